@@ -1,0 +1,13 @@
+export { asyncData, type AsyncValue } from './async-value';
+export {
+  asyncProvider,
+  controllerProvider,
+  provider,
+  type ControllerProvider,
+  type Observable,
+  type Override,
+  type Provider,
+  type Ref,
+} from './provider';
+export { ProviderContainer } from './provider-container';
+export { StateController } from './state-controller';

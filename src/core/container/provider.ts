@@ -1,0 +1,155 @@
+import type { AsyncValue } from './async-value';
+
+/** Something that holds a state and tells when it changes: controllers, async entries. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
+/** What a provider's factory receives. */
+export interface Ref {
+  /** Reads another entry and rebuilds this one whenever that entry's value changes. */
+  watch<V>(source: Source<V>): V;
+  /** Reads another entry once, without a dependency. */
+  read<V>(source: Source<V>): V;
+  /** Runs when this entry is disposed or rebuilt; clean-ups run in reverse order. */
+  onDispose(cleanup: () => void): void;
+}
+
+export type Factory<T> = (ref: Ref) => T;
+
+export interface ProviderOptions {
+  /** Disposed once its last observer has gone (after the current turn); otherwise kept for the process. */
+  readonly autoDispose?: boolean;
+}
+
+/**
+ * How an entry turns what its factory made into the value that others see, and how it
+ * tells that this value changed without a rebuild.
+ */
+interface EntryBehaviour<Created, Value> {
+  valueOf(created: Created): Value;
+  observe?(created: Created, onChange: () => void): () => void;
+  dispose?(created: Created): void;
+}
+
+/** A named, lazily created, shared entry of the container. */
+export class Provider<Created, Value = Created> {
+  constructor(
+    readonly name: string,
+    readonly factory: Factory<Created>,
+    readonly options: ProviderOptions,
+    readonly behaviour: EntryBehaviour<Created, Value>,
+  ) {}
+
+  get autoDispose(): boolean {
+    return this.options.autoDispose === true;
+  }
+
+  /** Replaces the factory in one container (tests: fake ports, fake services). */
+  overrideWith(factory: Factory<Created>): Override {
+    return { provider: this as AnyProvider, factory: factory as Factory<unknown> };
+  }
+
+  overrideWithValue(created: Created): Override {
+    return this.overrideWith(() => created);
+  }
+}
+
+/** The object a provider created (a controller), rather than its state. */
+export interface CreatedSource<Created> {
+  readonly kind: 'created';
+  readonly provider: AnyProvider;
+  /** Phantom field for type inference only. */
+  readonly __created?: Created;
+}
+
+export type Source<V> = Provider<unknown, V> | CreatedSource<V>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyProvider = Provider<any, any>;
+
+export interface Override {
+  readonly provider: AnyProvider;
+  readonly factory: Factory<unknown>;
+}
+
+/** A plain entry: its value is what the factory returns. */
+export function provider<T>(name: string, factory: Factory<T>, options: ProviderOptions = {}): Provider<T> {
+  return new Provider<T, T>(name, factory, options, { valueOf: (created) => created });
+}
+
+/** An entry holding a controller; its value is the controller's state, `.controller` the controller. */
+export class ControllerProvider<C extends Observable<S>, S> extends Provider<C, S> {
+  readonly controller: CreatedSource<C> = { kind: 'created', provider: this };
+}
+
+export interface Disposable {
+  dispose(): void;
+}
+
+export function controllerProvider<C extends Observable<S>, S = C['state']>(
+  name: string,
+  factory: Factory<C>,
+  options: ProviderOptions = {},
+): ControllerProvider<C, S> {
+  return new ControllerProvider<C, S>(name, factory, options, {
+    valueOf: (controller) => controller.state,
+    observe: (controller, onChange) => controller.subscribe(onChange),
+    dispose: (controller) => (controller as Partial<Disposable>).dispose?.(),
+  });
+}
+
+/** Holds the state of one asynchronous computation; results after disposal are dropped. */
+class AsyncCell<T> implements Observable<AsyncValue<T>> {
+  state: AsyncValue<T> = { status: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(run: () => Promise<T>) {
+    let pending: Promise<T>;
+    try {
+      pending = run();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => this.settle({ status: 'data', value }),
+      (error: unknown) => this.settle({ status: 'error', error }),
+    );
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private settle(state: AsyncValue<T>): void {
+    if (this.disposed) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** An entry computed asynchronously; its value moves from loading to data or error. */
+export function asyncProvider<T>(
+  name: string,
+  factory: (ref: Ref) => Promise<T>,
+  options: ProviderOptions = {},
+): Provider<Observable<AsyncValue<T>>, AsyncValue<T>> {
+  return new Provider<Observable<AsyncValue<T>>, AsyncValue<T>>(
+    name,
+    (ref) => new AsyncCell<T>(() => factory(ref)),
+    options,
+    {
+      valueOf: (cell) => cell.state,
+      observe: (cell, onChange) => cell.subscribe(onChange),
+      dispose: (cell) => (cell as AsyncCell<T>).dispose(),
+    },
+  );
+}
