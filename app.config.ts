@@ -9,11 +9,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#A70804',
-  },
   android: {
     package: 'com.velno.mobile',
     adaptiveIcon: {
@@ -26,7 +21,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', './plugins/with-android-queries.js'],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
     webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '',

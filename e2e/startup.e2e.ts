@@ -1,0 +1,69 @@
+import { describeInBrowser, startWebApp, type WebApp } from './support/web-app';
+
+describeInBrowser('start-up in the browser', () => {
+  let app: WebApp;
+  const lookups: string[] = [];
+
+  beforeAll(async () => {
+    app = await startWebApp((request, response) => {
+      if (!request.url?.startsWith('/users/lookup')) return false;
+      lookups.push(request.headers.authorization ?? '');
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      return true;
+    });
+  });
+
+  afterAll(() => app?.close());
+
+  it('holds the splash for three seconds, then asks "Qui êtes-vous ?" on a fresh installation', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(2900);
+    expect(await page.getByTestId('role-selection-screen').count()).toBe(0);
+    await expect(page.getByTestId('splash-screen').isVisible()).resolves.toBe(true);
+
+    await page.clock.runFor(200);
+    await page.getByText('Qui êtes-vous ?').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(lookups).toEqual([]);
+    await context.close();
+  });
+
+  it('speaks Arabic, laid out right to left, when "ar" is the stored language', async () => {
+    const context = await app.newContext({ storage: { app_locale: 'ar' } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3100);
+
+    await page.getByText('من أنت؟').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    const direction = await page.getByTestId('app-root').evaluate((root) => getComputedStyle(root).direction);
+    expect(direction).toBe('rtl');
+    // The picker sits at the end of its line: on the left in a right-to-left page.
+    const picker = await page.getByTestId('language-chip-ar').boundingBox();
+    expect(picker?.x).toBeLessThan(206);
+    await context.close();
+  });
+
+  it('turns the interface to Arabic at once when the user picks it, and remembers the choice', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByText('Qui êtes-vous ?').waitFor();
+
+    await page.getByTestId('language-chip-ar').click();
+    await page.getByText('من أنت؟').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => window.localStorage.getItem('app_locale'))).toBe('ar');
+    await context.close();
+  });
+});

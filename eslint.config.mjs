@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Controllers, repositories, records and services are plain TypeScript: they run under Node in
+// tests, so nothing in them may reach React Native or Expo. Adapters and screens may.
+const platformPackages = {
+  patterns: [
+    { group: ['react-native', 'react-native-*', 'react-native/*', '@react-native/*', '@react-native-*/*'], message: 'Plain modules reach the device through the ports of src/core/platform.' },
+    { group: ['expo', 'expo-*', '@expo/*'], message: 'Plain modules reach the device through the ports of src/core/platform.' },
+    { group: ['react', '@react-navigation/*'], message: 'Plain modules know nothing of screens.' },
+  ],
+};
+
+// Layout follows the reading direction: start and end, never left and right.
+const physicalSides = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth', 'borderLeftColor', 'borderRightColor', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'service/data/', 'e2e/artifacts/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    languageOptions: { globals: { console: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-syntax': [
+        'error',
+        ...physicalSides.map((side) => ({
+          selector: `Property[key.name='${side}']`,
+          message: `Use the start/end form of "${side}": layouts are mirrored in Arabic.`,
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.web.ts', 'src/core/platform/expo/**', 'src/core/platform/web/**', 'src/core/theme/**', 'src/core/navigation/navigator-key.ts', 'src/core/container/ProviderScope.tsx', 'src/core/localization/use-app-localizations.ts', 'src/app/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', platformPackages] },
+  },
+  {
+    files: ['service/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', platformPackages] },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', 'plugins/**'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+);

@@ -1,0 +1,143 @@
+/** A language of the interface, identified by its language code alone. */
+export const AppLanguage = {
+  ar: 'ar',
+  en: 'en',
+  fr: 'fr',
+  ru: 'ru',
+} as const;
+export type AppLanguage = (typeof AppLanguage)[keyof typeof AppLanguage];
+
+/** The order of the language picker and of the search when the stored choice is restored. */
+export const supportedLanguages: readonly AppLanguage[] = [
+  AppLanguage.ar,
+  AppLanguage.en,
+  AppLanguage.fr,
+  AppLanguage.ru,
+];
+
+/** The language used until the user picks another one. */
+export const defaultLanguage: AppLanguage = AppLanguage.fr;
+
+/** Each language's own name, shown as it is whatever the current language. */
+export const languageNativeNames: Readonly<Record<AppLanguage, string>> = {
+  ar: 'العربية',
+  en: 'English',
+  fr: 'Français',
+  ru: 'Русский',
+};
+
+/** The application's title, the same in every language. */
+export const appTitle = 'Tarvo';
+
+/** The message set of one language. */
+export interface AppLocalizations {
+  /** The set's language; the plural rules are chosen by it. */
+  readonly localeName: AppLanguage;
+
+  // Shells and tabs
+  readonly homeTab: string;
+  readonly missionsTab: string;
+  readonly historyTab: string;
+  readonly accountTab: string;
+
+  // Language picker
+  readonly languagePickerLabel: string;
+
+  // Role selection
+  readonly whoAreYouTitle: string;
+  readonly clientRoleLabel: string;
+  readonly craftsmanRoleLabel: string;
+
+  // Tier selection and payment
+  readonly tierSelectionTitle: string;
+  readonly changePlanTitle: string;
+  readonly tierFreeLabel: string;
+  /** The monthly price of a plan, e.g. "16 $ / month"; the amount is a plain integer. */
+  monthlyPrice(amount: number, currency: string): string;
+  /** Followed by the payer's phone number. */
+  readonly fromNumberPrefix: string;
+
+  // Live requests and the active job
+  readonly acceptButton: string;
+  readonly declineButton: string;
+  readonly startJobButton: string;
+  readonly finishJobButton: string;
+  readonly confirmJobCompletionButton: string;
+  readonly jobCompletedTitle: string;
+
+  // Missions
+  readonly postMissionButton: string;
+  readonly imInterestedButton: string;
+  readonly whenTitle: string;
+
+  // Account
+  readonly deleteMyAccountButton: string;
+  completedMissionsCount(count: number): string;
+
+  // Errors shown by controllers
+  readonly genericErrorMessage: string;
+  readonly unexpectedErrorMessage: string;
+  readonly phoneAlreadyRegisteredManualMessage: string;
+  readonly idCardUploadFailedMessage: string;
+  readonly idCardSendFailedMessage: string;
+  readonly unableToSelectImageMessage: string;
+  readonly locationDeniedMessage: string;
+  readonly authorizeLocationRetryMessage: string;
+  readonly enableLocationRetryMessage: string;
+  readonly unableToGetPositionMessage: string;
+  readonly enableLocationToGoOnlineMessage: string;
+  readonly enableLocationToReceiveRequestsMessage: string;
+  readonly unableToUpdateAvailabilityMessage: string;
+  readonly unableToLoadDashboardMessage: string;
+  readonly clientCancelledJobMessage: string;
+  readonly unableToCancelRequestMessage: string;
+  readonly unableToConfirmCompletionMessage: string;
+  readonly unableToSubmitRatingMessage: string;
+
+  // Errors built by the API client
+  readonly serverUnreachableMessage: string;
+  errorOccurredWithStatus(status: number): string;
+
+  // Trades: labels
+  readonly serviceCategoryPlumberLabel: string;
+  readonly serviceCategoryElectricianLabel: string;
+  readonly serviceCategoryAcRepairLabel: string;
+  readonly serviceCategoryCleaningLabel: string;
+  readonly serviceCategoryCarpenterLabel: string;
+  readonly serviceCategoryMechanicLabel: string;
+  readonly serviceCategoryPainterLabel: string;
+  readonly serviceCategoryAluminumWorkLabel: string;
+  readonly serviceCategoryCameraInstallationLabel: string;
+  readonly serviceCategoryTvInstallationLabel: string;
+  readonly serviceCategorySatelliteInstallationLabel: string;
+  readonly serviceCategoryConstructionLabel: string;
+  readonly serviceCategoryBlacksmithLabel: string;
+  readonly serviceCategoryHousekeepingLabel: string;
+  readonly serviceCategoryHomeTutoringLabel: string;
+  readonly serviceCategoryTaxiLabel: string;
+  readonly serviceCategoryCamionLabel: string;
+
+  // Trades: descriptions
+  readonly serviceCategoryPlumberDescription: string;
+  readonly serviceCategoryElectricianDescription: string;
+  readonly serviceCategoryAcRepairDescription: string;
+  readonly serviceCategoryCleaningDescription: string;
+  readonly serviceCategoryCarpenterDescription: string;
+  readonly serviceCategoryMechanicDescription: string;
+  readonly serviceCategoryPainterDescription: string;
+  readonly serviceCategoryAluminumWorkDescription: string;
+  readonly serviceCategoryCameraInstallationDescription: string;
+  readonly serviceCategoryTvInstallationDescription: string;
+  readonly serviceCategorySatelliteInstallationDescription: string;
+  readonly serviceCategoryConstructionDescription: string;
+  readonly serviceCategoryBlacksmithDescription: string;
+  readonly serviceCategoryHousekeepingDescription: string;
+  readonly serviceCategoryHomeTutoringDescription: string;
+  readonly serviceCategoryTaxiDescription: string;
+  readonly serviceCategoryCamionDescription: string;
+}
+
+/** The names of the entries that are fixed texts. */
+export type AppLocalizationsTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[Exclude<keyof AppLocalizations, 'localeName'>];

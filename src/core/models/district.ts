@@ -1,0 +1,38 @@
+import * as v from 'valibot';
+
+/** A district of a country as the service lists it. */
+export interface District {
+  readonly id: string;
+  /** Shown as it is, in every language. */
+  readonly name: string;
+  /** Two-letter code of the district's country ("CI", "LB", "RU"). */
+  readonly countryCode: string;
+  /** Craftsmen can register here now; otherwise craftsmen are waitlisted. */
+  readonly isArtisanRegistrationActive: boolean;
+  /** Clients can order here now; otherwise clients are waitlisted. */
+  readonly isClientOrderingActive: boolean;
+}
+
+export const districtSchema = v.object({
+  id: v.string(),
+  name: v.string(),
+  countryCode: v.string(),
+  isArtisanRegistrationActive: v.boolean(),
+  isClientOrderingActive: v.boolean(),
+});
+
+const districtListSchema = v.object({ items: v.array(districtSchema) });
+
+/**
+ * Reads the service's {"items": [...]} answer, in the service's order. One
+ * malformed element fails the whole list.
+ */
+export function parseDistrictList(json: unknown): District[] {
+  const result = v.safeParse(districtListSchema, json);
+  if (!result.success) {
+    const issue = result.issues[0];
+    const path = v.getDotPath(issue);
+    throw new Error(`Malformed district list${path ? ` at ${path}` : ''}: ${issue.message}`);
+  }
+  return result.output.items;
+}

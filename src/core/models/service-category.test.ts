@@ -1,0 +1,80 @@
+import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { supportedLanguages } from '../localization/app-localizations';
+import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import {
+  parseRequiredServiceCategory,
+  parseServiceCategory,
+  ServiceCategory,
+  serviceCategories,
+  serviceCategoryIcons,
+  ServiceCategoryLocalization,
+  serviceCategoryPhotoPath,
+} from './service-category';
+
+describe('serviceCategories', () => {
+  it('lists every trade once, plumber first and truck driver last', () => {
+    expect(new Set(serviceCategories)).toEqual(new Set(Object.values(ServiceCategory)));
+    expect(serviceCategories).toHaveLength(Object.values(ServiceCategory).length);
+    expect(serviceCategories[0]).toBe('plumber');
+    expect(serviceCategories[serviceCategories.length - 1]).toBe('camion');
+  });
+});
+
+describe('parsing a trade', () => {
+  it.each([
+    ['ac_repair', ServiceCategory.acRepair, ServiceCategory.acRepair],
+    ['camion', ServiceCategory.camion, ServiceCategory.camion],
+    ['plumber', ServiceCategory.plumber, ServiceCategory.plumber],
+    ['Plumber', null, ServiceCategory.plumber],
+    ['acRepair', null, ServiceCategory.plumber],
+    ['welder', null, ServiceCategory.plumber],
+    ['', null, ServiceCategory.plumber],
+    ['hasOwnProperty', null, ServiceCategory.plumber],
+    [null, null, ServiceCategory.plumber],
+    [undefined, null, ServiceCategory.plumber],
+  ])('%p: optional gives %p, required gives %p', (text, optional, required) => {
+    expect(parseServiceCategory(text)).toBe(optional);
+    expect(parseRequiredServiceCategory(text)).toBe(required);
+  });
+});
+
+describe('ServiceCategoryLocalization', () => {
+  it('reads the English label and description of a trade', () => {
+    const en = lookupAppLocalizations('en');
+    expect(ServiceCategoryLocalization.localizedLabel(ServiceCategory.acRepair, en)).toBe('Air Conditioning');
+    expect(ServiceCategoryLocalization.localizedDescription(ServiceCategory.camion, en)).toBe(
+      "Goods transport and moving, with a verified driver's license.",
+    );
+  });
+
+  it.each(supportedLanguages)('gives each trade its own label and description in %s', (language) => {
+    const messages = lookupAppLocalizations(language);
+    const labels = serviceCategories.map((c) => ServiceCategoryLocalization.localizedLabel(c, messages));
+    const descriptions = serviceCategories.map((c) => ServiceCategoryLocalization.localizedDescription(c, messages));
+    expect(new Set(labels).size).toBe(serviceCategories.length);
+    expect(new Set(descriptions).size).toBe(serviceCategories.length);
+  });
+});
+
+describe('serviceCategoryIcons', () => {
+  const glyphMaps: Record<string, Record<string, number>> = {
+    MaterialCommunityIcons: materialCommunityIcons,
+    MaterialIcons: materialIcons,
+  };
+
+  it.each(serviceCategories)('%s has an icon of the installed icon sets', (category) => {
+    const icon = serviceCategoryIcons[category];
+    expect(glyphMaps[icon.family]).toHaveProperty([icon.name]);
+  });
+});
+
+describe('serviceCategoryPhotoPath', () => {
+  it.each([
+    [ServiceCategory.acRepair, 'assets/categories/ac_repair.jpg'],
+    [ServiceCategory.homeTutoring, 'assets/categories/home_tutoring.jpg'],
+  ])('%s uses its wire value', (category, path) => {
+    expect(serviceCategoryPhotoPath(category)).toBe(path);
+  });
+});

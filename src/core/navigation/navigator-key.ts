@@ -1,0 +1,11 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootRoute, RootStackParamList } from './routes';
+
+/** The root navigator, reachable from code that has no screen at hand. */
+export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the whole stack by one screen, so that going back from it leaves the application. */
+export function replaceStackWith(route: RootRoute): void {
+  rootNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
+}

@@ -1,0 +1,14 @@
+/** The screens of the root navigator and what each one is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  RoleSelection: undefined;
+  TierSelection: { isUpgrade: boolean };
+  ClientShell: undefined;
+  ArtisanShell: undefined;
+};
+
+export type RootRoute = {
+  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
+    ? { readonly name: Name; readonly params?: undefined }
+    : { readonly name: Name; readonly params: RootStackParamList[Name] };
+}[keyof RootStackParamList];

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { sessionStorageProvider } from '../../core/auth/session-storage';
+import { tokenStorageProvider } from '../../core/auth/token-storage-provider';
+import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
+import { useContainer } from '../../core/container/ProviderScope';
+import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { delay, prepareNextScreen } from './splash-routing';
+
+const splashImage = require('../../../assets/splash/splash.png') as number;
+
+/** Restores the session behind the brand picture, then gives way to the first screen. */
+export function SplashScreen() {
+  const container = useContainer();
+  useEffect(() => {
+    let shown = true;
+    void prepareNextScreen(
+      {
+        sessionStorage: container.read(sessionStorageProvider),
+        tokenStorage: container.read(tokenStorageProvider),
+        userLookup: container.read(userLookupServiceProvider),
+        delay,
+      },
+      () => shown,
+      replaceStackWith,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [container]);
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <Image source={splashImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#A70804', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,121 @@
+import type { AppLocalizations } from '../core/localization/app-localizations';
+import { formatPlainInteger, selectPlural } from '../core/localization/plural';
+
+export const appLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+
+  // Shells and tabs
+  homeTab: 'Home',
+  missionsTab: 'Missions',
+  historyTab: 'History',
+  accountTab: 'Account',
+
+  // Language picker
+  languagePickerLabel: 'Language',
+
+  // Role selection
+  whoAreYouTitle: 'Who are you?',
+  clientRoleLabel: 'Client',
+  craftsmanRoleLabel: 'Craftsman',
+
+  // Tier selection and payment
+  tierSelectionTitle: 'Choose your plan',
+  changePlanTitle: 'Change plan',
+  tierFreeLabel: 'Beginner',
+  monthlyPrice: (amount, currency) => `${formatPlainInteger(amount)} ${currency} / month`,
+  fromNumberPrefix: 'From number: ',
+
+  // Live requests and the active job
+  acceptButton: 'Accept',
+  declineButton: 'Decline',
+  startJobButton: 'Start the job',
+  finishJobButton: 'Finish the job',
+  confirmJobCompletionButton: 'Confirm job completion',
+  jobCompletedTitle: 'Job completed!',
+
+  // Missions
+  postMissionButton: 'Post a mission',
+  imInterestedButton: "I'm interested",
+  whenTitle: 'When?',
+
+  // Account
+  deleteMyAccountButton: 'Delete my account',
+  completedMissionsCount: (count) => {
+    const n = formatPlainInteger(count);
+    return selectPlural('en', count, { one: `${n} completed job`, other: `${n} completed jobs` });
+  },
+
+  // Errors shown by controllers
+  genericErrorMessage: 'An error occurred.',
+  unexpectedErrorMessage: 'An unexpected error occurred.',
+  phoneAlreadyRegisteredManualMessage:
+    'This number is already linked to an account. Contact support to recover access.',
+  idCardUploadFailedMessage: 'Failed to upload the ID document.',
+  idCardSendFailedMessage: 'Failed to upload the image.',
+  unableToSelectImageMessage: 'Unable to select the image.',
+  locationDeniedMessage: 'Location denied.',
+  authorizeLocationRetryMessage: 'Allow location access then try again.',
+  enableLocationRetryMessage: 'Enable location then try again.',
+  unableToGetPositionMessage: 'Unable to retrieve your position.',
+  enableLocationToGoOnlineMessage: 'Enable location to go online.',
+  enableLocationToReceiveRequestsMessage: 'Enable location to receive requests.',
+  unableToUpdateAvailabilityMessage: 'Unable to update your availability.',
+  unableToLoadDashboardMessage: 'Unable to load your dashboard.',
+  clientCancelledJobMessage: 'The client cancelled this request.',
+  unableToCancelRequestMessage: 'Unable to cancel the request.',
+  unableToConfirmCompletionMessage: 'Unable to confirm job completion.',
+  unableToSubmitRatingMessage: 'Unable to submit your rating.',
+
+  // Errors built by the API client
+  serverUnreachableMessage: 'Unable to reach the server. Check your connection.',
+  errorOccurredWithStatus: (status) => `An error occurred (${formatPlainInteger(status)}).`,
+
+  // Trades: labels
+  serviceCategoryPlumberLabel: 'Plumber',
+  serviceCategoryElectricianLabel: 'Electrician',
+  serviceCategoryAcRepairLabel: 'Air Conditioning',
+  serviceCategoryCleaningLabel: 'Cleaning',
+  serviceCategoryCarpenterLabel: 'Carpenter',
+  serviceCategoryMechanicLabel: 'Mechanic',
+  serviceCategoryPainterLabel: 'Painter',
+  serviceCategoryAluminumWorkLabel: 'Aluminum Work',
+  serviceCategoryCameraInstallationLabel: 'Cameras',
+  serviceCategoryTvInstallationLabel: 'TV Installation',
+  serviceCategorySatelliteInstallationLabel: 'Satellite',
+  serviceCategoryConstructionLabel: 'Construction',
+  serviceCategoryBlacksmithLabel: 'Blacksmith',
+  serviceCategoryHousekeepingLabel: 'Housekeeper',
+  serviceCategoryHomeTutoringLabel: 'Home Tutoring',
+  serviceCategoryTaxiLabel: 'Taxi Driver',
+  serviceCategoryCamionLabel: 'Truck Driver',
+
+  // Trades: descriptions
+  serviceCategoryPlumberDescription:
+    'Leak repair, sanitary plumbing, faucet and water heater installation.',
+  serviceCategoryElectricianDescription:
+    'Electrical wiring, fault troubleshooting, and electrical panel upgrades.',
+  serviceCategoryAcRepairDescription:
+    'Installation, maintenance, and repair of air conditioners and ventilation systems.',
+  serviceCategoryCleaningDescription:
+    'Residential and professional cleaning, regular upkeep or deep cleaning.',
+  serviceCategoryCarpenterDescription:
+    'Making and repairing furniture, doors, windows, and wooden fittings.',
+  serviceCategoryMechanicDescription:
+    'Car maintenance and repair, fault diagnosis, and parts replacement.',
+  serviceCategoryPainterDescription: 'Interior and exterior painting, plastering, and wall finishing.',
+  serviceCategoryAluminumWorkDescription:
+    'Manufacturing and installing aluminum windows, doors, and structures.',
+  serviceCategoryCameraInstallationDescription:
+    'Installation and setup of surveillance cameras and security systems.',
+  serviceCategoryTvInstallationDescription: 'Wall mounting and setup of TVs and audio/video systems.',
+  serviceCategorySatelliteInstallationDescription:
+    'Installation and tuning of satellite dishes and TV receivers.',
+  serviceCategoryConstructionDescription: 'Construction work, masonry, and building renovation.',
+  serviceCategoryBlacksmithDescription:
+    'Manufacturing and repair of gates, railings, and metal structures.',
+  serviceCategoryHousekeepingDescription:
+    'In-home housekeeping, ironing, and everyday household upkeep.',
+  serviceCategoryHomeTutoringDescription: 'Private home tutoring for all levels and subjects.',
+  serviceCategoryTaxiDescription: "Nearby passenger transport, with a verified driver's license.",
+  serviceCategoryCamionDescription: "Goods transport and moving, with a verified driver's license.",
+};

@@ -1,0 +1,130 @@
+import type { AppLocalizations } from '../core/localization/app-localizations';
+import { formatPlainInteger, selectPlural } from '../core/localization/plural';
+
+export const appLocalizationsRu: AppLocalizations = {
+  localeName: 'ru',
+
+  // Shells and tabs
+  homeTab: 'Главная',
+  missionsTab: 'Задания',
+  historyTab: 'История',
+  accountTab: 'Аккаунт',
+
+  // Language picker
+  languagePickerLabel: 'Язык',
+
+  // Role selection
+  whoAreYouTitle: 'Кто вы?',
+  clientRoleLabel: 'Клиент',
+  craftsmanRoleLabel: 'Мастер',
+
+  // Tier selection and payment
+  tierSelectionTitle: 'Выберите тариф',
+  changePlanTitle: 'Сменить тариф',
+  tierFreeLabel: 'Начальный',
+  monthlyPrice: (amount, currency) => `${formatPlainInteger(amount)} ${currency} / месяц`,
+  fromNumberPrefix: 'С номера: ',
+
+  // Live requests and the active job
+  acceptButton: 'Принять',
+  declineButton: 'Отклонить',
+  startJobButton: 'Начать заказ',
+  finishJobButton: 'Завершить заказ',
+  confirmJobCompletionButton: 'Подтвердить завершение',
+  jobCompletedTitle: 'Заявка выполнена!',
+
+  // Missions
+  postMissionButton: 'Опубликовать задание',
+  imInterestedButton: 'Я заинтересован',
+  whenTitle: 'Когда?',
+
+  // Account
+  deleteMyAccountButton: 'Удалить мой аккаунт',
+  completedMissionsCount: (count) => {
+    const n = formatPlainInteger(count);
+    return selectPlural('ru', count, {
+      one: `${n} завершённая заявка`,
+      few: `${n} завершённые заявки`,
+      many: `${n} завершённых заявок`,
+      other: `${n} завершённых заявок`,
+    });
+  },
+
+  // Errors shown by controllers
+  genericErrorMessage: 'Произошла ошибка.',
+  unexpectedErrorMessage: 'Произошла непредвиденная ошибка.',
+  phoneAlreadyRegisteredManualMessage:
+    'Этот номер уже привязан к аккаунту. Обратитесь в поддержку, чтобы восстановить доступ.',
+  idCardUploadFailedMessage: 'Не удалось загрузить документ.',
+  idCardSendFailedMessage: 'Не удалось загрузить изображение.',
+  unableToSelectImageMessage: 'Не удалось выбрать изображение.',
+  locationDeniedMessage: 'Доступ к геолокации запрещён.',
+  authorizeLocationRetryMessage: 'Разрешите доступ к геолокации и повторите попытку.',
+  enableLocationRetryMessage: 'Включите геолокацию и повторите попытку.',
+  unableToGetPositionMessage: 'Не удалось определить ваше местоположение.',
+  enableLocationToGoOnlineMessage: 'Включите геолокацию, чтобы выйти на линию.',
+  enableLocationToReceiveRequestsMessage: 'Включите геолокацию, чтобы получать заявки.',
+  unableToUpdateAvailabilityMessage: 'Не удалось обновить ваш статус доступности.',
+  unableToLoadDashboardMessage: 'Не удалось загрузить вашу панель управления.',
+  clientCancelledJobMessage: 'Клиент отменил эту заявку.',
+  unableToCancelRequestMessage: 'Не удалось отменить заявку.',
+  unableToConfirmCompletionMessage: 'Не удалось подтвердить завершение заказа.',
+  unableToSubmitRatingMessage: 'Не удалось отправить вашу оценку.',
+
+  // Errors built by the API client
+  serverUnreachableMessage: 'Не удалось связаться с сервером. Проверьте подключение.',
+  errorOccurredWithStatus: (status) => `Произошла ошибка (${formatPlainInteger(status)}).`,
+
+  // Trades: labels
+  serviceCategoryPlumberLabel: 'Сантехник',
+  serviceCategoryElectricianLabel: 'Электрик',
+  serviceCategoryAcRepairLabel: 'Кондиционеры',
+  serviceCategoryCleaningLabel: 'Уборка',
+  serviceCategoryCarpenterLabel: 'Плотник',
+  serviceCategoryMechanicLabel: 'Автомеханик',
+  serviceCategoryPainterLabel: 'Маляр',
+  serviceCategoryAluminumWorkLabel: 'Алюминиевые конструкции',
+  serviceCategoryCameraInstallationLabel: 'Камеры',
+  serviceCategoryTvInstallationLabel: 'Установка ТВ',
+  serviceCategorySatelliteInstallationLabel: 'Спутниковое ТВ',
+  serviceCategoryConstructionLabel: 'Строительство',
+  serviceCategoryBlacksmithLabel: 'Кузнец',
+  serviceCategoryHousekeepingLabel: 'Домработница',
+  serviceCategoryHomeTutoringLabel: 'Репетитор на дому',
+  serviceCategoryTaxiLabel: 'Водитель такси',
+  serviceCategoryCamionLabel: 'Водитель грузовика',
+
+  // Trades: descriptions
+  serviceCategoryPlumberDescription:
+    'Устранение протечек, сантехнические работы, установка смесителей и водонагревателей.',
+  serviceCategoryElectricianDescription:
+    'Электропроводка, поиск и устранение неисправностей, модернизация электрощитов.',
+  serviceCategoryAcRepairDescription:
+    'Установка, обслуживание и ремонт кондиционеров и систем вентиляции.',
+  serviceCategoryCleaningDescription:
+    'Уборка квартир и офисов, регулярная поддержка чистоты или генеральная уборка.',
+  serviceCategoryCarpenterDescription:
+    'Изготовление и ремонт мебели, дверей, окон и деревянных конструкций.',
+  serviceCategoryMechanicDescription:
+    'Обслуживание и ремонт автомобилей, диагностика неисправностей и замена деталей.',
+  serviceCategoryPainterDescription: 'Внутренняя и наружная покраска, штукатурка и отделка стен.',
+  serviceCategoryAluminumWorkDescription:
+    'Изготовление и установка алюминиевых окон, дверей и конструкций.',
+  serviceCategoryCameraInstallationDescription:
+    'Установка и настройка камер видеонаблюдения и систем безопасности.',
+  serviceCategoryTvInstallationDescription:
+    'Настенный монтаж и настройка телевизоров и аудио- и видеосистем.',
+  serviceCategorySatelliteInstallationDescription:
+    'Установка и настройка спутниковых антенн и ТВ-ресиверов.',
+  serviceCategoryConstructionDescription: 'Строительные работы, каменная кладка и ремонт зданий.',
+  serviceCategoryBlacksmithDescription:
+    'Изготовление и ремонт ворот, перил и металлоконструкций.',
+  serviceCategoryHousekeepingDescription:
+    'Уборка по дому, глажка и повседневные домашние дела.',
+  serviceCategoryHomeTutoringDescription:
+    'Частные занятия на дому для любого уровня и по всем предметам.',
+  serviceCategoryTaxiDescription:
+    'Перевозка пассажиров поблизости, водитель с проверенным водительским удостоверением.',
+  serviceCategoryCamionDescription:
+    'Перевозка грузов и переезды, водитель с проверенным водительским удостоверением.',
+};
