@@ -45,12 +45,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.native.ts', 'src/**/*.web.ts', 'src/core/platform/expo/**', 'src/core/platform/web/**', 'src/core/theme/**', 'src/core/navigation/navigator-key.ts', 'src/core/container/ProviderScope.tsx', 'src/core/localization/use-app-localizations.ts', 'src/app/**', 'src/**/*.test.ts'],
+    ignores: ['src/**/*.native.ts', 'src/**/*.web.ts', 'src/core/platform/expo/**', 'src/core/platform/web/**', 'src/core/theme/**', 'src/core/navigation/navigator-key.ts', 'src/app/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
   },
   {
     files: ['service/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
+  },
+  {
+    files: ['scripts/jest/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
   {
     files: ['**/*.js', '**/*.cjs', 'plugins/**'],

@@ -9,11 +9,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       moduleNameMapper: { '\\.(png|jpe?g)$': '<rootDir>/scripts/jest/image-stub.js' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material|expo/virtual)/)'],
     },
     {
       displayName: 'components',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/scripts/jest/components-setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|valibot|@formatjs/.*|@material/.*)',

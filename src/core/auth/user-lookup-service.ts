@@ -1,6 +1,6 @@
 import { provider } from '../container';
 import type { ApiClient } from '../network/api-client';
-import { apiClientProvider } from '../network/api-client-provider';
+import { apiClientProvider } from '../network/api-client';
 import { ApiException } from '../network/api-exception';
 
 /** Asks the service whether the stored account still exists. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { sessionStorageProvider } from '../../core/auth/session-storage';
-import { tokenStorageProvider } from '../../core/auth/token-storage-provider';
+import { tokenStorageProvider } from '../../core/auth/token-storage';
 import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { useContainer } from '../../core/container/ProviderScope';
 import { replaceStackWith } from '../../core/navigation/navigator-key';

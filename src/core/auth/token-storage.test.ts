@@ -1,0 +1,39 @@
+import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
+import { currentAuthToken } from './current-auth-token';
+import { TokenStorage } from './token-storage';
+
+describe('TokenStorage', () => {
+  it('writes the access token before the refresh token, and deletes them in the same order', async () => {
+    const store = new InMemoryKeyValueStore();
+    const tokens = new TokenStorage(store);
+
+    await tokens.saveTokens('a1', 'r1');
+    expect([await tokens.loadAccessToken(), await tokens.loadRefreshToken()]).toEqual(['a1', 'r1']);
+    await tokens.clear();
+    expect(store.writes).toEqual([
+      'set auth_access_token',
+      'set auth_refresh_token',
+      'remove auth_access_token',
+      'remove auth_refresh_token',
+    ]);
+    expect([await tokens.loadAccessToken(), await tokens.loadRefreshToken()]).toEqual([null, null]);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['nothing stored', {}, false],
+    ['only an access token', { auth_access_token: 'a1' }, false],
+    ['an empty refresh token', { auth_refresh_token: '' }, true],
+    ['a refresh token', { auth_refresh_token: 'r1' }, true],
+  ])('hasSession with %s is %s', async (_, entries, expected) => {
+    expect(await new TokenStorage(new InMemoryKeyValueStore(entries)).hasSession()).toBe(expected);
+  });
+});
+
+describe('currentAuthToken', () => {
+  it('reads the access token straight from the store', async () => {
+    const store = new InMemoryKeyValueStore();
+    expect(await currentAuthToken(store)).toBeNull();
+    await new TokenStorage(store).saveTokens('a1', 'r1');
+    expect(await currentAuthToken(store)).toBe('a1');
+  });
+});

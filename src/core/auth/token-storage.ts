@@ -1,0 +1,40 @@
+import { provider } from '../container';
+import { secureStoreProvider } from '../platform/platform-providers';
+import type { KeyValueStore } from '../platform/key-value-store';
+
+export const accessTokenKey = 'auth_access_token';
+export const refreshTokenKey = 'auth_refresh_token';
+
+/** The access and refresh tokens, kept only in the secure store (nothing cached in memory). */
+export class TokenStorage {
+  private readonly secureStore: KeyValueStore;
+
+  constructor(secureStore: KeyValueStore) {
+    this.secureStore = secureStore;
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this.secureStore.setItem(accessTokenKey, accessToken);
+    await this.secureStore.setItem(refreshTokenKey, refreshToken);
+  }
+
+  loadAccessToken(): Promise<string | null> {
+    return this.secureStore.getItem(accessTokenKey);
+  }
+
+  loadRefreshToken(): Promise<string | null> {
+    return this.secureStore.getItem(refreshTokenKey);
+  }
+
+  /** A stored refresh token, even an empty one, means there is a session to restore. */
+  async hasSession(): Promise<boolean> {
+    return (await this.secureStore.getItem(refreshTokenKey)) !== null;
+  }
+
+  async clear(): Promise<void> {
+    await this.secureStore.removeItem(accessTokenKey);
+    await this.secureStore.removeItem(refreshTokenKey);
+  }
+}
+
+export const tokenStorageProvider = provider('tokenStorage', (ref) => new TokenStorage(ref.watch(secureStoreProvider)));

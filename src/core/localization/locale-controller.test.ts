@@ -1,0 +1,53 @@
+import { ProviderContainer } from '../container/provider-container';
+import { apiClientProvider } from '../network/api-client';
+import { createFakePlatform } from '../platform/fake/create-fake-platform';
+import { platformProvider } from '../platform/platform-providers';
+import { l10nProvider } from './l10n-provider';
+import { localeControllerProvider } from './locale-controller';
+
+function containerWith(stored?: string) {
+  const platform = createFakePlatform({ preferences: stored === undefined ? {} : { app_locale: stored } });
+  const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+  return { container, platform, controller: container.read(localeControllerProvider.controller) };
+}
+
+describe('LocaleController', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'fr'],
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['de', 'fr'],
+    ['', 'fr'],
+    ['EN', 'fr'],
+    ['en-US', 'fr'],
+  ])('with %j stored, restores %s and leaves the stored entry as it was', async (stored, expected) => {
+    const { controller, platform } = containerWith(stored);
+    expect(controller.state).toBe('fr');
+
+    await controller.restored;
+
+    expect(controller.state).toBe(expected);
+    expect(platform.preferences.writes).toEqual([]);
+  });
+
+  it('keeps a language picked while the stored one was still being read', async () => {
+    const { controller, platform } = containerWith('en');
+    await controller.setLocale('ru');
+    await controller.restored;
+
+    expect(controller.state).toBe('ru');
+    expect(platform.preferences.entries.get('app_locale')).toBe('ru');
+  });
+
+  it('re-creates the message set and the API client when the language changes', async () => {
+    const { container, controller } = containerWith();
+    await controller.restored;
+    const frenchClient = container.read(apiClientProvider);
+    expect(container.read(l10nProvider).whoAreYouTitle).toBe('Qui êtes-vous ?');
+
+    await controller.setLocale('ar');
+
+    expect(container.read(l10nProvider).whoAreYouTitle).toBe('من أنت؟');
+    expect(container.read(apiClientProvider)).not.toBe(frenchClient);
+  });
+});

@@ -1,0 +1,513 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { TokenStorage } from '../auth/token-storage';
+import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
+import { ApiClient, type ApiClientOptions } from './api-client';
+import { ApiException } from './api-exception';
+
+const unreachable = 'Unable to reach the server. Check your connection.';
+const messages = {
+  serverUnreachableMessage: unreachable,
+  errorOccurredWithStatus: (status: number) => `An error occurred (${status}).`,
+};
+
+interface Received {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+type Handler = (request: Received, response: http.ServerResponse) => void;
+
+const servers: http.Server[] = [];
+
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+/** A real HTTP server on an ephemeral port; routes are keyed "METHOD /path". */
+async function serve(routes: Record<string, Handler>) {
+  const received: Received[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      received.push(request);
+      const handler = routes[`${request.method} ${request.url}`];
+      if (handler) handler(request, res);
+      else reply(res, 418, { message: `no route for ${request.method} ${request.url}` });
+    });
+  });
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    received,
+    to: (method: string, url: string) => received.filter((r) => r.method === method && r.url === url),
+  };
+}
+
+function reply(res: http.ServerResponse, status: number, body: unknown = '', contentType = 'application/json') {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  res.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
+  res.end(bytes);
+}
+
+const answer =
+  (status: number, body: unknown = '', contentType?: string): Handler =>
+  (_, res) =>
+    reply(res, status, body, contentType);
+
+const neverAnswer: Handler = () => {};
+
+function client(baseUrl: string, tokens: Record<string, string> = {}, options: Partial<ApiClientOptions> = {}) {
+  const store = new InMemoryKeyValueStore(tokens);
+  const tokenStorage = new TokenStorage(store);
+  return { api: new ApiClient({ baseUrl, messages, tokenStorage, ...options }), store, tokenStorage };
+}
+
+const signedIn = { auth_access_token: 'a1', auth_refresh_token: 'r1' };
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+async function apiFailure(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await failure(promise);
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+describe('requests', () => {
+  type Call = (api: ApiClient) => Promise<unknown>;
+  it.each<[string, Call, string, string | undefined, string]>([
+    ['get', (api) => api.get('/things?limit=5&offset=0'), 'GET', undefined, ''],
+    ['post', (api) => api.post('/things?limit=5&offset=0', { a: 1 }), 'POST', 'application/json', '{"a":1}'],
+    ['patch', (api) => api.patch('/things?limit=5&offset=0', {}), 'PATCH', 'application/json', '{}'],
+    ['delete', (api) => api.delete('/things?limit=5&offset=0'), 'DELETE', undefined, ''],
+  ])('%s sends its method, path with query, body and content type', async (_, call, method, contentType, body) => {
+    const server = await serve({ [`${method} /things?limit=5&offset=0`]: answer(200, { ok: true }) });
+    const { api } = client(server.baseUrl, signedIn);
+
+    await expect(call(api)).resolves.toEqual({ ok: true });
+    const [request] = server.received;
+    expect(request?.headers['content-type']).toBe(contentType);
+    expect(request?.body.toString()).toBe(body);
+  });
+
+  it.each([
+    ['stored', { auth_access_token: 'a1' }, 'Bearer a1'],
+    ['not stored', {}, undefined],
+  ])('the bearer header follows the access token (%s)', async (_, tokens, expected) => {
+    const server = await serve({ 'GET /me': answer(200, {}) });
+    const { api } = client(server.baseUrl, tokens);
+
+    await api.get('/me');
+    expect(server.received[0]?.headers.authorization).toBe(expected);
+  });
+
+  it('reads the access token at the start of each request', async () => {
+    const server = await serve({ 'GET /me': answer(200, {}) });
+    const { api, tokenStorage } = client(server.baseUrl, signedIn);
+
+    await api.get('/me');
+    await tokenStorage.saveTokens('a9', 'r9');
+    await api.get('/me');
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a9']);
+  });
+});
+
+describe('responses', () => {
+  it.each<[string, number, unknown, unknown]>([
+    ['an object', 200, { id: 'm1', tags: [] }, { id: 'm1', tags: [] }],
+    ['204 with no body', 204, '', {}],
+    ['an empty 200 body', 200, '', {}],
+    ['an array', 200, [1, 2], {}],
+    ['a number', 201, '42', {}],
+    ['null', 200, 'null', {}],
+  ])('%s gives the caller %j', async (_, status, body, expected) => {
+    const server = await serve({ 'GET /x': answer(status, body) });
+    await expect(client(server.baseUrl).api.get('/x')).resolves.toEqual(expected);
+  });
+
+  it.each<[number, unknown, string]>([
+    [400, { message: ['first', 'second'] }, 'first'],
+    [400, { message: [7, 'second'] }, '7'],
+    [403, { message: 'Accès refusé' }, 'Accès refusé'],
+    [500, { message: 42 }, 'An error occurred (500).'],
+    [500, {}, 'An error occurred (500).'],
+    [422, { message: [] }, 'An error occurred (422).'],
+    [409, ['taken'], 'An error occurred (409).'],
+    [503, '', 'An error occurred (503).'],
+  ])('status %i with %j raises %j with the status', async (status, body, message) => {
+    const server = await serve({ 'GET /x': answer(status, body) });
+
+    const error = await apiFailure(client(server.baseUrl).api.get('/x'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
+  });
+
+  const latin1Bytes = [0x63, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x9f, 0xff];
+  const latin1Text = 'caf\u00e9 \u0080\u009f\u00ff';
+  it.each<[string, string | undefined, Buffer, string]>([
+    ['Arabic, JSON without charset', 'application/json', Buffer.from('طلب مرفوض'), 'طلب مرفوض'],
+    ['Cyrillic, JSON without charset', 'application/json', Buffer.from('Запрос отклонён'), 'Запрос отклонён'],
+    ['UTF-8 named in quotes', 'text/html; charset="UTF-8"', Buffer.from('Привет'), 'Привет'],
+    ['text/plain without charset', 'text/plain', Buffer.from(latin1Bytes), latin1Text],
+    ['no content type', undefined, Buffer.from(latin1Bytes), latin1Text],
+    ['an unrecognised charset', 'application/json; charset=koi8-r', Buffer.from(latin1Bytes), latin1Text],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from(latin1Bytes), latin1Text],
+  ])('decodes the message: %s', async (_, contentType, text, expected) => {
+    const body = Buffer.concat([Buffer.from('{"message":"'), text, Buffer.from('"}')]);
+    const server = await serve({ 'GET /x': answer(400, body, contentType ?? '') });
+
+    expect((await apiFailure(client(server.baseUrl).api.get('/x'))).message).toBe(expected);
+  });
+
+  it.each<[string, number, string, Buffer]>([
+    ['invalid JSON with 200', 200, 'application/json', Buffer.from('{"id": ')],
+    ['invalid JSON with 500', 500, 'application/json', Buffer.from('<html>oops</html>')],
+    ['bytes invalid for UTF-8', 200, 'application/json', Buffer.from('{"a":"\xff"}', 'latin1')],
+    ['bytes invalid for US-ASCII', 200, 'application/json; charset=us-ascii', Buffer.from('{"a":"\xe9"}', 'latin1')],
+  ])('%s reaches the caller as a plain error', async (_, status, contentType, body) => {
+    const server = await serve({ 'GET /x': answer(status, body, contentType) });
+
+    const error = await failure(client(server.baseUrl, signedIn).api.get('/x'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('transport failures', () => {
+  it('a refused connection reads as unreachable, with no status', async () => {
+    const server = await serve({});
+    const closed = servers.pop() as http.Server;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const error = await apiFailure(client(server.baseUrl).api.get('/x'));
+    expect(error.message).toBe(unreachable);
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it.each<[string, Handler]>([
+    ['never answers', neverAnswer],
+    [
+      'sends the head but stalls the body',
+      (_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"a":');
+      },
+    ],
+  ])('a server that %s times out as unreachable', async (_, handler) => {
+    const server = await serve({ 'GET /slow': handler });
+
+    const error = await apiFailure(client(server.baseUrl, {}, { timeoutMs: 50 }).api.get('/slow'));
+    expect(error.message).toBe(unreachable);
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it.each([
+    ['a path without a leading slash', 'users/me'],
+    ['a path that climbs out', '/missions/../users/me'],
+    ['an encoded climb', '/missions/%2E%2e/users'],
+    ['a path that changes the host', '@elsewhere.example/x'],
+  ])('%s is refused before anything is sent', async (_, path) => {
+    const server = await serve({});
+
+    const error = await apiFailure(client(server.baseUrl, signedIn).api.get(path));
+    expect(error.message).toBe(unreachable);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('a malformed base URL reads as unreachable', async () => {
+    const error = await apiFailure(client('not a url').api.get('/x'));
+    expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+  });
+});
+
+describe('refresh and retry', () => {
+  const refreshed = { accessToken: 'a2', refreshToken: 'r2' };
+
+  it('refreshes once and hands a second 401 to the caller', async () => {
+    const server = await serve({
+      'GET /me': answer(401, { message: 'expired' }),
+      'POST /auth/refresh': answer(200, refreshed),
+    });
+    const { api, store } = client(server.baseUrl, signedIn);
+
+    const error = await apiFailure(api.get('/me'));
+    expect(error).toMatchObject({ message: 'expired', statusCode: 401 });
+    const [refresh, ...others] = server.to('POST', '/auth/refresh');
+    expect(others).toHaveLength(0);
+    expect(refresh?.headers.authorization).toBeUndefined();
+    expect(refresh?.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(refresh?.body.toString() ?? '')).toEqual({ refreshToken: 'r1' });
+    expect(server.to('GET', '/me').map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(Object.fromEntries(store.entries)).toEqual({ auth_access_token: 'a2', auth_refresh_token: 'r2' });
+  });
+
+  // Each multipart attempt has its own boundary; everything else must be sent again as it was.
+  const withoutBoundary = (request: Received) => {
+    const boundary = /boundary=(\S+)/.exec(request.headers['content-type'] ?? '')?.[1];
+    const body = request.body.toString('latin1');
+    return boundary === undefined ? body : body.split(boundary).join('BOUNDARY');
+  };
+
+  type Call = (api: ApiClient) => Promise<unknown>;
+  it.each<[string, string, Call, unknown]>([
+    ['get', 'GET', (api) => api.get('/op'), { done: true }],
+    ['post', 'POST', (api) => api.post('/op', { a: 1 }), { done: true }],
+    ['patch', 'PATCH', (api) => api.patch('/op', { a: 1 }), { done: true }],
+    ['delete', 'DELETE', (api) => api.delete('/op'), { done: true }],
+    ['postMultipart', 'POST', (api) => api.postMultipart('/op', new Uint8Array([1, 2]), 'a.jpg', 'image/jpeg'), { done: true }],
+    ['getBytes', 'GET', (api) => api.getBytes('/op'), new Uint8Array(Buffer.from('{"done":true}'))],
+  ])('%s is retried with the new token after a refresh', async (_, method, call, expected) => {
+    const server = await serve({
+      [`${method} /op`]: (req, res) =>
+        req.headers.authorization === 'Bearer a2' ? reply(res, 200, { done: true }) : reply(res, 401),
+      'POST /auth/refresh': answer(200, refreshed),
+    });
+    const { api } = client(server.baseUrl, signedIn);
+
+    await expect(call(api)).resolves.toEqual(expected);
+    const [first, retry] = server.to(method, '/op').map(withoutBoundary);
+    expect(retry).toBe(first);
+  });
+
+  it('a 401 without a stored refresh token makes no refresh call', async () => {
+    const server = await serve({ 'GET /me': answer(401, { message: 'no session' }) });
+    const { api } = client(server.baseUrl, { auth_access_token: 'a1' });
+
+    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: 'no session', statusCode: 401 });
+    expect(server.to('POST', '/auth/refresh')).toHaveLength(0);
+    expect(server.to('GET', '/me')).toHaveLength(1);
+  });
+
+  it.each([403, 404, 500])('status %i is not refreshed', async (status) => {
+    const server = await serve({ 'GET /me': answer(status) });
+
+    await apiFailure(client(server.baseUrl, signedIn).api.get('/me'));
+    expect(server.received.map((r) => r.url)).toEqual(['/me']);
+  });
+
+  it('a refused refresh deletes both tokens and hands over the first 401', async () => {
+    const server = await serve({
+      'GET /me': answer(401, { message: 'expired' }),
+      'POST /auth/refresh': answer(400, { message: 'refresh refused' }),
+    });
+    const { api, store } = client(server.baseUrl, signedIn);
+
+    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: 'expired', statusCode: 401 });
+    expect(store.entries.size).toBe(0);
+    expect(server.to('GET', '/me')).toHaveLength(1);
+  });
+
+  it.each<[string, Handler]>([
+    ['times out', neverAnswer],
+    ['answers with a body that is not JSON', answer(200, 'not json')],
+    ['answers with an array', answer(200, [refreshed])],
+    ['leaves out the refresh token', answer(200, { accessToken: 'a2' })],
+    ['gives a token that is not text', answer(200, { accessToken: 'a2', refreshToken: 7 })],
+  ])('a refresh that %s keeps the tokens and hands over the first 401', async (_, refresh) => {
+    const server = await serve({ 'GET /me': answer(401, { message: 'expired' }), 'POST /auth/refresh': refresh });
+    const { api, store } = client(server.baseUrl, signedIn, { timeoutMs: 80 });
+
+    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: 'expired', statusCode: 401 });
+    expect(Object.fromEntries(store.entries)).toEqual(signedIn);
+    expect(server.to('GET', '/me')).toHaveLength(1);
+  });
+
+  it.each([
+    ['one client', false],
+    ['two clients on the same store', true],
+  ])('two requests refused at the same moment share one refresh (%s)', async (_, twoClients) => {
+    const held: http.ServerResponse[] = [];
+    const server = await serve({
+      'GET /me': (req, res) => {
+        if (req.headers.authorization === 'Bearer a2') return reply(res, 200, { who: 'me' });
+        held.push(res);
+        // Both 401s leave together, so both requests look for a refresh at once.
+        if (held.length === 2) for (const waiting of held) reply(waiting, 401);
+      },
+      'POST /auth/refresh': (_req, res) => setTimeout(() => reply(res, 200, refreshed), 30),
+    });
+    const { api, tokenStorage } = client(server.baseUrl, signedIn);
+    const other = twoClients ? new ApiClient({ baseUrl: server.baseUrl, messages, tokenStorage }) : api;
+
+    await expect(Promise.all([api.get('/me'), other.get('/me')])).resolves.toEqual([{ who: 'me' }, { who: 'me' }]);
+    expect(server.to('POST', '/auth/refresh')).toHaveLength(1);
+    expect(server.to('GET', '/me').map((r) => r.headers.authorization)).toEqual([
+      'Bearer a1',
+      'Bearer a1',
+      'Bearer a2',
+      'Bearer a2',
+    ]);
+  });
+
+  it('a 401 for a request sent before a finished refresh is retried without refreshing again', async () => {
+    let releaseSlow = () => {};
+    const server = await serve({
+      'GET /fast': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
+      'GET /slow': (req, res) => {
+        if (req.headers.authorization === 'Bearer a2') return reply(res, 200, { slow: true });
+        releaseSlow = () => reply(res, 401);
+      },
+      'POST /auth/refresh': (_req, res) => {
+        reply(res, 200, refreshed);
+        const release = releaseSlow;
+        releaseSlow = () => {};
+        setTimeout(release, 60);
+      },
+    });
+    const { api } = client(server.baseUrl, signedIn);
+
+    const slow = api.get('/slow');
+    await api.get('/fast');
+    await expect(slow).resolves.toEqual({ slow: true });
+    expect(server.to('POST', '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('a later 401 after a finished refresh refreshes again with the new token', async () => {
+    let valid = 'a0';
+    let issued = 1;
+    const server = await serve({
+      'GET /me': (req, res) => reply(res, req.headers.authorization === `Bearer ${valid}` ? 200 : 401),
+      'POST /auth/refresh': (_req, res) => {
+        issued += 1;
+        valid = `a${issued}`;
+        reply(res, 200, { accessToken: valid, refreshToken: `r${issued}` });
+      },
+    });
+    const { api, store } = client(server.baseUrl, signedIn);
+
+    await api.get('/me');
+    valid = 'revoked';
+    await api.get('/me');
+    expect(server.to('POST', '/auth/refresh').map((r) => JSON.parse(r.body.toString()))).toEqual([
+      { refreshToken: 'r1' },
+      { refreshToken: 'r2' },
+    ]);
+    expect(store.entries.get('auth_refresh_token')).toBe('r3');
+  });
+});
+
+describe('getBytes', () => {
+  it('gives the exact body bytes of a 2xx answer', async () => {
+    const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+    const server = await serve({ 'GET /uploads/mission-photo/p1': answer(200, bytes, 'image/jpeg') });
+    const { api } = client(server.baseUrl, signedIn);
+
+    expect(await api.getBytes('/uploads/mission-photo/p1')).toEqual(new Uint8Array(bytes));
+    expect(server.received[0]?.headers.authorization).toBe('Bearer a1');
+  });
+
+  it.each<[string, Handler]>([
+    ['a JSON message', answer(404, { message: 'Photo introuvable' })],
+    [
+      'a body that never ends',
+      (_, res) => {
+        res.writeHead(404, { 'Content-Type': 'application/json' });
+        res.write('{"message":');
+      },
+    ],
+  ])('ignores the body of an error answer (%s)', async (_, handler) => {
+    const server = await serve({ 'GET /uploads/mission-photo/gone': handler });
+
+    const { api } = client(server.baseUrl, {}, { timeoutMs: 60 });
+    const error = await apiFailure(api.getBytes('/uploads/mission-photo/gone'));
+    expect(error).toMatchObject({ message: 'An error occurred (404).', statusCode: 404 });
+  });
+});
+
+describe('postMultipart', () => {
+  const bytes = new Uint8Array([0x00, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x41, 0x00]);
+
+  async function parts(request: Received | undefined) {
+    const form = await new Response(new Uint8Array(request?.body ?? Buffer.alloc(0)), {
+      headers: { 'Content-Type': request?.headers['content-type'] ?? '' },
+    }).formData();
+    // Node's own FormData; the React Native globals declare a narrower one.
+    const nodeForm = form as unknown as { forEach(visit: (value: unknown, name: string) => void): void };
+    const entries: [string, unknown][] = [];
+    nodeForm.forEach((value, name) => entries.push([name, value]));
+    return entries;
+  }
+
+  it.each(['id-card.jpg', 'my "best" photo.jpg', 'a\r\nContent-Type: text/html.jpg', 'façade été.png'])(
+    'sends exactly one part named "file" with the given name %j, type and bytes',
+    async (filename) => {
+      const server = await serve({ 'POST /uploads/id-card': answer(201, { storageKey: 'k1' }) });
+      const { api } = client(server.baseUrl, signedIn);
+
+      await expect(api.postMultipart('/uploads/id-card', bytes, filename, 'image/jpeg')).resolves.toEqual({
+        storageKey: 'k1',
+      });
+      const [request] = server.received;
+      expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(request?.headers.authorization).toBe('Bearer a1');
+      const entries = await parts(request);
+      expect(entries).toHaveLength(1);
+      const [name, file] = entries[0] ?? [];
+      expect(name).toBe('file');
+      expect(file).toBeInstanceOf(Blob);
+      const blob = file as File;
+      expect(blob.name).toBe(filename);
+      expect(blob.type).toBe('image/jpeg');
+      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
+  it('uses a fresh boundary per request', async () => {
+    const server = await serve({ 'POST /u': answer(200, {}) });
+    const { api } = client(server.baseUrl);
+
+    await api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg');
+    await api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg');
+    const [first, second] = server.received.map((r) => r.headers['content-type']);
+    expect(first).not.toBe(second);
+  });
+
+  it.each(['image/jpeg\r\nX-Injected: 1', 'jpeg', 'image/jpeg; charset'])(
+    'a malformed content type %j reads as unreachable and sends nothing',
+    async (contentType) => {
+      const server = await serve({});
+
+      const error = await apiFailure(client(server.baseUrl).api.postMultipart('/u', bytes, 'a.jpg', contentType));
+      expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  it('the upload time-out ends once the head arrives', async () => {
+    const server = await serve({
+      'POST /u': (_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => res.end('{"storageKey":"late"}'), 150);
+      },
+    });
+    const { api } = client(server.baseUrl, {}, { uploadTimeoutMs: 60 });
+
+    await expect(api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg')).resolves.toEqual({ storageKey: 'late' });
+  });
+
+  it('an upload whose head never arrives times out as unreachable', async () => {
+    const server = await serve({ 'POST /u': neverAnswer });
+    const { api } = client(server.baseUrl, {}, { uploadTimeoutMs: 60 });
+
+    const error = await apiFailure(api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg'));
+    expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+  });
+});
