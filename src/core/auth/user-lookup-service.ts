@@ -2,6 +2,7 @@ import { provider } from '../container';
 import type { ApiClient } from '../network/api-client';
 import { apiClientProvider } from '../network/api-client';
 import { ApiException } from '../network/api-exception';
+import { ApiPaths } from '../network/service-contract';
 
 /** Asks the service whether the stored account still exists. */
 export class UserLookupService {
@@ -13,7 +14,7 @@ export class UserLookupService {
    */
   async isPhoneStillRegistered(): Promise<boolean> {
     try {
-      await this.apiClient.get('/users/lookup');
+      await this.apiClient.get(ApiPaths.usersLookup);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { PaymentProvider, paymentProviderForCountry, paymentProviderLogoPath } from './payment-provider';
 
 describe('paymentProviderForCountry', () => {
@@ -13,8 +16,7 @@ describe('paymentProviderForCountry', () => {
     expect(paymentProviderForCountry(countryCode)).toBe(expected);
   });
 
-  it('points at each logo asset', () => {
-    expect(paymentProviderLogoPath(PaymentProvider.wave)).toBe('assets/payment_providers/wave_logo.jpg');
-    expect(paymentProviderLogoPath(PaymentProvider.whish)).toBe('assets/payment_providers/whish_logo.jpg');
+  it.each([PaymentProvider.wave, PaymentProvider.whish])('%s has its logo in the assets', (provider) => {
+    expect(existsSync(join(__dirname, '..', '..', '..', paymentProviderLogoPath(provider)))).toBe(true);
   });
 });

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
@@ -71,10 +74,9 @@ describe('serviceCategoryIcons', () => {
 });
 
 describe('serviceCategoryPhotoPath', () => {
-  it.each([
-    [ServiceCategory.acRepair, 'assets/categories/ac_repair.jpg'],
-    [ServiceCategory.homeTutoring, 'assets/categories/home_tutoring.jpg'],
-  ])('%s uses its wire value', (category, path) => {
-    expect(serviceCategoryPhotoPath(category)).toBe(path);
+  it.each(serviceCategories)('%s has its photograph in the assets', (category) => {
+    const path = serviceCategoryPhotoPath(category);
+    expect(path).toBe(`assets/categories/${category}.jpg`);
+    expect(existsSync(join(__dirname, '..', '..', '..', path))).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { TokenStorage } from '../auth/token-storage';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
+import { closeTestServers, reply, serve, type Handler, type Received } from '../../test-support/http-test-server';
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { ApiException } from './api-exception';
 
@@ -12,53 +12,7 @@ const messages = {
   errorOccurredWithStatus: (status: number) => `An error occurred (${status}).`,
 };
 
-interface Received {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-type Handler = (request: Received, response: http.ServerResponse) => void;
-
-const servers: http.Server[] = [];
-
-afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
-});
-
-/** A real HTTP server on an ephemeral port; routes are keyed "METHOD /path". */
-async function serve(routes: Record<string, Handler>) {
-  const received: Received[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
-      received.push(request);
-      const handler = routes[`${request.method} ${request.url}`];
-      if (handler) handler(request, res);
-      else reply(res, 418, { message: `no route for ${request.method} ${request.url}` });
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    received,
-    to: (method: string, url: string) => received.filter((r) => r.method === method && r.url === url),
-  };
-}
-
-function reply(res: http.ServerResponse, status: number, body: unknown = '', contentType = 'application/json') {
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
-  res.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
-  res.end(bytes);
-}
+afterEach(closeTestServers);
 
 const answer =
   (status: number, body: unknown = '', contentType?: string): Handler =>
@@ -193,8 +147,7 @@ describe('responses', () => {
 describe('transport failures', () => {
   it('a refused connection reads as unreachable, with no status', async () => {
     const server = await serve({});
-    const closed = servers.pop() as http.Server;
-    await new Promise((resolve) => closed.close(resolve));
+    await server.close();
 
     const error = await apiFailure(client(server.baseUrl).api.get('/x'));
     expect(error.message).toBe(unreachable);

@@ -5,6 +5,7 @@ import { l10nProvider } from '../localization/l10n-provider';
 import { apiConfigFromEnvironment } from './api-config';
 import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
+import { ApiPaths } from './service-contract';
 
 /** The two texts the client shows itself, in the language current when it was created. */
 export type ApiClientMessages = Pick<AppLocalizations, 'serverUnreachableMessage' | 'errorOccurredWithStatus'>;
@@ -181,7 +182,7 @@ export class ApiClient {
     try {
       const raw = await this._exchange({
         method: 'POST',
-        path: '/auth/refresh',
+        path: ApiPaths.authRefresh,
         prepare: () => jsonBody({ refreshToken }),
         withToken: false,
         timeoutMs: this.timeoutMs,
