@@ -45,9 +45,11 @@ describeInBrowser('start-up in the browser', () => {
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
     const direction = await page.getByTestId('app-root').evaluate((root) => getComputedStyle(root).direction);
     expect(direction).toBe('rtl');
-    // The picker sits at the end of its line: on the left in a right-to-left page.
-    const picker = await page.getByTestId('language-chip-ar').boundingBox();
-    expect(picker?.x).toBeLessThan(206);
+    // Mirrored: the chips run from the right, and the picker sits at the end of its line, on the left.
+    const arabic = await page.getByTestId('language-chip-ar').boundingBox();
+    const russian = await page.getByTestId('language-chip-ru').boundingBox();
+    expect(russian!.x).toBeLessThan(arabic!.x);
+    expect(russian!.x).toBeLessThan(60);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../core/localization/app-localizations';
 import { formatPlainInteger, selectPlural } from '../core/localization/plural';
+import { isolateLeftToRight } from '../core/localization/text-direction';
 
 export const appLocalizationsAr: AppLocalizations = {
   localeName: 'ar',
@@ -23,7 +24,8 @@ export const appLocalizationsAr: AppLocalizations = {
   changePlanTitle: 'تغيير الباقة',
   tierFreeLabel: 'مبتدئ',
   // No slash: the amount and the currency are followed by the word for monthly.
-  monthlyPrice: (amount, currency) => `${formatPlainInteger(amount)} ${currency} شهريًا`,
+  // The amount and its sign stay left to right inside the Arabic sentence.
+  monthlyPrice: (amount, currency) => `${isolateLeftToRight(`${formatPlainInteger(amount)} ${currency}`)} شهريًا`,
   fromNumberPrefix: 'من الرقم: ',
 
   // Live requests and the active job

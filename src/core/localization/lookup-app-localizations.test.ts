@@ -94,7 +94,7 @@ describe('formatted messages', () => {
   it.each([
     ['en', 'An error occurred (503).', '10000 CFA / month'],
     ['fr', 'Une erreur est survenue (503).', '10000 CFA / mois'],
-    ['ar', 'حدث خطأ (503).', '10000 CFA شهريًا'],
+    ['ar', 'حدث خطأ (503).', '\u206610000 CFA\u2069 شهريًا'],
     ['ru', 'Произошла ошибка (503).', '10000 CFA / месяц'],
   ])('%s writes the status and the monthly price', (language, statusText, priceText) => {
     const messages = lookupAppLocalizations(language);

@@ -39,7 +39,7 @@ describe('SubscriptionTierLocalization.priceLabel', () => {
   });
 
   it('uses the language of the set', () => {
-    expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.gold, appLocalizationsAr, 'LB')).toBe('16 $ شهريًا');
+    expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.gold, appLocalizationsAr, 'LB')).toBe('\u206616 $\u2069 شهريًا');
     expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.bronze, appLocalizationsFr, 'CI')).toBe(
       '3000 CFA / mois',
     );
