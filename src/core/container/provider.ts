@@ -1,10 +1,8 @@
 import type { AsyncValue } from './async-value';
+import type { Observable } from './observable';
+import { StateController } from './state-controller';
 
-/** Something that holds a state and tells when it changes: controllers, async entries. */
-export interface Observable<S> {
-  readonly state: S;
-  subscribe(listener: () => void): () => void;
-}
+export type { Observable };
 
 /** What a provider's factory receives. */
 export interface Ref {
@@ -101,12 +99,9 @@ export function controllerProvider<C extends Observable<S>, S = C['state']>(
 }
 
 /** Holds the state of one asynchronous computation; results after disposal are dropped. */
-class AsyncCell<T> implements Observable<AsyncValue<T>> {
-  state: AsyncValue<T> = { status: 'loading' };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
+class AsyncCell<T> extends StateController<AsyncValue<T>> {
   constructor(run: () => Promise<T>) {
+    super({ status: 'loading' });
     let pending: Promise<T>;
     try {
       pending = run();
@@ -114,25 +109,9 @@ class AsyncCell<T> implements Observable<AsyncValue<T>> {
       pending = Promise.reject(error);
     }
     pending.then(
-      (value) => this.settle({ status: 'data', value }),
-      (error: unknown) => this.settle({ status: 'error', error }),
+      (value) => this.setState({ status: 'data', value }),
+      (error: unknown) => this.setState({ status: 'error', error }),
     );
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private settle(state: AsyncValue<T>): void {
-    if (this.disposed) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Observable } from './provider';
+import type { Observable } from './observable';
 
 /**
  * The base of every controller: one immutable state record, replaced whole on each change.
