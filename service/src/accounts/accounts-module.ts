@@ -1,0 +1,127 @@
+import * as v from 'valibot';
+
+import { ServiceCategory } from '../../../src/core/models/service-category';
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { newId } from '../database';
+import { findDistrict } from '../districts/districts';
+import { nonEmptyText, parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceModule } from '../service-module';
+import { accountTexts } from './account-texts';
+import { findUserByPhone, type UserRow, userSchema } from './users';
+
+const drivingTrades: readonly string[] = [ServiceCategory.taxi, ServiceCategory.camion];
+const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
+
+// International form: "+", the dial code and the national number.
+const phone = v.pipe(v.string(), v.trim(), v.regex(/^\+[1-9]\d{6,14}$/));
+const storageKey = v.pipe(v.string(), v.maxLength(200));
+
+const registration = v.object({
+  phone,
+  fullName: nonEmptyText(120),
+  role: v.picklist(['client', 'craftsman']),
+  districtId: v.pipe(v.string(), v.maxLength(64)),
+  idCardStorageKey: storageKey,
+  serviceCategory: v.optional(v.picklist(tradeValues)),
+  experienceDetails: v.optional(nonEmptyText(200)),
+  licenseStorageKey: v.optional(storageKey),
+});
+
+const reconnection = v.object({ phone });
+const refresh = v.object({ refreshToken: v.pipe(v.string(), v.minLength(1), v.maxLength(200)) });
+
+/** What the app learns about an account when it signs in again. */
+export function sessionUserJson(user: UserRow) {
+  return { id: user.id, role: user.role, fullName: user.full_name, subscriptionTier: user.subscription_tier };
+}
+
+export const accountsModule: ServiceModule = {
+  name: 'accounts',
+  schema: userSchema,
+  register(context) {
+    const { app, db, auth, uploads, realtime } = context;
+
+    app.post(ApiPaths.usersRegister, async (request, reply) => {
+      const body = parseInput(registration, request.body);
+      if (findUserByPhone(db, body.phone) !== undefined) throw HttpError.conflict(accountTexts.phoneAlreadyRegistered);
+      const district = findDistrict(db, body.districtId);
+      if (district === undefined) throw HttpError.badRequest(accountTexts.unknownDistrict);
+      const isCraftsman = body.role === 'craftsman';
+      if (isCraftsman && (body.serviceCategory === undefined || body.experienceDetails === undefined)) {
+        throw HttpError.badRequest(accountTexts.tradeRequired);
+      }
+      const needsLicense = isCraftsman && drivingTrades.includes(body.serviceCategory ?? '');
+      if (needsLicense && body.licenseStorageKey === undefined) throw HttpError.badRequest(accountTexts.licenseRequired);
+
+      const id = newId('usr');
+      const created = db.transaction(() => {
+        // The phone is unique in the table too: a concurrent registration of the same number loses here.
+        const inserted = db
+          .prepare(
+            `INSERT OR IGNORE INTO users (id, role, full_name, phone, district_id, country_code, id_card_key,
+               service_category, experience_details, license_key, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            body.role,
+            body.fullName,
+            body.phone,
+            district.id,
+            district.country_code,
+            body.idCardStorageKey,
+            isCraftsman ? (body.serviceCategory ?? null) : null,
+            isCraftsman ? (body.experienceDetails ?? null) : null,
+            needsLicense ? (body.licenseStorageKey ?? null) : null,
+            Date.now(),
+          );
+        if (inserted.changes === 0) return 'conflict';
+        if (!uploads.attach(body.idCardStorageKey, 'id-card', id)) throw HttpError.badRequest(accountTexts.documentNotFound);
+        if (needsLicense && !uploads.attach(body.licenseStorageKey ?? '', 'license', id)) {
+          throw HttpError.badRequest(accountTexts.documentNotFound);
+        }
+        return 'created';
+      })();
+      if (created === 'conflict') throw HttpError.conflict(accountTexts.phoneAlreadyRegistered);
+
+      const tokens = auth.tokens.issue(id);
+      return reply.code(201).send({ ...tokens, user: { id, role: body.role } });
+    });
+
+    // Whoever knows a registered number gets its session: the app's own contract, kept for
+    // development only (see the README).
+    app.post(ApiPaths.authReconnect, async (request) => {
+      const body = parseInput(reconnection, request.body);
+      const user = findUserByPhone(db, body.phone);
+      if (user === undefined) throw HttpError.notFound(accountTexts.noAccountForPhone);
+      return { ...auth.tokens.issue(user.id), user: sessionUserJson(user) };
+    });
+
+    app.post(ApiPaths.authRefresh, async (request) => {
+      const body = parseInput(refresh, request.body);
+      const pair = auth.tokens.rotate(body.refreshToken);
+      if (pair === null) throw HttpError.unauthorized();
+      return pair;
+    });
+
+    app.get(ApiPaths.usersLookup, async (request) => {
+      const user = auth.requireUser(request, { allowDeleted: true });
+      if (user.deleted_at !== null) throw HttpError.notFound(accountTexts.accountDeleted);
+      return { id: user.id, role: user.role };
+    });
+
+    app.delete(ApiPaths.usersMe, async (request) => {
+      const user = auth.requireUser(request);
+      for (const guard of context.accountDeletionGuards) {
+        const refusal = guard(user.id);
+        if (refusal !== null) throw HttpError.conflict(refusal);
+      }
+      db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, is_available = 0 WHERE id = ?').run(Date.now(), user.id);
+      // Access tokens run out on their own, so that the lookup can still say "deleted" (404).
+      db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+      realtime.disconnectUser(user.id);
+      return {};
+    });
+  },
+};

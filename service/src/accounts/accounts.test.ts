@@ -1,0 +1,174 @@
+import { startTestService, tinyJpeg, type TestService } from '../../test-support/test-service';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+async function idCardKey(): Promise<string> {
+  return String((await service.upload('/uploads/id-card')).body.storageKey);
+}
+
+const client = (overrides: Record<string, unknown> = {}) => ({
+  phone: '+2250701020304',
+  fullName: 'Awa Koné',
+  role: 'client',
+  districtId: 'ci-cocody',
+  ...overrides,
+});
+
+describe('registration', () => {
+  it('creates an account with a session and refuses the same number again with 409', async () => {
+    const first = await service.request('POST', '/users/register', { body: client({ idCardStorageKey: await idCardKey() }) });
+    expect(first.status).toBe(201);
+    expect(first.body).toEqual(expect.objectContaining({ accessToken: expect.any(String), refreshToken: expect.any(String) }));
+
+    const again = await service.request('POST', '/users/register', {
+      body: client({ idCardStorageKey: await idCardKey() }),
+      headers: { 'Accept-Language': 'en-GB,en;q=0.8' },
+    });
+    expect(again).toEqual({ status: 409, body: { message: 'This phone number is already registered.' } });
+  });
+
+  it('attaches a document to one account only', async () => {
+    const key = await idCardKey();
+    await service.request('POST', '/users/register', { body: client({ idCardStorageKey: key }) });
+
+    const second = await service.request('POST', '/users/register', {
+      body: client({ phone: '+2250709999999', idCardStorageKey: key }),
+    });
+    expect(second.status).toBe(400);
+    expect(second.body.message).toBe('Le document est introuvable ou déjà utilisé. Veuillez le renvoyer.');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a craftsman without a trade', { role: 'craftsman' }],
+    ['a taxi driver without a licence', { role: 'craftsman', serviceCategory: 'taxi', experienceDetails: '5+' }],
+    ['an unknown district', { districtId: 'nowhere' }],
+    ['a phone number that is not international', { phone: '0701020304' }],
+    ['a role that does not exist', { role: 'admin' }],
+    ['a trade in the wrong case', { role: 'craftsman', serviceCategory: 'Plumber', experienceDetails: '5+' }],
+  ])('refuses %s with a 400 and a message', async (_case, overrides) => {
+    const response = await service.request('POST', '/users/register', { body: client({ idCardStorageKey: await idCardKey(), ...overrides }) });
+    expect(response.status).toBe(400);
+    expect(response.body.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['malformed JSON', '{"phone": '],
+    ['a JSON array', '[1, 2]'],
+    ['a number where a text belongs', JSON.stringify(client({ fullName: 42, idCardStorageKey: 'x' }))],
+  ])('answers %s with a 400, never a 500', async (_case, body) => {
+    const response = await service.request('POST', '/users/register', { body });
+    expect(response.status).toBe(400);
+    expect(response.body.message).toBe('La requête est mal formée.');
+  });
+});
+
+describe('sessions', () => {
+  it('rotates the refresh token: the old one stops working', async () => {
+    const user = await service.register();
+
+    const rotated = await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.refreshToken).not.toBe(user.refreshToken);
+
+    expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
+    expect((await service.request('GET', '/users/lookup', { token: String(rotated.body.accessToken) })).status).toBe(200);
+  });
+
+  it('reconnects by phone with the account role and tier', async () => {
+    const craftsman = await service.register({ role: 'craftsman' });
+
+    const response = await service.request('POST', '/auth/reconnect', { body: { phone: craftsman.phone } });
+
+    expect(response.status).toBe(200);
+    expect(response.body.user).toEqual(expect.objectContaining({ role: 'craftsman', subscriptionTier: null }));
+    expect((await service.request('POST', '/auth/reconnect', { body: { phone: '+22500000000' } })).status).toBe(404);
+  });
+
+  it('looks up an account: 401 for a bad token, 404 once deleted', async () => {
+    const user = await service.register();
+    expect((await service.request('GET', '/users/lookup', { token: 'not-a-real-token-at-all' })).status).toBe(401);
+    expect((await service.request('GET', '/users/lookup')).status).toBe(401);
+
+    expect((await service.request('DELETE', '/users/me', { token: user.accessToken })).status).toBe(200);
+
+    expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(404);
+    expect((await service.request('GET', '/districts', { token: user.accessToken })).status).toBe(200);
+    expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
+    // The number is free again.
+    await expect(service.register({ phone: user.phone })).resolves.toEqual(expect.objectContaining({ phone: user.phone }));
+  });
+
+  it('stores tokens only as hashes', async () => {
+    const user = await service.register();
+    const rows = service.context.db.prepare('SELECT token_hash FROM access_tokens UNION SELECT token_hash FROM refresh_tokens').all() as { token_hash: string }[];
+    const stored = rows.map((row) => row.token_hash);
+    expect(stored).not.toContain(user.accessToken);
+    expect(stored).not.toContain(user.refreshToken);
+  });
+});
+
+describe('uploads', () => {
+  it('accepts a JPEG or PNG by its bytes and answers with a storage key', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const response = await service.upload('/uploads/license', png, { fileName: 'licence.jpg' });
+    expect(response.status).toBe(200);
+    expect(response.body.storageKey).toMatch(/^license\/[0-9a-f]{32}\.png$/);
+  });
+
+  it.each<[string, Uint8Array, { fieldName?: string }, number]>([
+    ['text posing as an image', new TextEncoder().encode('GIF89a not really'), {}, 415],
+    ['a part with another name', tinyJpeg, { fieldName: 'photo' }, 400],
+    ['more than 5 MB', new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff), {}, 413],
+  ])('refuses %s', async (_case, bytes, options, status) => {
+    const response = await service.upload('/uploads/id-card', bytes, options);
+    expect(response.status).toBe(status);
+    expect(response.body.message).toEqual(expect.any(String));
+  });
+
+  it('limits anonymous uploads per address', async () => {
+    await service.close();
+    service = await startTestService({ settings: { anonymousUploadLimit: 2 } });
+    expect((await service.upload('/uploads/id-card')).status).toBe(200);
+    expect((await service.upload('/uploads/id-card')).status).toBe(200);
+    expect((await service.upload('/uploads/id-card')).status).toBe(429);
+  });
+
+  it('reads a mission photo back by the last segment of its key, only for signed-in users', async () => {
+    const user = await service.register();
+    const key = String((await service.upload('/uploads/mission-photo', tinyJpeg, { token: user.accessToken })).body.storageKey);
+    const name = key.split('/').pop() ?? '';
+
+    const photo = await fetch(`${service.url}/uploads/mission-photo/${name}`, { headers: { Authorization: `Bearer ${user.accessToken}` } });
+    expect(photo.status).toBe(200);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(tinyJpeg);
+
+    expect((await service.request('GET', `/uploads/mission-photo/${name}`)).status).toBe(401);
+    expect((await service.request('GET', '/uploads/mission-photo/..%2F..%2Fetc%2Fpasswd', { token: user.accessToken })).status).toBe(404);
+    expect((await service.upload('/uploads/mission-photo')).status).toBe(401);
+  });
+});
+
+describe('districts', () => {
+  it('lists every country with both flags, some on a waitlist', async () => {
+    const { status, body } = await service.request('GET', '/districts');
+    const items = body.items as { countryCode: string; isArtisanRegistrationActive: boolean; isClientOrderingActive: boolean }[];
+
+    expect(status).toBe(200);
+    expect(new Set(items.map((item) => item.countryCode))).toEqual(new Set(['CI', 'LB', 'RU']));
+    expect(items.some((item) => !item.isClientOrderingActive)).toBe(true);
+    expect(items.some((item) => !item.isArtisanRegistrationActive)).toBe(true);
+  });
+});
+
+describe('the realtime channel', () => {
+  it('refuses a connection without a valid token', async () => {
+    const socket = service.connectSocket('forged-token-forged-token');
+    const error = await new Promise<Error>((resolve) => socket.once('connect_error', resolve));
+    expect(error.message).toBe('unauthorized');
+  });
+});

@@ -1,0 +1,6 @@
+import type { ServiceModule } from '../service-module';
+
+export const devModule: ServiceModule = {
+  name: 'dev',
+  register() {},
+};

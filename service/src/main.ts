@@ -1,0 +1,41 @@
+// `npm run service`: the stand-in backend. Settings: --port, --host, --db (a file or :memory:),
+// --data-dir, --dev (development controls), --bots N (simulated users), --web-root DIR.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startService } from './service';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8080' },
+    host: { type: 'string', default: '127.0.0.1' },
+    db: { type: 'string' },
+    'data-dir': { type: 'string' },
+    dev: { type: 'boolean', default: false },
+    bots: { type: 'string', default: '0' },
+    'web-root': { type: 'string' },
+  },
+});
+
+const dataDir = resolve(values['data-dir'] ?? join(__dirname, '..', 'data'));
+mkdirSync(dataDir, { recursive: true });
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}`);
+
+void (async () => {
+  const service = await startService({
+    port,
+    host: values.host,
+    dbPath: values.db ?? join(dataDir, 'tarvo.sqlite'),
+    dataDir,
+    dev: values.dev,
+    webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
+    logger: true,
+  });
+  const shownHost = values.host === '127.0.0.1' ? 'localhost' : values.host;
+  console.log(`\nTarvo service listening on http://${shownHost}:${service.port}${values.dev ? ' (development controls on)' : ''}\n`);
+  const stop = () => void service.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+})();

@@ -1,0 +1,27 @@
+import { accountsModule } from './accounts/accounts-module';
+import { botsModule } from './bots/bots-module';
+import { devModule } from './dev/dev-module';
+import { districtsModule } from './districts/districts-module';
+import { matchingModule } from './matching/matching-module';
+import { missionsModule } from './missions/missions-module';
+import { paymentsModule } from './payments/payments-module';
+import { profilesModule } from './profiles/profiles-module';
+import { pushModule } from './push/push-module';
+import { safetyModule } from './safety/safety-module';
+import type { ServiceModule } from './service-module';
+import { uploadsModule } from './uploads/uploads-module';
+
+/** In order: a module's tables may refer to those of the modules before it; bots come last. */
+export const serviceModules: readonly ServiceModule[] = [
+  districtsModule,
+  accountsModule,
+  uploadsModule,
+  pushModule,
+  safetyModule,
+  matchingModule,
+  profilesModule,
+  paymentsModule,
+  missionsModule,
+  devModule,
+  botsModule,
+];

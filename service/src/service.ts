@@ -1,0 +1,131 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError } from 'fastify';
+
+import { Authenticator } from './auth/authenticator';
+import { TokenService, tokenSchema } from './auth/tokens';
+import { applySchema, openDatabase } from './database';
+import { HttpError } from './http/http-error';
+import { languageOf } from './http/language';
+import { commonTexts } from './http/messages';
+import { serviceModules } from './modules';
+import { RealtimeHub } from './realtime/realtime-hub';
+import type { ServiceContext } from './service-module';
+import { defaultSettings, type ServiceSettings } from './settings';
+import { UploadStorage, uploadSchema } from './uploads/upload-storage';
+
+export interface ServiceOptions {
+  readonly port?: number;
+  readonly host?: string;
+  /** A SQLite file, or ":memory:". */
+  readonly dbPath?: string;
+  /** Where uploads are stored; a fresh temporary folder when not given. */
+  readonly dataDir?: string;
+  readonly dev?: boolean;
+  /** The web build of the app, served at the root when given. */
+  readonly webRoot?: string;
+  readonly settings?: Partial<ServiceSettings>;
+  readonly logger?: boolean;
+}
+
+export interface RunningService {
+  readonly url: string;
+  readonly port: number;
+  readonly context: ServiceContext;
+  close(): Promise<void>;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const settings: ServiceSettings = { ...defaultSettings, ...options.settings };
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  applySchema(db, tokenSchema + uploadSchema);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  await app.register(cors, { origin: [...settings.corsOrigins] });
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const language = languageOf(request.headers['accept-language']);
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.text[language] });
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'unhandled error');
+    const text =
+      status === 413 ? commonTexts.fileTooLarge : status === 429 ? commonTexts.tooManyRequests : status === 500 ? commonTexts.internal : commonTexts.invalidBody;
+    return reply.code(status).send({ message: text[language] });
+  });
+
+  const tokens = new TokenService(db, { accessMs: settings.accessTokenTtlMs, refreshMs: settings.refreshTokenTtlMs });
+  const auth = new Authenticator(db, tokens);
+  const realtime = new RealtimeHub(app.server, auth, settings.corsOrigins);
+  const uploads = new UploadStorage(db, options.dataDir ?? mkdtempSync(join(tmpdir(), 'tarvo-service-')));
+
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const cleanups: (() => void | Promise<void>)[] = [];
+  const context: ServiceContext = {
+    app,
+    db,
+    settings,
+    auth,
+    realtime,
+    uploads,
+    dev: options.dev === true,
+    every(ms, task) {
+      const timer = setInterval(task, ms);
+      timer.unref?.();
+      timers.add(timer);
+    },
+    after(ms, task) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        task();
+      }, ms);
+      timer.unref?.();
+      timers.add(timer);
+    },
+    onClose(cleanup) {
+      cleanups.push(cleanup);
+    },
+    accountDeletionGuards: [],
+  };
+
+  for (const module of serviceModules) if (module.schema !== undefined) applySchema(db, module.schema);
+  for (const module of serviceModules) module.register(context);
+
+  if (options.webRoot !== undefined) {
+    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    // A page address typed or reloaded in the browser opens the app; API calls get JSON.
+    if (options.webRoot !== undefined && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: commonTexts.notFound[languageOf(request.headers['accept-language'])] });
+  });
+
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8080);
+
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    context,
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      for (const cleanup of cleanups.reverse()) await cleanup();
+      await realtime.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,40 @@
+/** Every tunable of the stand-in service; tests shorten the delays. */
+export interface ServiceSettings {
+  /** Lifetime of an access token; the app refreshes it on the first 401. */
+  readonly accessTokenTtlMs: number;
+  readonly refreshTokenTtlMs: number;
+  /** A new mission leaves moderation on its own after this long (0: at once). */
+  readonly moderationDelayMs: number;
+  /** A payment turns "success" after this long unless a development control failed it. */
+  readonly paymentConfirmDelayMs: number;
+  /** Without an accept within this window the client hears that nobody is available. */
+  readonly searchWindowMs: number;
+  /** Offers go out nearest first, a wave of this many craftsmen every `offerWaveIntervalMs`. */
+  readonly offerWaveSize: number;
+  readonly offerWaveIntervalMs: number;
+  /** How long an offer stays open for the craftsmen it reached. */
+  readonly offerTtlMs: number;
+  readonly matchingRadiusKm: number;
+  readonly uploadMaxBytes: number;
+  /** Uploads made before an account exists, per address and window. */
+  readonly anonymousUploadLimit: number;
+  readonly anonymousUploadWindowMs: number;
+  /** Origins whose pages may call the service from a browser (besides its own). */
+  readonly corsOrigins: readonly string[];
+}
+
+export const defaultSettings: ServiceSettings = {
+  accessTokenTtlMs: 15 * 60 * 1000,
+  refreshTokenTtlMs: 60 * 24 * 60 * 60 * 1000,
+  moderationDelayMs: 10 * 1000,
+  paymentConfirmDelayMs: 6 * 1000,
+  searchWindowMs: 198 * 1000,
+  offerWaveSize: 5,
+  offerWaveIntervalMs: 15 * 1000,
+  offerTtlMs: 21 * 1000,
+  matchingRadiusKm: 15,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  anonymousUploadLimit: 30,
+  anonymousUploadWindowMs: 10 * 60 * 1000,
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
+};

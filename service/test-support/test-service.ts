@@ -1,0 +1,145 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startService, type RunningService, type ServiceOptions } from '../src/service';
+
+/** The smallest JPEG header the service accepts as an image (it checks the magic bytes only). */
+export const tinyJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+export interface TestService extends RunningService {
+  request(method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<TestResponse>;
+  upload(path: string, bytes?: Uint8Array, options?: { token?: string; fieldName?: string; fileName?: string }): Promise<TestResponse>;
+  register(options?: RegisterOptions): Promise<TestUser>;
+  connectSocket(token: string | undefined): Socket;
+}
+
+export interface TestResponse {
+  status: number;
+  body: Record<string, unknown> & { message?: string };
+}
+
+export interface RegisterOptions {
+  role?: 'client' | 'craftsman';
+  phone?: string;
+  fullName?: string;
+  districtId?: string;
+  serviceCategory?: string;
+  experienceDetails?: string;
+}
+
+export interface TestUser {
+  id: string;
+  phone: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+let phoneCounter = 0;
+
+/** A service on an ephemeral port with an in-memory database; close it in afterEach/afterAll. */
+export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
+  const service = await startService({ port: 0, dbPath: ':memory:', dev: true, ...options });
+  const sockets: Socket[] = [];
+
+  const request: TestService['request'] = async (method, path, { token, body, headers = {} } = {}) => {
+    const response = await fetch(service.url + path, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = text.length > 0 ? JSON.parse(text) : {};
+    } catch {
+      parsed = { raw: text };
+    }
+    return { status: response.status, body: parsed as TestResponse['body'] };
+  };
+
+  const upload: TestService['upload'] = async (path, bytes = tinyJpeg, { token, fieldName = 'file', fileName = 'photo.jpg' } = {}) => {
+    const form = new FormData();
+    form.append(fieldName, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), fileName);
+    const response = await fetch(service.url + path, {
+      method: 'POST',
+      headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: response.status, body: (await response.json()) as TestResponse['body'] };
+  };
+
+  const register: TestService['register'] = async (options = {}) => {
+    const role = options.role ?? 'client';
+    const phone = options.phone ?? `+22507${String(++phoneCounter).padStart(8, '0')}`;
+    const idCard = await upload('/uploads/id-card');
+    const serviceCategory = options.serviceCategory ?? 'plumber';
+    const license = serviceCategory === 'taxi' || serviceCategory === 'camion' ? await upload('/uploads/license') : undefined;
+    const response = await request('POST', '/users/register', {
+      body: {
+        phone,
+        fullName: options.fullName ?? `${role === 'client' ? 'Awa' : 'Koffi'} Test${phoneCounter}`,
+        role,
+        districtId: options.districtId ?? 'ci-cocody',
+        idCardStorageKey: idCard.body.storageKey,
+        ...(role === 'craftsman'
+          ? { serviceCategory, experienceDetails: options.experienceDetails ?? '1-3 years', licenseStorageKey: license?.body.storageKey }
+          : {}),
+      },
+    });
+    if (response.status !== 201) throw new Error(`registration failed: ${response.status} ${JSON.stringify(response.body)}`);
+    const user = response.body.user as { id: string };
+    return { id: user.id, phone, accessToken: String(response.body.accessToken), refreshToken: String(response.body.refreshToken) };
+  };
+
+  const connectSocket: TestService['connectSocket'] = (token) => {
+    const socket = io(service.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+      auth: token === undefined ? {} : { token },
+    });
+    sockets.push(socket);
+    return socket;
+  };
+
+  return {
+    ...service,
+    request,
+    upload,
+    register,
+    connectSocket,
+    async close() {
+      for (const socket of sockets) socket.disconnect();
+      await service.close();
+    },
+  };
+}
+
+/** Resolves with the first payload of `event` on the socket, or rejects after `ms`. */
+export function nextEvent<T = Record<string, unknown>>(socket: Socket, event: string, ms = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${ms} ms`)), ms);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+export function connected(socket: Socket, ms = 2000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (socket.connected) return resolve();
+    const timer = setTimeout(() => reject(new Error('no connection')), ms);
+    socket.once('connect', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    socket.once('connect_error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+}
