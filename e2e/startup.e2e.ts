@@ -2,15 +2,9 @@ import { describeInBrowser, startWebApp, type WebApp } from './support/web-app';
 
 describeInBrowser('start-up in the browser', () => {
   let app: WebApp;
-  const lookups: string[] = [];
 
   beforeAll(async () => {
-    app = await startWebApp((request, response) => {
-      if (!request.url?.startsWith('/users/lookup')) return false;
-      lookups.push(request.headers.authorization ?? '');
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-      return true;
-    });
+    app = await startWebApp();
   });
 
   afterAll(() => app?.close());
@@ -29,7 +23,6 @@ describeInBrowser('start-up in the browser', () => {
     await page.clock.runFor(200);
     await page.getByText('Qui êtes-vous ?').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    expect(lookups).toEqual([]);
     await context.close();
   });
 

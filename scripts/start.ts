@@ -1,19 +1,26 @@
-// `npm start`: builds the web version of the app and serves it at one address.
-import { execFileSync } from 'node:child_process';
+// `npm start`: builds the web version of the app, then starts the stand-in service with its
+// development controls and simulated users; the service also serves the app, at one address.
+import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { createStaticServer } from './static-server';
-
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const root = join(__dirname, '..');
+const port = process.env.PORT ?? '8080';
+const bots = process.env.TARVO_BOTS ?? '24';
 
 console.log('Building the web version of Tarvo…');
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
+  // No base URL: the page talks to the origin that served it, the service below.
+  env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '' },
 });
 
-const server = createStaticServer(join(__dirname, '..', 'dist'));
-server.listen(port, host, () => {
-  console.log(`\nTarvo is running: http://localhost:${port}\n`);
-});
+const service = spawn(
+  'npx',
+  ['tsx', 'service/src/main.ts', '--port', port, '--dev', '--bots', bots, '--web-root', join(root, 'dist')],
+  { cwd: root, stdio: 'inherit' },
+);
+const stop = () => service.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+service.on('exit', (code) => process.exit(code ?? 0));

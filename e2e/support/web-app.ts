@@ -1,9 +1,9 @@
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { createStaticServer, type RequestHandler } from '../../scripts/static-server';
+import { startTestService, type TestService } from '../../service/test-support/test-service';
+import type { ServiceOptions } from '../../service/src/service';
 import { launchChromium } from './chromium';
 
 export const skipBrowserTests = process.env.TARVO_E2E_SKIP === '1';
@@ -14,19 +14,20 @@ export const describeInBrowser = skipBrowserTests ? describe.skip : describe;
 export interface WebApp {
   readonly url: string;
   readonly browser: Browser;
+  /** The stand-in service that serves the page and answers it. */
+  readonly service: TestService;
   newContext(options?: { storage?: Record<string, string> }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
-/** Serves the web export on an ephemeral port (with `api` answering first) and starts a browser. */
-export async function startWebApp(api?: RequestHandler): Promise<WebApp> {
-  const server = createStaticServer(join(__dirname, '..', '..', 'dist'), api);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+/** The stand-in service on an ephemeral port, serving the web export, and a browser. */
+export async function startWebApp(options: ServiceOptions = {}): Promise<WebApp> {
+  const service = await startTestService({ webRoot: join(__dirname, '..', '..', 'dist'), ...options });
   const browser = await launchChromium();
   return {
-    url,
+    url: service.url,
     browser,
+    service,
     async newContext(options = {}) {
       const context = await browser.newContext({ locale: 'fr-FR', viewport: { width: 412, height: 860 } });
       if (options.storage !== undefined) {
@@ -40,7 +41,7 @@ export async function startWebApp(api?: RequestHandler): Promise<WebApp> {
     },
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await service.close();
     },
   };
 }
