@@ -21,6 +21,8 @@ export interface ServiceSettings {
   readonly anonymousUploadWindowMs: number;
   /** Origins whose pages may call the service from a browser (besides its own). */
   readonly corsOrigins: readonly string[];
+  /** Simulated craftsmen near Cocody that take and work through requests (0: none). */
+  readonly bots: number;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -37,4 +39,5 @@ export const defaultSettings: ServiceSettings = {
   anonymousUploadLimit: 30,
   anonymousUploadWindowMs: 10 * 60 * 1000,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
+  bots: 0,
 };

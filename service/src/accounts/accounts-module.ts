@@ -120,6 +120,7 @@ export const accountsModule: ServiceModule = {
       db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, is_available = 0 WHERE id = ?').run(Date.now(), user.id);
       // Access tokens run out on their own, so that the lookup can still say "deleted" (404).
       db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(user.id);
       realtime.disconnectUser(user.id);
       return {};
     });

@@ -1,6 +1,45 @@
+import * as v from 'valibot';
+
+import { SubscriptionTier, subscriptionTiers } from '../../../src/core/models/subscription-tier';
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';
+import { paymentTexts } from './payment-texts';
+import { confirmDuePayments, createPayment, findPayment, paymentSchema } from './payment-records';
+
+const subscription = v.object({ tier: v.picklist(subscriptionTiers as [SubscriptionTier, ...SubscriptionTier[]]) });
+// The route is the path alone; the reference comes in the query.
+const statusPath = ApiPaths.paymentsStatus('').split('?')[0] ?? '';
+const statusQuery = v.object({ reference: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)) });
 
 export const paymentsModule: ServiceModule = {
   name: 'payments',
-  register() {},
+  schema: paymentSchema,
+  register(context) {
+    const { app, db, auth, settings } = context;
+    const delayMs = settings.paymentConfirmDelayMs;
+
+    // The tier applies even when nobody polls; reads settle what is due before answering.
+    context.every(Math.max(50, Math.min(1000, delayMs)), () => confirmDuePayments(db, delayMs, Date.now()));
+
+    app.post(ApiPaths.paymentsSubscribe, async (request) => {
+      const user = auth.requireUser(request);
+      if (user.role !== 'craftsman') throw HttpError.forbidden(paymentTexts.craftsmenOnly);
+      const { tier } = parseInput(subscription, request.body, paymentTexts.unknownTier);
+      // The app keeps the free plan on the phone alone.
+      if (tier === SubscriptionTier.free) throw HttpError.badRequest(paymentTexts.freeNeedsNoPayment);
+      return { reference: createPayment(db, user, tier, Date.now()).reference };
+    });
+
+    app.get(statusPath, async (request) => {
+      const user = auth.requireUser(request);
+      const { reference } = parseInput(statusQuery, request.query, paymentTexts.missingReference);
+      confirmDuePayments(db, delayMs, Date.now());
+      const payment = findPayment(db, reference);
+      // Someone else's reference is answered like an unknown one.
+      if (payment === undefined || payment.user_id !== user.id) throw HttpError.notFound(paymentTexts.paymentNotFound);
+      return { status: payment.status };
+    });
+  },
 };

@@ -1,6 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import type { UserRow } from '../accounts/users';
+import { parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceRequestStatusWire } from '../matching/service-requests';
 import type { ServiceModule } from '../service-module';
+import { profileTexts } from './profile-texts';
+
+const resubmission = v.object({ idCardStorageKey: v.pipe(v.string(), v.minLength(1), v.maxLength(200)) });
+const completed: ServiceRequestStatusWire = 'completed';
+
+/** The verification flags both account screens read: a rejected document leaves the account inactive. */
+export function verificationJson(user: Pick<UserRow, 'id_card_status' | 'is_active'>) {
+  return { idVerified: user.id_card_status === 'verified', isActive: user.is_active === 1 };
+}
 
 export const profilesModule: ServiceModule = {
   name: 'profiles',
-  register() {},
+  register(context) {
+    const { app, db, auth, uploads } = context;
+
+    app.get(ApiPaths.clientsMe, async (request) => {
+      const user = auth.requireUser(request, { role: 'client' });
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM service_requests WHERE client_id = ? AND status = ?')
+        .get(user.id, completed) as { count: number };
+      return {
+        id: user.id,
+        fullName: user.full_name,
+        phone: user.phone,
+        districtId: user.district_id,
+        countryCode: user.country_code,
+        ...verificationJson(user),
+        completedMissionsCount: count,
+      };
+    });
+
+    // A new document replaces the refused one and goes back to review; the account works again meanwhile.
+    const resubmitIdCard = (role: UserRow['role']) => async (request: FastifyRequest) => {
+      const user = auth.requireUser(request, { role });
+      const body = parseInput(resubmission, request.body);
+      if (user.id_card_status === 'verified') throw HttpError.conflict(profileTexts.alreadyVerified);
+      const attached = db.transaction(() => {
+        if (!uploads.attach(body.idCardStorageKey, 'id-card', user.id)) return false;
+        db.prepare("UPDATE users SET id_card_key = ?, id_card_status = 'pending', is_active = 1 WHERE id = ?").run(
+          body.idCardStorageKey,
+          user.id,
+        );
+        return true;
+      })();
+      if (!attached) throw HttpError.badRequest(profileTexts.documentNotFound);
+      return verificationJson({ id_card_status: 'pending', is_active: 1 });
+    };
+    app.patch(ApiPaths.clientsMeIdCard, resubmitIdCard('client'));
+    app.patch(ApiPaths.craftsmenMeIdCard, resubmitIdCard('craftsman'));
+  },
 };

@@ -1,8 +1,32 @@
-import { pushSchema } from './push-outbox';
+import * as v from 'valibot';
+
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { parseInput } from '../http/body';
 import type { ServiceModule } from '../service-module';
+import { pushSchema } from './push-outbox';
+import { pushTexts } from './push-texts';
+
+// Device tokens are opaque texts of a few hundred characters, without spaces.
+const registration = v.object({ fcmToken: v.pipe(v.string(), v.trim(), v.regex(/^\S{1,4096}$/)) });
 
 export const pushModule: ServiceModule = {
   name: 'push',
   schema: pushSchema,
-  register() {},
+  register(context) {
+    const { app, db, auth } = context;
+
+    app.post(ApiPaths.usersMeFcmToken, async (request) => {
+      const user = auth.requireUser(request);
+      const { fcmToken } = parseInput(registration, request.body, pushTexts.invalidToken);
+      db.transaction(() => {
+        // A device belongs to whoever signed in on it last: the previous account stops receiving its messages.
+        db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id <> ?').run(fcmToken, user.id);
+        db.prepare(
+          `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
+        ).run(user.id, fcmToken, Date.now());
+      })();
+      return {};
+    });
+  },
 };

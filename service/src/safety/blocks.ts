@@ -15,6 +15,8 @@ CREATE TABLE IF NOT EXISTS reports (
   reported_id TEXT NOT NULL REFERENCES users(id),
   reason TEXT NOT NULL,
   details TEXT,
+  context_type TEXT NOT NULL,
+  context_id TEXT,
   created_at INTEGER NOT NULL
 );
 `;

@@ -1,8 +1,83 @@
+import type { FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { findUser, type UserRow } from '../accounts/users';
+import { newId } from '../database';
+import { parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceContext, ServiceModule } from '../service-module';
 import { safetySchema } from './blocks';
-import type { ServiceModule } from '../service-module';
+import { safetyTexts } from './safety-texts';
+
+/** The reasons the report dialog offers, as their wire values. */
+export const reportReasons = ['harassment', 'no_show', 'fraud', 'inappropriate_content', 'other'] as const;
+/** Where the two users met: an instant request or a mission. */
+export const reportContextTypes = ['service_request', 'mission'] as const;
+
+const reasonOnly = v.looseObject({ reason: v.picklist(reportReasons) });
+const report = v.object({
+  reason: v.picklist(reportReasons),
+  message: v.optional(v.pipe(v.string(), v.trim(), v.maxLength(500))),
+  contextType: v.picklist(reportContextTypes),
+  contextId: v.optional(v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100))),
+});
+
+type TargetRequest = FastifyRequest<{ Params: { id: string } }>;
+
+/** The caller and the other user of a block or report path; a deleted account counts as unknown. */
+function partiesOf(context: ServiceContext, request: TargetRequest): { user: UserRow; target: UserRow } {
+  const user = context.auth.requireUser(request);
+  const target = findUser(context.db, request.params.id);
+  if (target === undefined || target.deleted_at !== null) throw HttpError.notFound(safetyTexts.userNotFound);
+  if (target.id === user.id) throw HttpError.badRequest(safetyTexts.notYourself);
+  return { user, target };
+}
 
 export const safetyModule: ServiceModule = {
   name: 'safety',
   schema: safetySchema,
-  register() {},
+  register(context) {
+    const { app, db, auth } = context;
+
+    app.get(ApiPaths.usersBlocked, async (request) => {
+      const user = auth.requireUser(request);
+      const rows = db
+        .prepare(
+          `SELECT u.id, u.full_name, u.phone FROM blocks b JOIN users u ON u.id = b.blocked_id
+           WHERE b.blocker_id = ? AND u.deleted_at IS NULL ORDER BY b.created_at DESC, u.id`,
+        )
+        .all(user.id) as Pick<UserRow, 'id' | 'full_name' | 'phone'>[];
+      return { items: rows.map((row) => ({ userId: row.id, fullName: row.full_name, phone: row.phone })) };
+    });
+
+    // Blocking twice keeps the first block.
+    app.post<{ Params: { id: string } }>(ApiPaths.userBlock(':id'), async (request) => {
+      const { user, target } = partiesOf(context, request);
+      db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(user.id, target.id, Date.now());
+      return {};
+    });
+
+    // Unblocking someone who is not blocked (or whose account is gone) is harmless.
+    app.delete<{ Params: { id: string } }>(ApiPaths.userBlock(':id'), async (request) => {
+      const user = auth.requireUser(request);
+      const target = findUser(db, request.params.id);
+      if (target === undefined) throw HttpError.notFound(safetyTexts.userNotFound);
+      if (target.id === user.id) throw HttpError.badRequest(safetyTexts.notYourself);
+      db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(user.id, target.id);
+      return {};
+    });
+
+    app.post<{ Params: { id: string } }>(ApiPaths.userReport(':id'), async (request, reply) => {
+      const { user, target } = partiesOf(context, request);
+      parseInput(reasonOnly, request.body, safetyTexts.unknownReason);
+      const body = parseInput(report, request.body, safetyTexts.invalidReport);
+      const id = newId('rpt');
+      db.prepare(
+        `INSERT INTO reports (id, reporter_id, reported_id, reason, details, context_type, context_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(id, user.id, target.id, body.reason, body.message || null, body.contextType, body.contextId ?? null, Date.now());
+      return reply.code(201).send({ id });
+    });
+  },
 };
