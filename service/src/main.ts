@@ -21,6 +21,8 @@ const { values } = parseArgs({
 const dataDir = resolve(values['data-dir'] ?? join(__dirname, '..', 'data'));
 mkdirSync(dataDir, { recursive: true });
 const port = Number(values.port);
+const bots = Number(values.bots);
+if (!Number.isInteger(bots) || bots < 0 || bots > 1000) throw new Error(`--bots must be a count from 0 to 1000, not ${values.bots}`);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}`);
 
 void (async () => {
@@ -31,6 +33,7 @@ void (async () => {
     dataDir,
     dev: values.dev,
     webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
+    settings: { bots },
     logger: true,
   });
   const shownHost = values.host === '127.0.0.1' ? 'localhost' : values.host;

@@ -143,3 +143,35 @@ export function connected(socket: Socket, ms = 2000): Promise<void> {
     });
   });
 }
+
+/** A craftsman who is available and announced online at `position` on his own socket. */
+export async function onlineCraftsman(
+  service: TestService,
+  position: { latitude: number; longitude: number },
+  options: Omit<RegisterOptions, 'role'> = {},
+): Promise<TestUser & { socket: Socket }> {
+  const user = await service.register({ ...options, role: 'craftsman' });
+  const available = await service.request('PATCH', '/craftsmen/me/availability', { token: user.accessToken, body: { available: true } });
+  if (available.status !== 200) throw new Error(`availability failed: ${available.status}`);
+  const socket = service.connectSocket(user.accessToken);
+  await connected(socket);
+  await socket.timeout(2000).emitWithAck('craftsman:online', { serviceCategory: options.serviceCategory ?? 'plumber', ...position });
+  return { ...user, socket };
+}
+
+/** True when `event` arrives within `ms`: for showing that something did not happen. */
+export function arrivesWithin(socket: Socket, event: string, ms: number): Promise<boolean> {
+  return nextEvent(socket, event, ms).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A client with an open socket that has joined its channel. */
+export async function joinedClient(service: TestService, options: Omit<RegisterOptions, 'role'> = {}): Promise<TestUser & { socket: Socket }> {
+  const user = await service.register({ ...options, role: 'client' });
+  const socket = service.connectSocket(user.accessToken);
+  await connected(socket);
+  await socket.timeout(2000).emitWithAck('client:join');
+  return { ...user, socket };
+}

@@ -40,3 +40,50 @@ export type ServiceRequestStatusWire =
 
 /** Statuses in which a request still binds its client and craftsman. */
 export const ongoingStatuses: readonly ServiceRequestStatusWire[] = ['searching', 'assigned', 'in_progress', 'awaiting_client_confirmation'];
+
+/** Who was offered which request, and when each offer closed: the craftsman's response times come from here. */
+export const requestOfferSchema = `
+CREATE TABLE IF NOT EXISTS request_offers (
+  request_id TEXT NOT NULL REFERENCES service_requests(id),
+  craftsman_id TEXT NOT NULL REFERENCES users(id),
+  offered_at INTEGER NOT NULL,
+  distance_meters REAL NOT NULL,
+  closed_at INTEGER,
+  accepted_at INTEGER,
+  PRIMARY KEY (request_id, craftsman_id)
+);
+CREATE INDEX IF NOT EXISTS request_offers_craftsman ON request_offers(craftsman_id, closed_at);
+`;
+
+export interface ServiceRequestRow {
+  id: string;
+  client_id: string;
+  craftsman_id: string | null;
+  service_category: string;
+  status: ServiceRequestStatusWire;
+  latitude: number;
+  longitude: number;
+  address: string | null;
+  destination_address: string | null;
+  load_details: string | null;
+  created_at: number;
+  assigned_at: number | null;
+  started_at: number | null;
+  awaiting_confirmation_at: number | null;
+  completed_at: number | null;
+  cancelled_at: number | null;
+  /** The user id of whoever cancelled. */
+  cancelled_by: string | null;
+  rating_stars: number | null;
+  rating_comment: string | null;
+  rated_at: number | null;
+}
+
+/** Statuses in which a craftsman is bound to a job and takes no other offer. */
+export const jobStatuses: readonly ServiceRequestStatusWire[] = ['assigned', 'in_progress', 'awaiting_client_confirmation'];
+
+/** Statuses from which either party may still cancel. */
+export const cancellableStatuses: readonly ServiceRequestStatusWire[] = ['searching', 'assigned', 'in_progress'];
+
+/** "?, ?, ?" for a list of constants bound as parameters. */
+export const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');

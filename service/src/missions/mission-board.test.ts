@@ -56,7 +56,7 @@ describe('board filters and paging', () => {
 
   it('gives the distance in metres only when the request carries a position', async () => {
     const withPosition = await board(`limit=20&offset=0&${at(places.cocody)}&maxDistanceKm=5`);
-    expect(withPosition.items.map((item) => Math.round(Number(item.distanceMeters)))).toEqual([0, 1001]);
+    expect(withPosition.items.map((item) => Math.round(Number(item.distanceMeters)))).toEqual([0, 1002]);
     const without = await board('limit=20&offset=0&allDistricts=true');
     expect(without.items.every((item) => item.distanceMeters === null)).toBe(true);
   });

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
-import { boundingBox, distanceSqlFunction } from './great-circle';
+import { boundingBox, distanceSqlFunction } from '../geo';
 import { MissionStatusWire, type MissionRow } from './mission-records';
 
 export interface Position {

@@ -12,7 +12,7 @@ import { HttpError } from '../http/http-error';
 import { sendPush } from '../push/push-outbox';
 import { isBlockedEitherWay } from '../safety/blocks';
 import type { ServiceContext, ServiceModule } from '../service-module';
-import { distanceMeters, registerDistanceFunction } from './great-circle';
+import { distanceMeters, registerDistanceFunction } from '../geo';
 import { hiddenPostersSql, MissionBoard, type BoardScope, type Position } from './mission-board';
 import { missionDetailJson, missionSummaryJson } from './mission-json';
 import { MissionModeration } from './mission-moderation';
@@ -158,7 +158,7 @@ export const missionsModule: ServiceModule = {
       let best = { id: poster.district_id, meters: Number.POSITIVE_INFINITY };
       for (const district of listDistricts(db)) {
         if (district.country_code !== poster.country_code) continue;
-        const meters = distanceMeters(position.latitude, position.longitude, district.latitude, district.longitude);
+        const meters = distanceMeters(position, district);
         if (meters < best.meters) best = { id: district.id, meters };
       }
       return best.id;
@@ -326,7 +326,7 @@ export const missionsModule: ServiceModule = {
           ).count
         : null;
       return missionDetailJson(mission, user.id, {
-        distance: position === null ? null : distanceMeters(position.latitude, position.longitude, mission.latitude, mission.longitude),
+        distance: position === null ? null : distanceMeters(position, mission),
         myApplicationStatus: application?.status ?? null,
         // The poster's number is for the chosen applicant alone.
         posterPhone: application?.status === ApplicationStatusWire.selected ? (poster?.phone ?? null) : null,
@@ -379,7 +379,7 @@ export const missionsModule: ServiceModule = {
           applicantRole: row.role,
           status: row.status,
           message: row.message,
-          distanceMeters: distanceMeters(row.latitude, row.longitude, mission.latitude, mission.longitude),
+          distanceMeters: distanceMeters(row, mission),
           averageRating: row.average_rating === null ? null : row.average_rating.toFixed(2),
           ratingsCount: row.ratings_count,
           appliedAt: isoTime(row.created_at),

@@ -57,7 +57,7 @@ describe('life cycle', () => {
         rejectionReason: null,
       }),
     );
-    expect(Math.round(Number(summary?.distanceMeters))).toBe(1001);
+    expect(Math.round(Number(summary?.distanceMeters))).toBe(1002);
 
     const apply = (user: TestUser, message?: string) =>
       service.request('POST', `/missions/${id}/applications`, { token: user.accessToken, body: { ...places.plateau, ...(message ? { message } : {}) } });

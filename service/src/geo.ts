@@ -1,14 +1,36 @@
-import type { Database } from '../database';
+import type { Database } from './database';
 
-const earthRadiusMeters = 6_371_008.8;
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+// The radius the app uses for its own distance line, so both sides show the same figure.
+const earthRadiusMeters = 6378137;
+const metersPerMinute = 500;
+
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** Haversine distance in metres. */
-export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = radians(lat2 - lat1);
-  const dLng = radians(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLng / 2) ** 2;
+/** Great-circle distance in metres. */
+export function distanceMeters(a: Position, b: Position): number {
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * earthRadiusMeters * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** A rough arrival time in town traffic; never "0 min". */
+export function estimatedArrivalMinutes(meters: number): number {
+  return Math.max(1, Math.ceil(meters / metersPerMinute));
+}
+
+/** A point `fraction` of the way from `from` to `to` (a straight line is close enough in town). */
+export function stepToward(from: Position, to: Position, fraction: number): Position {
+  const f = Math.min(1, Math.max(0, fraction));
+  return {
+    latitude: from.latitude + (to.latitude - from.latitude) * f,
+    longitude: from.longitude + (to.longitude - from.longitude) * f,
+  };
 }
 
 /** The name under which `distanceMeters` is callable from SQL once registered. */
@@ -16,7 +38,7 @@ export const distanceSqlFunction = 'tarvo_distance_m';
 
 export function registerDistanceFunction(db: Database): void {
   db.function(distanceSqlFunction, { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    distanceMeters(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+    distanceMeters({ latitude: Number(lat1), longitude: Number(lng1) }, { latitude: Number(lat2), longitude: Number(lng2) }),
   );
 }
 

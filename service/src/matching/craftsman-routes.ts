@@ -1,0 +1,139 @@
+import * as v from 'valibot';
+
+import { ServiceCategory } from '../../../src/core/models/service-category';
+import { SubscriptionTier } from '../../../src/core/models/subscription-tier';
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import type { UserRow } from '../accounts/users';
+import { findUser } from '../accounts/users';
+import { isoTime } from '../database';
+import { latitude, longitude, parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceContext } from '../service-module';
+import { startOfLocalDay } from './local-day';
+import type { MatchingEngine } from './matching-engine';
+import { matchingTexts } from './matching-texts';
+import { pageOf, pageQuery, pathOf } from './paging';
+import type { ServiceRequestRow } from './service-requests';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+const availabilityBody = v.pipe(
+  v.object({ available: v.boolean(), latitude: v.optional(latitude), longitude: v.optional(longitude) }),
+  v.check((body) => (body.latitude === undefined) === (body.longitude === undefined)),
+);
+
+/** Whole days left, counted up: a plan ending later today still has a day. */
+export function daysRemaining(user: Pick<UserRow, 'subscription_tier' | 'subscription_expires_at'>, now: number): number | null {
+  const tier = user.subscription_tier ?? SubscriptionTier.free;
+  if (tier === SubscriptionTier.free || user.subscription_expires_at === null) return null;
+  return Math.max(0, Math.ceil((user.subscription_expires_at - now) / dayMs));
+}
+
+export function registerCraftsmanRoutes(context: ServiceContext, engine: MatchingEngine): void {
+  const { app, auth, db } = context;
+  const craftsmanOf = (request: Parameters<typeof auth.requireUser>[0]) => auth.requireUser(request, { role: 'craftsman' });
+
+  app.get(ApiPaths.craftsmenMe, async (request) => {
+    const craftsman = craftsmanOf(request);
+    const ratings = db
+      .prepare(
+        `SELECT AVG(rating_stars) AS average, COUNT(rating_stars) AS count FROM service_requests
+         WHERE craftsman_id = ? AND rating_stars IS NOT NULL`,
+      )
+      .get(craftsman.id) as { average: number | null; count: number };
+    return {
+      id: craftsman.id,
+      fullName: craftsman.full_name,
+      phone: craftsman.phone,
+      serviceCategory: craftsman.service_category ?? ServiceCategory.plumber,
+      subscriptionTier: craftsman.subscription_tier ?? SubscriptionTier.free,
+      daysRemaining: daysRemaining(craftsman, Date.now()),
+      isAvailable: craftsman.is_available === 1,
+      averageRating: ratings.average === null ? null : Math.round(ratings.average * 100) / 100,
+      ratingsCount: ratings.count,
+      idVerified: craftsman.id_card_status === 'verified',
+      isActive: craftsman.is_active === 1,
+      countryCode: craftsman.country_code,
+      districtId: craftsman.district_id,
+    };
+  });
+
+  app.get(ApiPaths.craftsmenMeStats, async (request) => {
+    const craftsman = craftsmanOf(request);
+    const since = startOfLocalDay(craftsman.country_code, Date.now());
+    const counts = db
+      .prepare(
+        `SELECT
+           SUM(CASE WHEN assigned_at >= ? THEN 1 ELSE 0 END) AS assigned,
+           SUM(CASE WHEN awaiting_confirmation_at >= ? AND status IN ('awaiting_client_confirmation', 'completed') THEN 1 ELSE 0 END) AS done
+         FROM service_requests WHERE craftsman_id = ?`,
+      )
+      .get(since, since, craftsman.id) as { assigned: number | null; done: number | null };
+    const response = db
+      .prepare('SELECT AVG((accepted_at - offered_at) / 1000.0) AS seconds FROM request_offers WHERE craftsman_id = ? AND accepted_at >= ?')
+      .get(craftsman.id, since) as { seconds: number | null };
+    return {
+      jobsDoneToday: counts.done ?? 0,
+      jobsAssignedToday: counts.assigned ?? 0,
+      avgResponseSeconds: response.seconds === null ? null : Math.round(response.seconds * 10) / 10,
+    };
+  });
+
+  app.patch(ApiPaths.craftsmenMeAvailability, async (request) => {
+    const craftsman = craftsmanOf(request);
+    const body = parseInput(availabilityBody, request.body);
+    if (body.available && craftsman.is_active !== 1) throw HttpError.forbidden(matchingTexts.accountInactive);
+    db.prepare('UPDATE users SET is_available = ? WHERE id = ?').run(body.available ? 1 : 0, craftsman.id);
+    if (body.latitude !== undefined && body.longitude !== undefined) {
+      engine.moveCraftsman(craftsman.id, { latitude: body.latitude, longitude: body.longitude });
+    }
+    return { isAvailable: body.available };
+  });
+
+  app.get(ApiPaths.craftsmenMeActiveJob, async (request) => {
+    const craftsman = craftsmanOf(request);
+    const job = engine.activeJobOf(craftsman.id);
+    if (job === undefined) return {};
+    const client = findUser(db, job.client_id);
+    return {
+      requestId: job.id,
+      serviceCategory: job.service_category,
+      status: job.status,
+      clientId: job.client_id,
+      ...(client === undefined ? {} : { clientFullName: client.full_name }),
+      clientPhone: client?.phone ?? '',
+      clientLatitude: job.latitude,
+      clientLongitude: job.longitude,
+      destinationAddress: job.destination_address,
+      loadDetails: job.load_details,
+      assignedAt: isoTime(job.assigned_at ?? job.created_at),
+      startedAt: job.started_at === null ? null : isoTime(job.started_at),
+    };
+  });
+
+  app.get(pathOf(ApiPaths.craftsmenMeJobs(0, 0)), async (request) => {
+    const craftsman = craftsmanOf(request);
+    const { limit, offset } = parseInput(pageQuery, request.query);
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, u.full_name AS client_full_name
+         FROM service_requests r JOIN users u ON u.id = r.client_id
+         WHERE r.craftsman_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(craftsman.id, limit + 1, offset) as (Pick<ServiceRequestRow, 'id' | 'service_category' | 'status' | 'created_at' | 'rating_stars'> & {
+      client_full_name: string;
+    })[];
+    const page = pageOf(rows, limit);
+    return {
+      items: page.rows.map((row) => ({
+        requestId: row.id,
+        serviceCategory: row.service_category,
+        status: row.status,
+        createdAt: isoTime(row.created_at),
+        clientFullName: row.client_full_name,
+        ...(row.rating_stars === null ? {} : { ratingStars: row.rating_stars }),
+      })),
+      hasMore: page.hasMore,
+    };
+  });
+}

@@ -1,0 +1,84 @@
+import * as v from 'valibot';
+
+import { ServiceCategory } from '../../../src/core/models/service-category';
+import { ClientSocketEvents, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import type { UserRow } from '../accounts/users';
+import { latitude, longitude } from '../http/body';
+import { languageOf, type LocalizedText } from '../http/language';
+import { commonTexts } from '../http/messages';
+import type { HubSocket } from '../realtime/realtime-hub';
+import type { ServiceContext } from '../service-module';
+import type { MatchingEngine } from './matching-engine';
+
+const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
+
+const onlinePayload = v.object({ serviceCategory: v.picklist(tradeValues), latitude, longitude });
+const locationPayload = v.object({ latitude, longitude });
+const acceptPayload = v.object({ requestId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
+
+/** What an event's acknowledgement carries, when the sender asked for one (the app does not). */
+type Answer = { readonly ok: true } | { readonly message: string };
+
+/**
+ * The realtime side of matching. Payloads are checked like REST bodies: a malformed one changes
+ * nothing and is answered through the acknowledgement, if any.
+ */
+export function registerMatchingSocket(context: ServiceContext, engine: MatchingEngine): void {
+  context.realtime.onConnection((socket: HubSocket) => {
+    const { userId, role } = socket.data;
+    const language = languageOf(socket.handshake.headers['accept-language']);
+    const ok: Answer = { ok: true };
+    const refusal = (text: LocalizedText): Answer => ({ message: text[language] });
+
+    const on = (event: string, allowed: UserRow['role'], handle: (payload: unknown) => Answer) => {
+      socket.on(event, (...args: unknown[]) => {
+        const last = args[args.length - 1];
+        const ack = typeof last === 'function' ? (last as (answer: Answer) => void) : undefined;
+        let answer: Answer;
+        try {
+          answer = role === allowed ? handle(args[0]) : refusal(commonTexts.forbidden);
+        } catch (error) {
+          context.app.log.error({ err: error, event }, 'realtime event failed');
+          answer = refusal(commonTexts.internal);
+        }
+        ack?.(answer);
+      });
+    };
+
+    on(ClientSocketEvents.craftsmanOnline, 'craftsman', (payload) => {
+      const parsed = v.safeParse(onlinePayload, payload);
+      if (!parsed.success) return refusal(commonTexts.invalidBody);
+      // Offers follow the account's trade; the announced one is only checked for form.
+      engine.goOnline(userId, socket.id, { latitude: parsed.output.latitude, longitude: parsed.output.longitude });
+      return ok;
+    });
+
+    on(ClientSocketEvents.craftsmanOffline, 'craftsman', () => {
+      engine.goOffline(userId, socket.id);
+      return ok;
+    });
+
+    on(ClientSocketEvents.craftsmanLocation, 'craftsman', (payload) => {
+      const parsed = v.safeParse(locationPayload, payload);
+      if (!parsed.success) return refusal(commonTexts.invalidBody);
+      engine.moveCraftsman(userId, parsed.output);
+      return ok;
+    });
+
+    on(ClientSocketEvents.clientJoin, 'client', () => {
+      // A client coming back to a job in progress sees the craftsman at once, not at his next move.
+      const position = engine.craftsmanPositionFor(userId);
+      if (position !== undefined) socket.emit(ServerSocketEvents.craftsmanLocationUpdate, { ...position });
+      return ok;
+    });
+
+    on(ClientSocketEvents.requestAccept, 'craftsman', (payload) => {
+      const parsed = v.safeParse(acceptPayload, payload);
+      if (!parsed.success) return refusal(commonTexts.invalidBody);
+      const outcome = engine.accept(userId, parsed.output.requestId);
+      return outcome.assigned ? ok : refusal(outcome.text);
+    });
+
+    socket.on('disconnect', () => engine.goOffline(userId, socket.id));
+  });
+}

@@ -1,0 +1,136 @@
+import * as v from 'valibot';
+
+import { ServiceCategory } from '../../../src/core/models/service-category';
+import { ApiPaths, MatchingRequestAction } from '../../../src/core/network/service-contract';
+import { findUser } from '../accounts/users';
+import { isoTime } from '../database';
+import { latitude, longitude, parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceContext } from '../service-module';
+import type { MatchingEngine } from './matching-engine';
+import { matchingTexts } from './matching-texts';
+import { pageOf, pageQuery, pathOf } from './paging';
+import type { ServiceRequestRow } from './service-requests';
+
+const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
+
+// An absent, null or blank text is no text.
+const optionalText = (max: number) =>
+  v.pipe(
+    v.optional(v.nullable(v.pipe(v.string(), v.trim(), v.maxLength(max)))),
+    v.transform((text) => (text === undefined || text === null || text.length === 0 ? null : text)),
+  );
+
+const newRequestBody = v.object({
+  serviceCategory: v.picklist(tradeValues),
+  latitude,
+  longitude,
+  destinationAddress: optionalText(300),
+  loadDetails: optionalText(300),
+});
+
+const ratingBody = v.object({ stars: v.optional(v.unknown()), comment: optionalText(1000) });
+const requestIdParams = v.object({ requestId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
+
+function requestStateJson(request: ServiceRequestRow) {
+  return { requestId: request.id, status: request.status };
+}
+
+export function registerRequestRoutes(context: ServiceContext, engine: MatchingEngine): void {
+  const { app, auth, db } = context;
+  const action = (name: MatchingRequestAction) => ApiPaths.matchingRequestAction(':requestId', name);
+  const requestIdOf = (params: unknown) => parseInput(requestIdParams, params).requestId;
+
+  app.post(ApiPaths.matchingRequests, async (request, reply) => {
+    const client = auth.requireUser(request, { role: 'client' });
+    const body = parseInput(newRequestBody, request.body);
+    const created = engine.createRequest(client, {
+      ...body,
+      destinationAddress: body.destinationAddress ?? null,
+      loadDetails: body.loadDetails ?? null,
+    });
+    return reply.code(201).send({ ...requestStateJson(created), createdAt: isoTime(created.created_at) });
+  });
+
+  app.patch(action(MatchingRequestAction.cancel), async (request) => {
+    const user = auth.requireUser(request);
+    return requestStateJson(engine.cancel(user, requestIdOf(request.params)));
+  });
+
+  app.patch(action(MatchingRequestAction.start), async (request) => {
+    const user = auth.requireUser(request);
+    return requestStateJson(engine.advance(user, requestIdOf(request.params), 'start'));
+  });
+
+  app.patch(action(MatchingRequestAction.complete), async (request) => {
+    const user = auth.requireUser(request);
+    return requestStateJson(engine.advance(user, requestIdOf(request.params), 'complete'));
+  });
+
+  app.patch(action(MatchingRequestAction.confirmComplete), async (request) => {
+    const user = auth.requireUser(request);
+    return requestStateJson(engine.advance(user, requestIdOf(request.params), 'confirmComplete'));
+  });
+
+  app.post(action(MatchingRequestAction.rating), async (request) => {
+    const user = auth.requireUser(request);
+    const requestId = requestIdOf(request.params);
+    const body = parseInput(ratingBody, request.body);
+    const { stars } = body;
+    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      throw HttpError.badRequest(matchingTexts.invalidStars);
+    }
+    const rated = engine.rate(user, requestId, stars, body.comment ?? null);
+    return { ...requestStateJson(rated), ratingStars: rated.rating_stars };
+  });
+
+  app.get(ApiPaths.clientsMeActiveRequest, async (request) => {
+    const client = auth.requireUser(request, { role: 'client' });
+    const active = engine.activeRequestOf(client.id);
+    if (active === undefined) return {};
+    const craftsman = active.craftsman_id === null ? undefined : findUser(db, active.craftsman_id);
+    return {
+      requestId: active.id,
+      serviceCategory: active.service_category,
+      status: active.status,
+      latitude: active.latitude,
+      longitude: active.longitude,
+      destinationAddress: active.destination_address,
+      loadDetails: active.load_details,
+      createdAt: isoTime(active.created_at),
+      ...(craftsman === undefined
+        ? {}
+        : {
+            craftsmanId: craftsman.id,
+            craftsmanFullName: craftsman.full_name,
+            ...(craftsman.phone === null ? {} : { craftsmanPhone: craftsman.phone }),
+          }),
+    };
+  });
+
+  app.get(pathOf(ApiPaths.clientsMeRequests(0, 0)), async (request) => {
+    const client = auth.requireUser(request, { role: 'client' });
+    const { limit, offset } = parseInput(pageQuery, request.query);
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, u.full_name AS craftsman_full_name
+         FROM service_requests r LEFT JOIN users u ON u.id = r.craftsman_id
+         WHERE r.client_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(client.id, limit + 1, offset) as (Pick<ServiceRequestRow, 'id' | 'service_category' | 'status' | 'created_at' | 'rating_stars'> & {
+      craftsman_full_name: string | null;
+    })[];
+    const page = pageOf(rows, limit);
+    return {
+      items: page.rows.map((row) => ({
+        requestId: row.id,
+        serviceCategory: row.service_category,
+        status: row.status,
+        createdAt: isoTime(row.created_at),
+        ...(row.craftsman_full_name === null ? {} : { craftsmanFullName: row.craftsman_full_name }),
+        ...(row.rating_stars === null ? {} : { ratingStars: row.rating_stars }),
+      })),
+      hasMore: page.hasMore,
+    };
+  });
+}
