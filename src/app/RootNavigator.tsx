@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
+import { PaymentCheckoutScreen } from '../features/onboarding/PaymentCheckoutScreen';
+import { RegistrationScreen } from '../features/onboarding/RegistrationScreen';
+import { RegistrationSuccessScreen } from '../features/onboarding/RegistrationSuccessScreen';
 import { RoleSelectionScreen } from '../features/onboarding/RoleSelectionScreen';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { TierSelectionScreen } from '../features/onboarding/TierSelectionScreen';
@@ -14,7 +17,10 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="RoleSelection" component={RoleSelectionScreen} />
+      <Stack.Screen name="Registration" component={RegistrationScreen} />
+      <Stack.Screen name="RegistrationSuccess" component={RegistrationSuccessScreen} />
       <Stack.Screen name="TierSelection" component={TierSelectionScreen} initialParams={{ isUpgrade: false }} />
+      <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
       <Stack.Screen name="ClientShell" component={ClientShellScreen} />
       <Stack.Screen name="ArtisanShell" component={ArtisanShellScreen} />
     </Stack.Navigator>

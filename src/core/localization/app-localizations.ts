@@ -135,6 +135,78 @@ export interface AppLocalizations {
   readonly serviceCategoryHomeTutoringDescription: string;
   readonly serviceCategoryTaxiDescription: string;
   readonly serviceCategoryCamionDescription: string;
+
+  // Role selection and registration
+  readonly roleSelectionSubtitle: string;
+  readonly clientRoleSubtitle: string;
+  readonly craftsmanRoleSubtitle: string;
+  readonly continueButton: string;
+  readonly registrationTitle: string;
+  readonly craftsmanProfileHeading: string;
+  readonly yourInformationHeading: string;
+  readonly firstNameOnIdLabel: string;
+  readonly lastNameOnIdLabel: string;
+  readonly phoneNumberLabel: string;
+  readonly searchCountryHint: string;
+  readonly changePhoneNumberButton: string;
+  readonly countryNotAvailableYetMessage: string;
+  readonly unableToLoadDistrictsMessage: string;
+  readonly districtFieldLabel: string;
+  readonly waitlistSuffix: string;
+  readonly serviceCategoryFieldLabel: string;
+  readonly experienceFieldLabel: string;
+  readonly experienceOneToTwoYearsLabel: string;
+  readonly experienceTwoToFourYearsLabel: string;
+  readonly experienceMoreThanFiveYearsLabel: string;
+  readonly uploadingLabel: string;
+  readonly idDocumentAddedLabel: string;
+  readonly addIdDocumentLabel: string;
+  readonly driverLicenseAddedLabel: string;
+  readonly addDriverLicenseLabel: string;
+  readonly takePhotoOption: string;
+  readonly chooseFromGalleryOption: string;
+  readonly privacyConsentPrefix: string;
+  readonly privacyPolicyLink: string;
+  readonly privacyConsentSuffix: string;
+  readonly signUpButton: string;
+  readonly signingUpButton: string;
+
+  // Tier selection, payment and shells
+  /** The greeting of the welcome screen; French puts a space before "!". */
+  welcomeUser(fullName: string): string;
+  readonly accountCreatedMessage: string;
+  readonly loadingButton: string;
+  readonly retryButton: string;
+  readonly choosePlanHeading: string;
+  readonly planReplacedAfterPaymentNote: string;
+  readonly planChangeableAnytimeNote: string;
+  /** Under the free tier's label, in place of a price. */
+  readonly tierFreePrice: string;
+  paymentCheckoutTitle(providerName: string): string;
+  planTitle(tierLabel: string): string;
+  readonly amountToBeChargedLabel: string;
+  paymentInstructions(providerName: string): string;
+  /** Followed by the payment reference. */
+  readonly paymentReferencePrefix: string;
+  readonly preparingPaymentStatus: string;
+  waitingForProviderConfirmation(providerName: string): string;
+  readonly paymentConfirmedStatus: string;
+  readonly unableToStartPaymentMessage: string;
+  readonly paymentTakingLongerMessage: string;
+  readonly paymentFailedMessage: string;
+
+  // Onboarding
+  readonly chooseRoleBeforeContinuingMessage: string;
+  readonly licenseUploadFailedMessage: string;
+
+  // Photos and image checks
+  readonly cameraPermissionDeniedMessage: string;
+  readonly imageEmptyFileMessage: string;
+  readonly imageFileTooLargeMessage: string;
+  readonly imageUnsupportedFormatMessage: string;
+  readonly imageCorruptedFileMessage: string;
+  readonly imageLowResolutionMessage: string;
+  readonly imageWrongAspectRatioMessage: string;
 }
 
 /** The names of the entries that are fixed texts. */

@@ -111,12 +111,14 @@ describe('the message sets', () => {
   const sameAsEnglish: Partial<Record<string, readonly AppLocalizationsTextKey[]>> = {
     fr: ['missionsTab', 'clientRoleLabel', 'serviceCategorySatelliteInstallationLabel', 'serviceCategoryConstructionLabel'],
   };
+  // Punctuation that every language writes alike.
+  const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix'];
 
   it.each(supportedLanguages.filter((language) => language !== 'en'))(
     '%s has its own non-empty text for every entry',
     (language) => {
       const messages = lookupAppLocalizations(language);
-      const allowed = sameAsEnglish[language] ?? [];
+      const allowed = [...(sameAsEnglish[language] ?? []), ...sameEverywhere];
       for (const key of textKeys) {
         expect({ key, text: messages[key].trim().length > 0 }).toEqual({ key, text: true });
         if (!allowed.includes(key)) {

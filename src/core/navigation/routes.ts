@@ -1,8 +1,13 @@
+import type { SubscriptionTier } from '../models/subscription-tier';
+
 /** The screens of the root navigator and what each one is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   RoleSelection: undefined;
+  Registration: undefined;
+  RegistrationSuccess: undefined;
   TierSelection: { isUpgrade: boolean };
+  PaymentCheckout: { tier: SubscriptionTier; countryCode: string | null; isUpgrade: boolean };
   ClientShell: undefined;
   ArtisanShell: undefined;
 };

@@ -1,6 +1,13 @@
-import { AppState } from 'react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import { AppState, Linking } from 'react-native';
 
+import { phoneHintNativeModule } from '../../../modules/phone-hint';
 import { AsyncStoragePreferences } from './expo/async-storage-preferences';
+import { ExpoImageSource } from './expo/expo-image-source';
+import { ExpoLocationPort } from './expo/expo-location-port';
+import { ExpoPhoneHintPort } from './expo/expo-phone-hint-port';
+import { ExpoReverseGeocoder } from './expo/expo-reverse-geocoder';
 import { ExpoSecureStoreAdapter } from './expo/expo-secure-store-adapter';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
@@ -13,5 +20,9 @@ export function createPlatform(): PlatformPorts {
     preferences: new AsyncStoragePreferences(),
     appLifecycle: new ReactNativeAppLifecycle(AppState),
     urlOpener: new ReactNativeUrlOpener(),
+    phoneHint: new ExpoPhoneHintPort(phoneHintNativeModule),
+    location: new ExpoLocationPort(Location, Linking),
+    reverseGeocoder: new ExpoReverseGeocoder(Location),
+    imageSource: new ExpoImageSource(ImagePicker),
   };
 }

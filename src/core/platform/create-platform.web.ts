@@ -4,7 +4,11 @@ import { AsyncStoragePreferences } from './expo/async-storage-preferences';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
 import type { PlatformPorts } from './platform-ports';
+import { BrowserImageSource } from './web/browser-image-source';
+import { BrowserLocationPort } from './web/browser-location-port';
 import { EncryptedWebStore } from './web/encrypted-web-store';
+import { NoReverseGeocoder } from './web/no-reverse-geocoder';
+import { WebPhoneHintPort } from './web/web-phone-hint-port';
 
 const SECURE_DATABASE = 'tarvo-secure-store';
 
@@ -23,5 +27,9 @@ export function createPlatform(): PlatformPorts {
     preferences: new AsyncStoragePreferences(),
     appLifecycle: new ReactNativeAppLifecycle(AppState),
     urlOpener: new ReactNativeUrlOpener(),
+    phoneHint: new WebPhoneHintPort(),
+    location: new BrowserLocationPort(window.navigator),
+    reverseGeocoder: new NoReverseGeocoder(),
+    imageSource: new BrowserImageSource(window.document),
   };
 }

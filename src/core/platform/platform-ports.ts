@@ -1,5 +1,9 @@
 import type { AppLifecycle } from './app-lifecycle';
+import type { ImageSourcePort } from './image-source-port';
 import type { KeyValueStore } from './key-value-store';
+import type { LocationPort } from './location-port';
+import type { PhoneHintPort } from './phone-hint-port';
+import type { ReverseGeocoderPort } from './reverse-geocoder-port';
 import type { UrlOpener } from './url-opener';
 
 /** Every device facility the application reaches, one adapter set per runtime. */
@@ -10,4 +14,9 @@ export interface PlatformPorts {
   readonly preferences: KeyValueStore;
   readonly appLifecycle: AppLifecycle;
   readonly urlOpener: UrlOpener;
+  readonly phoneHint: PhoneHintPort;
+  readonly location: LocationPort;
+  readonly reverseGeocoder: ReverseGeocoderPort;
+  /** Camera and gallery. */
+  readonly imageSource: ImageSourcePort;
 }

@@ -9,3 +9,6 @@ export const secureStoreProvider = provider('secureStore', (ref) => ref.watch(pl
 export const preferencesProvider = provider('preferences', (ref) => ref.watch(platformProvider).preferences);
 export const appLifecycleProvider = provider('appLifecycle', (ref) => ref.watch(platformProvider).appLifecycle);
 export const urlOpenerProvider = provider('urlOpener', (ref) => ref.watch(platformProvider).urlOpener);
+export const locationPortProvider = provider('locationPort', (ref) => ref.watch(platformProvider).location);
+export const reverseGeocoderProvider = provider('reverseGeocoder', (ref) => ref.watch(platformProvider).reverseGeocoder);
+export const imageSourceProvider = provider('imageSource', (ref) => ref.watch(platformProvider).imageSource);

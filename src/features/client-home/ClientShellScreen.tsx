@@ -1,7 +1,69 @@
+import { useMemo } from 'react';
+
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { RoleShell, type ShellTab } from '../../shared/RoleShell';
+import type { RefreshAction } from '../../shared/shell-refresher';
 
+// Seams for the tabs' own issues: the home discards clientActiveRequestNoticeProvider so that its
+// banner is fetched again, then MissionsUnseenCountController.refresh() runs.
+const refreshActions: readonly RefreshAction[] = [];
+
+/** The client's frame: Home, Missions, History, Account. */
 export function ClientShellScreen() {
   const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.homeTab} testID="client-shell-screen" />;
+  // Seam: PushNotificationService.init(UserRole.client) starts here with push notifications.
+  // Seam: the value of missionsUnseenCountControllerProvider, with the missions board.
+  const unseenMissionsCount = 0;
+
+  const tabs = useMemo<readonly ShellTab[]>(
+    () => [
+      { key: 'home', label: l10n.homeTab, icon: 'home-outline', focusedIcon: 'home', component: _ClientHomeTab },
+      {
+        key: 'missions',
+        label: l10n.missionsTab,
+        icon: 'briefcase-outline',
+        focusedIcon: 'briefcase',
+        component: _ClientMissionsTab,
+        badgeCount: unseenMissionsCount,
+      },
+      {
+        key: 'history',
+        label: l10n.historyTab,
+        icon: 'clock-time-four-outline',
+        focusedIcon: 'clock-time-four',
+        component: _ClientHistoryTab,
+      },
+      {
+        key: 'account',
+        label: l10n.accountTab,
+        icon: 'account-outline',
+        focusedIcon: 'account',
+        component: _ClientAccountTab,
+      },
+    ],
+    [l10n, unseenMissionsCount],
+  );
+
+  return <RoleShell testID="client-shell-screen" tabs={tabs} refreshActions={refreshActions} />;
 }
+
+const _ClientHomeTab = function ClientHomeTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.homeTab} testID="client-home-tab" />;
+};
+
+const _ClientMissionsTab = function ClientMissionsTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.missionsTab} testID="client-missions-tab" />;
+};
+
+const _ClientHistoryTab = function ClientHistoryTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.historyTab} testID="client-history-tab" />;
+};
+
+const _ClientAccountTab = function ClientAccountTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.accountTab} testID="client-account-tab" />;
+};

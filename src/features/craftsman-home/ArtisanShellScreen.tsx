@@ -1,7 +1,68 @@
+import { useMemo } from 'react';
+
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { RoleShell, type ShellTab } from '../../shared/RoleShell';
+import type { RefreshAction } from '../../shared/shell-refresher';
 
+// Seam for the missions board's issue: MissionsUnseenCountController.refresh().
+const refreshActions: readonly RefreshAction[] = [];
+
+/** The craftsman's frame: Home, History, Missions, Account. */
 export function ArtisanShellScreen() {
   const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.homeTab} testID="artisan-shell-screen" />;
+  // Seam: PushNotificationService.init(UserRole.craftsman) starts here with push notifications.
+  // Seam: the value of missionsUnseenCountControllerProvider, with the missions board.
+  const unseenMissionsCount = 0;
+
+  const tabs = useMemo<readonly ShellTab[]>(
+    () => [
+      { key: 'home', label: l10n.homeTab, icon: 'home-outline', focusedIcon: 'home', component: _ArtisanHomeTab },
+      {
+        key: 'history',
+        label: l10n.historyTab,
+        icon: 'clock-time-four-outline',
+        focusedIcon: 'clock-time-four',
+        component: _ArtisanHistoryTab,
+      },
+      {
+        key: 'missions',
+        label: l10n.missionsTab,
+        icon: 'briefcase-outline',
+        focusedIcon: 'briefcase',
+        component: _ArtisanMissionsTab,
+        badgeCount: unseenMissionsCount,
+      },
+      {
+        key: 'account',
+        label: l10n.accountTab,
+        icon: 'account-outline',
+        focusedIcon: 'account',
+        component: _ArtisanAccountTab,
+      },
+    ],
+    [l10n, unseenMissionsCount],
+  );
+
+  return <RoleShell testID="artisan-shell-screen" tabs={tabs} refreshActions={refreshActions} />;
 }
+
+const _ArtisanHomeTab = function ArtisanHomeTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.homeTab} testID="artisan-home-tab" />;
+};
+
+const _ArtisanHistoryTab = function ArtisanHistoryTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.historyTab} testID="artisan-history-tab" />;
+};
+
+const _ArtisanMissionsTab = function ArtisanMissionsTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.missionsTab} testID="artisan-missions-tab" />;
+};
+
+const _ArtisanAccountTab = function ArtisanAccountTab() {
+  const l10n = useAppLocalizations();
+  return <PlaceholderScreen title={l10n.accountTab} testID="artisan-account-tab" />;
+};

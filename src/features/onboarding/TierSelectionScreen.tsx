@@ -1,7 +1,144 @@
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 
-export function TierSelectionScreen() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.tierSelectionTitle} testID="tier-selection-screen" />;
+import { asyncData } from '../../core/container';
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
+import { SubscriptionTier, subscriptionTiers } from '../../core/models/subscription-tier';
+import { replaceStackWith } from '../../core/navigation/navigator-key';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
+import { PrimaryButton } from '../../shared/PrimaryButton';
+import { _TierOption } from './_TierOption';
+import { onboardingControllerProvider } from './onboarding-controller';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TierSelection'>;
+
+// A plan change never goes back to the free tier.
+const paidTiers = subscriptionTiers.filter((tier) => tier !== SubscriptionTier.free);
+
+/** The tier chooser: the end of a craftsman's onboarding, or a plan change from the account. */
+export function TierSelectionScreen({ route }: Props) {
+  return route.params.isUpgrade ? <_PlanChangeChooser /> : <_FirstChoiceChooser />;
 }
+
+/** Right after registration: prices in the currency of the registered phone number. */
+const _FirstChoiceChooser = function FirstChoiceChooser() {
+  const { phoneCountryCode } = useWatch(onboardingControllerProvider);
+  return <_TierChooser isUpgrade={false} countryCode={phoneCountryCode} />;
+};
+
+/** From the account screen: prices in the currency of the craftsman's country. */
+const _PlanChangeChooser = function PlanChangeChooser() {
+  // The craftsman dashboard's countryCode takes over here with the craftsman workspace; until then
+  // the country comes from the signed-in user's profile.
+  const countryCode = asyncData(useWatch(currentUserCountryCodeProvider)) ?? null;
+  return <_TierChooser isUpgrade countryCode={countryCode} />;
+};
+
+interface TierChooserProps {
+  readonly isUpgrade: boolean;
+  readonly countryCode: string | null;
+}
+
+const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChooserProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const onboarding = useWatch(onboardingControllerProvider.controller);
+  // Nothing is preselected, not even the current plan.
+  const [chosenTier, setChosenTier] = useState<SubscriptionTier | null>(null);
+  const [isConfirming, setConfirming] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _continue = async () => {
+    if (chosenTier === null || isConfirming) return;
+    onboarding.selectTier(chosenTier);
+    if (chosenTier !== SubscriptionTier.free) {
+      navigation.push('PaymentCheckout', { tier: chosenTier, countryCode, isUpgrade });
+      return;
+    }
+    // The free tier needs no payment and no service call: it only becomes the session's tier.
+    setConfirming(true);
+    try {
+      await onboarding.confirmActiveTier();
+    } catch {
+      if (!shown.current) return;
+      setConfirming(false);
+      setError(l10n.genericErrorMessage);
+      return;
+    }
+    if (shown.current) replaceStackWith({ name: 'ArtisanShell' });
+  };
+
+  const tiers = isUpgrade ? paidTiers : subscriptionTiers;
+  const canContinue = chosenTier !== null && !isConfirming;
+
+  return (
+    <View style={styles.root} testID="tier-selection-screen">
+      <Appbar.Header style={styles.topBar} elevated={false}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            testID="tier-selection-back"
+            color={AppTheme.topBar.foregroundColor}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          title={isUpgrade ? l10n.changePlanTitle : l10n.tierSelectionTitle}
+          color={AppTheme.topBar.foregroundColor}
+          testID="tier-selection-title"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="titleLarge" style={styles.heading}>
+          {l10n.choosePlanHeading}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: colors.secondary }} testID="tier-selection-subheading">
+          {isUpgrade ? l10n.planReplacedAfterPaymentNote : l10n.planChangeableAnytimeNote}
+        </Text>
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {tiers.map((tier) => (
+            <_TierOption
+              key={tier}
+              tier={tier}
+              countryCode={countryCode}
+              isChosen={tier === chosenTier}
+              onPress={() => setChosenTier(tier)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          testID="tier-continue-button"
+          label={isConfirming ? l10n.loadingButton : l10n.continueButton}
+          onPress={canContinue ? () => void _continue() : undefined}
+        />
+      </View>
+      <Snackbar visible={error !== null} onDismiss={() => setError(null)} testID="tier-selection-error">
+        {error ?? ''}
+      </Snackbar>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  content: { padding: 24 },
+  heading: { fontWeight: 'bold', marginBottom: 8 },
+  options: { gap: 12, marginTop: 24 },
+  footer: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+});

@@ -1,9 +1,16 @@
 import { ProviderContainer } from '../../core/container/provider-container';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
+import type { PickedImage } from '../../core/media/id-card-picker';
+import { ServiceCategory } from '../../core/models/service-category';
+import { SubscriptionTier } from '../../core/models/subscription-tier';
+import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import { closeTestServers, reply, serve } from '../../test-support/http-test-server';
 import { testApiClient } from '../../test-support/test-api-client';
 import { districtsProvider, OnboardingRepository } from './onboarding-repository';
+import { OnboardingState } from './onboarding-state';
 
 afterEach(closeTestServers);
 
@@ -40,9 +47,14 @@ describe('OnboardingRepository.getDistricts', () => {
 });
 
 describe('districtsProvider', () => {
+  const containerFor = (baseUrl: string) =>
+    new ProviderContainer({
+      overrides: [apiClientProvider.overrideWithValue(testApiClient(baseUrl)), l10nProvider.overrideWithValue(lookupAppLocalizations('en'))],
+    });
+
   it('fetches once for every observer and keeps the list', async () => {
     const server = await serve({ 'GET /districts': (_, res) => reply(res, 200, { items: [cocody] }) });
-    const container = new ProviderContainer({ overrides: [apiClientProvider.overrideWithValue(testApiClient(server.baseUrl))] });
+    const container = containerFor(server.baseUrl);
 
     expect(container.read(districtsProvider)).toEqual({ status: 'loading' });
     await new Promise<void>((resolve) => container.listen(districtsProvider, resolve));
@@ -54,11 +66,161 @@ describe('districtsProvider', () => {
 
   it('holds the service error as the error state', async () => {
     const server = await serve({ 'GET /districts': (_, res) => reply(res, 503, { message: 'Maintenance' }) });
-    const container = new ProviderContainer({ overrides: [apiClientProvider.overrideWithValue(testApiClient(server.baseUrl))] });
+    const container = containerFor(server.baseUrl);
     container.read(districtsProvider);
     await new Promise<void>((resolve) => container.listen(districtsProvider, resolve));
 
     const value = container.read(districtsProvider);
     expect(value.status === 'error' && value.error).toEqual(new ApiException('Maintenance', 503));
+  });
+});
+
+const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1' };
+
+function repositoryAt(baseUrl: string) {
+  return new OnboardingRepository(testApiClient(baseUrl), lookupAppLocalizations('en'));
+}
+
+const clientForm = OnboardingState.initial.copyWith({
+  role: UserRole.client,
+  firstName: ' Awa ',
+  lastName: 'Koné',
+  phone: ' +2250712345678 ',
+  district: cocody,
+  idCardStorageKey: 'id-card/1.jpg',
+  // Left from an earlier choice of role: a client sends none of it.
+  serviceCategory: ServiceCategory.taxi,
+  experienceDetails: '1-2 ans',
+  licenseStorageKey: 'license/1.jpg',
+});
+
+describe('OnboardingRepository.registerUser', () => {
+  async function sentBody(form: OnboardingState): Promise<string> {
+    const server = await serve({ 'POST /users/register': (_, res) => reply(res, 201, { ...tokens, user: { id: 'u1' } }) });
+    await expect(repositoryAt(server.baseUrl).registerUser(form)).resolves.toEqual(tokens);
+    return server.received[0]?.body.toString() ?? '';
+  }
+
+  it('sends a client with a trimmed phone and full name, and nothing of a craftsman', async () => {
+    expect(await sentBody(clientForm)).toBe(
+      JSON.stringify({ phone: '+2250712345678', fullName: 'Awa  Koné', role: 'client', districtId: 'ci-cocody', idCardStorageKey: 'id-card/1.jpg' }),
+    );
+  });
+
+  it.each([
+    [ServiceCategory.taxi, { serviceCategory: 'taxi', experienceDetails: '1-2 ans', licenseStorageKey: 'license/1.jpg' }],
+    [ServiceCategory.camion, { serviceCategory: 'camion', experienceDetails: '1-2 ans', licenseStorageKey: 'license/1.jpg' }],
+    [ServiceCategory.plumber, { serviceCategory: 'plumber', experienceDetails: '1-2 ans' }],
+  ])('sends a craftsman of trade %s with the craftsman keys in order', async (category, craftsmanKeys) => {
+    const form = clientForm.copyWith({ role: UserRole.craftsman, serviceCategory: category, experienceDetails: ' 1-2 ans ' });
+
+    expect(await sentBody(form)).toBe(
+      JSON.stringify({
+        phone: '+2250712345678',
+        fullName: 'Awa  Koné',
+        role: 'craftsman',
+        districtId: 'ci-cocody',
+        idCardStorageKey: 'id-card/1.jpg',
+        ...craftsmanKeys,
+      }),
+    );
+  });
+
+  it('refuses a form without a role before any call', async () => {
+    const server = await serve({});
+    const form = new OnboardingState({ ...clientForm, role: null });
+
+    const error = await repositoryAt(server.baseUrl).registerUser(form).catch((e: unknown) => e);
+    expect(error).toEqual(new ApiException('Please choose a role before continuing.'));
+    expect((error as ApiException).statusCode).toBeUndefined();
+    expect(server.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['no refresh token', { accessToken: 'a' }],
+    ['a token that is a number', { accessToken: 7, refreshToken: 'r' }],
+    ['an empty answer', {}],
+  ])('fails with a plain error on %s', async (_case, answer) => {
+    const server = await serve({ 'POST /users/register': (_, res) => reply(res, 201, answer) });
+
+    const error = await repositoryAt(server.baseUrl).registerUser(clientForm).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('keeps a received token out of the error text', async () => {
+    const server = await serve({ 'POST /users/register': (_, res) => reply(res, 201, { accessToken: 'secret-a', refreshToken: ['secret-r'] }) });
+
+    const error = (await repositoryAt(server.baseUrl).registerUser(clientForm).catch((e: unknown) => e)) as Error;
+    expect(error.message).toContain('refreshToken');
+    expect(error.message).not.toContain('secret');
+  });
+});
+
+describe('OnboardingRepository.reconnect', () => {
+  async function reconnectAnswering(user: unknown) {
+    const server = await serve({ 'POST /auth/reconnect': (_, res) => reply(res, 200, { ...tokens, user }) });
+    const session = await repositoryAt(server.baseUrl).reconnect('+2250712345678');
+    expect(JSON.parse(server.received[0]?.body.toString() ?? '')).toEqual({ phone: '+2250712345678' });
+    return session;
+  }
+
+  it.each([
+    ['craftsman', 'gold', UserRole.craftsman, SubscriptionTier.gold],
+    ['craftsman', 'free', UserRole.craftsman, SubscriptionTier.free],
+    ['client', null, UserRole.client, null],
+    ['Craftsman', 'bronze', UserRole.client, SubscriptionTier.bronze],
+    ['admin', 'Gold', UserRole.client, null],
+    ['craftsman', 'platinum', UserRole.craftsman, null],
+  ])('reads role "%s" and tier %p as %s and %p', async (role, subscriptionTier, expectedRole, expectedTier) => {
+    const session = await reconnectAnswering({ role, fullName: 'Koffi', subscriptionTier });
+    expect(session).toEqual({ ...tokens, role: expectedRole, tier: expectedTier });
+  });
+
+  it.each([
+    ['no user', undefined],
+    ['a name that is a number', { role: 'client', fullName: 3, subscriptionTier: null }],
+    ['no tier key at all', { role: 'client', fullName: null }],
+    ['a role that is not a text', { role: null, fullName: null, subscriptionTier: null }],
+  ])('fails with a plain error on %s', async (_case, user) => {
+    const error = await reconnectAnswering(user).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('OnboardingRepository uploads and payments', () => {
+  it.each([
+    ['uploadIdCard', '/uploads/id-card'],
+    ['uploadLicense', '/uploads/license'],
+  ] as const)('%s sends one file part and gives the storage key', async (operation, path) => {
+    const server = await serve({ [`POST ${path}`]: (_, res) => reply(res, 200, { storageKey: 'k-1' }) });
+    const image: PickedImage = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]), fileName: 'card.png', mimeType: 'image/png' };
+
+    await expect(repositoryAt(server.baseUrl)[operation](image)).resolves.toBe('k-1');
+    const body = server.received[0]?.body.toString('latin1') ?? '';
+    expect(body).toContain('Content-Disposition: form-data; name="file"; filename="card.png"\r\nContent-Type: image/png');
+  });
+
+  it('fails with a plain error when the upload answer has no storage key', async () => {
+    const server = await serve({ 'POST /uploads/id-card': (_, res) => reply(res, 200, { key: 'k-1' }) });
+    const image: PickedImage = { bytes: new Uint8Array([1]), fileName: 'a.jpg', mimeType: 'image/jpeg' };
+
+    const error = await repositoryAt(server.baseUrl).uploadIdCard(image).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it('subscribes with the tier wire value and gives the reference', async () => {
+    const server = await serve({ 'POST /payments/subscribe': (_, res) => reply(res, 200, { reference: 'PAY-1' }) });
+
+    await expect(repositoryAt(server.baseUrl).subscribeToTier(SubscriptionTier.silver)).resolves.toBe('PAY-1');
+    expect(JSON.parse(server.received[0]?.body.toString() ?? '')).toEqual({ tier: 'silver' });
+  });
+
+  it('asks for the status with the reference encoded as one query component', async () => {
+    const server = await serve({ 'GET /payments/status?reference=PAY%201%26x%3D2%2F%3F': (_, res) => reply(res, 200, { status: 'pending' }) });
+
+    await expect(repositoryAt(server.baseUrl).getPaymentStatus('PAY 1&x=2/?')).resolves.toBe('pending');
   });
 });

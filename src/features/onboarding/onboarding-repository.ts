@@ -1,21 +1,142 @@
+import * as v from 'valibot';
+
 import { asyncProvider, provider } from '../../core/container';
+import { defaultLanguage, type AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
+import type { PickedImage } from '../../core/media/id-card-picker';
 import { parseDistrictList, type District } from '../../core/models/district';
+import { parseSubscriptionTier, type SubscriptionTier } from '../../core/models/subscription-tier';
+import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
+import { ApiException } from '../../core/network/api-exception';
+import type { JsonObject } from '../../core/network/json';
 import { ApiPaths } from '../../core/network/service-contract';
+import { needsDriverLicense, type OnboardingState } from './onboarding-state';
+
+/** The tokens of a new account. */
+export interface RegisteredTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** An existing account signed into again with its phone number. */
+export interface ExistingAccountSession {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly role: UserRole;
+  readonly tier: SubscriptionTier | null;
+}
+
+const registeredTokensSchema = v.object({ accessToken: v.string(), refreshToken: v.string() });
+
+const existingAccountSessionSchema = v.pipe(
+  v.object({
+    accessToken: v.string(),
+    refreshToken: v.string(),
+    user: v.object({
+      role: v.string(),
+      // Checked for its type only; the form's name is not what the account keeps.
+      fullName: v.nullable(v.string()),
+      subscriptionTier: v.nullable(v.string()),
+    }),
+  }),
+  v.transform(
+    (json): ExistingAccountSession => ({
+      accessToken: json.accessToken,
+      refreshToken: json.refreshToken,
+      role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
+      tier: parseSubscriptionTier(json.user.subscriptionTier),
+    }),
+  ),
+);
+
+const uploadSchema = v.object({ storageKey: v.string() });
+const subscriptionSchema = v.object({ reference: v.string() });
+const paymentStatusSchema = v.object({ status: v.string() });
+
+/**
+ * Reads a record, or fails with a plain Error naming where it is malformed. The received value
+ * is left out of the message: it may be a token.
+ */
+function parseRecord<S extends v.GenericSchema>(schema: S, json: unknown, record: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, json);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const path = v.getDotPath(issue);
+  throw new Error(`Malformed ${record}${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
+}
+
+export type OnboardingRepositoryMessages = Pick<AppLocalizations, 'chooseRoleBeforeContinuingMessage'>;
 
 /** The service calls of onboarding. */
 export class OnboardingRepository {
-  constructor(private readonly apiClient: Pick<ApiClient, 'get'>) {}
+  /** `messages` is the current set; the default language's serves callers that never register. */
+  constructor(
+    private readonly apiClient: Pick<ApiClient, 'get' | 'post' | 'postMultipart'>,
+    private readonly messages: OnboardingRepositoryMessages = lookupAppLocalizations(defaultLanguage),
+  ) {}
+
+  /** Creates the account from the form; a missing role is refused here, without a call. */
+  async registerUser(state: OnboardingState): Promise<RegisteredTokens> {
+    if (state.role === null) throw new ApiException(this.messages.chooseRoleBeforeContinuingMessage);
+    const body: JsonObject = {
+      phone: state.phone.trim(),
+      fullName: state.fullName,
+      role: state.role,
+      districtId: state.district?.id ?? null,
+      idCardStorageKey: state.idCardStorageKey,
+    };
+    if (state.role === UserRole.craftsman) {
+      if (state.serviceCategory !== null) body.serviceCategory = state.serviceCategory;
+      body.experienceDetails = state.experienceDetails.trim();
+      if (needsDriverLicense(state.serviceCategory)) body.licenseStorageKey = state.licenseStorageKey;
+    }
+    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
+  }
+
+  /** Signs into the account that already holds the number. */
+  async reconnect(phone: string): Promise<ExistingAccountSession> {
+    return parseRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, { phone }), 'reconnection');
+  }
+
+  /** The storage key of the uploaded identity-document photo. */
+  uploadIdCard(image: PickedImage): Promise<string> {
+    return this.upload(ApiPaths.uploadsIdCard, image);
+  }
+
+  /** The storage key of the uploaded driver's-licence photo. */
+  uploadLicense(image: PickedImage): Promise<string> {
+    return this.upload(ApiPaths.uploadsLicense, image);
+  }
+
+  /** The payment reference for the tier. */
+  async subscribeToTier(tier: SubscriptionTier): Promise<string> {
+    const json = await this.apiClient.post(ApiPaths.paymentsSubscribe, { tier });
+    return parseRecord(subscriptionSchema, json, 'subscription').reference;
+  }
+
+  /** The service's status text for the payment; the checkout interprets it. */
+  async getPaymentStatus(reference: string): Promise<string> {
+    const json = await this.apiClient.get(ApiPaths.paymentsStatus(encodeURIComponent(reference)));
+    return parseRecord(paymentStatusSchema, json, 'payment status').status;
+  }
 
   /** The districts of every country, in the service's order. */
   async getDistricts(): Promise<District[]> {
     return parseDistrictList(await this.apiClient.get(ApiPaths.districts));
   }
+
+  private async upload(path: string, image: PickedImage): Promise<string> {
+    const json = await this.apiClient.postMultipart(path, image.bytes, image.fileName, image.mimeType);
+    return parseRecord(uploadSchema, json, 'upload').storageKey;
+  }
 }
 
+/** Rebuilt with the language, like the ApiClient it is built on. */
 export const onboardingRepositoryProvider = provider(
   'onboardingRepository',
-  (ref) => new OnboardingRepository(ref.watch(apiClientProvider)),
+  (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.watch(l10nProvider)),
 );
 
 /**

@@ -1,5 +1,9 @@
 import type { PlatformPorts } from '../platform-ports';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeImageSource } from './fake-image-source';
+import { FakeLocationPort } from './fake-location-port';
+import { FakePhoneHint } from './fake-phone-hint';
+import { FakeReverseGeocoder } from './fake-reverse-geocoder';
 import { FakeUrlOpener } from './fake-url-opener';
 import { InMemoryKeyValueStore } from './in-memory-key-value-store';
 
@@ -9,6 +13,10 @@ export interface FakePlatformPorts extends PlatformPorts {
   readonly preferences: InMemoryKeyValueStore;
   readonly appLifecycle: FakeAppLifecycle;
   readonly urlOpener: FakeUrlOpener;
+  readonly phoneHint: FakePhoneHint;
+  readonly location: FakeLocationPort;
+  readonly reverseGeocoder: FakeReverseGeocoder;
+  readonly imageSource: FakeImageSource;
 }
 
 export interface FakePlatformSeed {
@@ -23,5 +31,9 @@ export function createFakePlatform(seed: FakePlatformSeed = {}): FakePlatformPor
     preferences: new InMemoryKeyValueStore(seed.preferences),
     appLifecycle: new FakeAppLifecycle(),
     urlOpener: new FakeUrlOpener(),
+    phoneHint: new FakePhoneHint(),
+    location: new FakeLocationPort(),
+    reverseGeocoder: new FakeReverseGeocoder(),
+    imageSource: new FakeImageSource(),
   };
 }

@@ -1,0 +1,118 @@
+import sharp from 'sharp';
+import type { Page } from 'playwright-core';
+
+import { describeInBrowser, startWebApp, type WebApp } from './support/web-app';
+
+/** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
+async function documentPhoto(): Promise<Buffer> {
+  return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } }).jpeg({ quality: 80 }).toBuffer();
+}
+
+async function passSplash(page: Page) {
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(3100);
+}
+
+async function pickPhoto(page: Page, picker: 'id-card-picker' | 'license-picker', photo: Buffer) {
+  await page.getByTestId(picker).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`${picker}-gallery`).click();
+  await (await chooser).setFiles({ name: `${picker}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+  await page.getByTestId(`${picker}-preview`).waitFor();
+}
+
+async function fillIdentity(page: Page, firstName: string, lastName: string, nationalNumber: string) {
+  await page.getByTestId('first-name-input').fill(firstName);
+  await page.getByTestId('last-name-input').fill(lastName);
+  await page.getByTestId('phone-number-input').fill(nationalNumber);
+}
+
+async function choose(page: Page, dropdown: string, optionKey: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}-option-${optionKey}`).click();
+}
+
+describeInBrowser('onboarding in the browser', () => {
+  let app: WebApp;
+  let photo: Buffer;
+
+  beforeAll(async () => {
+    app = await startWebApp({ settings: { paymentConfirmDelayMs: 60 * 60 * 1000 } });
+    photo = await documentPhoto();
+  });
+  afterAll(() => app?.close());
+
+  it('registers a client with an ID photo, reaches the client shell, and comes back to it after a reload', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+
+    await page.getByTestId('role-card-client').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    await fillIdentity(page, 'Awa', 'Koné', '0701020304');
+    await choose(page, 'district-dropdown', 'ci-cocody');
+    await pickPhoto(page, 'id-card-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('client-shell-screen').waitFor();
+    const account = await app.service.request('GET', '/dev/users?phone=%2B2250701020304');
+    expect(account.status).toBe(200);
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('client-shell-screen').waitFor();
+    await context.close();
+  });
+
+  it('registers a taxi driver with ID and licence, pays Bronze through Wave, and reaches the craftsman shell', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+
+    await page.getByTestId('role-card-craftsman').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    await fillIdentity(page, 'Koffi', 'Yao', '0505060708');
+    await choose(page, 'district-dropdown', 'ci-yopougon');
+    await choose(page, 'service-category-dropdown', 'taxi');
+    await page.getByTestId('experience-dropdown').click();
+    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+    await pickPhoto(page, 'id-card-picker', photo);
+    await pickPhoto(page, 'license-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+
+    // A new craftsman is welcomed, then chooses a plan.
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-selection-screen').waitFor();
+    await page.getByTestId('tier-option-bronze').click();
+    await page.getByTestId('tier-continue-button').click();
+
+    await page.getByTestId('payment-checkout-screen').waitFor();
+    await page.getByTestId('payment-provider-logo-wave').waitFor();
+    expect(await page.getByTestId('payment-amount').innerText()).toContain('3000 CFA');
+    const instructions = page.getByTestId('payment-instructions');
+    await instructions.waitFor();
+    const reference = /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0];
+    expect(reference).toBeDefined();
+
+    // Still pending after a few checks; the service then confirms the payment.
+    await page.clock.runFor(4100);
+    expect(await page.getByTestId('artisan-shell-screen').count()).toBe(0);
+    expect((await app.service.request('POST', `/dev/payments/${reference}/confirm`)).status).toBe(200);
+    await page.clock.runFor(2100);
+    await page.getByTestId('payment-status-success').waitFor();
+    await page.clock.runFor(1100);
+    await page.getByTestId('artisan-shell-screen').waitFor();
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('artisan-shell-screen').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,159 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { PaymentProvider, paymentProviderForCountry } from '../../core/models/payment-provider';
+import { SubscriptionTierLocalization } from '../../core/models/subscription-tier';
+import { replaceStackWith } from '../../core/navigation/navigator-key';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
+import { blend } from '../../core/theme/seed-color-scheme';
+import { PrimaryButton } from '../../shared/PrimaryButton';
+import { CheckoutStatus, paymentCheckoutControllerProvider } from './payment-checkout-controller';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PaymentCheckout'>;
+
+// Brand names, the same in every language.
+const providerNames: Readonly<Record<PaymentProvider, string>> = { wave: 'Wave', whish: 'Whish' };
+
+const providerLogos: Readonly<Record<PaymentProvider, ImageSourcePropType>> = {
+  wave: require('../../../assets/payment_providers/wave_logo.jpg') as number,
+  whish: require('../../../assets/payment_providers/whish_logo.jpg') as number,
+};
+
+const successGreen = '#2E7D32';
+
+/**
+ * Asks the service for a payment reference, tells the user to pay it with the country's
+ * mobile-money app and waits for the service to confirm. The money never passes through here.
+ */
+export function PaymentCheckoutScreen({ route, navigation }: Props) {
+  const { tier, countryCode, isUpgrade } = route.params;
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const state = useWatch(paymentCheckoutControllerProvider);
+  const controller = useWatch(paymentCheckoutControllerProvider.controller);
+
+  useEffect(() => {
+    controller.start({ tier, isUpgrade });
+    return () => controller.stop();
+  }, [controller, tier, isUpgrade]);
+
+  useEffect(() => {
+    if (!state.isComplete) return;
+    // A plan change returns to the shell underneath; the end of onboarding replaces everything.
+    if (isUpgrade) navigation.popToTop();
+    else replaceStackWith({ name: 'ArtisanShell' });
+  }, [state.isComplete, isUpgrade, navigation]);
+
+  const provider = paymentProviderForCountry(countryCode);
+  const providerName = providerNames[provider];
+  const tint = blend('#FFFFFF', colors.primary, 0.08);
+  // The reference and the phone number stay left to right inside an Arabic sentence.
+  const referenceLine =
+    state.reference === null ? '' : `\n\n${l10n.paymentReferencePrefix}${isolateLeftToRight(state.reference)}`;
+
+  return (
+    <View style={styles.root} testID="payment-checkout-screen">
+      <Appbar.Header style={styles.topBar} elevated={false}>
+        <Appbar.BackAction
+          testID="payment-checkout-back"
+          color={AppTheme.topBar.foregroundColor}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content
+          title={l10n.paymentCheckoutTitle(providerName)}
+          color={AppTheme.topBar.foregroundColor}
+          testID="payment-checkout-title"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.planRow}>
+          <Image
+            source={providerLogos[provider]}
+            style={styles.logo}
+            testID={`payment-provider-logo-${provider}`}
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="titleMedium" style={styles.planTitle} testID="payment-plan-title">
+            {l10n.planTitle(SubscriptionTierLocalization.localizedLabel(tier, l10n))}
+          </Text>
+        </View>
+        <View style={[styles.panel, { backgroundColor: tint }]}>
+          <Text variant="bodyMedium">{l10n.amountToBeChargedLabel}</Text>
+          <Text variant="headlineSmall" style={[styles.amount, { color: colors.primary }]} testID="payment-amount">
+            {SubscriptionTierLocalization.priceLabel(tier, l10n, countryCode)}
+          </Text>
+          {state.payerPhone === null || state.payerPhone === '' ? null : (
+            <Text variant="bodyMedium" testID="payment-payer-phone">
+              {`${l10n.fromNumberPrefix}${isolateLeftToRight(state.payerPhone)}`}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.panel, { backgroundColor: colors.surfaceVariant }]}>
+          <Text variant="bodyMedium" testID="payment-instructions">
+            {`${l10n.paymentInstructions(providerName)}${referenceLine}`}
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <_StatusPanel status={state.status} errorText={state.errorText} providerName={providerName} />
+        {state.status === CheckoutStatus.failed ? (
+          <PrimaryButton testID="payment-retry-button" label={l10n.retryButton} onPress={() => controller.retry()} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface StatusPanelProps {
+  readonly status: CheckoutStatus;
+  readonly errorText: string | null;
+  readonly providerName: string;
+}
+
+const _StatusPanel = function StatusPanel({ status, errorText, providerName }: StatusPanelProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const spinner = <ActivityIndicator size="small" color={colors.primary} testID="payment-status-spinner" />;
+  const looks: Record<CheckoutStatus, { indicator: ReactNode; text: string }> = {
+    requesting: { indicator: spinner, text: l10n.preparingPaymentStatus },
+    pending: { indicator: spinner, text: l10n.waitingForProviderConfirmation(providerName) },
+    success: {
+      indicator: <MaterialCommunityIcons name="check-circle" size={24} color={successGreen} testID="payment-status-success" />,
+      text: l10n.paymentConfirmedStatus,
+    },
+    failed: {
+      indicator: <MaterialCommunityIcons name="alert-circle" size={24} color={colors.error} testID="payment-status-failed" />,
+      text: errorText ?? l10n.genericErrorMessage,
+    },
+  };
+  const { indicator, text } = looks[status];
+  return (
+    <View style={styles.status} accessibilityLiveRegion="polite">
+      {indicator}
+      <Text variant="bodyMedium" style={styles.statusText} testID="payment-status-text">
+        {text}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  content: { padding: 24, gap: 16 },
+  planRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 48, height: 48, borderRadius: 10 },
+  planTitle: { flex: 1, fontWeight: 'bold' },
+  panel: { borderRadius: 12, padding: 16, gap: 6 },
+  amount: { fontWeight: 'bold' },
+  footer: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, gap: 12 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statusText: { flex: 1 },
+});

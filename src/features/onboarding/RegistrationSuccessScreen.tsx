@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { UserRole } from '../../core/models/user-role';
+import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { PrimaryButton } from '../../shared/PrimaryButton';
+import { onboardingControllerProvider } from './onboarding-controller';
+
+const successGreen = '#2E7D32';
+
+/** The welcome after a new account: a craftsman goes on to choose a plan, a client to the shell. */
+export function RegistrationSuccessScreen() {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const { role, fullName } = useWatch(onboardingControllerProvider);
+
+  const _continue = () =>
+    replaceStackWith(
+      role === UserRole.craftsman ? { name: 'TierSelection', params: { isUpgrade: false } } : { name: 'ClientShell' },
+    );
+
+  return (
+    <SafeAreaView style={styles.root} testID="registration-success-screen">
+      <View style={styles.body}>
+        <MaterialCommunityIcons name="check-circle" size={96} color={successGreen} testID="registration-success-check" />
+        <Text variant="headlineSmall" style={styles.greeting} testID="registration-success-greeting">
+          {l10n.welcomeUser(fullName)}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+          {l10n.accountCreatedMessage}
+        </Text>
+      </View>
+      <PrimaryButton testID="registration-success-continue" label={l10n.continueButton} onPress={_continue} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  greeting: { fontWeight: 'bold', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

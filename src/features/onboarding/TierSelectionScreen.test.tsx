@@ -1,0 +1,226 @@
+import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AsyncValue } from '../../core/container';
+import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
+import { rootNavigatorKey } from '../../core/navigation/navigator-key';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import type { ApiClient } from '../../core/network/api-client';
+import type { JsonObject } from '../../core/network/json';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { renderWithProviders } from '../../test-support/render-with-providers';
+import { onboardingControllerProvider } from './onboarding-controller';
+import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
+import { TierSelectionScreen } from './TierSelectionScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function DestinationStub() {
+  const route = useRoute();
+  return <Text testID={`${route.name}-stub`}>{route.name}</Text>;
+}
+
+/** Records every call; the tier chooser itself must never reach the service. */
+class RecordingApi implements Pick<ApiClient, 'get' | 'post' | 'postMultipart'> {
+  readonly calls: string[] = [];
+  async get(path: string): Promise<JsonObject> {
+    this.calls.push(`GET ${path}`);
+    throw new Error('unexpected');
+  }
+  async post(path: string): Promise<JsonObject> {
+    this.calls.push(`POST ${path}`);
+    throw new Error('unexpected');
+  }
+  async postMultipart(path: string): Promise<JsonObject> {
+    this.calls.push(`POST ${path}`);
+    throw new Error('unexpected');
+  }
+}
+
+/** Holds every write until `release`, so the screen can be seen while it waits. */
+class GatedStore extends InMemoryKeyValueStore {
+  release: () => void = () => {};
+  private readonly gate: Promise<void> = new Promise((resolve) => (this.release = resolve));
+  override async setItem(key: string, value: string): Promise<void> {
+    await this.gate;
+    return super.setItem(key, value);
+  }
+}
+
+/** A preferences store that can no longer write. */
+class FullStore extends InMemoryKeyValueStore {
+  override async setItem(): Promise<void> {
+    throw new Error('quota exceeded');
+  }
+}
+
+const profileCountry = (value: string | null) =>
+  currentUserCountryCodeProvider.overrideWithValue({
+    state: { status: 'data', value } as AsyncValue<string | null>,
+    subscribe: () => () => {},
+  });
+
+interface Setup {
+  readonly isUpgrade?: boolean;
+  readonly profileCountryCode?: string | null;
+  readonly preferences?: InMemoryKeyValueStore;
+}
+
+async function renderChooser({ isUpgrade = false, profileCountryCode = null, preferences }: Setup = {}) {
+  const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
+  const store = preferences ?? platform.preferences;
+  const api = new RecordingApi();
+  // A plan change is opened from the account, above the craftsman shell.
+  const initialState: InitialState = isUpgrade
+    ? { index: 1, routes: [{ name: 'ArtisanShell' }, { name: 'TierSelection', params: { isUpgrade: true } }] }
+    : { index: 0, routes: [{ name: 'TierSelection', params: { isUpgrade: false } }] };
+  const rendered = await renderWithProviders(
+    <NavigationContainer ref={rootNavigatorKey} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="TierSelection" component={TierSelectionScreen} />
+        <Stack.Screen name="PaymentCheckout" component={DestinationStub} />
+        <Stack.Screen name="ArtisanShell" component={DestinationStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      platform: { ...platform, preferences: store },
+      overrides: [
+        onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)),
+        profileCountry(profileCountryCode),
+      ],
+    },
+  );
+  const onboarding = rendered.container.read(onboardingControllerProvider.controller);
+  return { ...rendered, api, onboarding, preferences: store };
+}
+
+const routes = () => (rootNavigatorKey.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+const optionIds = () => screen.getAllByTestId(/^tier-option-[a-z]+$/).map((option) => option.props.testID);
+const priceOf = (tier: string) => screen.getByTestId(`tier-option-${tier}-price`);
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+describe('TierSelectionScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('first choice', () => {
+    it('offers the four tiers with prices for the phone country, nothing chosen, "Continue" disabled', async () => {
+      await renderChooser();
+
+      expect(screen.getByText('Choose your plan')).toBeTruthy();
+      expect(screen.getByText('Choose the plan that suits you')).toBeTruthy();
+      expect(screen.getByText('You can change plans at any time.')).toBeTruthy();
+      expect(optionIds()).toEqual(['tier-option-free', 'tier-option-bronze', 'tier-option-silver', 'tier-option-gold']);
+      expect(screen.getByText('Beginner')).toBeTruthy();
+      expect(priceOf('free')).toHaveTextContent('Free');
+      expect(priceOf('bronze')).toHaveTextContent('3000 CFA / month');
+      expect(priceOf('gold')).toHaveTextContent('10000 CFA / month');
+      expect(screen.queryByTestId(/-check$/)).toBeNull();
+      expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
+      expect(screen.queryByTestId('tier-selection-back')).toBeNull();
+    });
+
+    it('follows the phone country: Lebanon pays in dollars', async () => {
+      const { onboarding } = await renderChooser();
+
+      await act(async () => onboarding.setPhoneCountryCode('LB'));
+
+      expect(priceOf('bronze')).toHaveTextContent('5 $ / month');
+      expect(priceOf('gold')).toHaveTextContent('16 $ / month');
+    });
+
+    it('a tap chooses one tier at a time', async () => {
+      await renderChooser();
+
+      await press('tier-option-bronze');
+      await press('tier-option-gold');
+
+      expect(screen.getByTestId('tier-option-gold').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('tier-option-bronze').props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getAllByTestId(/-check$/).map((check) => check.props.testID)).toEqual(['tier-option-gold-check']);
+      expect(screen.getByTestId('tier-continue-button')).toBeEnabled();
+    });
+
+    it('free: shows "Loading..." while the tier is saved, then the craftsman shell alone, with no service call', async () => {
+      const preferences = new GatedStore({ app_locale: 'en' });
+      const { api } = await renderChooser({ preferences });
+      await press('tier-option-free');
+
+      await press('tier-continue-button');
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
+      expect(routes().map((route) => route.name)).toEqual(['TierSelection']);
+
+      await act(async () => preferences.release());
+
+      expect(routes()).toEqual([{ name: 'ArtisanShell', params: undefined }]);
+      expect(preferences.entries.get('session_tier')).toBe('free');
+      expect(api.calls).toEqual([]);
+    });
+
+    it('free, when the tier cannot be saved: says so and stays, the tier still chosen', async () => {
+      await renderChooser({ preferences: new FullStore({ app_locale: 'en' }) });
+      await press('tier-option-free');
+
+      await press('tier-continue-button');
+
+      expect(screen.getByText('An error occurred.')).toBeTruthy();
+      expect(routes().map((route) => route.name)).toEqual(['TierSelection']);
+      expect(screen.getByTestId('tier-option-free').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('tier-continue-button')).toBeEnabled();
+    });
+
+    it('a paid tier opens the checkout above the chooser with the tier and the phone country', async () => {
+      const { onboarding, preferences, api } = await renderChooser();
+      await act(async () => onboarding.setPhoneCountryCode('LB'));
+      await press('tier-option-silver');
+
+      await press('tier-continue-button');
+
+      expect(routes()).toEqual([
+        { name: 'TierSelection', params: { isUpgrade: false } },
+        { name: 'PaymentCheckout', params: { tier: 'silver', countryCode: 'LB', isUpgrade: false } },
+      ]);
+      expect(onboarding.state.selectedTier).toBe('silver');
+      // Saved only once the payment is confirmed.
+      expect(preferences.entries.has('session_tier')).toBe(false);
+      expect(api.calls).toEqual([]);
+    });
+  });
+
+  describe('plan change', () => {
+    it('offers only the paid tiers, speaks of replacing the plan and prices for the profile country', async () => {
+      await renderChooser({ isUpgrade: true, profileCountryCode: 'LB' });
+
+      expect(screen.getByText('Change plan')).toBeTruthy();
+      expect(screen.getByText('The new plan will replace yours after payment.')).toBeTruthy();
+      expect(optionIds()).toEqual(['tier-option-bronze', 'tier-option-silver', 'tier-option-gold']);
+      expect(priceOf('silver')).toHaveTextContent('8 $ / month');
+      expect(screen.getByTestId('tier-selection-back')).toBeTruthy();
+    });
+
+    it('opens the checkout in plan-change mode with the profile country', async () => {
+      await renderChooser({ isUpgrade: true, profileCountryCode: 'CI' });
+      await press('tier-option-gold');
+
+      await press('tier-continue-button');
+
+      expect(routes().map((route) => route.name)).toEqual(['ArtisanShell', 'TierSelection', 'PaymentCheckout']);
+      expect(routes()[2]?.params).toEqual({ tier: 'gold', countryCode: 'CI', isUpgrade: true });
+    });
+
+    it('goes back to the shell', async () => {
+      await renderChooser({ isUpgrade: true });
+
+      await press('tier-selection-back');
+
+      expect(routes().map((route) => route.name)).toEqual(['ArtisanShell']);
+    });
+  });
+});

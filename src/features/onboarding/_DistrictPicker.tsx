@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { District } from '../../core/models/district';
+import { UserRole } from '../../core/models/user-role';
+import { DropdownField } from '../../shared/DropdownField';
+import type { OnboardingController } from './onboarding-controller';
+import { districtsProvider } from './onboarding-repository';
+import type { OnboardingState } from './onboarding-state';
+
+interface DistrictPickerProps {
+  readonly state: OnboardingState;
+  readonly controller: OnboardingController;
+}
+
+/** The district of the phone's country; Russia shows a notice instead, as it is not open yet. */
+export function _DistrictPicker({ state, controller }: DistrictPickerProps) {
+  if (state.phoneCountryCode === 'RU') return <_CountryNotOpenPanel />;
+  return <_DistrictDropdown state={state} controller={controller} />;
+}
+
+// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
+const _CountryNotOpenPanel = function CountryNotOpenPanel() {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.surfaceVariant }]} testID="district-unavailable-panel">
+      <Text style={{ color: colors.onSurfaceVariant }}>{l10n.countryNotAvailableYetMessage}</Text>
+    </View>
+  );
+};
+
+/** Waitlisted districts can still be chosen; the suffix only says that the role is not open there yet. */
+function districtLabel(district: District, role: UserRole | null, l10n: AppLocalizations): string {
+  const open = role === UserRole.craftsman ? district.isArtisanRegistrationActive : district.isClientOrderingActive;
+  return open ? district.name : `${district.name}${l10n.waitlistSuffix}`;
+}
+
+const _DistrictDropdown = function DistrictDropdown({ state, controller }: DistrictPickerProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const districts = useWatch(districtsProvider);
+
+  if (districts.status === 'loading') return <ProgressBar indeterminate testID="districts-loading" style={styles.loading} />;
+  if (districts.status === 'error') {
+    return (
+      <Text style={{ color: colors.error }} testID="districts-error">
+        {l10n.unableToLoadDistrictsMessage}
+      </Text>
+    );
+  }
+
+  const options = districts.value
+    .filter((district) => district.countryCode === state.phoneCountryCode)
+    .map((district) => ({ key: district.id, value: district, label: districtLabel(district, state.role, l10n) }));
+  return (
+    <DropdownField
+      testID="district-dropdown"
+      label={l10n.districtFieldLabel}
+      options={options}
+      selectedKey={state.district?.id ?? null}
+      onSelect={(district) => controller.setDistrict(district)}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 12, padding: 16 },
+  loading: { marginVertical: 12 },
+});

@@ -1,0 +1,183 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, HelperText, List, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { OnboardingController } from './onboarding-controller';
+import type { OnboardingState } from './onboarding-state';
+
+interface PickerProps {
+  readonly state: OnboardingState;
+  readonly controller: OnboardingController;
+}
+
+// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
+/** The identity-document photo, required of everyone. */
+export const _IdCardPicker = function IdCardPicker({ state, controller }: PickerProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <_DocumentTile
+      testID="id-card-picker"
+      icon="card-account-details"
+      storageKey={state.idCardStorageKey}
+      previewBytes={state.idCardPreviewBytes}
+      isUploading={state.isUploadingIdCard}
+      error={state.idCardUploadError}
+      addedText={l10n.idDocumentAddedLabel}
+      addText={l10n.addIdDocumentLabel}
+      onCamera={() => void controller.pickIdCardFromCamera()}
+      onGallery={() => void controller.pickIdCardFromGallery()}
+    />
+  );
+};
+
+/** The driver's licence photo, for the two driving trades. */
+export const _LicensePicker = function LicensePicker({ state, controller }: PickerProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <_DocumentTile
+      testID="license-picker"
+      icon="card-account-details"
+      storageKey={state.licenseStorageKey}
+      previewBytes={state.licensePreviewBytes}
+      isUploading={state.isUploadingLicense}
+      error={state.licenseUploadError}
+      addedText={l10n.driverLicenseAddedLabel}
+      addText={l10n.addDriverLicenseLabel}
+      onCamera={() => void controller.pickLicenseFromCamera()}
+      onGallery={() => void controller.pickLicenseFromGallery()}
+    />
+  );
+};
+
+interface DocumentTileProps {
+  readonly testID: string;
+  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly storageKey: string | null;
+  readonly previewBytes: Uint8Array | null;
+  readonly isUploading: boolean;
+  readonly error: string | null;
+  readonly addedText: string;
+  readonly addText: string;
+  readonly onCamera: () => void;
+  readonly onGallery: () => void;
+}
+
+const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
+  const { testID, icon, storageKey, previewBytes, isUploading, error, addedText, addText, onCamera, onGallery } = props;
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const [choosingSource, setChoosingSource] = useState(false);
+  const added = storageKey !== null;
+
+  return (
+    <View>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isUploading, busy: isUploading }}
+        // An upload is running: a second pick would race it.
+        disabled={isUploading}
+        onPress={() => setChoosingSource(true)}
+        borderless
+        style={[styles.tile, { borderColor: colors.outline }]}
+      >
+        <View style={styles.row}>
+          {added && previewBytes !== null ? (
+            <Image source={{ uri: imageDataUri(previewBytes) }} style={styles.preview} resizeMode="cover" testID={`${testID}-preview`} />
+          ) : isUploading ? (
+            <ActivityIndicator size={20} style={styles.leading} testID={`${testID}-spinner`} />
+          ) : (
+            <MaterialCommunityIcons name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} />
+          )}
+          <Text style={styles.text}>{isUploading ? l10n.uploadingLabel : added ? addedText : addText}</Text>
+          {added && !isUploading ? (
+            <MaterialCommunityIcons name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} />
+          ) : null}
+        </View>
+      </TouchableRipple>
+      {error !== null ? (
+        <HelperText type="error" testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+      <_PhotoSourceSheet
+        testID={testID}
+        visible={choosingSource}
+        onDismiss={() => setChoosingSource(false)}
+        onCamera={() => {
+          setChoosingSource(false);
+          onCamera();
+        }}
+        onGallery={() => {
+          setChoosingSource(false);
+          onGallery();
+        }}
+      />
+    </View>
+  );
+};
+
+interface PhotoSourceSheetProps {
+  /** The tile's; the entries are `${testID}-camera` and `${testID}-gallery`. */
+  readonly testID: string;
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly onCamera: () => void;
+  readonly onGallery: () => void;
+}
+
+/** Camera or gallery, from the bottom of the screen; dismissing it picks nothing. */
+const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.sheetFrame}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
+        testID={`${testID}-source-sheet`}
+      >
+        <List.Item
+          testID={`${testID}-camera`}
+          title={l10n.takePhotoOption}
+          left={(iconProps) => <List.Icon {...iconProps} icon="camera-outline" />}
+          onPress={onCamera}
+        />
+        <List.Item
+          testID={`${testID}-gallery`}
+          title={l10n.chooseFromGalleryOption}
+          left={(iconProps) => <List.Icon {...iconProps} icon="image-outline" />}
+          onPress={onGallery}
+        />
+      </Modal>
+    </Portal>
+  );
+};
+
+const doneGreen = '#2E7D32';
+
+/** The uploaded file as an address the image view can show; PNG or JPEG, the only kinds accepted. */
+function imageDataUri(bytes: Uint8Array): string {
+  const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack for a large photo.
+  const slice = 0x8000;
+  for (let start = 0; start < bytes.length; start += slice) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + slice));
+  }
+  return `data:${isPng ? 'image/png' : 'image/jpeg'};base64,${btoa(binary)}`;
+}
+
+const styles = StyleSheet.create({
+  tile: { borderWidth: 1, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  preview: { width: 40, height: 40, borderRadius: 8 },
+  leading: { width: 40, alignItems: 'center' },
+  text: { flex: 1, fontSize: 15 },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: 8 },
+});

@@ -1,0 +1,232 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, HelperText, Portal, Searchbar, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { parsePhoneHint } from '../../core/auth/phone-hint-service';
+import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppTheme } from '../../core/theme/app-theme';
+import { allowedCountries, type PhoneCountry } from './allowed-countries';
+import type { OnboardingController } from './onboarding-controller';
+import type { OnboardingState } from './onboarding-state';
+
+/** The same text in every language. */
+const invalidMobileNumberText = 'Invalid Mobile Number';
+
+interface PhoneFieldProps {
+  readonly state: OnboardingState;
+  readonly controller: OnboardingController;
+}
+
+function countryOf(code: string): PhoneCountry {
+  // allowedCountries is never empty; the state only ever holds one of its codes.
+  return allowedCountries.find((country) => country.isoCode === code) ?? (allowedCountries[0] as PhoneCountry);
+}
+
+// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
+/**
+ * The phone number: a country selector limited to the allowed countries and the national number.
+ * The typed digits live here, so they survive a change of country; the device's number hint is
+ * offered on the first focus, and a hinted number stays read-only until "Change" asks again.
+ */
+export const _PhoneField = function PhoneField({ state, controller }: PhoneFieldProps) {
+  const [digits, setDigits] = useState('');
+  const hintOffered = useRef(false);
+  const country = countryOf(state.phoneCountryCode);
+  const locked = state.phoneLocked;
+
+  const requestHint = () => {
+    // A failing platform channel leaves the field as it is; there is nothing to tell the user.
+    controller.requestPhoneHint().catch(() => undefined);
+  };
+  const onFocus = () => {
+    if (hintOffered.current || locked) return;
+    hintOffered.current = true;
+    requestHint();
+  };
+  const onChangeDigits = (text: string) => {
+    const typed = text.replace(/\D/g, '').slice(0, country.maxLength);
+    setDigits(typed);
+    controller.setPhone(`+${country.dialCode}${typed}`);
+  };
+
+  return (
+    <_PhoneEntry
+      // Built afresh for each country, with that country's lengths; the digits above are kept.
+      key={`phone-${country.isoCode}`}
+      country={country}
+      number={locked ? parsePhoneHint(state.phone, allowedCountries, state.phoneCountryCode).nationalNumber : digits}
+      locked={locked}
+      requestingHint={state.isRequestingPhoneHint}
+      onChangeDigits={onChangeDigits}
+      onFocus={onFocus}
+      onReopenPicker={requestHint}
+      onSelectCountry={(code) => controller.setPhoneCountryCode(code)}
+    />
+  );
+};
+
+interface PhoneEntryProps {
+  readonly country: PhoneCountry;
+  readonly number: string;
+  readonly locked: boolean;
+  readonly requestingHint: boolean;
+  readonly onChangeDigits: (text: string) => void;
+  readonly onFocus: () => void;
+  readonly onReopenPicker: () => void;
+  readonly onSelectCountry: (isoCode: string) => void;
+}
+
+const _PhoneEntry = function PhoneEntry({ country, number, locked, requestingHint, onChangeDigits, onFocus, onReopenPicker, onSelectCountry }: PhoneEntryProps) {
+  const l10n = useAppLocalizations();
+  const [interacted, setInteracted] = useState(false);
+  const [choosingCountry, setChoosingCountry] = useState(false);
+  const invalid = interacted && !locked && (number.length < country.minLength || number.length > country.maxLength);
+
+  return (
+    <View testID={`phone-${country.isoCode}`}>
+      <View style={styles.row}>
+        <_CountryButton country={country} disabled={locked} onPress={() => setChoosingCountry(true)} />
+        <View style={styles.numberBox}>
+          <TextInput
+            testID="phone-number-input"
+            mode="outlined"
+            label={l10n.phoneNumberLabel}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            value={number}
+            maxLength={country.maxLength}
+            editable={!locked}
+            error={invalid}
+            outlineStyle={styles.outline}
+            contentStyle={requestingHint || locked ? styles.roomForEndControl : undefined}
+            onFocus={onFocus}
+            onChangeText={(text) => {
+              setInteracted(true);
+              onChangeDigits(text);
+            }}
+          />
+          {locked ? (
+            // A hinted number is not typed over: a tap anywhere on it opens the device's picker again.
+            <Pressable
+              testID="phone-locked-field"
+              accessibilityRole="button"
+              accessibilityLabel={l10n.changePhoneNumberButton}
+              style={StyleSheet.absoluteFill}
+              onPress={onReopenPicker}
+            />
+          ) : null}
+          <View style={styles.endControl} pointerEvents="box-none">
+            {requestingHint ? (
+              <ActivityIndicator size={16} testID="phone-hint-spinner" />
+            ) : locked ? (
+              <Button compact mode="text" testID="phone-change-button" onPress={onReopenPicker}>
+                {l10n.changePhoneNumberButton}
+              </Button>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {invalid ? (
+        <HelperText type="error" testID="phone-invalid-text">
+          {invalidMobileNumberText}
+        </HelperText>
+      ) : null}
+      <_CountryDialog
+        visible={choosingCountry}
+        onDismiss={() => setChoosingCountry(false)}
+        onSelect={(code) => {
+          setChoosingCountry(false);
+          onSelectCountry(code);
+        }}
+      />
+    </View>
+  );
+};
+
+// Isolated so that an Arabic layout does not move the "+" to the other end.
+function dialCodeText(country: PhoneCountry): string {
+  return isolateLeftToRight(`+${country.dialCode}`);
+}
+
+const _CountryButton = function CountryButton({ country, disabled, onPress }: { country: PhoneCountry; disabled: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      testID="phone-country-selector"
+      accessibilityRole="button"
+      accessibilityLabel={country.name}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      borderless
+      style={[styles.countryButton, { borderColor: colors.outline }]}
+    >
+      <View style={styles.countryButtonContent}>
+        <Text style={styles.flag}>{country.flag}</Text>
+        <MaterialCommunityIcons name="menu-down" size={20} color={colors.onSurfaceVariant} />
+        <Text style={styles.dialCode}>{dialCodeText(country)}</Text>
+      </View>
+    </TouchableRipple>
+  );
+};
+
+const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: { visible: boolean; onDismiss: () => void; onSelect: (isoCode: string) => void }) {
+  const l10n = useAppLocalizations();
+  const [query, setQuery] = useState('');
+  const needle = query.trim().toLowerCase();
+  const shown = allowedCountries.filter(
+    (country) => needle === '' || country.name.toLowerCase().includes(needle) || `+${country.dialCode}`.includes(needle),
+  );
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} testID="phone-country-dialog">
+        <Dialog.Content>
+          <Searchbar
+            testID="phone-country-search"
+            placeholder={l10n.searchCountryHint}
+            value={query}
+            onChangeText={setQuery}
+            style={styles.search}
+          />
+        </Dialog.Content>
+        <Dialog.ScrollArea>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {shown.map((country) => (
+              <TouchableRipple
+                key={country.isoCode}
+                testID={`phone-country-option-${country.isoCode}`}
+                accessibilityRole="button"
+                onPress={() => onSelect(country.isoCode)}
+              >
+                <View style={styles.option}>
+                  <Text style={styles.flag}>{country.flag}</Text>
+                  <Text style={styles.optionName}>{country.name}</Text>
+                  <Text style={styles.dialCode}>{dialCodeText(country)}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </Dialog>
+    </Portal>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  outline: { borderRadius: AppTheme.textInput.outlineRadius },
+  countryButton: { marginTop: 6, height: 50, borderWidth: 1, borderRadius: AppTheme.textInput.outlineRadius, justifyContent: 'center' },
+  countryButtonContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  flag: { fontSize: 20 },
+  dialCode: { fontSize: 16 },
+  numberBox: { flex: 1 },
+  roomForEndControl: { paddingEnd: 88 },
+  endControl: { position: 'absolute', top: 6, bottom: 0, end: 8, justifyContent: 'center' },
+  search: { elevation: 0 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 8 },
+  optionName: { flex: 1, fontSize: 16 },
+});

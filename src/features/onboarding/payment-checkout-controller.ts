@@ -1,0 +1,251 @@
+import { sessionStorageProvider } from '../../core/auth/session-storage';
+import { controllerProvider, StateController } from '../../core/container';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import type { SubscriptionTier } from '../../core/models/subscription-tier';
+import { ApiException } from '../../core/network/api-exception';
+import { onboardingControllerProvider } from './onboarding-controller';
+import { onboardingRepositoryProvider } from './onboarding-repository';
+
+/** The checkout's progress, in this order. */
+export const CheckoutStatus = {
+  requesting: 'requesting',
+  pending: 'pending',
+  success: 'success',
+  failed: 'failed',
+} as const;
+export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
+
+export interface PaymentCheckoutState {
+  readonly status: CheckoutStatus;
+  readonly reference: string | null;
+  /** Shown when the status is failed. */
+  readonly errorText: string | null;
+  readonly payerPhone: string | null;
+  /** Status checks started since the reference was received. */
+  readonly attemptCount: number;
+  readonly isCheckInProgress: boolean;
+  /** The tier is active and the pause after the confirmation is over: the screen moves on. */
+  readonly isComplete: boolean;
+}
+
+export const initialPaymentCheckoutState: PaymentCheckoutState = {
+  status: CheckoutStatus.requesting,
+  reference: null,
+  errorText: null,
+  payerPhone: null,
+  attemptCount: 0,
+  isCheckInProgress: false,
+  isComplete: false,
+};
+
+export const statusCheckIntervalMs = 2000;
+/** About a minute of polling; a slow service stretches it but never adds requests. */
+export const maxStatusChecks = 30;
+export const pauseAfterSuccessMs = 1000;
+
+/** Periodic ticks and plain pauses; tests drive them with fake timers. */
+export interface CheckoutTimers {
+  every(ms: number, tick: () => void): () => void;
+  delay(ms: number): Promise<void>;
+}
+
+export const systemCheckoutTimers: CheckoutTimers = {
+  every(ms, tick) {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** The two payment calls of the OnboardingRepository. */
+export interface PaymentService {
+  /** The payment reference for the tier. */
+  subscribeToTier(tier: SubscriptionTier): Promise<string>;
+  /** The service's status text for the reference. */
+  getPaymentStatus(reference: string): Promise<string>;
+}
+
+export interface PaymentCheckoutDependencies {
+  /** Read at each call, so a repository rebuilt for a new language is used at once. */
+  readonly payments: () => PaymentService;
+  readonly messages: () => AppLocalizations;
+  /** Saves the tier chosen on the tier screen to the session. */
+  readonly confirmActiveTier: () => Promise<void>;
+  readonly loadPayerPhone: () => Promise<string | null>;
+  /** Runs after a confirmed payment in plan-change mode, before the screen moves on. */
+  readonly reloadDashboard: () => Promise<void>;
+  readonly timers?: CheckoutTimers;
+}
+
+export interface CheckoutRequest {
+  readonly tier: SubscriptionTier;
+  readonly isUpgrade: boolean;
+}
+
+/**
+ * Asks the service for a payment reference, then polls its status every two seconds until the
+ * service confirms or refuses it. Only one status request runs at a time. A newer `start`,
+ * `stop` or disposal ends every wait of the run before it: nothing changes after that.
+ */
+export class PaymentCheckoutController extends StateController<PaymentCheckoutState> {
+  private readonly timers: CheckoutTimers;
+  private request: CheckoutRequest | null = null;
+  /** Bumped by start and stop: the screen's showing. */
+  private session = 0;
+  /** Bumped by every payment attempt and by stop. */
+  private run = 0;
+  private cancelTicks: (() => void) | null = null;
+
+  constructor(private readonly deps: PaymentCheckoutDependencies) {
+    super(initialPaymentCheckoutState);
+    this.timers = deps.timers ?? systemCheckoutTimers;
+  }
+
+  /** Opens the checkout: asks for a reference and, alongside, loads the payer's phone. */
+  start(request: CheckoutRequest): void {
+    this.stop();
+    this.request = request;
+    this.setState(initialPaymentCheckoutState);
+    void this.loadPayerPhone(this.session);
+    void this.startPayment();
+  }
+
+  /** A new reference; the old one is not polled again. */
+  retry(): void {
+    if (this.request === null || this.state.status !== CheckoutStatus.failed) return;
+    void this.startPayment();
+  }
+
+  /** The screen has gone: no more checks, no more changes. */
+  stop(): void {
+    this.session += 1;
+    this.run += 1;
+    this.stopTicks();
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  private async loadPayerPhone(session: number): Promise<void> {
+    try {
+      const phone = await this.deps.loadPayerPhone();
+      if (session === this.session && !this.disposed) this.update({ payerPhone: phone });
+    } catch {
+      // The phone line is a courtesy; without it the checkout works the same.
+    }
+  }
+
+  private async startPayment(): Promise<void> {
+    const request = this.request;
+    if (request === null) return;
+    this.stopTicks();
+    const run = ++this.run;
+    this.update({ status: CheckoutStatus.requesting, errorText: null, reference: null, attemptCount: 0 });
+    let reference: string;
+    try {
+      reference = await this.deps.payments().subscribeToTier(request.tier);
+    } catch (error) {
+      if (!this.isCurrent(run)) return;
+      const message = error instanceof ApiException ? error.message : this.deps.messages().unableToStartPaymentMessage;
+      this.fail(message);
+      return;
+    }
+    if (!this.isCurrent(run)) return;
+    this.update({ status: CheckoutStatus.pending, reference, attemptCount: 0, isCheckInProgress: false });
+    this.cancelTicks = this.timers.every(statusCheckIntervalMs, () => void this.checkStatus(run, reference));
+  }
+
+  private async checkStatus(run: number, reference: string): Promise<void> {
+    if (!this.isCurrent(run) || this.state.isCheckInProgress) return;
+    const attemptCount = this.state.attemptCount + 1;
+    this.update({ isCheckInProgress: true, attemptCount });
+    if (attemptCount > maxStatusChecks) {
+      this.fail(this.deps.messages().paymentTakingLongerMessage);
+      return;
+    }
+    try {
+      let status: string;
+      try {
+        status = await this.deps.payments().getPaymentStatus(reference);
+      } catch (error) {
+        if (!this.isCurrent(run)) return;
+        // An unknown or foreign reference will never be confirmed; anything else may pass.
+        if (error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 401)) {
+          this.fail(error.message);
+        }
+        return;
+      }
+      if (!this.isCurrent(run)) return;
+      if (status === 'pending') return;
+      if (status === 'success') {
+        await this.activate(run);
+        return;
+      }
+      this.fail(this.deps.messages().paymentFailedMessage);
+    } finally {
+      if (this.isCurrent(run)) this.update({ isCheckInProgress: false });
+    }
+  }
+
+  private async activate(run: number): Promise<void> {
+    this.stopTicks();
+    try {
+      await this.deps.confirmActiveTier();
+    } catch {
+      // The service has the payment and the tier; asking the user to pay again would be worse
+      // than a session that asks for its tier again at the next start.
+    }
+    if (!this.isCurrent(run)) return;
+    this.update({ status: CheckoutStatus.success });
+    await this.timers.delay(pauseAfterSuccessMs);
+    if (!this.isCurrent(run)) return;
+    if (this.request?.isUpgrade === true) {
+      try {
+        await this.deps.reloadDashboard();
+      } catch {
+        // A background refresh: the dashboard keeps its old data.
+      }
+      if (!this.isCurrent(run)) return;
+    }
+    this.update({ isComplete: true });
+  }
+
+  private fail(errorText: string): void {
+    this.stopTicks();
+    this.update({ status: CheckoutStatus.failed, errorText, isCheckInProgress: false });
+  }
+
+  private stopTicks(): void {
+    this.cancelTicks?.();
+    this.cancelTicks = null;
+  }
+
+  private isCurrent(run: number): boolean {
+    return run === this.run && !this.disposed;
+  }
+
+  private update(changes: Partial<PaymentCheckoutState>): void {
+    this.setState({ ...this.state, ...changes });
+  }
+}
+
+/** One checkout at a time; discarded when its screen has gone, so the next one starts afresh. */
+export const paymentCheckoutControllerProvider = controllerProvider(
+  'paymentCheckout',
+  (ref) => {
+    const sessionStorage = ref.read(sessionStorageProvider);
+    return new PaymentCheckoutController({
+      payments: () => ref.read(onboardingRepositoryProvider),
+      messages: () => ref.read(l10nProvider),
+      confirmActiveTier: () => ref.read(onboardingControllerProvider.controller).confirmActiveTier(),
+      loadPayerPhone: () => sessionStorage.loadPhone(),
+      // The craftsman dashboard's reload joins here with the craftsman workspace; until then a
+      // plan change has no dashboard to refresh.
+      reloadDashboard: async () => {},
+    });
+  },
+  { autoDispose: true },
+);

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '../core/theme/app-theme';
+
+export interface DropdownOption<T> {
+  readonly value: T;
+  readonly label: string;
+  /** Unique among the options; ends the option's testID. */
+  readonly key: string;
+}
+
+export interface DropdownFieldProps<T> {
+  readonly label: string;
+  readonly options: readonly DropdownOption<T>[];
+  /** The chosen option's key, or null when nothing is chosen. */
+  readonly selectedKey: string | null;
+  readonly onSelect: (value: T) => void;
+  /** The field's testID; each option is `${testID}-option-${key}`. */
+  readonly testID: string;
+  readonly disabled?: boolean;
+}
+
+// Long lists (the 17 trades, a country's districts) scroll inside the menu.
+const menuMaxHeight = 320;
+
+/**
+ * Paper has no drop-down: a read-only outlined field that opens a menu of the options, as wide
+ * as the field.
+ */
+export function DropdownField<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const selected = options.find((option) => option.key === selectedKey);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const choose = (option: DropdownOption<T>) => {
+    setOpen(false);
+    onSelect(option.value);
+  };
+
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+    >
+      {/* The press belongs to the wrapper; the field itself only shows the choice. */}
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={selected?.label ?? ''}
+          editable={false}
+          disabled={disabled}
+          outlineStyle={styles.outline}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          testID={`${testID}-value`}
+        />
+      </View>
+    </Pressable>
+  );
+
+  // A Menu mounted closed plays its closing animation first and swallows an opening tap made
+  // before that ends; mounted on the first tap, it opens at once.
+  if (!menuMounted) return <View onLayout={onLayout}>{anchor}</View>;
+
+  return (
+    <View onLayout={onLayout}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width === undefined ? undefined : { width }}
+        anchor={anchor}
+      >
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {options.map((option) => (
+            <Menu.Item
+              key={option.key}
+              testID={`${testID}-option-${option.key}`}
+              title={option.label}
+              onPress={() => choose(option)}
+              style={styles.item}
+              contentStyle={styles.itemContent}
+            />
+          ))}
+        </ScrollView>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: AppTheme.textInput.outlineRadius },
+  list: { maxHeight: menuMaxHeight },
+  // Paper caps menu items at 280; a full-width field wants full-width rows.
+  item: { maxWidth: '100%' },
+  itemContent: { maxWidth: '100%' },
+});

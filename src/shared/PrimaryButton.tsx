@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export interface PrimaryButtonProps {
+  readonly label: string;
+  /** Without an action the button is shown disabled. */
+  readonly onPress?: () => void;
+  readonly testID: string;
+}
+
+/** The main button of the onboarding screens: full width, in the theme's raised-button colours. */
+export function PrimaryButton({ label, onPress, testID }: PrimaryButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={onPress === undefined}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 14 },
+  content: { height: 52 },
+  label: { fontSize: 16, fontWeight: '600', lineHeight: 20, marginVertical: 0 },
+});

@@ -1,0 +1,89 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useWatch } from '../core/container/ProviderScope';
+import { appLifecycleProvider } from '../core/platform/platform-providers';
+import { ShellRefresher, type RefreshAction } from './shell-refresher';
+import { ShellTabIcon, type IconName } from './ShellTabIcon';
+
+export interface ShellTab {
+  /** Unique within the shell; also names the tab's button (`<shell testID>-tab-<key>`). */
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly focusedIcon: IconName;
+  readonly component: ComponentType;
+  readonly badgeCount?: number;
+}
+
+export interface RoleShellProps {
+  readonly testID: string;
+  readonly tabs: readonly ShellTab[];
+  /** Run every 20 seconds and on each return to the foreground while the shell is open. */
+  readonly refreshActions: readonly RefreshAction[];
+}
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * A signed-in user's frame: a bottom bar of tabs whose screens are all built when the shell opens
+ * and stay alive while another tab is shown, so each keeps its lists and scroll position.
+ */
+export function RoleShell({ testID, tabs, refreshActions }: RoleShellProps) {
+  const { colors } = useTheme();
+  const lifecycle = useWatch(appLifecycleProvider);
+  const actions = useRef(refreshActions);
+
+  useEffect(() => {
+    actions.current = refreshActions;
+  }, [refreshActions]);
+
+  useEffect(() => {
+    const refresher = new ShellRefresher(lifecycle, () => actions.current);
+    refresher.start();
+    return () => refresher.stop();
+  }, [lifecycle]);
+
+  return (
+    <View style={styles.root} testID={testID}>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.onSurfaceVariant,
+          tabBarStyle: { backgroundColor: colors.surface },
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tab.Screen
+            key={tab.key}
+            name={tab.key}
+            component={tab.component}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarButtonTestID: `${testID}-tab-${tab.key}`,
+              tabBarIcon: ({ focused, color, size }) => (
+                <ShellTabIcon
+                  icon={tab.icon}
+                  focusedIcon={tab.focusedIcon}
+                  focused={focused}
+                  color={color}
+                  size={size}
+                  badgeCount={tab.badgeCount}
+                  testID={`${testID}-tab-${tab.key}-icon`}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

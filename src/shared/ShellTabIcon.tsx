@@ -1,0 +1,44 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ShellTabIconProps {
+  readonly icon: IconName;
+  readonly focusedIcon: IconName;
+  readonly focused: boolean;
+  readonly color: string;
+  readonly size: number;
+  /** Shown as a number on the icon when 1 or more. */
+  readonly badgeCount?: number;
+  readonly testID: string;
+}
+
+const badgeLimit = 999;
+
+/** The text of a count badge, or null when there is nothing to show. */
+function badgeText(count: number | undefined): string | null {
+  if (count === undefined || !(count >= 1)) return null;
+  return count > badgeLimit ? `${badgeLimit}+` : String(Math.floor(count));
+}
+
+/** A tab's icon, outlined or filled, with an optional count badge on its top end corner. */
+export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCount, testID }: ShellTabIconProps) {
+  const text = badgeText(badgeCount);
+  return (
+    <View testID={testID}>
+      <MaterialCommunityIcons name={focused ? focusedIcon : icon} color={color} size={size} testID={`${testID}-glyph`} />
+      {text === null ? null : (
+        <Badge size={16} style={styles.badge} testID={`${testID}-badge`}>
+          {text}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: -4, end: -10 },
+});
