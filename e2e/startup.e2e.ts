@@ -43,6 +43,13 @@ describeInBrowser('start-up in the browser', () => {
     const russian = await page.getByTestId('language-chip-ru').boundingBox();
     expect(russian!.x).toBeLessThan(arabic!.x);
     expect(russian!.x).toBeLessThan(60);
+    // The title's text starts on the right.
+    const titleRight = await page.getByText('من أنت؟').evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().right;
+    });
+    expect(titleRight).toBeGreaterThan(412 - 60);
     await context.close();
   });
 
