@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../test-support/render-with-providers';
@@ -30,6 +30,7 @@ describe('VelnoApp', () => {
   });
 
   it('turns the whole interface to Arabic, right to left, the moment it is picked', async () => {
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const platform = createFakePlatform();
     await renderWithProviders(<VelnoApp />, { platform });
     await act(() => jest.advanceTimersByTimeAsync(3000));
@@ -41,5 +42,8 @@ describe('VelnoApp', () => {
     expect(screen.getByText('من أنت؟')).toBeTruthy();
     expect(rootDirection()).toBe('rtl');
     expect(platform.preferences.entries.get('app_locale')).toBe('ar');
+    // The platform's own flag follows for the next start, which the input fields read.
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    forceRTL.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
 import type { AppLanguage } from '../localization/app-localizations';
 
-/** On a phone the root view's direction is all there is; browsers also learn the page's language. */
+/** Outside a browser or a phone (tests under Node) there is nothing to tell. */
 export function applyDocumentLanguage(_language: AppLanguage, _direction: 'ltr' | 'rtl'): void {}
