@@ -50,6 +50,12 @@ describeInBrowser('start-up in the browser', () => {
       return range.getBoundingClientRect().right;
     });
     expect(titleRight).toBeGreaterThan(412 - 60);
+    // Start and end margins resolve to the mirrored sides: a role card's texts keep their start margin on the right.
+    const textMargins = await page.getByText('عميل').evaluate((title) => {
+      const texts = getComputedStyle(title.parentElement as Element);
+      return [texts.marginRight, texts.marginLeft];
+    });
+    expect(textMargins).toEqual(['16px', '12px']);
     await context.close();
   });
 

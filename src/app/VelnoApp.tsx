@@ -10,7 +10,7 @@ import { appTitle } from '../core/localization/app-localizations';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { textDirectionOf } from '../core/localization/text-direction';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
-import { applyDocumentLanguage } from '../core/platform/document-language';
+import { applyDocumentLanguage, rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 import { RootNavigator } from './RootNavigator';
 
@@ -28,7 +28,7 @@ export function VelnoApp() {
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         {/* Mirroring the root view turns every start/end of the layout around at once. */}
-        <View style={[styles.root, { direction }]} testID="app-root">
+        <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
           <NavigationContainer
             ref={rootNavigatorKey}
             direction={direction}

@@ -12,3 +12,8 @@ export function applyDocumentLanguage(_language: AppLanguage, direction: 'ltr' |
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
 }
+
+/** On a phone the root view's `direction` style already reaches every view below. */
+export function rootDirectionProps(_direction: 'ltr' | 'rtl'): object {
+  return {};
+}

@@ -2,3 +2,8 @@ import type { AppLanguage } from '../localization/app-localizations';
 
 /** Outside a browser or a phone (tests under Node) there is nothing to tell. */
 export function applyDocumentLanguage(_language: AppLanguage, _direction: 'ltr' | 'rtl'): void {}
+
+/** Props for the root view that make the direction reach every view below; none needed here. */
+export function rootDirectionProps(_direction: 'ltr' | 'rtl'): object {
+  return {};
+}

@@ -5,3 +5,11 @@ export function applyDocumentLanguage(language: AppLanguage, direction: 'ltr' | 
   document.documentElement.lang = language;
   document.documentElement.dir = direction;
 }
+
+/**
+ * Props for the root view: the browser needs the direction as an attribute too, so that the
+ * start/end margins and paddings of every view below resolve to the right side.
+ */
+export function rootDirectionProps(direction: 'ltr' | 'rtl'): object {
+  return { dir: direction };
+}
