@@ -56,6 +56,15 @@ describeInBrowser('start-up in the browser', () => {
       return [texts.marginRight, texts.marginLeft];
     });
     expect(textMargins).toEqual(['16px', '12px']);
+
+    // Input labels sit at the start of their fields, drop-down carets at the end.
+    await page.getByTestId('role-card-client').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    await page.clock.runFor(500);
+    const label = await page.getByTestId('first-name-input-label-inactive').boundingBox();
+    const field = await page.getByTestId('first-name-input').boundingBox();
+    expect(label!.x + label!.width).toBeGreaterThan(field!.x + field!.width - 40);
     await context.close();
   });
 

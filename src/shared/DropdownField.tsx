@@ -2,6 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { useWatch } from '../core/container/ProviderScope';
+import { localeControllerProvider } from '../core/localization/locale-controller';
+import { textDirectionOf } from '../core/localization/text-direction';
+import { inputEndSide } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 
 export interface DropdownOption<T> {
@@ -31,6 +35,7 @@ const menuMaxHeight = 320;
  */
 export function DropdownField<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
+  const endSide = inputEndSide(textDirectionOf(useWatch(localeControllerProvider)));
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = options.find((option) => option.key === selectedKey);
@@ -62,7 +67,7 @@ export function DropdownField<T>({ label, options, selectedKey, onSelect, testID
           editable={false}
           disabled={disabled}
           outlineStyle={styles.outline}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          {...{ [endSide]: <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} /> }}
           testID={`${testID}-value`}
         />
       </View>

@@ -17,3 +17,8 @@ export function applyDocumentLanguage(_language: AppLanguage, direction: 'ltr' |
 export function rootDirectionProps(_direction: 'ltr' | 'rtl'): object {
   return {};
 }
+
+/** The UI kit places input adornments on a physical side; the platform swaps it in right-to-left. */
+export function inputEndSide(_direction: 'ltr' | 'rtl'): 'left' | 'right' {
+  return 'right';
+}
