@@ -1,0 +1,254 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { ProviderContainer } from '../container';
+import { createFakePlatform } from '../platform/fake/create-fake-platform';
+import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
+import { platformProvider } from '../platform/platform-providers';
+import {
+  IncomingRequestEvent,
+  MatchingSocketService,
+  matchingSocketServiceProvider,
+  type SocketConnectionOptions,
+  type SocketConnectionStatus,
+} from './matching-socket-service';
+
+interface Received {
+  readonly socketId: string;
+  readonly event: string;
+  readonly payload: unknown;
+}
+
+async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The app's channel against the stand-in service's own Socket.IO server.
+describe('MatchingSocketService against the service', () => {
+  let service: TestService;
+  let received: Received[];
+  let handshakeTokens: unknown[];
+  const opened: MatchingSocketService[] = [];
+
+  beforeEach(async () => {
+    service = await startTestService();
+    received = [];
+    handshakeTokens = [];
+    service.context.realtime.onConnection((socket) => {
+      handshakeTokens.push((socket.handshake.auth as { token?: unknown }).token);
+      socket.onAny((event: string, ...args: unknown[]) => received.push({ socketId: socket.id, event, payload: args[0] }));
+    });
+  });
+
+  afterEach(async () => {
+    for (const channel of opened.splice(0)) channel.dispose();
+    await service.close();
+  });
+
+  function channel(store: InMemoryKeyValueStore) {
+    const sockets: Socket[] = [];
+    const options: SocketConnectionOptions[] = [];
+    const statuses: SocketConnectionStatus[] = [];
+    const matching = new MatchingSocketService({
+      baseUrl: service.url,
+      accessToken: () => store.getItem('auth_access_token'),
+      socketFactory: (url, given) => {
+        options.push(given);
+        const socket = io(url, { ...given, forceNew: true, reconnectionDelay: 20, reconnectionDelayMax: 40, randomizationFactor: 0 });
+        sockets.push(socket);
+        return socket;
+      },
+    });
+    matching.connectionStatus.listen((status) => statuses.push(status));
+    opened.push(matching);
+    return { matching, sockets, options, statuses };
+  }
+
+  async function signedIn(role: 'client' | 'craftsman') {
+    const user = await service.register({ role });
+    const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken });
+    return { user, store, ...channel(store) };
+  }
+
+  const eventsOf = (name: string) => received.filter((entry) => entry.event === name);
+
+  /** Ends the link under every client without a "disconnect" packet, as a lost network would. */
+  function dropAllLinks(): void {
+    for (const socket of service.context.realtime.io.of('/').sockets.values()) socket.conn.close();
+  }
+
+  it('opens one websocket connection however often connect is called', async () => {
+    const { matching, sockets, options, statuses } = await signedIn('client');
+    matching.connect();
+    matching.connect();
+    await eventually(() => statuses.includes('connected'));
+
+    expect(sockets).toHaveLength(1);
+    expect(statuses).toEqual(['connecting', 'connected']);
+    expect(options[0]).toMatchObject({ transports: ['websocket'], autoConnect: false, reconnectionAttempts: 999999 });
+    expect(typeof options[0]?.auth).toBe('function');
+  });
+
+  it('sends "client:join" twice on the first connection when joined right after connect, and again after a lost link', async () => {
+    const { matching, statuses } = await signedIn('client');
+    matching.connect();
+    matching.joinAsClient();
+    await eventually(() => eventsOf('client:join').length === 2);
+    const first = eventsOf('client:join').map((entry) => entry.socketId);
+    expect(new Set(first).size).toBe(1);
+
+    dropAllLinks();
+    await eventually(() => eventsOf('client:join').length === 3);
+    expect(eventsOf('client:join')[2]?.socketId).not.toBe(first[0]);
+    expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connected']);
+  });
+
+  it('re-announces the goOnline position after a lost link, not the latest updateLocation, and stops after goOffline', async () => {
+    const { matching, statuses } = await signedIn('craftsman');
+    matching.goOnline('ac_repair', 5.36, -4.01);
+    await pause(20);
+    expect(received).toEqual([]);
+
+    matching.connect();
+    await eventually(() => eventsOf('craftsman:online').length === 1);
+    expect(eventsOf('craftsman:online')[0]?.payload).toEqual({ serviceCategory: 'ac_repair', latitude: 5.36, longitude: -4.01 });
+
+    matching.updateLocation(5.4, -4.1);
+    await eventually(() => eventsOf('craftsman:location').length === 1);
+    expect(eventsOf('craftsman:location')[0]?.payload).toEqual({ latitude: 5.4, longitude: -4.1 });
+
+    dropAllLinks();
+    await eventually(() => eventsOf('craftsman:online').length === 2);
+    expect(eventsOf('craftsman:online')[1]?.payload).toEqual({ serviceCategory: 'ac_repair', latitude: 5.36, longitude: -4.01 });
+
+    matching.goOffline();
+    await eventually(() => eventsOf('craftsman:offline').length === 1);
+    expect(eventsOf('craftsman:offline')[0]?.payload).toEqual({});
+    dropAllLinks();
+    await eventually(() => statuses.filter((status) => status === 'connected').length === 3);
+    await pause(50);
+    expect(eventsOf('craftsman:online')).toHaveLength(2);
+  });
+
+  it('announces nothing on a new connection after disconnect, and drops late events of the old socket', async () => {
+    const { matching, sockets, statuses } = await signedIn('craftsman');
+    matching.connect();
+    matching.joinAsClient();
+    matching.goOnline('plumber', 1, 2);
+    await eventually(() => statuses.includes('connected'));
+    const oldOffer = sockets[0]?.listeners('request:new')[0];
+
+    matching.disconnect();
+    matching.connect();
+    await eventually(() => statuses.filter((status) => status === 'connected').length === 2);
+    await pause(50);
+    expect(service.context.realtime.io.of('/').sockets.size).toBe(1);
+    expect(eventsOf('client:join')).toHaveLength(2);
+    expect(eventsOf('craftsman:online')).toHaveLength(2);
+    expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting', 'connected']);
+
+    const offers: IncomingRequestEvent[] = [];
+    matching.onRequestNew.listen((event) => offers.push(event));
+    oldOffer?.({ requestId: 'late', serviceCategory: 'plumber', distanceMeters: 1, estimatedArrivalMinutes: 1 });
+    await pause(10);
+    expect(oldOffer).toBeDefined();
+    expect(offers).toEqual([]);
+  });
+
+  it('still reports disconnected when disconnect finds no connection', async () => {
+    const { matching, statuses } = channel(new InMemoryKeyValueStore());
+    matching.disconnect();
+    await pause(0);
+    expect(statuses).toEqual(['disconnected']);
+  });
+
+  it('presents the newest stored token at every reconnection', async () => {
+    const { user, store, matching, statuses } = await signedIn('client');
+    matching.connect();
+    await eventually(() => statuses.includes('connected'));
+
+    const renewed = await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+    const newest = String((renewed.body as { accessToken: unknown }).accessToken);
+    await store.setItem('auth_access_token', newest);
+    dropAllLinks();
+    await eventually(() => handshakeTokens.length === 2);
+
+    expect(handshakeTokens).toEqual([user.accessToken, newest]);
+    expect(newest).not.toBe(user.accessToken);
+  });
+
+  it('logs one line without the token and reports disconnected when the service refuses the token', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { matching, statuses } = channel(new InMemoryKeyValueStore({ auth_access_token: 'not-a-valid-token' }));
+      matching.connect();
+      await eventually(() => statuses.includes('disconnected'));
+
+      expect(statuses).toEqual(['connecting', 'disconnected']);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledWith('MatchingSocketService connect error: unauthorized');
+      expect(JSON.stringify(debug.mock.calls)).not.toContain('not-a-valid-token');
+      expect(handshakeTokens).toEqual([]);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('hands an offer to the craftsman with its distance, and the assignment to the client after accept', async () => {
+    const craftsman = await signedIn('craftsman');
+    await service.request('PATCH', '/craftsmen/me/availability', { token: craftsman.user.accessToken, body: { available: true } });
+    const client = await signedIn('client');
+    const offers: IncomingRequestEvent[] = [];
+    craftsman.matching.onRequestNew.listen((event) => offers.push(event));
+    const assigned: unknown[] = [];
+    client.matching.onRequestAssigned.listen((event) => assigned.push(event));
+
+    craftsman.matching.connect();
+    craftsman.matching.goOnline('plumber', 5.36, -4.01);
+    client.matching.connect();
+    client.matching.joinAsClient();
+    await eventually(() => eventsOf('craftsman:online').length >= 1 && eventsOf('client:join').length >= 1);
+
+    const created = await service.request('POST', '/matching/requests', {
+      token: client.user.accessToken,
+      body: { serviceCategory: 'plumber', latitude: 5.361, longitude: -4.011, destinationAddress: 'Cocody' },
+    });
+    expect(created.status).toBe(201);
+    const requestId = (created.body as { requestId: unknown }).requestId;
+
+    await eventually(() => offers.length === 1);
+    const offer = offers[0];
+    expect(offer).toBeInstanceOf(IncomingRequestEvent);
+    expect(offer?.requestId).toBe(requestId);
+    expect(offer?.serviceCategory).toBe('plumber');
+    expect(offer?.distanceMeters).toBeGreaterThan(0);
+    expect(offer?.distanceMeters).toBeLessThan(1000);
+    expect(Number.isInteger(offer?.estimatedArrivalMinutes)).toBe(true);
+
+    craftsman.matching.acceptRequest(offer?.requestId ?? '');
+    await eventually(() => assigned.length === 1);
+    expect(assigned[0]).toMatchObject({ requestId, craftsmanId: craftsman.user.id });
+  });
+});
+
+describe('matchingSocketServiceProvider', () => {
+  it('shares one unconnected instance and disposes it with the container', () => {
+    const dispose = jest.spyOn(MatchingSocketService.prototype, 'dispose');
+    try {
+      const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(createFakePlatform())] });
+      const first = container.read(matchingSocketServiceProvider);
+      expect(container.read(matchingSocketServiceProvider)).toBe(first);
+      expect(dispose).not.toHaveBeenCalled();
+      container.dispose();
+      expect(dispose).toHaveBeenCalledTimes(1);
+    } finally {
+      dispose.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,318 @@
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import * as v from 'valibot';
+
+import { currentAuthToken } from '../auth/current-auth-token';
+import { provider } from '../container';
+import { parseRequiredServiceCategory, type ServiceCategory } from '../models/service-category';
+import { apiConfigFromEnvironment } from '../network/api-config';
+import {
+  ClientSocketEvents,
+  ServerSocketEvents,
+  type SocketAuth,
+  type SocketPayloads,
+} from '../network/service-contract';
+import { secureStoreProvider } from '../platform/platform-providers';
+import { BroadcastStream, type ReadonlyBroadcastStream } from './broadcast-stream';
+
+export const SocketConnectionStatus = {
+  connecting: 'connecting',
+  connected: 'connected',
+  disconnected: 'disconnected',
+} as const;
+export type SocketConnectionStatus = (typeof SocketConnectionStatus)[keyof typeof SocketConnectionStatus];
+
+/** Unknown or miscased trade names read as plumber. */
+export function _parseCategory(text: string): ServiceCategory {
+  return parseRequiredServiceCategory(text);
+}
+
+const requiredText = v.string();
+const optionalText = v.nullish(v.string());
+// Integer or real on the wire; JSON carries no NaN or infinities.
+const anyNumber = v.pipe(v.number(), v.finite());
+
+function parsed<S extends v.GenericSchema>(schema: S, json: unknown): v.InferOutput<S> | null {
+  const result = v.safeParse(schema, json);
+  return result.success ? result.output : null;
+}
+
+const incomingRequestSchema = v.object({
+  requestId: requiredText,
+  serviceCategory: requiredText,
+  distanceMeters: anyNumber,
+  estimatedArrivalMinutes: v.pipe(v.number(), v.integer()),
+  destinationAddress: optionalText,
+  loadDetails: optionalText,
+});
+
+/** A request offered to this craftsman. */
+export class IncomingRequestEvent {
+  private constructor(
+    readonly requestId: string,
+    readonly serviceCategory: ServiceCategory,
+    readonly distanceMeters: number,
+    readonly estimatedArrivalMinutes: number,
+    readonly destinationAddress: string | null,
+    readonly loadDetails: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Null for a payload that is not such an event. */
+  static fromJson(json: unknown): IncomingRequestEvent | null {
+    const p = parsed(incomingRequestSchema, json);
+    if (p === null) return null;
+    return new IncomingRequestEvent(
+      p.requestId,
+      _parseCategory(p.serviceCategory),
+      p.distanceMeters,
+      p.estimatedArrivalMinutes,
+      p.destinationAddress ?? null,
+      p.loadDetails ?? null,
+    );
+  }
+}
+
+const requestAssignedSchema = v.object({
+  requestId: requiredText,
+  craftsmanId: optionalText,
+  craftsmanFullName: optionalText,
+  craftsmanPhone: optionalText,
+});
+
+/** A request was given to a craftsman. */
+export class RequestAssignedEvent {
+  private constructor(
+    readonly requestId: string,
+    readonly craftsmanId: string | null,
+    readonly craftsmanFullName: string | null,
+    readonly craftsmanPhone: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): RequestAssignedEvent | null {
+    const p = parsed(requestAssignedSchema, json);
+    if (p === null) return null;
+    return new RequestAssignedEvent(p.requestId, p.craftsmanId ?? null, p.craftsmanFullName ?? null, p.craftsmanPhone ?? null);
+  }
+}
+
+const requestOutcomeSchema = v.object({ requestId: requiredText });
+
+/** What happened to a request; which outcome is told by the stream that carries it. */
+export class RequestOutcomeEvent {
+  private constructor(readonly requestId: string) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): RequestOutcomeEvent | null {
+    const p = parsed(requestOutcomeSchema, json);
+    return p === null ? null : new RequestOutcomeEvent(p.requestId);
+  }
+}
+
+const craftsmanLocationSchema = v.object({ latitude: anyNumber, longitude: anyNumber });
+
+/** The assigned craftsman's position, in degrees. */
+export class CraftsmanLocationEvent {
+  private constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): CraftsmanLocationEvent | null {
+    const p = parsed(craftsmanLocationSchema, json);
+    return p === null ? null : new CraftsmanLocationEvent(p.latitude, p.longitude);
+  }
+}
+
+export type SocketConnectionOptions = Partial<ManagerOptions & SocketOptions>;
+export type SocketFactory = (url: string, options: SocketConnectionOptions) => Socket;
+
+export interface MatchingSocketServiceOptions {
+  /** The API origin; the channel uses the protocol's default path and the root namespace. */
+  readonly baseUrl: string;
+  /** Asked at every (re)connection, so each one presents the newest token. */
+  readonly accessToken: () => Promise<string | null>;
+  /** Tests pass the real client with shorter reconnection delays. */
+  readonly socketFactory?: SocketFactory;
+}
+
+interface OnlineAnnouncement {
+  readonly serviceCategory: ServiceCategory;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+function describeError(error: unknown): string {
+  // The message only: the error's context is not ours to print.
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The one realtime link to the service: live matching for craftsmen and clients. */
+export class MatchingSocketService {
+  private readonly baseUrl: string;
+  private readonly accessToken: () => Promise<string | null>;
+  private readonly socketFactory: SocketFactory;
+
+  private socket: Socket | null = null;
+  private joinedAsClient = false;
+  private lastOnline: OnlineAnnouncement | null = null;
+
+  private readonly requestNew = new BroadcastStream<IncomingRequestEvent>();
+  private readonly requestAssigned = new BroadcastStream<RequestAssignedEvent>();
+  private readonly requestUnavailable = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly noCraftsmanAvailable = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly craftsmanLocationUpdate = new BroadcastStream<CraftsmanLocationEvent>();
+  private readonly requestStarted = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly requestAwaitingConfirmation = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly requestCompleted = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly requestCancelled = new BroadcastStream<RequestOutcomeEvent>();
+  private readonly status = new BroadcastStream<SocketConnectionStatus>();
+
+  readonly onRequestNew: ReadonlyBroadcastStream<IncomingRequestEvent> = this.requestNew;
+  readonly onRequestAssigned: ReadonlyBroadcastStream<RequestAssignedEvent> = this.requestAssigned;
+  readonly onRequestUnavailable: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.requestUnavailable;
+  readonly onNoCraftsmanAvailable: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.noCraftsmanAvailable;
+  readonly onCraftsmanLocationUpdate: ReadonlyBroadcastStream<CraftsmanLocationEvent> = this.craftsmanLocationUpdate;
+  readonly onRequestStarted: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.requestStarted;
+  readonly onRequestAwaitingConfirmation: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.requestAwaitingConfirmation;
+  readonly onRequestCompleted: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.requestCompleted;
+  readonly onRequestCancelled: ReadonlyBroadcastStream<RequestOutcomeEvent> = this.requestCancelled;
+  readonly connectionStatus: ReadonlyBroadcastStream<SocketConnectionStatus> = this.status;
+
+  constructor(options: MatchingSocketServiceOptions) {
+    this.baseUrl = options.baseUrl;
+    this.accessToken = options.accessToken;
+    this.socketFactory = options.socketFactory ?? io;
+  }
+
+  connect(): void {
+    if (this.socket !== null) return;
+    this.status.add(SocketConnectionStatus.connecting);
+    const socket = this.socketFactory(this.baseUrl, {
+      transports: ['websocket'],
+      autoConnect: false,
+      reconnectionAttempts: 999999,
+      auth: (hand: (auth: SocketAuth) => void) => {
+        this.accessToken().then(
+          (token) => hand(token === null ? {} : { token }),
+          () => hand({}),
+        );
+      },
+    });
+    this.socket = socket;
+    // A socket that was replaced or released speaks no more: its late events are dropped.
+    const live = () => this.socket === socket;
+
+    socket.on('connect', () => {
+      if (!live()) return;
+      this.status.add(SocketConnectionStatus.connected);
+      if (this.joinedAsClient) socket.emit(ClientSocketEvents.clientJoin);
+      if (this.lastOnline !== null) socket.emit(ClientSocketEvents.craftsmanOnline, this.onlinePayload(this.lastOnline));
+    });
+    socket.on('disconnect', () => {
+      if (live()) this.status.add(SocketConnectionStatus.disconnected);
+    });
+    socket.on('connect_error', (error: unknown) => {
+      if (!live()) return;
+      console.debug(`MatchingSocketService connect error: ${describeError(error)}`);
+      this.status.add(SocketConnectionStatus.disconnected);
+    });
+
+    const route = <T>(event: string, fromJson: (json: unknown) => T | null, stream: BroadcastStream<T>) => {
+      socket.on(event, (payload: unknown) => {
+        if (!live()) return;
+        const record = fromJson(payload);
+        if (record !== null) stream.add(record);
+      });
+    };
+    route(ServerSocketEvents.requestNew, IncomingRequestEvent.fromJson, this.requestNew);
+    route(ServerSocketEvents.requestAssigned, RequestAssignedEvent.fromJson, this.requestAssigned);
+    route(ServerSocketEvents.requestUnavailable, RequestOutcomeEvent.fromJson, this.requestUnavailable);
+    route(ServerSocketEvents.noCraftsmanAvailable, RequestOutcomeEvent.fromJson, this.noCraftsmanAvailable);
+    route(ServerSocketEvents.craftsmanLocationUpdate, CraftsmanLocationEvent.fromJson, this.craftsmanLocationUpdate);
+    route(ServerSocketEvents.requestStarted, RequestOutcomeEvent.fromJson, this.requestStarted);
+    route(ServerSocketEvents.requestAwaitingConfirmation, RequestOutcomeEvent.fromJson, this.requestAwaitingConfirmation);
+    route(ServerSocketEvents.requestCompleted, RequestOutcomeEvent.fromJson, this.requestCompleted);
+    route(ServerSocketEvents.requestCancelled, RequestOutcomeEvent.fromJson, this.requestCancelled);
+
+    socket.connect();
+  }
+
+  disconnect(): void {
+    const socket = this.socket;
+    // Released first, so that the socket's own "disconnect" is not reported a second time.
+    this.socket = null;
+    if (socket !== null) {
+      socket.disconnect();
+      socket.removeAllListeners();
+    }
+    this.joinedAsClient = false;
+    this.lastOnline = null;
+    this.status.add(SocketConnectionStatus.disconnected);
+  }
+
+  dispose(): void {
+    this.disconnect();
+    for (const stream of [
+      this.requestNew,
+      this.requestAssigned,
+      this.requestUnavailable,
+      this.noCraftsmanAvailable,
+      this.craftsmanLocationUpdate,
+      this.requestStarted,
+      this.requestAwaitingConfirmation,
+      this.requestCompleted,
+      this.requestCancelled,
+      this.status,
+    ] as BroadcastStream<unknown>[]) {
+      stream.close();
+    }
+  }
+
+  goOnline(serviceCategory: ServiceCategory, latitude: number, longitude: number): void {
+    this.lastOnline = { serviceCategory, latitude, longitude };
+    this.socket?.emit(ClientSocketEvents.craftsmanOnline, this.onlinePayload(this.lastOnline));
+  }
+
+  goOffline(): void {
+    this.lastOnline = null;
+    const payload: SocketPayloads['craftsman:offline'] = {};
+    this.socket?.emit(ClientSocketEvents.craftsmanOffline, payload);
+  }
+
+  updateLocation(latitude: number, longitude: number): void {
+    const payload: SocketPayloads['craftsman:location'] = { latitude, longitude };
+    this.socket?.emit(ClientSocketEvents.craftsmanLocation, payload);
+  }
+
+  joinAsClient(): void {
+    this.joinedAsClient = true;
+    this.socket?.emit(ClientSocketEvents.clientJoin);
+  }
+
+  acceptRequest(requestId: string): void {
+    const payload: SocketPayloads['request:accept'] = { requestId };
+    this.socket?.emit(ClientSocketEvents.requestAccept, payload);
+  }
+
+  private onlinePayload(online: OnlineAnnouncement): SocketPayloads['craftsman:online'] {
+    return { serviceCategory: online.serviceCategory, latitude: online.latitude, longitude: online.longitude };
+  }
+}
+
+/** One instance for the whole run, shared by the client and the craftsman side. */
+export const matchingSocketServiceProvider = provider('matchingSocketService', (ref) => {
+  // Read, not watched: a rebuild would drop the live connection and every subscriber's stream.
+  const secureStore = ref.read(secureStoreProvider);
+  const service = new MatchingSocketService({
+    baseUrl: apiConfigFromEnvironment().baseUrl,
+    accessToken: () => currentAuthToken(secureStore),
+  });
+  ref.onDispose(() => service.dispose());
+  return service;
+});
