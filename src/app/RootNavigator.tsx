@@ -9,6 +9,7 @@ import { RegistrationSuccessScreen } from '../features/onboarding/RegistrationSu
 import { RoleSelectionScreen } from '../features/onboarding/RoleSelectionScreen';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { TierSelectionScreen } from '../features/onboarding/TierSelectionScreen';
+import { BlockedUsersScreen } from '../features/safety/BlockedUsersScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,6 +24,7 @@ export function RootNavigator() {
       <Stack.Screen name="PaymentCheckout" component={PaymentCheckoutScreen} />
       <Stack.Screen name="ClientShell" component={ClientShellScreen} />
       <Stack.Screen name="ArtisanShell" component={ArtisanShellScreen} />
+      <Stack.Screen name="BlockedUsers" component={BlockedUsersScreen} />
     </Stack.Navigator>
   );
 }

@@ -16,7 +16,7 @@ const english = { 'Accept-Language': 'en' };
 
 describe('life cycle', () => {
   beforeEach(async () => {
-    service = await startTestService({ settings: { moderationDelayMs: 60 } });
+    service = await startTestService({ settings: { moderationDelayMs: 500 } });
   });
 
   it('runs from review to publication, application, selection and completion', async () => {
@@ -38,7 +38,7 @@ describe('life cycle', () => {
     expect((await service.request('GET', `/missions/${id}`, { token: chosen.accessToken })).status).toBe(404);
     expect((await service.request('GET', '/missions?limit=20&offset=0&allDistricts=true', { token: chosen.accessToken })).body.items).toEqual([]);
 
-    await eventually(async () => (await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.status === 'approved_published');
+    await eventually(async () => (await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.status === 'approved_published', 4000);
 
     const board = await service.request('GET', `/missions?limit=20&offset=0&latitude=${places.cocodyNorth.latitude}&longitude=${places.cocodyNorth.longitude}&maxDistanceKm=5`, {
       token: chosen.accessToken,

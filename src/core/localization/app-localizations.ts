@@ -207,6 +207,30 @@ export interface AppLocalizations {
   readonly imageCorruptedFileMessage: string;
   readonly imageLowResolutionMessage: string;
   readonly imageWrongAspectRatioMessage: string;
+
+  // Blocking and reporting
+  readonly reportOrBlockTooltip: string;
+  readonly reportAction: string;
+  readonly blockAction: string;
+  readonly blockUserDialogTitle: string;
+  readonly blockUserDialogText: string;
+  readonly safetyDialogCancelButton: string;
+  readonly userBlockedMessage: string;
+  readonly reportUserDialogTitle: string;
+  readonly reportReasonFieldLabel: string;
+  readonly reportReasonHarassment: string;
+  readonly reportReasonNoShow: string;
+  readonly reportReasonFraud: string;
+  readonly reportReasonInappropriateContent: string;
+  readonly reportReasonOther: string;
+  readonly reportDetailsLabel: string;
+  readonly reportDetailsHint: string;
+  readonly alsoBlockUserLabel: string;
+  readonly submitReportButton: string;
+  readonly reportSubmittedMessage: string;
+  readonly blockedUsersTitle: string;
+  readonly noBlockedUsersMessage: string;
+  readonly unblockButton: string;
 }
 
 /** The names of the entries that are fixed texts. */

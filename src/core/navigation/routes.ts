@@ -10,6 +10,7 @@ export type RootStackParamList = {
   PaymentCheckout: { tier: SubscriptionTier; countryCode: string | null; isUpgrade: boolean };
   ClientShell: undefined;
   ArtisanShell: undefined;
+  BlockedUsers: undefined;
 };
 
 export type RootRoute = {

@@ -1,0 +1,93 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
+import { _BlockedUserTile } from './_BlockedUserTile';
+import { blockedUsersControllerProvider } from './blocked-users-controller';
+import type { BlockedUsersState } from './blocked-users-state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BlockedUsers'>;
+
+/** The users the current user blocked, each with a way to unblock them. */
+export function BlockedUsersScreen({ navigation }: Props) {
+  const l10n = useAppLocalizations();
+  const state = useWatch(blockedUsersControllerProvider);
+  const shownError = useErrorBar(state.errorMessage);
+
+  return (
+    <View style={styles.root} testID="blocked-users-screen">
+      <Appbar.Header style={styles.topBar} elevated={false}>
+        <Appbar.BackAction testID="blocked-users-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
+        <Appbar.Content title={l10n.blockedUsersTitle} color={AppTheme.topBar.foregroundColor} testID="blocked-users-title" />
+      </Appbar.Header>
+      <_BlockedUsersBody state={state} />
+      <Snackbar visible={shownError.text !== null} onDismiss={shownError.dismiss} testID="blocked-users-error">
+        {shownError.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** Shows an error text when it changes to a new one; the same text twice in a row is not shown again. */
+function useErrorBar(errorMessage: string | null) {
+  const [text, setText] = useState<string | null>(null);
+  const previous = useRef<string | null>(null);
+  useEffect(() => {
+    if (errorMessage !== null && errorMessage !== '' && errorMessage !== previous.current) setText(errorMessage);
+    previous.current = errorMessage;
+  }, [errorMessage]);
+  return { text, dismiss: () => setText(null) };
+}
+
+const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedUsersState }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const controller = useWatch(blockedUsersControllerProvider.controller);
+
+  // A pull-to-refresh also lands here: the spinner replaces the list until it ends.
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} testID="blocked-users-loading" />
+      </View>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={{ color: colors.secondary }} testID="blocked-users-empty">
+          {l10n.noBlockedUsersMessage}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="blocked-users-list"
+      data={state.items}
+      keyExtractor={(user) => user.userId}
+      contentContainerStyle={styles.list}
+      refreshing={false}
+      onRefresh={() => void controller.refresh()}
+      renderItem={({ item }) => (
+        <_BlockedUserTile
+          user={item}
+          isProcessing={state.processingUserIds.has(item.userId)}
+          onUnblock={() => void controller.unblock(item.userId)}
+        />
+      )}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, gap: 8 },
+});

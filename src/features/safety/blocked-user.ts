@@ -1,0 +1,36 @@
+import * as v from 'valibot';
+
+/** A user the current user has blocked. */
+export interface BlockedUser {
+  readonly userId: string;
+  readonly fullName: string | null;
+  readonly phone: string | null;
+}
+
+const blockedUserSchema = v.object({
+  userId: v.string(),
+  fullName: v.optional(v.nullable(v.string()), null),
+  phone: v.optional(v.nullable(v.string()), null),
+});
+
+const blockedUsersSchema = v.object({ items: v.array(blockedUserSchema) });
+
+/**
+ * The list under "items". One malformed element fails the whole list with a plain Error, so the
+ * screen shows the generic message rather than a partial list. The received value stays out of
+ * the message.
+ */
+export function parseBlockedUsers(json: unknown): BlockedUser[] {
+  const result = v.safeParse(blockedUsersSchema, json);
+  if (result.success) return result.output.items;
+  const issue = result.issues[0];
+  const path = v.getDotPath(issue);
+  throw new Error(`Malformed blocked users${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
+}
+
+/** The name shown for the user: the name, else the phone, else a dash. */
+export function blockedUserDisplayName(user: BlockedUser): string {
+  if (user.fullName !== null && user.fullName !== '') return user.fullName;
+  if (user.phone !== null && user.phone !== '') return user.phone;
+  return '—';
+}

@@ -1,0 +1,85 @@
+import { safetyTexts } from '../../../service/src/safety/safety-texts';
+import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
+import { ApiException } from '../../core/network/api-exception';
+import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { testApiClient } from '../../test-support/test-api-client';
+import { ReportContextType, ReportReason } from './report-reason';
+import { SafetyActions } from './safety-actions';
+import { SafetyRepository } from './safety-repository';
+
+// The repository against the stand-in service: real accounts, real blocks and reports.
+let service: TestService;
+let me: TestUser;
+let other: TestUser;
+let repository: SafetyRepository;
+
+beforeEach(async () => {
+  service = await startTestService();
+  me = await service.register({ fullName: 'Awa Koné' });
+  other = await service.register({ role: 'craftsman', fullName: 'Koffi Yao' });
+  const secureStore = new InMemoryKeyValueStore({ auth_access_token: me.accessToken, auth_refresh_token: me.refreshToken });
+  repository = new SafetyRepository(testApiClient(service.url, secureStore));
+});
+afterEach(() => service.close());
+
+const reports = () => service.context.db.prepare('SELECT * FROM reports').all() as Record<string, unknown>[];
+
+describe('SafetyRepository against the service', () => {
+  it('blocks, lists and unblocks a user', async () => {
+    await repository.blockUser(other.id);
+    expect(await repository.getBlockedUsers()).toEqual([{ userId: other.id, fullName: 'Koffi Yao', phone: other.phone }]);
+
+    await repository.unblockUser(other.id);
+    expect(await repository.getBlockedUsers()).toEqual([]);
+  });
+
+  it('sends a report with its reason, details and context, and blocks nobody', async () => {
+    await repository.reportUser(other.id, 'req-42', ReportContextType.serviceRequest, 'Never came.', ReportReason.noShow);
+
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        reporter_id: me.id,
+        reported_id: other.id,
+        reason: 'no_show',
+        details: 'Never came.',
+        context_type: 'service_request',
+        context_id: 'req-42',
+      }),
+    ]);
+    expect(await repository.getBlockedUsers()).toEqual([]);
+  });
+
+  it.each(Object.values(ReportReason))('the service accepts the reason "%s"', async (reason) => {
+    await repository.reportUser(other.id, null, ReportContextType.mission, null, reason);
+    expect(reports()).toEqual([expect.objectContaining({ reason, details: null, context_id: null, context_type: 'mission' })]);
+  });
+
+  it('passes the service refusal on as an ApiException with its message', async () => {
+    const error: unknown = await repository.blockUser(me.id).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(Object.values(safetyTexts.notYourself)).toContain((error as ApiException).message);
+    expect((error as ApiException).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['ticked: a report and a block', true, 1],
+    ['unticked: a report only', false, 0],
+  ])('the report dialog with the box %s reach the service', async (_, alsoBlock, blockedCount) => {
+    const actions = new SafetyActions(
+      () => repository,
+      () => ({ userBlockedMessage: 'blocked', reportSubmittedMessage: 'sent', genericErrorMessage: 'error' }),
+    );
+    const shown = await actions.report({
+      targetUserId: other.id,
+      contextType: ReportContextType.serviceRequest,
+      contextId: 'req-7',
+      reason: ReportReason.harassment,
+      details: '   ',
+      alsoBlock,
+    });
+
+    expect(shown).toBe('sent');
+    expect(reports()).toEqual([expect.objectContaining({ reason: 'harassment', details: null, context_id: 'req-7' })]);
+    expect(await repository.getBlockedUsers()).toHaveLength(blockedCount);
+  });
+});
