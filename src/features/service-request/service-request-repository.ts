@@ -1,0 +1,55 @@
+import { provider } from '../../core/container';
+import type { ServiceCategory } from '../../core/models/service-category';
+import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
+import type { JsonObject } from '../../core/network/json';
+import { ApiPaths, MatchingRequestAction } from '../../core/network/service-contract';
+import { parseActiveRequest, type ActiveRequest } from './active-request';
+
+const isGiven = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
+
+/** The service calls of one instant request, on the client's side. */
+export class ServiceRequestRepository {
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post' | 'patch'>) {}
+
+  /** Absent or empty texts are left out of the body; the answer must carry the new id. */
+  async createRequest(
+    trade: ServiceCategory,
+    destinationAddress: string | null | undefined,
+    loadDetails: string | null | undefined,
+    latitude: number,
+    longitude: number,
+  ): Promise<string> {
+    const body: JsonObject = { serviceCategory: trade, latitude, longitude };
+    if (isGiven(destinationAddress)) body.destinationAddress = destinationAddress;
+    if (isGiven(loadDetails)) body.loadDetails = loadDetails;
+    const answer = await this.apiClient.post(ApiPaths.matchingRequests, body);
+    const { requestId } = answer;
+    if (typeof requestId !== 'string') throw new Error('Malformed created request: expected a text "requestId"');
+    return requestId;
+  }
+
+  /** None when the service reports no unfinished request. */
+  async getActiveRequest(): Promise<ActiveRequest | null> {
+    return parseActiveRequest(await this.apiClient.get(ApiPaths.clientsMeActiveRequest));
+  }
+
+  async cancelRequest(requestId: string): Promise<void> {
+    await this.apiClient.patch(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.cancel), {});
+  }
+
+  async confirmCompletion(requestId: string): Promise<void> {
+    await this.apiClient.patch(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.confirmComplete), {});
+  }
+
+  /** An absent or empty comment is left out of the body. */
+  async submitRating(requestId: string, comment: string | null | undefined, stars: number): Promise<void> {
+    const body: JsonObject = { stars };
+    if (isGiven(comment)) body.comment = comment;
+    await this.apiClient.post(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.rating), body);
+  }
+}
+
+export const serviceRequestRepositoryProvider = provider(
+  'serviceRequestRepository',
+  (ref) => new ServiceRequestRepository(ref.watch(apiClientProvider)),
+);

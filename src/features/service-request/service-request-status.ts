@@ -1,0 +1,29 @@
+/** Where one instant request stands on the client's side; never stored or sent as it is. */
+export const ServiceRequestStatus = {
+  idle: 'idle',
+  locating: 'locating',
+  submitting: 'submitting',
+  searching: 'searching',
+  noCraftsmanAvailable: 'noCraftsmanAvailable',
+  assigned: 'assigned',
+  inProgress: 'inProgress',
+  awaitingClientConfirmation: 'awaitingClientConfirmation',
+  completed: 'completed',
+  rated: 'rated',
+  cancelled: 'cancelled',
+  error: 'error',
+} as const;
+export type ServiceRequestStatus = (typeof ServiceRequestStatus)[keyof typeof ServiceRequestStatus];
+
+// Only these service texts change what the client sees; every other one is still a search.
+const wireStatuses: Readonly<Record<string, ServiceRequestStatus>> = {
+  assigned: ServiceRequestStatus.assigned,
+  in_progress: ServiceRequestStatus.inProgress,
+  awaiting_client_confirmation: ServiceRequestStatus.awaitingClientConfirmation,
+};
+
+/** Exact match of the service's status text; an unrecognised or missing one reads as searching. */
+export function parseServiceRequestStatus(text: unknown): ServiceRequestStatus {
+  if (typeof text !== 'string' || !Object.hasOwn(wireStatuses, text)) return ServiceRequestStatus.searching;
+  return wireStatuses[text] ?? ServiceRequestStatus.searching;
+}
