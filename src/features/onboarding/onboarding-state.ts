@@ -2,6 +2,7 @@ import type { District } from '../../core/models/district';
 import { ServiceCategory } from '../../core/models/service-category';
 import type { SubscriptionTier } from '../../core/models/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
+import { applyChanges, fieldsOf, ImmutableRecord } from '../../core/records/immutable-record';
 
 /** Where the phone number came from. */
 export const PhoneSource = {
@@ -89,88 +90,23 @@ const initialFields: OnboardingStateFields = {
 };
 
 /** Everything onboarding has gathered so far; replaced whole on every change. */
-export class OnboardingState implements OnboardingStateFields {
+export class OnboardingState extends ImmutableRecord<OnboardingStateFields>() {
   static readonly initial = new OnboardingState(initialFields);
 
-  readonly role: UserRole | null;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phone: string;
-  readonly phoneCountryCode: string;
-  readonly phoneLocked: boolean;
-  readonly phoneSource: PhoneSource;
-  readonly isRequestingPhoneHint: boolean;
-  readonly district: District | null;
-  readonly serviceCategory: ServiceCategory | null;
-  readonly experienceDetails: string;
-  readonly idCardStorageKey: string | null;
-  readonly idCardPreviewBytes: Uint8Array | null;
-  readonly isUploadingIdCard: boolean;
-  readonly idCardUploadError: string | null;
-  readonly licenseStorageKey: string | null;
-  readonly licensePreviewBytes: Uint8Array | null;
-  readonly isUploadingLicense: boolean;
-  readonly licenseUploadError: string | null;
-  readonly isSubmitting: boolean;
-  readonly submissionError: string | null;
-  readonly registrationSucceeded: boolean;
-  readonly selectedTier: SubscriptionTier | null;
-  readonly loggedIntoExistingAccount: boolean;
-
   constructor(fields: OnboardingStateFields) {
-    this.role = fields.role;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.phone = fields.phone;
-    this.phoneCountryCode = fields.phoneCountryCode;
-    this.phoneLocked = fields.phoneLocked;
-    this.phoneSource = fields.phoneSource;
-    this.isRequestingPhoneHint = fields.isRequestingPhoneHint;
-    this.district = fields.district;
-    this.serviceCategory = fields.serviceCategory;
-    this.experienceDetails = fields.experienceDetails;
-    this.idCardStorageKey = fields.idCardStorageKey;
-    this.idCardPreviewBytes = fields.idCardPreviewBytes;
-    this.isUploadingIdCard = fields.isUploadingIdCard;
-    this.idCardUploadError = fields.idCardUploadError;
-    this.licenseStorageKey = fields.licenseStorageKey;
-    this.licensePreviewBytes = fields.licensePreviewBytes;
-    this.isUploadingLicense = fields.isUploadingLicense;
-    this.licenseUploadError = fields.licenseUploadError;
-    this.isSubmitting = fields.isSubmitting;
-    this.submissionError = fields.submissionError;
-    this.registrationSucceeded = fields.registrationSucceeded;
-    this.selectedTier = fields.selectedTier;
-    this.loggedIntoExistingAccount = fields.loggedIntoExistingAccount;
+    super(fields);
     Object.freeze(this);
   }
 
   copyWith(changes: OnboardingStateChanges): OnboardingState {
+    const { clearDistrict, clearIdCardUploadError, clearLicenseUploadError, clearSubmissionError, ...fieldChanges } = changes;
+    // A clear flag wins over a value given for the same field.
     return new OnboardingState({
-      role: changes.role ?? this.role,
-      firstName: changes.firstName ?? this.firstName,
-      lastName: changes.lastName ?? this.lastName,
-      phone: changes.phone ?? this.phone,
-      phoneCountryCode: changes.phoneCountryCode ?? this.phoneCountryCode,
-      phoneLocked: changes.phoneLocked ?? this.phoneLocked,
-      phoneSource: changes.phoneSource ?? this.phoneSource,
-      isRequestingPhoneHint: changes.isRequestingPhoneHint ?? this.isRequestingPhoneHint,
-      district: changes.clearDistrict ? null : (changes.district ?? this.district),
-      serviceCategory: changes.serviceCategory ?? this.serviceCategory,
-      experienceDetails: changes.experienceDetails ?? this.experienceDetails,
-      idCardStorageKey: changes.idCardStorageKey ?? this.idCardStorageKey,
-      idCardPreviewBytes: changes.idCardPreviewBytes ?? this.idCardPreviewBytes,
-      isUploadingIdCard: changes.isUploadingIdCard ?? this.isUploadingIdCard,
-      idCardUploadError: changes.clearIdCardUploadError ? null : (changes.idCardUploadError ?? this.idCardUploadError),
-      licenseStorageKey: changes.licenseStorageKey ?? this.licenseStorageKey,
-      licensePreviewBytes: changes.licensePreviewBytes ?? this.licensePreviewBytes,
-      isUploadingLicense: changes.isUploadingLicense ?? this.isUploadingLicense,
-      licenseUploadError: changes.clearLicenseUploadError ? null : (changes.licenseUploadError ?? this.licenseUploadError),
-      isSubmitting: changes.isSubmitting ?? this.isSubmitting,
-      submissionError: changes.clearSubmissionError ? null : (changes.submissionError ?? this.submissionError),
-      registrationSucceeded: changes.registrationSucceeded ?? this.registrationSucceeded,
-      selectedTier: changes.selectedTier ?? this.selectedTier,
-      loggedIntoExistingAccount: changes.loggedIntoExistingAccount ?? this.loggedIntoExistingAccount,
+      ...applyChanges<OnboardingStateFields>(fieldsOf(this), fieldChanges),
+      ...(clearDistrict === true ? { district: null } : {}),
+      ...(clearIdCardUploadError === true ? { idCardUploadError: null } : {}),
+      ...(clearLicenseUploadError === true ? { licenseUploadError: null } : {}),
+      ...(clearSubmissionError === true ? { submissionError: null } : {}),
     });
   }
 
