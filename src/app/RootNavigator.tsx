@@ -10,6 +10,8 @@ import { RoleSelectionScreen } from '../features/onboarding/RoleSelectionScreen'
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { TierSelectionScreen } from '../features/onboarding/TierSelectionScreen';
 import { BlockedUsersScreen } from '../features/safety/BlockedUsersScreen';
+import { SearchingScreen } from '../features/service-request/SearchingScreen';
+import { TradeDetailScreen } from '../features/service-request/TradeDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,6 +27,8 @@ export function RootNavigator() {
       <Stack.Screen name="ClientShell" component={ClientShellScreen} />
       <Stack.Screen name="ArtisanShell" component={ArtisanShellScreen} />
       <Stack.Screen name="BlockedUsers" component={BlockedUsersScreen} />
+      <Stack.Screen name="TradeDetail" component={TradeDetailScreen} />
+      <Stack.Screen name="Searching" component={SearchingScreen} />
     </Stack.Navigator>
   );
 }

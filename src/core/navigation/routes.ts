@@ -1,3 +1,5 @@
+import type { ActiveRequest } from '../../features/service-request/active-request';
+import type { ServiceCategory } from '../models/service-category';
 import type { SubscriptionTier } from '../models/subscription-tier';
 
 /** The screens of the root navigator and what each one is opened with. */
@@ -11,6 +13,9 @@ export type RootStackParamList = {
   ClientShell: undefined;
   ArtisanShell: undefined;
   BlockedUsers: undefined;
+  TradeDetail: { trade: ServiceCategory };
+  /** From the trade detail with the trade alone; from the home banner with the request to resume. */
+  Searching: { trade: ServiceCategory; activeRequest?: ActiveRequest };
 };
 
 export type RootRoute = {

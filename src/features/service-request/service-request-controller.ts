@@ -1,0 +1,280 @@
+import { asyncProvider, controllerProvider, StateController } from '../../core/container';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
+import type { ServiceCategory } from '../../core/models/service-category';
+import { ApiException } from '../../core/network/api-exception';
+import type { GeoPosition } from '../../core/platform/location-port';
+import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import type { ActiveRequest } from './active-request';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
+import { ServiceRequestState } from './service-request-state';
+import { ServiceRequestStatus } from './service-request-status';
+
+/** The part of the realtime channel that the client's request flow uses. */
+export type ClientMatchingChannel = Pick<
+  MatchingSocketService,
+  | 'connect'
+  | 'disconnect'
+  | 'joinAsClient'
+  | 'onRequestAssigned'
+  | 'onNoCraftsmanAvailable'
+  | 'onCraftsmanLocationUpdate'
+  | 'onRequestStarted'
+  | 'onRequestAwaitingConfirmation'
+>;
+
+export type ServiceRequestMessages = Pick<
+  AppLocalizations,
+  | 'genericErrorMessage'
+  | 'unableToCancelRequestMessage'
+  | 'unableToConfirmCompletionMessage'
+  | 'unableToSubmitRatingMessage'
+  | 'enableLocationRetryMessage'
+  | 'authorizeLocationRetryMessage'
+  | 'locationDeniedMessage'
+  | 'unableToGetPositionMessage'
+>;
+
+export interface ServiceRequestDependencies {
+  /** Read at each call, so a repository rebuilt for a new language is used at once. */
+  readonly repository: () => Pick<
+    ServiceRequestRepository,
+    'createRequest' | 'getActiveRequest' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
+  >;
+  /** The shared channel; taken only when the flow first listens. */
+  readonly channel: () => ClientMatchingChannel;
+  readonly location: () => Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
+  readonly messages: () => ServiceRequestMessages;
+}
+
+/**
+ * The client's side of one instant request: locate, create, wait for a craftsman, follow the
+ * job, confirm it and rate it. Channel events count only for the request this flow created or
+ * resumed.
+ */
+export class ServiceRequestController extends StateController<ServiceRequestState> {
+  private subscriptions: (() => void)[] = [];
+  private channel: ClientMatchingChannel | null = null;
+  private trackedRequestId: string | null = null;
+
+  constructor(private readonly deps: ServiceRequestDependencies) {
+    super(ServiceRequestState.initial);
+  }
+
+  /** Asks for a position once and drops it, so the platform has a recent one at submit. */
+  prewarmLocation(): void {
+    void this.deps.location().getCurrentPosition();
+  }
+
+  async submit(trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null): Promise<void> {
+    this.setState(this.state.copyWith({ status: ServiceRequestStatus.locating, clearError: true }));
+    const position = await this.resolvePosition();
+    if (position === null) return;
+
+    this.setState(
+      this.state.copyWith({
+        status: ServiceRequestStatus.submitting,
+        myLatitude: position.latitude,
+        myLongitude: position.longitude,
+        destinationAddress,
+        loadDetails,
+      }),
+    );
+    this.trackedRequestId = null;
+    this.listenForOutcome();
+
+    try {
+      const requestId = await this.deps
+        .repository()
+        .createRequest(trade, destinationAddress, loadDetails, position.latitude, position.longitude);
+      this.trackedRequestId = requestId;
+      this.setState(this.state.copyWith({ status: ServiceRequestStatus.searching, requestId }));
+    } catch (error) {
+      // The subscriptions stay: a further submit replaces them.
+      this.setState(
+        this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: this.messageOf(error, 'genericErrorMessage') }),
+      );
+    }
+  }
+
+  async cancel(): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null || this.state.isCancelling) return;
+    this.setState(this.state.copyWith({ isCancelling: true, clearError: true }));
+    try {
+      await this.deps.repository().cancelRequest(requestId);
+      this.stopListening();
+      this.setState(this.state.copyWith({ status: ServiceRequestStatus.cancelled, isCancelling: false }));
+    } catch (error) {
+      this.setState(this.state.copyWith({ isCancelling: false, errorMessage: this.messageOf(error, 'unableToCancelRequestMessage') }));
+    }
+  }
+
+  async confirmCompletion(): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null || this.state.isConfirming) return;
+    this.setState(this.state.copyWith({ isConfirming: true, clearError: true }));
+    try {
+      await this.deps.repository().confirmCompletion(requestId);
+      this.stopListening();
+      this.setState(this.state.copyWith({ status: ServiceRequestStatus.completed, isConfirming: false }));
+    } catch (error) {
+      this.setState(
+        this.state.copyWith({ isConfirming: false, errorMessage: this.messageOf(error, 'unableToConfirmCompletionMessage') }),
+      );
+    }
+  }
+
+  async submitRating(comment: string | null, stars: number): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null || this.state.isSubmittingRating) return;
+    this.setState(this.state.copyWith({ isSubmittingRating: true, clearError: true }));
+    try {
+      await this.deps.repository().submitRating(requestId, comment, stars);
+      this.setState(this.state.copyWith({ status: ServiceRequestStatus.rated, isSubmittingRating: false }));
+    } catch (error) {
+      this.setState(
+        this.state.copyWith({ isSubmittingRating: false, errorMessage: this.messageOf(error, 'unableToSubmitRatingMessage') }),
+      );
+    }
+  }
+
+  skipRating(): void {
+    this.setState(this.state.copyWith({ status: ServiceRequestStatus.rated }));
+  }
+
+  /** Starts over with the same texts and a fresh position; the channel stays open. */
+  retry(trade: ServiceCategory): void {
+    const { destinationAddress, loadDetails } = this.state;
+    this.cancelSubscriptions();
+    this.setState(ServiceRequestState.initial);
+    void this.submit(trade, destinationAddress, loadDetails);
+  }
+
+  resumeActiveRequest(active: ActiveRequest): void {
+    this.trackedRequestId = active.requestId;
+    this.setState(
+      this.state.copyWith({
+        status: active.status,
+        requestId: active.requestId,
+        craftsmanId: active.craftsmanId,
+        craftsmanFullName: active.craftsmanFullName,
+        craftsmanPhone: active.craftsmanPhone,
+      }),
+    );
+    this.listenForOutcome();
+  }
+
+  /** Catches up on what happened while the application was away; never reports a failure. */
+  async handleAppResumed(): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null) return;
+    const channel = this.useChannel();
+    channel.connect();
+    channel.joinAsClient();
+    let active: ActiveRequest | null;
+    try {
+      active = await this.deps.repository().getActiveRequest();
+    } catch {
+      return;
+    }
+    if (active === null || active.requestId !== this.state.requestId) return;
+    this.setState(
+      this.state.copyWith({
+        status: active.status,
+        craftsmanId: active.craftsmanId,
+        craftsmanFullName: active.craftsmanFullName,
+        craftsmanPhone: active.craftsmanPhone,
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  private async resolvePosition(): Promise<GeoPosition | null> {
+    const outcome = await this.deps.location().resolvePositionForAction(this.deps.messages());
+    if (outcome.position !== undefined) return outcome.position;
+    this.setState(this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: outcome.message }));
+    return null;
+  }
+
+  private listenForOutcome(): void {
+    this.cancelSubscriptions();
+    const channel = this.useChannel();
+    channel.connect();
+    channel.joinAsClient();
+    const isTracked = (requestId: string) => this.trackedRequestId !== null && requestId === this.trackedRequestId;
+    this.subscriptions = [
+      channel.onRequestAssigned.listen((event) => {
+        if (!isTracked(event.requestId)) return;
+        this.setState(
+          this.state.copyWith({
+            status: ServiceRequestStatus.assigned,
+            craftsmanId: event.craftsmanId,
+            craftsmanFullName: event.craftsmanFullName,
+            craftsmanPhone: event.craftsmanPhone,
+          }),
+        );
+      }),
+      channel.onNoCraftsmanAvailable.listen((event) => {
+        if (isTracked(event.requestId)) this.setState(this.state.copyWith({ status: ServiceRequestStatus.noCraftsmanAvailable }));
+      }),
+      // Position updates carry no request id: the service sends them for this client's job only.
+      channel.onCraftsmanLocationUpdate.listen((event) => {
+        this.setState(this.state.copyWith({ craftsmanLatitude: event.latitude, craftsmanLongitude: event.longitude }));
+      }),
+      channel.onRequestStarted.listen((event) => {
+        if (isTracked(event.requestId)) this.setState(this.state.copyWith({ status: ServiceRequestStatus.inProgress }));
+      }),
+      channel.onRequestAwaitingConfirmation.listen((event) => {
+        if (isTracked(event.requestId)) {
+          this.setState(this.state.copyWith({ status: ServiceRequestStatus.awaitingClientConfirmation }));
+        }
+      }),
+    ];
+  }
+
+  private useChannel(): ClientMatchingChannel {
+    this.channel ??= this.deps.channel();
+    return this.channel;
+  }
+
+  private cancelSubscriptions(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Ends listening and, when the channel was used, the client's link (and with it its join). */
+  private stopListening(): void {
+    this.cancelSubscriptions();
+    this.channel?.disconnect();
+  }
+
+  private messageOf(error: unknown, fallback: keyof ServiceRequestMessages): string {
+    return error instanceof ApiException ? error.message : this.deps.messages()[fallback];
+  }
+}
+
+/** Lives while a screen observes it; the next request starts from a fresh idle record. */
+export const serviceRequestControllerProvider = controllerProvider(
+  'serviceRequest',
+  (ref) =>
+    new ServiceRequestController({
+      repository: () => ref.read(serviceRequestRepositoryProvider),
+      channel: () => ref.read(matchingSocketServiceProvider),
+      location: () => ref.read(locationServiceProvider),
+      messages: () => ref.read(l10nProvider),
+    }),
+  { autoDispose: true },
+);
+
+/** The client's unfinished request for the home banner; the client shell invalidates it to refresh. */
+export const clientActiveRequestNoticeProvider = asyncProvider(
+  'clientActiveRequestNotice',
+  (ref) => ref.read(serviceRequestRepositoryProvider).getActiveRequest(),
+  { autoDispose: true },
+);
