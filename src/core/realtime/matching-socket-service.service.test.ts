@@ -183,6 +183,31 @@ describe('MatchingSocketService against the service', () => {
     expect(newest).not.toBe(user.accessToken);
   });
 
+  it('opens a refused socket again on the next connect, with the renewed token, and announces the join', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const user = await service.register({ role: 'client' });
+      const store = new InMemoryKeyValueStore({ auth_access_token: 'expired-token' });
+      const { matching, sockets, statuses } = channel(store);
+      matching.connect();
+      matching.joinAsClient();
+      await eventually(() => statuses.includes('disconnected'));
+      await pause(100);
+      expect(handshakeTokens).toEqual([]);
+
+      await store.setItem('auth_access_token', user.accessToken);
+      matching.connect();
+      await eventually(() => statuses.includes('connected'));
+      await eventually(() => eventsOf('client:join').length >= 1);
+
+      expect(sockets).toHaveLength(1);
+      expect(handshakeTokens).toEqual([user.accessToken]);
+      expect(statuses).toEqual(['connecting', 'disconnected', 'connecting', 'connected']);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it('logs one line without the token and reports disconnected when the service refuses the token', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {

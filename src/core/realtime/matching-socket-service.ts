@@ -191,7 +191,15 @@ export class MatchingSocketService {
   }
 
   connect(): void {
-    if (this.socket !== null) return;
+    if (this.socket !== null) {
+      // A socket the service refused (a stale token) is not retried by the client library;
+      // asking again opens it anew, presenting the newest token.
+      if (!this.socket.active) {
+        this.status.add(SocketConnectionStatus.connecting);
+        this.socket.connect();
+      }
+      return;
+    }
     this.status.add(SocketConnectionStatus.connecting);
     const socket = this.socketFactory(this.baseUrl, {
       transports: ['websocket'],

@@ -1,0 +1,446 @@
+import { ProviderContainer } from '../../core/container';
+import { LocationService } from '../../core/location/location-service';
+import { ServiceCategory } from '../../core/models/service-category';
+import { ApiException } from '../../core/network/api-exception';
+import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { LocationPermission } from '../../core/platform/location-port';
+import { platformProvider } from '../../core/platform/platform-providers';
+import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { appLocalizationsEn } from '../../l10n/en';
+import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import type { ActiveRequest } from './active-request';
+import { clientActiveRequestNoticeProvider, ServiceRequestController, serviceRequestControllerProvider } from './service-request-controller';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
+import { ServiceRequestState } from './service-request-state';
+import { ServiceRequestStatus } from './service-request-status';
+
+/** A call the test settles by hand, to look at the state while it is under way. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class FakeRepository {
+  readonly created: { trade: string; destination: string | null; load: string | null; latitude: number; longitude: number }[] = [];
+  readonly cancelled: string[] = [];
+  readonly confirmed: string[] = [];
+  readonly ratings: { requestId: string; comment: string | null; stars: number }[] = [];
+  nextId = 'req-1';
+  createAnswer: () => Promise<string> = () => Promise.resolve(this.nextId);
+  cancelAnswer: () => Promise<void> = () => Promise.resolve();
+  confirmAnswer: () => Promise<void> = () => Promise.resolve();
+  ratingAnswer: () => Promise<void> = () => Promise.resolve();
+  activeAnswer: () => Promise<ActiveRequest | null> = () => Promise.resolve(null);
+
+  createRequest(trade: string, destination: string | null | undefined, load: string | null | undefined, latitude: number, longitude: number) {
+    this.created.push({ trade, destination: destination ?? null, load: load ?? null, latitude, longitude });
+    return this.createAnswer();
+  }
+  getActiveRequest() {
+    return this.activeAnswer();
+  }
+  cancelRequest(requestId: string) {
+    this.cancelled.push(requestId);
+    return this.cancelAnswer();
+  }
+  confirmCompletion(requestId: string) {
+    this.confirmed.push(requestId);
+    return this.confirmAnswer();
+  }
+  submitRating(requestId: string, comment: string | null | undefined, stars: number) {
+    this.ratings.push({ requestId, comment: comment ?? null, stars });
+    return this.ratingAnswer();
+  }
+}
+
+const abidjan = { latitude: 5.36, longitude: -4.00833 };
+const refused = (message: string) => new ApiException(message, 409);
+
+function setUp(location: FakeLocationScript = {}) {
+  const repository = new FakeRepository();
+  const channel = new FakeMatchingChannel();
+  const port = new FakeLocationPort({ positionOutcome: { kind: 'position', position: abidjan }, ...location });
+  const controller = new ServiceRequestController({
+    repository: () => repository,
+    channel: () => channel,
+    location: () => new LocationService(port),
+    messages: () => appLocalizationsEn,
+  });
+  const statuses: string[] = [];
+  controller.subscribe(() => statuses.push(controller.state.status));
+  return { controller, repository, channel, port, statuses };
+}
+
+/** Lets delivered channel events and settled calls run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function searching(trade: ServiceCategory = ServiceCategory.plumber) {
+  const parts = setUp();
+  await parts.controller.submit(trade, 'Rue 12', '5 tonnes');
+  return parts;
+}
+
+async function assigned() {
+  const parts = await searching();
+  parts.channel.assigned({ requestId: 'req-1', craftsmanId: 'c1', craftsmanFullName: 'Koffi Yao', craftsmanPhone: '+225 07 00' });
+  await settle();
+  return parts;
+}
+
+describe('ServiceRequestController.submit', () => {
+  it('locates, submits and searches, listening on the channel as a client', async () => {
+    const { controller, repository, channel, statuses } = setUp();
+
+    await controller.submit(ServiceCategory.camion, 'Rue 12', '5 tonnes');
+
+    expect(statuses).toEqual(['locating', 'submitting', 'searching']);
+    expect(repository.created).toEqual([{ trade: 'camion', destination: 'Rue 12', load: '5 tonnes', ...abidjan }]);
+    expect(controller.state).toEqual(
+      expect.objectContaining({ requestId: 'req-1', myLatitude: abidjan.latitude, myLongitude: abidjan.longitude, destinationAddress: 'Rue 12', loadDetails: '5 tonnes', errorMessage: null }),
+    );
+    expect(channel.calls).toEqual(['connect', 'joinAsClient']);
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it.each<[string, FakeLocationScript, string, string[]]>([
+    ['location off', { serviceEnabled: false }, 'Enable location then try again.', ['openLocationSettings']],
+    ['denied forever', { permission: LocationPermission.deniedForever }, 'Allow location access then try again.', ['openAppSettings']],
+    ['denied again at the prompt', { permission: LocationPermission.denied, permissionAfterRequest: LocationPermission.denied }, 'Location denied.', ['requestPermission']],
+    ['a failing position', { positionOutcome: { kind: 'failure', error: new Error('gps') } }, 'Unable to retrieve your position.', ['getCurrentPosition']],
+  ])('ends in error with %s, before any request or channel', async (_, script, message, expectedCalls) => {
+    const { controller, repository, channel, port, statuses } = setUp(script);
+
+    await controller.submit(ServiceCategory.plumber, null, null);
+
+    expect(statuses).toEqual(['locating', 'error']);
+    expect(controller.state.errorMessage).toBe(message);
+    expect(port.calls).toEqual(expect.arrayContaining(expectedCalls));
+    expect(repository.created).toEqual([]);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the service refusing', () => Promise.reject(refused('Your district is on the waiting list.')), 'Your district is on the waiting list.'],
+    ['an answer without an id', () => Promise.reject(new Error('Malformed created request')), 'An error occurred.'],
+  ])('ends in error on %s, keeping its subscriptions', async (_, answer, message) => {
+    const { controller, repository, channel } = setUp();
+    repository.createAnswer = answer;
+
+    await controller.submit(ServiceCategory.plumber, null, null);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'error', errorMessage: message, requestId: null }));
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('leaves exactly one set of subscriptions after failed attempts and a retry', async () => {
+    const { controller, repository, channel } = setUp();
+    repository.createAnswer = () => Promise.reject(new Error('down'));
+    await controller.submit(ServiceCategory.plumber, null, null);
+    await controller.submit(ServiceCategory.plumber, null, null);
+    controller.retry(ServiceCategory.plumber);
+    await settle();
+
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+    expect(channel.calls).not.toContain('disconnect');
+  });
+
+  it('clears an earlier failure when it starts again', async () => {
+    const { controller, repository } = setUp();
+    repository.createAnswer = () => Promise.reject(refused('Busy'));
+    await controller.submit(ServiceCategory.plumber, null, null);
+    repository.createAnswer = () => Promise.resolve('req-2');
+
+    const pending = controller.submit(ServiceCategory.plumber, null, null);
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'locating', errorMessage: null }));
+    await pending;
+    expect(controller.state.requestId).toBe('req-2');
+  });
+});
+
+describe('ServiceRequestController channel events', () => {
+  it('follows its own request from assignment through start to the finish', async () => {
+    const { controller, channel, statuses } = await searching();
+
+    channel.assigned({ requestId: 'req-1', craftsmanId: 'c1', craftsmanFullName: 'Koffi Yao', craftsmanPhone: '+225 07 00' });
+    await settle();
+    channel.started({ requestId: 'req-1' });
+    await settle();
+    channel.awaitingConfirmation({ requestId: 'req-1' });
+    await settle();
+
+    expect(statuses.slice(-3)).toEqual(['assigned', 'inProgress', 'awaitingClientConfirmation']);
+    expect(controller.state).toEqual(expect.objectContaining({ craftsmanId: 'c1', craftsmanFullName: 'Koffi Yao', craftsmanPhone: '+225 07 00' }));
+  });
+
+  it('ignores events for other requests and malformed payloads', async () => {
+    const { controller, channel } = await searching();
+
+    channel.assigned({ requestId: 'req-other', craftsmanId: 'c9' });
+    channel.noCraftsmanAvailable({ requestId: 'req-other' });
+    channel.started({ requestId: 'req-other' });
+    for (const payload of [null, 'req-1', [], { requestId: 7 }, { craftsmanId: 'c1' }]) {
+      channel.assigned(payload);
+      channel.awaitingConfirmation(payload);
+    }
+    channel.craftsmanLocation({ latitude: 'north', longitude: 3 });
+    await settle();
+
+    expect(controller.state.status).toBe('searching');
+    expect(controller.state.craftsmanId).toBeNull();
+    expect(controller.state.craftsmanLatitude).toBeNull();
+  });
+
+  it('ignores an assignment that arrives before the created id is known', async () => {
+    const { controller, repository, channel } = setUp();
+    const creation = deferred<string>();
+    repository.createAnswer = () => creation.promise;
+
+    const pending = controller.submit(ServiceCategory.plumber, null, null);
+    await settle();
+    expect(controller.state.status).toBe('submitting');
+    channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
+    await settle();
+    creation.resolve('req-1');
+    await pending;
+
+    expect(controller.state.status).toBe('searching');
+    expect(controller.state.craftsmanId).toBeNull();
+  });
+
+  it('takes craftsman positions in any status and keeps known craftsman fields on a sparse assignment', async () => {
+    const { controller, channel } = await assigned();
+    channel.craftsmanLocation({ latitude: 5.37, longitude: -4.01 });
+    channel.assigned({ requestId: 'req-1' });
+    await settle();
+
+    expect(controller.state).toEqual(
+      expect.objectContaining({ status: 'assigned', craftsmanLatitude: 5.37, craftsmanLongitude: -4.01, craftsmanFullName: 'Koffi Yao' }),
+    );
+  });
+
+  it('moves to no craftsman available and back to locating on retry, with the same texts and a fresh position', async () => {
+    const { controller, repository, channel, port } = await searching(ServiceCategory.camion);
+    channel.noCraftsmanAvailable({ requestId: 'req-1' });
+    await settle();
+    expect(controller.state.status).toBe('noCraftsmanAvailable');
+
+    port.positionOutcome = { kind: 'position', position: { latitude: 5.4, longitude: -4.1 } };
+    repository.nextId = 'req-2';
+    controller.retry(ServiceCategory.camion);
+    expect(controller.state.status).toBe('locating');
+    expect(controller.state.requestId).toBeNull();
+    await settle();
+
+    expect(repository.created[1]).toEqual({ trade: 'camion', destination: 'Rue 12', load: '5 tonnes', latitude: 5.4, longitude: -4.1 });
+    expect(controller.state.requestId).toBe('req-2');
+    // The old request's events no longer count.
+    channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
+    await settle();
+    expect(controller.state.status).toBe('searching');
+  });
+});
+
+describe('ServiceRequestController cancel, confirm and rating', () => {
+  it('does nothing without a request id', async () => {
+    const { controller, repository, statuses } = setUp();
+    await controller.cancel();
+    await controller.confirmCompletion();
+    await controller.submitRating('Good', 4);
+
+    expect([repository.cancelled, repository.confirmed, repository.ratings]).toEqual([[], [], []]);
+    expect(statuses).toEqual([]);
+  });
+
+  it('cancels once while a cancel is under way, then ends listening', async () => {
+    const { controller, repository, channel } = await searching();
+    const call = deferred<void>();
+    repository.cancelAnswer = () => call.promise;
+
+    const first = controller.cancel();
+    void controller.cancel();
+    expect(controller.state.isCancelling).toBe(true);
+    call.resolve();
+    await first;
+
+    expect(repository.cancelled).toEqual(['req-1']);
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', isCancelling: false }));
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.calls.at(-1)).toBe('disconnect');
+  });
+
+  it.each([
+    ['cancel', 'isCancelling', (c: ServiceRequestController) => c.cancel(), 'cancelAnswer', 'Unable to cancel the request.'],
+    ['confirm', 'isConfirming', (c: ServiceRequestController) => c.confirmCompletion(), 'confirmAnswer', 'Unable to confirm job completion.'],
+  ] as const)('a failed %s keeps the status, clears its flag and says why', async (_, flag, act, answer, fallback) => {
+    for (const [failure, message] of [
+      [refused('Already taken'), 'Already taken'],
+      [new Error('socket hang up'), fallback],
+    ] as const) {
+      const { controller, repository, channel } = await assigned();
+      repository[answer] = () => Promise.reject(failure);
+
+      await act(controller);
+
+      expect(controller.state).toEqual(expect.objectContaining({ status: 'assigned', [flag]: false, errorMessage: message }));
+      expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+    }
+  });
+
+  it('confirms the finished job, then rates it', async () => {
+    const { controller, repository, channel, statuses } = await assigned();
+    channel.awaitingConfirmation({ requestId: 'req-1' });
+    await settle();
+
+    const confirmation = controller.confirmCompletion();
+    expect(controller.state.isConfirming).toBe(true);
+    await confirmation;
+    expect(channel.calls.at(-1)).toBe('disconnect');
+
+    await controller.submitRating('On time.', 4);
+
+    expect(statuses.slice(-2)).toEqual(['completed', 'rated']);
+    expect(repository.ratings).toEqual([{ requestId: 'req-1', comment: 'On time.', stars: 4 }]);
+    expect(controller.state.isSubmittingRating).toBe(false);
+  });
+
+  it('keeps the rating panel on a failed rating and ignores a second send under way', async () => {
+    const { controller, repository } = await assigned();
+    await controller.confirmCompletion();
+    const call = deferred<void>();
+    repository.ratingAnswer = () => call.promise;
+
+    const first = controller.submitRating(null, 5);
+    await controller.submitRating(null, 3);
+    call.reject(new Error('offline'));
+    await first;
+
+    expect(repository.ratings).toHaveLength(1);
+    expect(controller.state).toEqual(
+      expect.objectContaining({ status: 'completed', isSubmittingRating: false, errorMessage: 'Unable to submit your rating.' }),
+    );
+  });
+
+  it('skips the rating without calling the service', async () => {
+    const { controller, repository } = await assigned();
+    await controller.confirmCompletion();
+    controller.skipRating();
+    expect(controller.state.status).toBe('rated');
+    expect(repository.ratings).toEqual([]);
+  });
+});
+
+describe('ServiceRequestController resume', () => {
+  const active: ActiveRequest = {
+    requestId: 'req-7',
+    serviceCategory: ServiceCategory.electrician,
+    status: ServiceRequestStatus.inProgress,
+    craftsmanId: 'c7',
+    craftsmanFullName: 'Awa Traoré',
+    craftsmanPhone: '+225 05',
+  };
+
+  it('resumes an unfinished request and follows its events', async () => {
+    const { controller, channel } = setUp();
+
+    controller.resumeActiveRequest(active);
+    channel.awaitingConfirmation({ requestId: 'req-7' });
+    await settle();
+
+    expect(controller.state).toEqual(
+      expect.objectContaining({ status: 'awaitingClientConfirmation', requestId: 'req-7', craftsmanFullName: 'Awa Traoré', myLatitude: null, destinationAddress: null }),
+    );
+    expect(channel.calls).toEqual(['connect', 'joinAsClient']);
+  });
+
+  it.each<[string, () => Promise<ActiveRequest | null>, string]>([
+    ['the same request, moved on', () => Promise.resolve({ ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null }), 'awaitingClientConfirmation'],
+    ['no active request', () => Promise.resolve(null), 'inProgress'],
+    ['another request', () => Promise.resolve({ ...active, requestId: 'req-8', status: ServiceRequestStatus.searching }), 'inProgress'],
+    ['a failing call', () => Promise.reject(new Error('offline')), 'inProgress'],
+  ])('on return to the foreground reads %s', async (_, answer, status) => {
+    const { controller, repository, channel } = setUp();
+    controller.resumeActiveRequest(active);
+    repository.activeAnswer = answer;
+
+    await expect(controller.handleAppResumed()).resolves.toBeUndefined();
+
+    expect(controller.state.status).toBe(status);
+    expect(controller.state.craftsmanPhone).toBe('+225 05');
+    expect(channel.calls).toEqual(['connect', 'joinAsClient', 'connect', 'joinAsClient']);
+  });
+
+  it('does nothing on return to the foreground before a request exists', async () => {
+    const { controller, channel } = setUp();
+    await controller.handleAppResumed();
+    expect(channel.calls).toEqual([]);
+    expect(controller.state).toBe(ServiceRequestState.initial);
+  });
+});
+
+describe('ServiceRequestController disposal', () => {
+  it('ends its subscriptions and the link, and takes no later event', async () => {
+    const { controller, channel } = await searching();
+    controller.dispose();
+    channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
+    await settle();
+
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.calls.at(-1)).toBe('disconnect');
+    expect(controller.state.status).toBe('searching');
+  });
+
+  it('leaves an unused channel alone', () => {
+    const { controller, channel } = setUp();
+    controller.dispose();
+    expect(channel.calls).toEqual([]);
+  });
+});
+
+describe('serviceRequestControllerProvider and clientActiveRequestNoticeProvider', () => {
+  function containerWith(repository: FakeRepository, channel: FakeMatchingChannel) {
+    return new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createFakePlatform()),
+        serviceRequestRepositoryProvider.overrideWithValue(repository as unknown as ServiceRequestRepository),
+        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
+      ],
+    });
+  }
+
+  it('discards the flow once no screen observes it and starts the next one idle', async () => {
+    const repository = new FakeRepository();
+    const channel = new FakeMatchingChannel();
+    const container = containerWith(repository, channel);
+    const stopWatching = container.listen(serviceRequestControllerProvider, () => {});
+    await container.read(serviceRequestControllerProvider.controller).submit(ServiceCategory.plumber, null, null);
+    expect(container.read(serviceRequestControllerProvider).status).toBe('searching');
+
+    stopWatching();
+    await settle();
+
+    expect(container.isAlive(serviceRequestControllerProvider)).toBe(false);
+    expect(channel.calls.at(-1)).toBe('disconnect');
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(container.read(serviceRequestControllerProvider)).toBe(ServiceRequestState.initial);
+  });
+
+  it('fetches the unfinished request again when invalidated', async () => {
+    const repository = new FakeRepository();
+    const container = containerWith(repository, new FakeMatchingChannel());
+    container.listen(clientActiveRequestNoticeProvider, () => {});
+    await settle();
+    expect(container.read(clientActiveRequestNoticeProvider)).toEqual({ status: 'data', value: null });
+
+    repository.activeAnswer = () => Promise.reject(new Error('offline'));
+    container.invalidate(clientActiveRequestNoticeProvider);
+    expect(container.read(clientActiveRequestNoticeProvider)).toEqual({ status: 'loading' });
+    await settle();
+    expect(container.read(clientActiveRequestNoticeProvider).status).toBe('error');
+  });
+});
