@@ -1,36 +1,6 @@
-import sharp from 'sharp';
-import type { Page } from 'playwright-core';
-
-import { describeInBrowser, startWebApp, type WebApp } from './support/web-app';
-
-/** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
-async function documentPhoto(): Promise<Buffer> {
-  return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } }).jpeg({ quality: 80 }).toBuffer();
-}
-
-async function passSplash(page: Page) {
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(3100);
-}
-
-async function pickPhoto(page: Page, picker: 'id-card-picker' | 'license-picker', photo: Buffer) {
-  await page.getByTestId(picker).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`${picker}-gallery`).click();
-  await (await chooser).setFiles({ name: `${picker}.jpg`, mimeType: 'image/jpeg', buffer: photo });
-  await page.getByTestId(`${picker}-preview`).waitFor();
-}
-
-async function fillIdentity(page: Page, firstName: string, lastName: string, nationalNumber: string) {
-  await page.getByTestId('first-name-input').fill(firstName);
-  await page.getByTestId('last-name-input').fill(lastName);
-  await page.getByTestId('phone-number-input').fill(nationalNumber);
-}
-
-async function choose(page: Page, dropdown: string, optionKey: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByTestId(`${dropdown}-option-${optionKey}`).click();
-}
+import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto } from './support/sign-up';
+import { describeInBrowser } from './support/describe-in-browser';
+import { startWebApp, type WebApp } from './support/web-app';
 
 describeInBrowser('onboarding in the browser', () => {
   let app: WebApp;

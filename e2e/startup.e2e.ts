@@ -1,4 +1,5 @@
-import { describeInBrowser, startWebApp, type WebApp } from './support/web-app';
+import { describeInBrowser } from './support/describe-in-browser';
+import { startWebApp, type WebApp } from './support/web-app';
 
 describeInBrowser('start-up in the browser', () => {
   let app: WebApp;

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-
 import { findChromium } from './chromium';
+import { buildWebExport } from './web-export';
 
 /** Builds the web export once for the whole run; without Chromium, skips loudly (fails under CI). */
 export default function globalSetup(): void {
@@ -12,8 +11,5 @@ export default function globalSetup(): void {
     return;
   }
   if (process.env.TARVO_E2E_REUSE_BUILD === '1') return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_WEB_ORIGIN: '' },
-  });
+  buildWebExport();
 }

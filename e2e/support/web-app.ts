@@ -6,17 +6,19 @@ import { startTestService, type TestService } from '../../service/test-support/t
 import type { ServiceOptions } from '../../service/src/service';
 import { launchChromium } from './chromium';
 
-export const skipBrowserTests = process.env.TARVO_E2E_SKIP === '1';
-
-/** `describe` that is skipped, loudly, when the run has no browser. */
-export const describeInBrowser = skipBrowserTests ? describe.skip : describe;
+export interface ContextOptions {
+  /** localStorage entries present before the app starts. */
+  readonly storage?: Record<string, string>;
+  /** Where the browser says the phone is; geolocation is then allowed for the page. */
+  readonly position?: { readonly latitude: number; readonly longitude: number };
+}
 
 export interface WebApp {
   readonly url: string;
   readonly browser: Browser;
   /** The stand-in service that serves the page and answers it. */
   readonly service: TestService;
-  newContext(options?: { storage?: Record<string, string> }): Promise<BrowserContext>;
+  newContext(options?: ContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -29,7 +31,11 @@ export async function startWebApp(options: ServiceOptions = {}): Promise<WebApp>
     browser,
     service,
     async newContext(options = {}) {
-      const context = await browser.newContext({ locale: 'fr-FR', viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({
+        locale: 'fr-FR',
+        viewport: { width: 412, height: 860 },
+        ...(options.position === undefined ? {} : { geolocation: options.position, permissions: ['geolocation'] }),
+      });
       if (options.storage !== undefined) {
         // A text, not a function: the test code is transpiled, the page would lack its helpers.
         const entries = JSON.stringify(options.storage);

@@ -1,0 +1,99 @@
+// `npm run bench`: from the service emitting "request:assigned" to the client's browser drawing the
+// assigned card, over loopback. Printed, not asserted; the target is under 100 ms.
+import { performance } from 'node:perf_hooks';
+
+import type { Page } from 'playwright-core';
+
+import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
+import { matchingEngineOf } from '../../service/src/matching/matching-module';
+import { ClientSocketEvents, ServerSocketEvents } from '../../src/core/network/service-contract';
+import { documentPhoto, signUpClient } from '../support/sign-up';
+import { startWebApp } from '../support/web-app';
+import { buildWebExport } from '../support/web-export';
+
+const runs = 20;
+const targetMs = 100;
+const cocody = { latitude: 5.36, longitude: -3.9672 };
+
+// Calls the page's binding once each time the assigned card enters the document.
+const watchForAssignedCard = `
+  let shown = false;
+  new MutationObserver(() => {
+    const present = document.querySelector('[data-testid="assigned-card"]') !== null;
+    if (present && !shown) window.__assignedCardShown();
+    shown = present;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
+  return sorted[Math.max(0, index)] ?? Number.NaN;
+}
+
+async function main() {
+  if (process.env.TARVO_E2E_REUSE_BUILD !== '1') buildWebExport();
+  const app = await startWebApp();
+  try {
+    const context = await app.newContext({ position: cocody });
+    const page = await context.newPage();
+    let cardShownAt = 0;
+    await page.exposeFunction('__assignedCardShown', () => {
+      cardShownAt = performance.now();
+    });
+    await context.addInitScript({ content: watchForAssignedCard });
+
+    // The real clock throughout: the page's timers are part of what is measured.
+    const clientId = await signUpClient(app, page, '0712345678', await documentPhoto(), (shown: Page) =>
+      shown.getByTestId('role-selection-screen').waitFor({ timeout: 10_000 }),
+    );
+    const craftsman = await onlineCraftsman(app.service, { latitude: cocody.latitude + 0.005, longitude: cocody.longitude });
+    let emittedAt = 0;
+    matchingEngineOf(app.service.context).listen(clientId, (message) => {
+      if (message.event === ServerSocketEvents.requestAssigned) emittedAt = performance.now();
+    });
+
+    const latencies: number[] = [];
+    for (let run = 0; run <= runs; run++) {
+      const offer = nextEvent<{ requestId: string }>(craftsman.socket, ServerSocketEvents.requestNew, 10_000);
+      await page.getByTestId('trade-card-plumber').click();
+      await page.getByTestId('request-now-button').click();
+      await page.getByTestId('cancel-search-button').waitFor();
+      const { requestId } = await offer;
+
+      cardShownAt = 0;
+      await craftsman.socket.timeout(5000).emitWithAck(ClientSocketEvents.requestAccept, { requestId });
+      await page.getByTestId('assigned-card').waitFor();
+      await waitUntil(() => cardShownAt > 0);
+      // The first run warms the page's code paths up; it is not counted.
+      if (run > 0) latencies.push(cardShownAt - emittedAt);
+
+      await page.getByTestId('cancel-job-button').click();
+      await page.getByTestId('confirm-dialog-yes').click();
+      await page.getByTestId('client-home-screen').waitFor();
+    }
+
+    const sorted = [...latencies].sort((a, b) => a - b);
+    const median = percentile(sorted, 0.5);
+    const p95 = percentile(sorted, 0.95);
+    console.log(`assigned card after "request:assigned", ${runs} runs on loopback`);
+    console.log(`  median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`);
+    console.log(`  target: under ${targetMs} ms — ${p95 < targetMs ? 'met' : 'NOT met'}`);
+    craftsman.socket.disconnect();
+    await context.close();
+  } finally {
+    await app.close();
+  }
+}
+
+async function waitUntil(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the assigned card was never reported');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,135 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startBots, type BotTiming } from '../service/src/bots/bots-module';
+import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
+import { describeInBrowser } from './support/describe-in-browser';
+import { startWebApp, type WebApp } from './support/web-app';
+
+// Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
+const cocody = { latitude: 5.36, longitude: -3.9672 };
+// Quick enough for a test, slow enough that every step is drawn.
+const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1500, finishDelayMs: 1500, moveIntervalMs: 500 };
+const searchWindowMs = 6000;
+
+describeInBrowser('an instant request in the browser', () => {
+  let app: WebApp;
+  let photo: Buffer;
+  let plumberName: string;
+  let nextPhone = 10;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    app = await startWebApp({ settings: { searchWindowMs } });
+    photo = await documentPhoto();
+    // One simulated craftsman only, a plumber: electricians are never found.
+    const [plumberId] = startBots(app.service.context, 1, quickBots);
+    plumberName = String(userRow('SELECT full_name FROM users WHERE id = ?', plumberId).full_name);
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(() => app?.close());
+
+  function userRow(sql: string, ...args: unknown[]): Record<string, unknown> {
+    return app.service.context.db.prepare(sql).get(...args) as Record<string, unknown>;
+  }
+
+  function requestsOf(clientId: string): Record<string, unknown>[] {
+    return app.service.context.db
+      .prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at')
+      .all(clientId) as Record<string, unknown>[];
+  }
+
+  /** A signed-up client on the home tab, in Cocody, in the given language. */
+  async function client(language: 'fr' | 'en' = 'fr'): Promise<{ page: Page; clientId: string }> {
+    const context = await app.newContext({ position: cocody, storage: { app_locale: language } });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.clock.install();
+    nextPhone += 1;
+    const clientId = await signUpClient(app, page, `07110000${String(nextPhone).padStart(2, '0')}`, photo);
+    await page.getByTestId('client-home-screen').waitFor();
+    return { page, clientId };
+  }
+
+  async function requestNow(page: Page, trade: string) {
+    await page.getByTestId(`trade-card-${trade}`).click();
+    await page.getByTestId('trade-detail-screen').waitFor();
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('searching-screen').waitFor();
+  }
+
+  it('requests a plumber, follows the craftsman through the job, confirms, rates it and is back home', async () => {
+    const { page, clientId } = await client();
+    await requestNow(page, 'plumber');
+    await page.getByTestId('search-radar').waitFor();
+
+    await page.getByTestId('assigned-card').waitFor();
+    expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
+    await page.getByTestId('confirm-completion-button').click();
+
+    await page.getByTestId('rating-card').waitFor();
+    await page.getByTestId('rating-star-4').click();
+    await page.getByTestId('rating-comment-input').fill('  Travail propre, merci.  ');
+    await page.getByTestId('send-rating-button').click();
+    await page.getByTestId('client-home-screen').waitFor();
+
+    const [request] = requestsOf(clientId);
+    expect(request).toEqual(
+      expect.objectContaining({ status: 'completed', service_category: 'plumber', rating_stars: 4, rating_comment: 'Travail propre, merci.' }),
+    );
+  });
+
+  it('cancels a search after confirming, and the service holds the request as cancelled', async () => {
+    const { page, clientId } = await client();
+    await requestNow(page, 'electrician');
+
+    await page.getByTestId('cancel-search-button').click();
+    await page.getByTestId('cancel-search-dialog').waitFor();
+    await page.getByTestId('confirm-dialog-yes').click();
+    await page.getByTestId('client-home-screen').waitFor();
+
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
+  });
+
+  it('finds nobody within the search window, says so, and searches again on "Retry"', async () => {
+    const { page, clientId } = await client('en');
+    await requestNow(page, 'electrician');
+
+    const outcome = page.getByTestId('no-craftsman-panel');
+    await outcome.waitFor({ timeout: searchWindowMs + 10_000 });
+    expect(await outcome.innerText()).toContain('No professional available');
+    await page.getByTestId('retry-button').click();
+
+    await page.getByTestId('search-radar').waitFor();
+    await page.getByTestId('cancel-search-button').waitFor();
+    expect(await outcome.count()).toBe(0);
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['expired', 'searching']);
+  });
+
+  it('resumes an unfinished request from the home banner after a reload, and reports and blocks the craftsman', async () => {
+    const { page, clientId } = await client();
+    await requestNow(page, 'plumber');
+    await page.getByTestId('assigned-card').waitFor();
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('active-request-banner').click();
+    await page.getByTestId('searching-screen').waitFor();
+    await page.getByTestId('assigned-card').waitFor();
+    expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
+
+    await page.getByTestId('assigned-report-block-menu').click();
+    await page.getByTestId('safety-action-report').click();
+    await page.getByTestId('report-dialog').waitFor();
+    expect(await page.getByTestId('report-also-block').isChecked()).toBe(true);
+    await page.getByTestId('report-submit').click();
+    await page.getByTestId('assigned-report-block-menu-message').waitFor();
+
+    const [request] = requestsOf(clientId);
+    const craftsmanId = request?.craftsman_id;
+    expect(userRow('SELECT count(*) AS n FROM reports WHERE reporter_id = ? AND reported_id = ?', clientId, craftsmanId).n).toBe(1);
+    expect(userRow('SELECT count(*) AS n FROM blocks WHERE blocker_id = ? AND blocked_id = ?', clientId, craftsmanId).n).toBe(1);
+  });
+});

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import type { WebApp } from './web-app';
+
+/** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
+export async function documentPhoto(): Promise<Buffer> {
+  return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } }).jpeg({ quality: 80 }).toBuffer();
+}
+
+/** Waits for the splash, then lets its 3 s pass on the page's clock (installed by the caller). */
+export async function passSplash(page: Page) {
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(3100);
+}
+
+export async function pickPhoto(page: Page, picker: 'id-card-picker' | 'license-picker', photo: Buffer) {
+  await page.getByTestId(picker).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`${picker}-gallery`).click();
+  await (await chooser).setFiles({ name: `${picker}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+  await page.getByTestId(`${picker}-preview`).waitFor();
+}
+
+export async function fillIdentity(page: Page, firstName: string, lastName: string, nationalNumber: string) {
+  await page.getByTestId('first-name-input').fill(firstName);
+  await page.getByTestId('last-name-input').fill(lastName);
+  await page.getByTestId('phone-number-input').fill(nationalNumber);
+}
+
+export async function choose(page: Page, dropdown: string, optionKey: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}-option-${optionKey}`).click();
+}
+
+/**
+ * Opens the app on a fresh page and signs a client up through the screens, in Cocody; ends on
+ * the client shell. Returns the client's account id.
+ */
+export async function signUpClient(
+  app: WebApp,
+  page: Page,
+  nationalNumber: string,
+  photo: Buffer,
+  waitOutSplash: (page: Page) => Promise<void> = passSplash,
+): Promise<string> {
+  await page.goto(app.url);
+  await waitOutSplash(page);
+  await page.getByTestId('role-card-client').click();
+  await page.getByTestId('role-continue-button').click();
+  await page.getByTestId('registration-screen').waitFor();
+  await fillIdentity(page, 'Awa', 'Koné', nationalNumber);
+  await choose(page, 'district-dropdown', 'ci-cocody');
+  await pickPhoto(page, 'id-card-picker', photo);
+  await page.getByTestId('sign-up-button').click();
+  await page.getByTestId('registration-success-continue').click();
+  await page.getByTestId('client-shell-screen').waitFor();
+  const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
+  if (account.status !== 200 || typeof account.body.id !== 'string') throw new Error(`no account for ${nationalNumber}`);
+  return account.body.id;
+}
