@@ -1,23 +1,15 @@
+import { earthRadiusMeters, type GeoPoint, greatCircleDistanceMeters } from '../../src/core/location/great-circle';
 import type { Database } from './database';
 
-export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type Position = GeoPoint;
 
-// The radius the app uses for its own distance line, so both sides show the same figure.
-const earthRadiusMeters = 6378137;
+// The app's own distance line measures with the same function, so both sides show the same figure.
 const metersPerMinute = 500;
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance in metres. */
-export function distanceMeters(a: Position, b: Position): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadiusMeters * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export const distanceMeters: (a: Position, b: Position) => number = greatCircleDistanceMeters;
 
 /** A rough arrival time in town traffic; never "0 min". */
 export function estimatedArrivalMinutes(meters: number): number {

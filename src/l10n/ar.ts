@@ -204,4 +204,51 @@ export const appLocalizationsAr: AppLocalizations = {
   blockedUsersTitle: 'المستخدمون المحظورون',
   noBlockedUsersMessage: 'لم تحظر أي شخص.',
   unblockButton: 'إلغاء الحظر',
+
+  // Client home and trade detail
+  clientHomeTitle: 'ماذا تحتاج؟',
+  activeRequestBannerTitle: 'مهمة جارية',
+  activeRequestAwaitingConfirmationText: 'أنهى الحرفي العمل — أكّد الإنجاز لإغلاق المهمة.',
+  activeRequestInProgressText: 'مهمتك قيد التنفيذ.',
+  activeRequestAssignedText: 'حرفي في الطريق إليك.',
+  activeRequestSearchingText: 'جارٍ البحث عن حرفي متاح لطلبك…',
+  destinationFieldLabel: 'الوجهة',
+  destinationFieldHint: 'إلى أين تريد الذهاب؟',
+  tonnageFieldLabel: 'الحمولة',
+  requestNowButton: 'اطلب الآن',
+
+  // Searching screen
+  searchingForTrade: (tradeLabel) => `جارٍ البحث عن ${tradeLabel} متاح…`,
+  cancelSearchButton: 'إلغاء البحث',
+  cancelRequestDialogTitle: 'إلغاء الطلب؟',
+  cancelRequestDialogText: 'سيتم إخطار الحرفي المعيّن (إن وُجد).',
+  confirmDialogBackButton: 'رجوع',
+  confirmCancelRequestButton: 'إلغاء الطلب',
+  noProfessionalAvailableTitle: 'لا يوجد حرفي متاح',
+  noProfessionalAvailableText: (tradeLabel) =>
+    `لم نتمكن من العثور على ${tradeLabel} متاح حاليًا. حاول مرة أخرى بعد بضع دقائق.`,
+  backToHomeButton: 'العودة إلى الرئيسية',
+  craftsmanAcceptedRequestTitle: (name) => `قبل ${name} طلبك`,
+  jobInProgressStatusLine: 'العمل قيد التنفيذ.',
+  professionalFinishedStatusLine: 'يقول الحرفي إنه أنهى العمل.',
+  craftsmanOnTheWayStatusLine: 'الحرفي في الطريق إليك.',
+  distanceAndArrivalLine: (kilometres, minutes) =>
+    `${isolateLeftToRight(kilometres)} كم — حوالي ${isolateLeftToRight(formatPlainInteger(minutes))} دقيقة`,
+  onTheWayFallbackLine: 'في الطريق إليك…',
+  callButton: 'اتصال',
+  viewOnMapButton: 'عرض على الخريطة',
+  cancelJobButton: 'إلغاء',
+  cancelJobDialogTitle: 'إلغاء هذا الطلب؟',
+  cancelJobDialogText: (craftsmanName) => `سيتم إبلاغ ${craftsmanName ?? 'الحرفي'} بأنك تلغي الطلب.`,
+  rateCraftsmanQuestion: (name) => `كيف تقيّم ${name}؟`,
+  ratingStarLabel: (stars) =>
+    selectPlural('ar', stars, {
+      one: 'نجمة واحدة',
+      two: 'نجمتان',
+      few: `${formatPlainInteger(stars)} نجوم`,
+      other: `${formatPlainInteger(stars)} نجمة`,
+    }),
+  ratingCommentHint: 'تعليق (اختياري)',
+  sendRatingButton: 'إرسال',
+  skipRatingButton: 'تخطي',
 };

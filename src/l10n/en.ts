@@ -212,4 +212,47 @@ export const appLocalizationsEn: AppLocalizations = {
   blockedUsersTitle: 'Blocked users',
   noBlockedUsersMessage: "You haven't blocked anyone.",
   unblockButton: 'Unblock',
+
+  // Client home and trade detail
+  clientHomeTitle: 'What do you need?',
+  activeRequestBannerTitle: 'Job in progress',
+  activeRequestAwaitingConfirmationText: 'The craftsman has finished — confirm completion to close the job.',
+  activeRequestInProgressText: 'Your job is in progress.',
+  activeRequestAssignedText: 'A craftsman is on the way to you.',
+  activeRequestSearchingText: 'Looking for an available craftsman for your request…',
+  destinationFieldLabel: 'Destination',
+  destinationFieldHint: 'Where do you want to go?',
+  tonnageFieldLabel: 'Tonnage',
+  requestNowButton: 'Request now',
+
+  // Searching screen
+  searchingForTrade: (tradeLabel) => `Looking for an available ${tradeLabel}…`,
+  cancelSearchButton: 'Cancel search',
+  cancelRequestDialogTitle: 'Cancel the request?',
+  cancelRequestDialogText: 'The assigned professional (if any) will be notified.',
+  confirmDialogBackButton: 'Back',
+  confirmCancelRequestButton: 'Cancel the request',
+  noProfessionalAvailableTitle: 'No professional available',
+  noProfessionalAvailableText: (tradeLabel) =>
+    `We couldn't find an available ${tradeLabel} right now. Try again in a few minutes.`,
+  backToHomeButton: 'Back to home',
+  craftsmanAcceptedRequestTitle: (name) => `${name} accepted your request`,
+  jobInProgressStatusLine: 'The job is in progress.',
+  professionalFinishedStatusLine: "The professional says they're finished.",
+  craftsmanOnTheWayStatusLine: "They're on the way to you.",
+  distanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km — about ${formatPlainInteger(minutes)} min`,
+  onTheWayFallbackLine: 'On the way to you…',
+  callButton: 'Call',
+  viewOnMapButton: 'View on map',
+  cancelJobButton: 'Cancel',
+  cancelJobDialogTitle: 'Cancel this request?',
+  cancelJobDialogText: (craftsmanName) => `${craftsmanName ?? 'The professional'} will be notified that you're cancelling.`,
+  rateCraftsmanQuestion: (name) => `How do you rate ${name}?`,
+  ratingStarLabel: (stars) => {
+    const n = formatPlainInteger(stars);
+    return selectPlural('en', stars, { one: `${n} star`, other: `${n} stars` });
+  },
+  ratingCommentHint: 'A comment (optional)',
+  sendRatingButton: 'Send',
+  skipRatingButton: 'Skip',
 };

@@ -222,4 +222,48 @@ export const appLocalizationsFr: AppLocalizations = {
   blockedUsersTitle: 'Utilisateurs bloqués',
   noBlockedUsersMessage: "Vous n'avez bloqué personne.",
   unblockButton: 'Débloquer',
+
+  // Client home and trade detail
+  clientHomeTitle: 'De quoi avez-vous besoin ?',
+  activeRequestBannerTitle: 'Mission en cours',
+  activeRequestAwaitingConfirmationText: "L'artisan a terminé — confirmez la fin de la mission pour la clôturer.",
+  activeRequestInProgressText: 'Votre mission est en cours.',
+  activeRequestAssignedText: 'Un artisan est en route vers vous.',
+  activeRequestSearchingText: "Recherche d'un artisan disponible pour votre demande…",
+  destinationFieldLabel: 'Destination',
+  destinationFieldHint: 'Où voulez-vous aller ?',
+  tonnageFieldLabel: 'Tonnage',
+  requestNowButton: 'Demander maintenant',
+
+  // Searching screen
+  searchingForTrade: (tradeLabel) => `Recherche d'un ${tradeLabel} disponible…`,
+  cancelSearchButton: 'Annuler la recherche',
+  cancelRequestDialogTitle: 'Annuler la demande ?',
+  cancelRequestDialogText: 'Le professionnel assigné (le cas échéant) sera prévenu.',
+  confirmDialogBackButton: 'Retour',
+  confirmCancelRequestButton: 'Annuler la demande',
+  noProfessionalAvailableTitle: 'Aucun professionnel disponible',
+  noProfessionalAvailableText: (tradeLabel) =>
+    `Nous n'avons trouvé aucun ${tradeLabel} disponible pour le moment. Réessayez dans quelques minutes.`,
+  backToHomeButton: "Retour à l'accueil",
+  craftsmanAcceptedRequestTitle: (name) => `${name} a accepté votre demande`,
+  jobInProgressStatusLine: 'La mission est en cours.',
+  professionalFinishedStatusLine: 'Le professionnel indique avoir terminé.',
+  craftsmanOnTheWayStatusLine: 'Le professionnel est en route vers vous.',
+  distanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km — environ ${formatPlainInteger(minutes)} min`,
+  onTheWayFallbackLine: 'En route vers vous…',
+  callButton: 'Appeler',
+  viewOnMapButton: 'Voir sur la carte',
+  cancelJobButton: 'Annuler',
+  cancelJobDialogTitle: 'Annuler cette demande ?',
+  cancelJobDialogText: (craftsmanName) =>
+    `${craftsmanName ?? 'Le professionnel'} recevra une notification de votre annulation.`,
+  rateCraftsmanQuestion: (name) => `Comment évaluez-vous ${name} ?`,
+  ratingStarLabel: (stars) => {
+    const n = formatPlainInteger(stars);
+    return selectPlural('fr', stars, { one: `${n} étoile`, other: `${n} étoiles` });
+  },
+  ratingCommentHint: 'Un commentaire (facultatif)',
+  sendRatingButton: 'Envoyer',
+  skipRatingButton: 'Passer',
 };

@@ -221,4 +221,50 @@ export const appLocalizationsRu: AppLocalizations = {
   blockedUsersTitle: 'Заблокированные пользователи',
   noBlockedUsersMessage: 'Вы никого не заблокировали.',
   unblockButton: 'Разблокировать',
+
+  // Client home and trade detail
+  clientHomeTitle: 'Что вам нужно?',
+  activeRequestBannerTitle: 'Текущий заказ',
+  activeRequestAwaitingConfirmationText: 'Мастер закончил работу — подтвердите выполнение, чтобы закрыть заказ.',
+  activeRequestInProgressText: 'Ваш заказ выполняется.',
+  activeRequestAssignedText: 'Мастер уже едет к вам.',
+  activeRequestSearchingText: 'Ищем свободного мастера для вашего заказа…',
+  destinationFieldLabel: 'Пункт назначения',
+  destinationFieldHint: 'Куда вы хотите поехать?',
+  tonnageFieldLabel: 'Грузоподъёмность',
+  requestNowButton: 'Заказать сейчас',
+
+  // Searching screen
+  searchingForTrade: (tradeLabel) => `Ищем свободного мастера (${tradeLabel})…`,
+  cancelSearchButton: 'Отменить поиск',
+  cancelRequestDialogTitle: 'Отменить заявку?',
+  cancelRequestDialogText: 'Назначенный мастер (если он есть) получит уведомление.',
+  confirmDialogBackButton: 'Назад',
+  confirmCancelRequestButton: 'Отменить заявку',
+  noProfessionalAvailableTitle: 'Нет свободных мастеров',
+  noProfessionalAvailableText: (tradeLabel) =>
+    `Сейчас не удалось найти свободного мастера «${tradeLabel}». Попробуйте снова через несколько минут.`,
+  backToHomeButton: 'На главную',
+  craftsmanAcceptedRequestTitle: (name) => `${name}: ваша заявка принята`,
+  jobInProgressStatusLine: 'Работа выполняется.',
+  professionalFinishedStatusLine: 'Мастер сообщает, что работа закончена.',
+  craftsmanOnTheWayStatusLine: 'Мастер уже едет к вам.',
+  distanceAndArrivalLine: (kilometres, minutes) => `${kilometres} км — около ${formatPlainInteger(minutes)} мин`,
+  onTheWayFallbackLine: 'Уже в пути к вам…',
+  callButton: 'Позвонить',
+  viewOnMapButton: 'Показать на карте',
+  cancelJobButton: 'Отменить',
+  cancelJobDialogTitle: 'Отменить эту заявку?',
+  cancelJobDialogText: (craftsmanName) =>
+    craftsmanName === null
+      ? 'Мастер получит уведомление о том, что вы отменяете заявку.'
+      : `${craftsmanName} получит уведомление о том, что вы отменяете заявку.`,
+  rateCraftsmanQuestion: (name) => `Как вы оцениваете работу: ${name}?`,
+  ratingStarLabel: (stars) => {
+    const n = formatPlainInteger(stars);
+    return selectPlural('ru', stars, { one: `${n} звезда`, few: `${n} звезды`, many: `${n} звёзд`, other: `${n} звезды` });
+  },
+  ratingCommentHint: 'Комментарий (необязательно)',
+  sendRatingButton: 'Отправить',
+  skipRatingButton: 'Пропустить',
 };

@@ -231,6 +231,51 @@ export interface AppLocalizations {
   readonly blockedUsersTitle: string;
   readonly noBlockedUsersMessage: string;
   readonly unblockButton: string;
+
+  // Client home and trade detail
+  readonly clientHomeTitle: string;
+  /** The first line of the unfinished-request banner, whatever the request's status. */
+  readonly activeRequestBannerTitle: string;
+  readonly activeRequestAwaitingConfirmationText: string;
+  readonly activeRequestInProgressText: string;
+  readonly activeRequestAssignedText: string;
+  readonly activeRequestSearchingText: string;
+  readonly destinationFieldLabel: string;
+  readonly destinationFieldHint: string;
+  readonly tonnageFieldLabel: string;
+  readonly requestNowButton: string;
+  // Searching screen
+  /** The search panel's line; the trade label comes in lower case. */
+  searchingForTrade(tradeLabel: string): string;
+  readonly cancelSearchButton: string;
+  readonly cancelRequestDialogTitle: string;
+  readonly cancelRequestDialogText: string;
+  readonly confirmDialogBackButton: string;
+  readonly confirmCancelRequestButton: string;
+  readonly noProfessionalAvailableTitle: string;
+  /** The trade label comes in lower case. */
+  noProfessionalAvailableText(tradeLabel: string): string;
+  readonly backToHomeButton: string;
+  /** The craftsman's name, or the trade label when the name is unknown. */
+  craftsmanAcceptedRequestTitle(name: string): string;
+  readonly jobInProgressStatusLine: string;
+  readonly professionalFinishedStatusLine: string;
+  readonly craftsmanOnTheWayStatusLine: string;
+  /** The kilometres come written with their decimals; the minutes are a whole number. */
+  distanceAndArrivalLine(kilometres: string, minutes: number): string;
+  readonly onTheWayFallbackLine: string;
+  readonly callButton: string;
+  readonly viewOnMapButton: string;
+  readonly cancelJobButton: string;
+  readonly cancelJobDialogTitle: string;
+  /** Null when the craftsman's name is unknown: each language names "the professional" its own way. */
+  cancelJobDialogText(craftsmanName: string | null): string;
+  /** The craftsman's name, or the trade label when the name is unknown. */
+  rateCraftsmanQuestion(name: string): string;
+  ratingStarLabel(stars: number): string;
+  readonly ratingCommentHint: string;
+  readonly sendRatingButton: string;
+  readonly skipRatingButton: string;
 }
 
 /** The names of the entries that are fixed texts. */

@@ -109,7 +109,14 @@ describe('the message sets', () => {
   );
   // Entries whose right wording happens to be the English word.
   const sameAsEnglish: Partial<Record<string, readonly AppLocalizationsTextKey[]>> = {
-    fr: ['missionsTab', 'clientRoleLabel', 'serviceCategorySatelliteInstallationLabel', 'serviceCategoryConstructionLabel'],
+    fr: [
+      'missionsTab',
+      'clientRoleLabel',
+      'serviceCategorySatelliteInstallationLabel',
+      'serviceCategoryConstructionLabel',
+      'destinationFieldLabel',
+      'tonnageFieldLabel',
+    ],
   };
   // Punctuation that every language writes alike.
   const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix'];

@@ -1,9 +1,130 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { AppTheme } from '../../core/theme/app-theme';
+import { _AssignedCard } from './_AssignedCard';
+import { _Outcome } from './_Outcome';
+import { _RatingCard } from './_RatingCard';
+import { _SearchPanel } from './_SearchPanel';
+import { serviceRequestControllerProvider } from './service-request-controller';
+import type { ServiceRequestState } from './service-request-state';
+import { ServiceRequestStatus } from './service-request-status';
 
-// Placeholder until the searching screen lands.
-export function SearchingScreen(_: NativeStackScreenProps<RootStackParamList, 'Searching'>) {
-  return <PlaceholderScreen title="" testID="searching-screen" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
+
+const assignedStatuses: readonly ServiceRequestStatus[] = [
+  ServiceRequestStatus.assigned,
+  ServiceRequestStatus.inProgress,
+  ServiceRequestStatus.awaitingClientConfirmation,
+];
+
+// The flow is over: the next request starts from the first screen with a fresh controller.
+const endingStatuses: readonly ServiceRequestStatus[] = [ServiceRequestStatus.cancelled, ServiceRequestStatus.rated];
+
+/**
+ * One instant request after its creation: the search, the outcome when nobody is found, the
+ * assigned craftsman, the confirmation of the finished job and the rating. Every request datum
+ * comes from the request flow's state; leaving with the back control does not cancel anything.
+ */
+export function SearchingScreen({ route, navigation }: Props) {
+  const { trade, activeRequest } = route.params;
+  const l10n = useAppLocalizations();
+  const state = useWatch(serviceRequestControllerProvider);
+  const controller = useWatch(serviceRequestControllerProvider.controller);
+  const lifecycle = useWatch(appLifecycleProvider);
+
+  useEffect(
+    () =>
+      lifecycle.subscribe((lifecycleState) => {
+        if (lifecycleState === 'active') void controller.handleAppResumed();
+      }),
+    [lifecycle, controller],
+  );
+
+  useEffect(() => {
+    if (activeRequest !== undefined) controller.resumeActiveRequest(activeRequest);
+  }, [controller, activeRequest]);
+
+  const previousStatus = useRef(state.status);
+  useEffect(() => {
+    const becameEnding = state.status !== previousStatus.current && endingStatuses.includes(state.status);
+    previousStatus.current = state.status;
+    if (becameEnding) navigation.popToTop();
+  }, [state.status, navigation]);
+
+  const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
+
+  return (
+    <View style={styles.root} testID="searching-screen">
+      <Appbar.Header style={styles.topBar} elevated={false}>
+        <Appbar.BackAction testID="searching-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
+        <Appbar.Content title={tradeLabel} color={AppTheme.topBar.foregroundColor} testID="searching-title" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <_StatusPanel state={state} trade={trade} onBackToHome={() => navigation.popToTop()} />
+      </ScrollView>
+    </View>
+  );
 }
+
+interface StatusPanelProps {
+  readonly state: ServiceRequestState;
+  readonly trade: ServiceCategory;
+  readonly onBackToHome: () => void;
+}
+
+/** The one panel the request's status calls for. */
+const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: StatusPanelProps) {
+  const l10n = useAppLocalizations();
+  const controller = useWatch(serviceRequestControllerProvider.controller);
+  const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
+  const tradeInSentence = tradeLabel.toLocaleLowerCase(l10n.localeName);
+  // A blank name from the service is no name.
+  const craftsmanName = state.craftsmanFullName?.trim() ? state.craftsmanFullName : null;
+
+  if (assignedStatuses.includes(state.status)) {
+    return (
+      <_AssignedCard
+        state={state}
+        craftsmanName={craftsmanName}
+        tradeLabel={tradeLabel}
+        onConfirmCompletion={() => void controller.confirmCompletion()}
+        onCancel={() => void controller.cancel()}
+      />
+    );
+  }
+  if (state.status === ServiceRequestStatus.completed) {
+    return (
+      <_RatingCard
+        craftsmanName={craftsmanName ?? tradeLabel}
+        isSubmitting={state.isSubmittingRating}
+        onSend={(comment, stars) => void controller.submitRating(comment, stars)}
+        onSkip={() => controller.skipRating()}
+      />
+    );
+  }
+  if (state.status === ServiceRequestStatus.noCraftsmanAvailable) {
+    return <_Outcome tradeInSentence={tradeInSentence} onRetry={() => controller.retry(trade)} onBackToHome={onBackToHome} />;
+  }
+  return (
+    <_SearchPanel
+      tradeInSentence={tradeInSentence}
+      canCancel={state.requestId !== null}
+      isCancelling={state.isCancelling}
+      onCancel={() => void controller.cancel()}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+});

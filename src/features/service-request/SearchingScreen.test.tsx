@@ -1,0 +1,458 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ServiceCategory } from '../../core/models/service-category';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { ApiException } from '../../core/network/api-exception';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
+import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { renderWithProviders } from '../../test-support/render-with-providers';
+import type { ActiveRequest } from './active-request';
+import { SearchingScreen } from './SearchingScreen';
+import { serviceRequestControllerProvider } from './service-request-controller';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
+import { ServiceRequestStatus } from './service-request-status';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeStub() {
+  const route = useRoute();
+  return <Text testID={`${route.name}-stub`}>{route.name}</Text>;
+}
+
+/** A call the test settles when it chooses; until then the matching busy flag stays set. */
+class Pending {
+  private settle: ((failure: Error | null) => void) | null = null;
+
+  wait(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.settle = (failure) => (failure === null ? resolve() : reject(failure));
+    });
+  }
+
+  finish(failure: Error | null = null): void {
+    this.settle?.(failure);
+  }
+}
+
+type RepositoryCall =
+  | ['createRequest', ServiceCategory]
+  | ['cancelRequest', string]
+  | ['confirmCompletion', string]
+  | ['submitRating', string, string | null | undefined, number]
+  | ['getActiveRequest'];
+
+class FakeServiceRequestRepository implements Pick<
+  ServiceRequestRepository,
+  'createRequest' | 'getActiveRequest' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
+> {
+  readonly calls: RepositoryCall[] = [];
+  createdIds: (string | Error)[] = ['r1'];
+  activeRequest: ActiveRequest | null = null;
+  /** When set, cancelling waits for it. */
+  pendingCancel: Pending | null = null;
+
+  async createRequest(trade: ServiceCategory): Promise<string> {
+    this.calls.push(['createRequest', trade]);
+    const next = this.createdIds.shift() ?? 'r1';
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  async getActiveRequest(): Promise<ActiveRequest | null> {
+    this.calls.push(['getActiveRequest']);
+    return this.activeRequest;
+  }
+
+  async cancelRequest(requestId: string): Promise<void> {
+    this.calls.push(['cancelRequest', requestId]);
+    await this.pendingCancel?.wait();
+  }
+
+  async confirmCompletion(requestId: string): Promise<void> {
+    this.calls.push(['confirmCompletion', requestId]);
+  }
+
+  async submitRating(requestId: string, comment: string | null | undefined, stars: number): Promise<void> {
+    this.calls.push(['submitRating', requestId, comment, stars]);
+  }
+
+  callsNamed(name: RepositoryCall[0]): RepositoryCall[] {
+    return this.calls.filter((call) => call[0] === name);
+  }
+}
+
+interface Options {
+  readonly activeRequest?: ActiveRequest;
+  readonly openableSchemes?: readonly string[];
+  readonly language?: string;
+}
+
+async function renderSearching(options: Options = {}) {
+  const repository = new FakeServiceRequestRepository();
+  const channel = new FakeMatchingChannel();
+  const platform = {
+    ...createFakePlatform({ preferences: { app_locale: options.language ?? 'en' } }),
+    ...(options.openableSchemes ? { urlOpener: new FakeUrlOpener(options.openableSchemes) } : {}),
+  };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const params = { trade: ServiceCategory.plumber, activeRequest: options.activeRequest };
+  const rendered = await renderWithProviders(
+    <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'ClientShell' }, { name: 'Searching', params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ClientShell" component={HomeStub} />
+        <Stack.Screen name="Searching" component={SearchingScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      platform,
+      overrides: [
+        serviceRequestRepositoryProvider.overrideWithValue(repository as unknown as ServiceRequestRepository),
+        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
+      ],
+    },
+  );
+  const controller = rendered.container.read(serviceRequestControllerProvider.controller);
+  const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+  return { ...rendered, repository, channel, controller, routeNames };
+}
+
+/** Opens the screen as the trade detail does: a request created from the phone's position. */
+async function renderSearchingRequest(options: Options = {}) {
+  const rendered = await renderSearching(options);
+  await act(async () => rendered.controller.submit(ServiceCategory.plumber, null, null));
+  return rendered;
+}
+
+/** A request created and assigned to a craftsman. */
+async function renderAssignedRequest(assignment: Record<string, unknown>, options: Options = {}) {
+  const rendered = await renderSearchingRequest(options);
+  await act(async () => rendered.channel.assigned({ requestId: 'r1', ...assignment }));
+  return rendered;
+}
+
+const awa = { craftsmanId: 'c1', craftsmanFullName: 'Awa Koné', craftsmanPhone: '+225 07-01 02 03' };
+
+const settle = () => act(async () => {});
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('SearchingScreen: the search', () => {
+  it('shows the trade in the title, the radar, the countdown and a cancel button once the request exists', async () => {
+    const { repository } = await renderSearchingRequest();
+
+    expect(screen.getByTestId('searching-title')).toHaveTextContent('Plumber');
+    expect(screen.getByTestId('search-radar')).toBeTruthy();
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
+    expect(screen.getByTestId('search-looking-text')).toHaveTextContent('Looking for an available plumber…');
+    expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
+    expect(repository.calls).toEqual([['createRequest', 'plumber']]);
+  });
+
+  it('has no cancel button before the service has given the request an id', async () => {
+    await renderSearching();
+
+    expect(screen.getByTestId('search-radar')).toBeTruthy();
+    expect(screen.queryByTestId('cancel-search-button')).toBeNull();
+  });
+
+  it('cancels only on "Cancel the request": "Back" and a tap outside leave the search going', async () => {
+    const { repository, routeNames } = await renderSearchingRequest();
+
+    await press('cancel-search-button');
+    expect(screen.getByTestId('cancel-search-dialog')).toHaveTextContent(/Cancel the request\?/);
+    await press('confirm-dialog-back');
+    await press('cancel-search-button');
+    await press('cancel-search-dialog-backdrop');
+    expect(screen.queryByTestId('cancel-search-dialog')).toBeNull();
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+
+    await press('cancel-search-button');
+    await press('confirm-dialog-yes');
+
+    expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'r1']]);
+    expect(routeNames()).toEqual(['ClientShell']);
+  });
+
+  it('disables the cancel button while cancelling and enables it again after a refusal', async () => {
+    const { repository, routeNames } = await renderSearchingRequest();
+    repository.pendingCancel = new Pending();
+    await press('cancel-search-button');
+    await press('confirm-dialog-yes');
+
+    expect(isDisabled('cancel-search-button')).toBe(true);
+    expect(screen.getByTestId('cancel-search-button')).not.toHaveTextContent('Cancel search');
+    await act(async () => repository.pendingCancel?.finish(new ApiException('Request already assigned.', 409)));
+
+    expect(isDisabled('cancel-search-button')).toBe(false);
+    expect(screen.getByTestId('cancel-search-button')).toHaveTextContent('Cancel search');
+    expect(screen.queryByText('Request already assigned.')).toBeNull();
+    expect(routeNames()).toEqual(['ClientShell', 'Searching']);
+  });
+
+  it('leaves with the back control without cancelling', async () => {
+    const { repository, routeNames } = await renderSearchingRequest();
+    await press('searching-back');
+
+    expect(routeNames()).toEqual(['ClientShell']);
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+  });
+});
+
+describe('SearchingScreen: the countdown', () => {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('counts down once a second to 00:00 and stays there while the search goes on', async () => {
+    await renderSearchingRequest();
+    await advance(1000);
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:17');
+    await advance(8000);
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:09');
+
+    await advance(189_000);
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('00:00');
+    await advance(60_000);
+
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
+  });
+
+  it('starts again from 03:18 when the radar comes back after "Retry"', async () => {
+    const { channel } = await renderSearchingRequest();
+    await advance(50_000);
+    await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+    await press('retry-button');
+
+    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
+  });
+
+});
+
+describe('SearchingScreen: no craftsman available', () => {
+  it('retries with the same trade; a failed creation shows the search without a cancel button', async () => {
+    const { channel, repository } = await renderSearchingRequest();
+    await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+
+    expect(screen.getByTestId('no-craftsman-panel')).toHaveTextContent(
+    /No professional available.*We couldn't find an available plumber right now\. Try again in a few minutes\./,
+    );
+    repository.createdIds = [new ApiException('No connection.')];
+    await press('retry-button');
+
+    expect(repository.callsNamed('createRequest')).toEqual([
+      ['createRequest', 'plumber'],
+      ['createRequest', 'plumber'],
+    ]);
+    expect(screen.getByTestId('search-radar')).toBeTruthy();
+    expect(screen.queryByTestId('cancel-search-button')).toBeNull();
+  });
+
+  it('"Back to home" returns to the first screen', async () => {
+    const { channel, routeNames } = await renderSearchingRequest();
+    await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+    await press('back-to-home-button');
+
+    expect(routeNames()).toEqual(['ClientShell']);
+  });
+});
+
+describe('SearchingScreen: the assigned craftsman', () => {
+  it.each([
+    [
+      ServiceRequestStatus.assigned,
+      "They're on the way to you.",
+      { distance: true, map: true, confirm: false, cancel: true },
+    ],
+    [ServiceRequestStatus.inProgress, 'The job is in progress.', { distance: false, map: true, confirm: false, cancel: false }],
+    [
+      ServiceRequestStatus.awaitingClientConfirmation,
+      "The professional says they're finished.",
+      { distance: false, map: false, confirm: true, cancel: false },
+    ],
+  ])('in %s says %p and shows %j', async (status, line, shown) => {
+    const { channel } = await renderAssignedRequest(awa);
+    if (status === ServiceRequestStatus.inProgress) await act(async () => channel.started({ requestId: 'r1' }));
+    if (status === ServiceRequestStatus.awaitingClientConfirmation) {
+      await act(async () => channel.awaitingConfirmation({ requestId: 'r1' }));
+    }
+
+    expect(screen.getByTestId('assigned-title')).toHaveTextContent('Awa Koné accepted your request');
+    expect(screen.getByTestId('assigned-status-line')).toHaveTextContent(line);
+    expect(screen.getByTestId('assigned-report-block-menu')).toBeTruthy();
+    expect(screen.getByTestId('call-button')).toBeTruthy();
+    expect(screen.getByTestId('whatsapp-button')).toBeTruthy();
+    expect({
+      distance: screen.queryByTestId('assigned-distance') !== null,
+      map: screen.queryByTestId('view-on-map-button') !== null,
+      confirm: screen.queryByTestId('confirm-completion-button') !== null,
+      cancel: screen.queryByTestId('cancel-job-button') !== null,
+    }).toEqual(shown);
+  });
+
+  it('tells how far the craftsman is once they report a position', async () => {
+    const { channel } = await renderAssignedRequest(awa);
+    expect(screen.getByTestId('assigned-distance')).toHaveTextContent('On the way to you…');
+
+    // The fake phone is at 5.36, -4.00833; a hundredth of a degree north is 1113 m.
+    await act(async () => channel.craftsmanLocation({ latitude: 5.37, longitude: -4.00833 }));
+
+    expect(screen.getByTestId('assigned-distance')).toHaveTextContent('1.1 km — about 2 min');
+  });
+
+  it('names the trade when the craftsman has no name, and "The professional" in the cancel question', async () => {
+    await renderAssignedRequest({ craftsmanId: 'c1', craftsmanFullName: null, craftsmanPhone: null });
+    expect(screen.getByTestId('assigned-title')).toHaveTextContent('Plumber accepted your request');
+
+    await press('cancel-job-button');
+
+    expect(screen.getByTestId('cancel-job-dialog')).toHaveTextContent(
+      /Cancel this request\?.*The professional will be notified that you're cancelling\./,
+    );
+  });
+
+  it('cancels the job only on "Cancel the request", then returns to the first screen', async () => {
+    const { repository, routeNames } = await renderAssignedRequest(awa);
+    await press('cancel-job-button');
+    expect(screen.getByTestId('cancel-job-dialog')).toHaveTextContent(/Awa Koné will be notified/);
+    await press('cancel-job-dialog-backdrop');
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+
+    await press('cancel-job-button');
+    await press('confirm-dialog-yes');
+
+    expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'r1']]);
+    expect(routeNames()).toEqual(['ClientShell']);
+  });
+
+  it('without phone, position or craftsman id: no call, WhatsApp or map, and no report menu', async () => {
+    await renderAssignedRequest({ craftsmanId: null, craftsmanFullName: 'Awa Koné', craftsmanPhone: null });
+
+    expect(isDisabled('call-button')).toBe(true);
+    expect(isDisabled('whatsapp-button')).toBe(true);
+    expect(isDisabled('view-on-map-button')).toBe(true);
+    expect(screen.queryByTestId('assigned-report-block-menu')).toBeNull();
+  });
+});
+
+describe('SearchingScreen: reaching the craftsman', () => {
+  it('opens the dialler with the number unchanged, WhatsApp with its digits and the map at the position', async () => {
+    const { channel, platform } = await renderAssignedRequest(awa);
+    await act(async () => channel.craftsmanLocation({ latitude: 5.37, longitude: -4 }));
+
+    await press('call-button');
+    await press('whatsapp-button');
+    await press('view-on-map-button');
+
+    expect(platform.urlOpener.opened).toEqual([
+      'tel:+225 07-01 02 03',
+      'https://wa.me/22507010203',
+      'geo:5.37,-4.0?q=5.37,-4.0',
+    ]);
+  });
+
+  it('opens nothing the platform cannot open', async () => {
+    const { channel, platform } = await renderAssignedRequest(awa, { openableSchemes: ['tel'] });
+    await act(async () => channel.craftsmanLocation({ latitude: 5.37, longitude: -4 }));
+
+    await press('whatsapp-button');
+    await press('view-on-map-button');
+
+    expect(platform.urlOpener.checked).toEqual(['https://wa.me/22507010203', 'geo:5.37,-4.0?q=5.37,-4.0']);
+    expect(platform.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('SearchingScreen: confirmation and rating', () => {
+  async function renderCompletedJob(assignment: Record<string, unknown> = awa) {
+    const rendered = await renderAssignedRequest(assignment);
+    await act(async () => rendered.channel.awaitingConfirmation({ requestId: 'r1' }));
+    await press('confirm-completion-button');
+    return rendered;
+  }
+
+  it('confirming the job asks for a rating of the craftsman', async () => {
+    const { repository } = await renderCompletedJob();
+
+    expect(repository.callsNamed('confirmCompletion')).toEqual([['confirmCompletion', 'r1']]);
+    expect(screen.getByTestId('rating-title')).toHaveTextContent('Job completed!');
+    expect(screen.getByTestId('rating-card')).toHaveTextContent(/How do you rate Awa Koné\?/);
+  });
+
+  it('asks about the trade when the craftsman has no name', async () => {
+    await renderCompletedJob({ craftsmanId: 'c1' });
+
+    expect(screen.getByTestId('rating-card')).toHaveTextContent(/How do you rate Plumber\?/);
+  });
+
+  it.each([
+    ['3 stars and a blank comment', 3, '   ', null],
+    ['the initial 5 stars and a trimmed comment', null, '  Quick and clean.\n', 'Quick and clean.'],
+  ])('sends %s, then returns to the first screen', async (_, stars, comment, sentComment) => {
+    const { repository, routeNames } = await renderCompletedJob();
+    if (stars !== null) await press(`rating-star-${stars}`);
+    await act(async () => fireEvent.changeText(screen.getByTestId('rating-comment-input'), comment));
+    await press('send-rating-button');
+
+    expect(repository.callsNamed('submitRating')).toEqual([['submitRating', 'r1', sentComment, stars ?? 5]]);
+    expect(routeNames()).toEqual(['ClientShell']);
+  });
+
+  it('"Skip" returns to the first screen without rating', async () => {
+    const { repository, routeNames } = await renderCompletedJob();
+    await press('skip-rating-button');
+
+    expect(repository.callsNamed('submitRating')).toEqual([]);
+    expect(routeNames()).toEqual(['ClientShell']);
+  });
+});
+
+describe('SearchingScreen: resuming and returning to the foreground', () => {
+  const resumed: ActiveRequest = {
+    requestId: 'r7',
+    serviceCategory: ServiceCategory.plumber,
+    status: ServiceRequestStatus.assigned,
+    craftsmanId: 'c1',
+    craftsmanFullName: 'Awa Koné',
+    craftsmanPhone: '+2250701',
+  };
+
+  it('resumes the request it was opened with, with no distance since the client position is unknown', async () => {
+    const { channel, repository } = await renderSearching({ activeRequest: resumed });
+    await act(async () => channel.craftsmanLocation({ latitude: 5.37, longitude: -4 }));
+
+    expect(screen.getByTestId('assigned-title')).toHaveTextContent('Awa Koné accepted your request');
+    expect(screen.getByTestId('assigned-distance')).toHaveTextContent('On the way to you…');
+    expect(channel.calls).toEqual(['connect', 'joinAsClient']);
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('catches up with the service each time the application comes back to the foreground', async () => {
+    const { platform, repository } = await renderSearching({ activeRequest: resumed });
+    repository.activeRequest = { ...resumed, status: ServiceRequestStatus.inProgress };
+    await act(async () => platform.appLifecycle.emit('background'));
+    expect(repository.callsNamed('getActiveRequest')).toEqual([]);
+
+    await act(async () => platform.appLifecycle.emit('active'));
+    await settle();
+
+    expect(repository.callsNamed('getActiveRequest')).toHaveLength(1);
+    expect(screen.getByTestId('assigned-status-line')).toHaveTextContent('The job is in progress.');
+  });
+
+  it('stops listening to the lifecycle when it closes', async () => {
+    const { platform, unmount } = await renderSearching({ activeRequest: resumed });
+    expect(platform.appLifecycle.listenerCount).toBe(1);
+
+    await act(async () => unmount());
+
+    expect(platform.appLifecycle.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { urlOpenerProvider } from '../../core/platform/platform-providers';
+import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { _BusyTextButton } from './_BusyTextButton';
+import { _CancelConfirmDialog } from './_CancelConfirmDialog';
+import { dialerUri, mapUri, openIfPossible, whatsAppUri } from './craftsman-links';
+import { distanceLabel } from './distance-label';
+import type { ServiceRequestState } from './service-request-state';
+import { ServiceRequestStatus } from './service-request-status';
+
+// The brand's own name, the same in every language.
+const whatsAppName = 'WhatsApp';
+const assignedGreen = '#2E7D32';
+
+interface Props {
+  readonly state: ServiceRequestState;
+  /** The craftsman's name, or null when the service gave none. */
+  readonly craftsmanName: string | null;
+  /** The trade's label as it stands alone, in place of an unknown name. */
+  readonly tradeLabel: string;
+  readonly onConfirmCompletion: () => void;
+  readonly onCancel: () => void;
+}
+
+/** The assigned craftsman: who, where, how to reach them, and the step the job is at. */
+export const _AssignedCard = function AssignedCard({ state, craftsmanName, tradeLabel, onConfirmCompletion, onCancel }: Props) {
+  const l10n = useAppLocalizations();
+  const opener = useWatch(urlOpenerProvider);
+  const [isAskingToCancel, setAskingToCancel] = useState(false);
+  const { status, craftsmanPhone, craftsmanLatitude, craftsmanLongitude } = state;
+  const isAwaitingConfirmation = status === ServiceRequestStatus.awaitingClientConfirmation;
+
+  const phone = craftsmanPhone === null || craftsmanPhone.trim() === '' ? null : craftsmanPhone;
+  const whatsApp = phone === null ? null : whatsAppUri(phone);
+  const map = craftsmanLatitude === null || craftsmanLongitude === null ? null : mapUri(craftsmanLatitude, craftsmanLongitude);
+
+  const statusLine =
+    status === ServiceRequestStatus.inProgress
+      ? l10n.jobInProgressStatusLine
+      : isAwaitingConfirmation
+        ? l10n.professionalFinishedStatusLine
+        : l10n.craftsmanOnTheWayStatusLine;
+
+  const onCancelAnswer = (confirmed: boolean) => {
+    setAskingToCancel(false);
+    if (confirmed) onCancel();
+  };
+
+  return (
+    <View style={styles.card} testID="assigned-card">
+      <MaterialIcons name={isAwaitingConfirmation ? 'task-alt' : 'check-circle'} size={56} color={assignedGreen} />
+      <Text variant="titleLarge" style={styles.centred} testID="assigned-title">
+        {l10n.craftsmanAcceptedRequestTitle(craftsmanName ?? tradeLabel)}
+      </Text>
+      <Text variant="bodyMedium" style={styles.centred} testID="assigned-status-line">
+        {statusLine}
+      </Text>
+      {status === ServiceRequestStatus.assigned ? (
+        <Text variant="bodyMedium" style={styles.distance} testID="assigned-distance">
+          {distanceLabel(state, l10n)}
+        </Text>
+      ) : null}
+      <View style={styles.contactRow}>
+        <Button
+          mode="outlined"
+          icon="phone"
+          disabled={phone === null}
+          onPress={() => void openIfPossible(opener, phone === null ? null : dialerUri(phone))}
+          testID="call-button"
+        >
+          {l10n.callButton}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="whatsapp"
+          disabled={whatsApp === null}
+          onPress={() => void openIfPossible(opener, whatsApp)}
+          testID="whatsapp-button"
+        >
+          {whatsAppName}
+        </Button>
+        <ReportBlockMenu
+          targetUserId={state.craftsmanId}
+          contextType="service_request"
+          contextId={state.requestId}
+          testID="assigned-report-block-menu"
+        />
+      </View>
+      {isAwaitingConfirmation ? (
+        <Button
+          mode="contained"
+          icon="check"
+          loading={state.isConfirming}
+          disabled={state.isConfirming}
+          onPress={onConfirmCompletion}
+          style={styles.wide}
+          contentStyle={styles.wideContent}
+          testID="confirm-completion-button"
+        >
+          {l10n.confirmJobCompletionButton}
+        </Button>
+      ) : (
+        <Button
+          mode="outlined"
+          icon="map-marker"
+          disabled={map === null}
+          onPress={() => void openIfPossible(opener, map)}
+          style={styles.wide}
+          contentStyle={styles.wideContent}
+          testID="view-on-map-button"
+        >
+          {l10n.viewOnMapButton}
+        </Button>
+      )}
+      {status === ServiceRequestStatus.assigned ? (
+        <_BusyTextButton
+          label={l10n.cancelJobButton}
+          isBusy={state.isCancelling}
+          onPress={() => setAskingToCancel(true)}
+          testID="cancel-job-button"
+        />
+      ) : null}
+      {/* A job that moved on meanwhile can no longer be cancelled from here. */}
+      {isAskingToCancel && status === ServiceRequestStatus.assigned ? (
+        <_CancelConfirmDialog
+          title={l10n.cancelJobDialogTitle}
+          text={l10n.cancelJobDialogText(craftsmanName)}
+          onAnswer={onCancelAnswer}
+          testID="cancel-job-dialog"
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: assignedGreen,
+    backgroundColor: '#FFFFFF',
+  },
+  centred: { textAlign: 'center' },
+  distance: { textAlign: 'center', fontWeight: '600' },
+  contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  wide: { alignSelf: 'stretch' },
+  wideContent: { height: 48 },
+});

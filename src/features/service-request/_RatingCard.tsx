@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppTheme } from '../../core/theme/app-theme';
+import { StarRatingInput } from '../../shared/StarRatingInput';
+
+const trophyAmber = '#FFC107';
+const initialStars = 5;
+
+interface Props {
+  /** The craftsman's name, or the trade's label when the name is unknown. */
+  readonly craftsmanName: string;
+  readonly isSubmitting: boolean;
+  /** The comment comes trimmed, null when nothing is left of it. */
+  readonly onSend: (comment: string | null, stars: number) => void;
+  readonly onSkip: () => void;
+}
+
+/** Stars and an optional comment for the job the client has just confirmed. */
+export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, onSend, onSkip }: Props) {
+  const l10n = useAppLocalizations();
+  const [stars, setStars] = useState(initialStars);
+  const [comment, setComment] = useState('');
+
+  const send = () => {
+    const trimmed = comment.trim();
+    onSend(trimmed === '' ? null : trimmed, stars);
+  };
+
+  return (
+    <View style={styles.card} testID="rating-card">
+      <MaterialIcons name="emoji-events" size={64} color={trophyAmber} />
+      <Text variant="titleLarge" style={styles.title} testID="rating-title">
+        {l10n.jobCompletedTitle}
+      </Text>
+      <Text variant="bodyLarge" style={styles.centred} testID="rating-question">
+        {l10n.rateCraftsmanQuestion(craftsmanName)}
+      </Text>
+      <StarRatingInput value={stars} onChange={setStars} testID="rating-star" />
+      <TextInput
+        mode={AppTheme.textInput.mode}
+        outlineStyle={styles.inputOutline}
+        placeholder={l10n.ratingCommentHint}
+        value={comment}
+        onChangeText={setComment}
+        multiline
+        numberOfLines={3}
+        style={styles.input}
+        testID="rating-comment-input"
+      />
+      <Button
+        mode="contained"
+        loading={isSubmitting}
+        disabled={isSubmitting}
+        onPress={send}
+        style={styles.wide}
+        contentStyle={styles.wideContent}
+        testID="send-rating-button"
+      >
+        {l10n.sendRatingButton}
+      </Button>
+      <Button mode="text" disabled={isSubmitting} onPress={onSkip} testID="skip-rating-button">
+        {l10n.skipRatingButton}
+      </Button>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: 12 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  input: { alignSelf: 'stretch', maxHeight: 120 },
+  inputOutline: { borderRadius: AppTheme.textInput.outlineRadius },
+  wide: { alignSelf: 'stretch' },
+  wideContent: { height: 48 },
+});

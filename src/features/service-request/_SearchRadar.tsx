@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
+import { sweepTrailWedges } from './radar-geometry';
+import { formatCountdown, searchCountdownStartSeconds } from './search-countdown';
+
+export const radarSweepPeriodMs = 3000;
+
+const radarGreen = '#2E7D32';
+const size = 140;
+const radius = size / 2;
+// Enough slices that the trail reads as a smooth fade at this size.
+const trail = sweepTrailWedges(radius, radius, 90);
+
+/**
+ * The searching animation: a radar whose line turns once every three seconds, over a countdown
+ * from 03:18. Every circle of the drawing is centred, so the whole drawing turns as one view and
+ * the picture itself is never drawn again.
+ */
+export const _SearchRadar = function SearchRadar() {
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const turning = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: radarSweepPeriodMs,
+        easing: Easing.linear,
+        useNativeDriver: isNativeAnimationDriverAvailable,
+      }),
+    );
+    turning.start();
+    return () => turning.stop();
+  }, [sweep]);
+  const rotate = sweep.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[styles.radar, { transform: [{ rotate }] }]} testID="search-radar">
+        <_RadarDrawing />
+      </Animated.View>
+      <_Countdown />
+    </View>
+  );
+};
+
+const _RadarDrawing = function RadarDrawing() {
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <Circle cx={radius} cy={radius} r={radius} fill={radarGreen} fillOpacity={0.06} />
+      {[0.33, 0.66, 1].map((fraction) => (
+        <Circle
+          key={fraction}
+          cx={radius}
+          cy={radius}
+          r={radius * fraction}
+          fill="none"
+          stroke={radarGreen}
+          strokeOpacity={0.25}
+          strokeWidth={1}
+        />
+      ))}
+      {trail.map((wedge) => (
+        <Path key={wedge.path} d={wedge.path} fill={radarGreen} fillOpacity={wedge.opacity} />
+      ))}
+      <Line x1={radius} y1={radius} x2={radius} y2={0} stroke={radarGreen} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={radius} cy={radius} r={3} fill={radarGreen} />
+      <Circle cx={radius} cy={radius} r={radius - 1} fill="none" stroke={radarGreen} strokeWidth={2} />
+    </Svg>
+  );
+};
+
+/** Counts down once a second and stops at 00:00; a display only, it ends nothing. */
+const _Countdown = function Countdown() {
+  const [remaining, setRemaining] = useState(searchCountdownStartSeconds);
+  const finished = remaining <= 0;
+  useEffect(() => {
+    if (finished) return;
+    const timer = setInterval(() => setRemaining((seconds) => Math.max(0, seconds - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [finished]);
+
+  return (
+    <Text variant="titleMedium" style={styles.countdown} testID="search-countdown">
+      {formatCountdown(remaining)}
+    </Text>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', gap: 12 },
+  radar: { width: size, height: size },
+  countdown: { color: radarGreen, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});

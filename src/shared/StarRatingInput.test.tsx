@@ -1,0 +1,40 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
+import { renderWithProviders } from '../test-support/render-with-providers';
+import { StarRatingInput } from './StarRatingInput';
+
+const glyph = (name: 'star' | 'star-outline') => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+
+async function renderStars(value: number, onChange: (stars: number) => void = () => {}) {
+  await renderWithProviders(<StarRatingInput value={value} onChange={onChange} testID="stars" />, {
+    platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+  });
+}
+
+describe('StarRatingInput', () => {
+  it.each([
+    [0, []],
+    [3, [1, 2, 3]],
+    [5, [1, 2, 3, 4, 5]],
+  ])('at %d fills stars %j and outlines the others', async (value, filled) => {
+    await renderStars(value);
+
+    for (const stars of [1, 2, 3, 4, 5]) {
+      const expected = filled.includes(stars) ? 'star' : 'star-outline';
+      expect(screen.getByTestId(`stars-${stars}-glyph`)).toHaveTextContent(glyph(expected), { exact: true });
+    }
+  });
+
+  it('sets the value to the tapped star, also below the current one', async () => {
+    const onChange = jest.fn();
+    await renderStars(4, onChange);
+
+    await act(async () => fireEvent.press(screen.getByTestId('stars-2')));
+    await act(async () => fireEvent.press(screen.getByTestId('stars-5')));
+
+    expect(onChange.mock.calls).toEqual([[2], [5]]);
+    expect(screen.getByTestId('stars-2')).toHaveAccessibleName('2 stars');
+  });
+});
