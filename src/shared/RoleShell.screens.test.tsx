@@ -6,9 +6,13 @@ import type { ComponentType } from 'react';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import { renderWithProviders } from '../test-support/render-with-providers';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+// The client home asks for the unfinished request; these tests need no network.
+const noActiveRequest = { getActiveRequest: async () => null } as unknown as ServiceRequestRepository;
 type TabKey = 'home' | 'missions' | 'history' | 'account';
 
 const glyph = (name: IconName) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
@@ -34,7 +38,7 @@ describe.each<[string, ComponentType, string, TabKey[]]>([
       <NavigationContainer>
         <Shell />
       </NavigationContainer>,
-      { platform },
+      { platform, overrides: [serviceRequestRepositoryProvider.overrideWithValue(noActiveRequest)] },
     );
     return { ...rendered, platform };
   }

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useContainer } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
-
-// Seams for the tabs' own issues: the home discards clientActiveRequestNoticeProvider so that its
-// banner is fetched again, then MissionsUnseenCountController.refresh() runs.
-const refreshActions: readonly RefreshAction[] = [];
+import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
+import { ClientHomeScreen } from './ClientHomeScreen';
 
 /** The client's frame: Home, Missions, History, Account. */
 export function ClientShellScreen() {
@@ -15,6 +15,15 @@ export function ClientShellScreen() {
   // Seam: PushNotificationService.init(UserRole.client) starts here with push notifications.
   // Seam: the value of missionsUnseenCountControllerProvider, with the missions board.
   const unseenMissionsCount = 0;
+  const container = useContainer();
+  const refreshActions = useMemo<readonly RefreshAction[]>(
+    () => [
+      // Discarding the notice makes the home's banner fetch the unfinished request again.
+      () => container.invalidate(clientActiveRequestNoticeProvider),
+      // Seam: MissionsUnseenCountController.refresh(), with the missions board.
+    ],
+    [container],
+  );
 
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
@@ -49,8 +58,11 @@ export function ClientShellScreen() {
 }
 
 const _ClientHomeTab = function ClientHomeTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.homeTab} testID="client-home-tab" />;
+  return (
+    <View style={styles.tab} testID="client-home-tab">
+      <ClientHomeScreen />
+    </View>
+  );
 };
 
 const _ClientMissionsTab = function ClientMissionsTab() {
@@ -67,3 +79,7 @@ const _ClientAccountTab = function ClientAccountTab() {
   const l10n = useAppLocalizations();
   return <PlaceholderScreen title={l10n.accountTab} testID="client-account-tab" />;
 };
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

@@ -1,9 +1,165 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import {
+  parseRequiredServiceCategory,
+  ServiceCategoryLocalization,
+  type ServiceCategory,
+} from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { TradeIcon } from '../../shared/TradeIcon';
+import { _TradeDetailFields } from './_TradeDetailFields';
+import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
+import { _TradeDetailRequestButton } from './_TradeDetailRequestButton';
+import { serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
+import { ServiceRequestStatus } from './service-request-status';
+import { canRequestNow, isRequestUnderWay, requestDetailsOf } from './trade-detail-form';
 
-// Placeholder until the trade detail screen lands.
-export function TradeDetailScreen(_: NativeStackScreenProps<RootStackParamList, 'TradeDetail'>) {
-  return <PlaceholderScreen title="" testID="trade-detail-screen" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'TradeDetail'>;
+type Navigation = Props['navigation'];
+
+const errorNoticeDurationMs = 4000;
+
+/** One trade: what it covers, the details it needs, and the button that starts an instant request. */
+export function TradeDetailScreen({ navigation, route }: Props) {
+  // A route opened with an unknown trade still shows a screen rather than failing.
+  const trade = parseRequiredServiceCategory(route.params?.trade);
+  const state = useWatch(serviceRequestControllerProvider);
+  const controller = useWatch(serviceRequestControllerProvider.controller);
+  const [destination, setDestination] = useState('');
+  const [tonnage, setTonnage] = useState<string | null>(null);
+  const header = useCollapsingHeader();
+  const { bottom } = useSafeAreaInsets();
+
+  usePrewarmedLocation(controller);
+  const errorNotice = useRequestProgress(controller, navigation, trade);
+
+  const enabled = canRequestNow({ trade, status: state.status, destination, tonnage });
+  const requestNow = () => {
+    const { destinationAddress, loadDetails } = requestDetailsOf({ trade, destination, tonnage });
+    void controller.submit(trade, destinationAddress, loadDetails);
+  };
+
+  return (
+    <View style={styles.root} testID="trade-detail-screen">
+      <View style={styles.body}>
+        <_TradeDetailPhoto trade={trade} header={header} />
+        <Animated.ScrollView
+          testID="trade-detail-scroll"
+          onScroll={header.onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingTop: header.expandedHeight }}
+        >
+          <View style={styles.content}>
+            <_TradeHeading trade={trade} />
+            <_TradeDescription trade={trade} />
+            <_TradeDetailFields
+              trade={trade}
+              destination={destination}
+              onDestinationChange={setDestination}
+              tonnage={tonnage}
+              onTonnageChange={setTonnage}
+            />
+          </View>
+        </Animated.ScrollView>
+        <_TradeDetailTopBar header={header} onBack={() => navigation.goBack()} />
+        <Snackbar
+          key={errorNotice.id}
+          visible={errorNotice.text !== null}
+          onDismiss={errorNotice.dismiss}
+          duration={errorNoticeDurationMs}
+          testID="trade-detail-error"
+        >
+          {errorNotice.text ?? ''}
+        </Snackbar>
+      </View>
+      <View style={[styles.footer, { paddingBottom: 20 + bottom }]}>
+        <_TradeDetailRequestButton enabled={enabled} busy={isRequestUnderWay(state.status)} onPress={requestNow} />
+      </View>
+    </View>
+  );
 }
+
+/** Asks for a position on the next turn, not waited for, so one is at hand when the button is pressed. */
+function usePrewarmedLocation(controller: ServiceRequestController): void {
+  useEffect(() => {
+    const handle = setTimeout(() => controller.prewarmLocation(), 0);
+    return () => clearTimeout(handle);
+  }, [controller]);
+}
+
+interface ErrorNotice {
+  readonly text: string | null;
+  /** A new id for every notice, so the bar shows again and restarts its timer. */
+  readonly id: number;
+  readonly dismiss: () => void;
+}
+
+/**
+ * Follows every change of the request: opens the searching screen when the request starts
+ * searching, and shows the failure's message again for each change while the request stands
+ * in error.
+ */
+function useRequestProgress(controller: ServiceRequestController, navigation: Navigation, trade: ServiceCategory): ErrorNotice {
+  const [notice, setNotice] = useState<{ text: string | null; id: number }>({ text: null, id: 0 });
+
+  useEffect(() => {
+    let previous = controller.state;
+    return controller.subscribe(() => {
+      const next = controller.state;
+      const before = previous;
+      previous = next;
+      // Only while shown: a search started again from the searching screen must not open a second one.
+      if (next.status === ServiceRequestStatus.searching && before.status !== ServiceRequestStatus.searching) {
+        if (navigation.isFocused()) navigation.navigate('Searching', { trade });
+      }
+      const message = next.errorMessage;
+      if (next.status === ServiceRequestStatus.error && message !== null && message !== '') {
+        setNotice((shown) => ({ text: message, id: shown.id + 1 }));
+      }
+    });
+  }, [controller, navigation, trade]);
+
+  return { ...notice, dismiss: () => setNotice((shown) => ({ ...shown, text: null })) };
+}
+
+const _TradeHeading = function TradeHeading({ trade }: { trade: ServiceCategory }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.heading}>
+      <View style={[styles.iconTile, { backgroundColor: colors.primaryContainer }]}>
+        <TradeIcon trade={trade} size={24} color={colors.onPrimaryContainer} />
+      </View>
+      <Text style={styles.title} testID="trade-detail-title">
+        {ServiceCategoryLocalization.localizedLabel(trade, l10n)}
+      </Text>
+    </View>
+  );
+};
+
+const _TradeDescription = function TradeDescription({ trade }: { trade: ServiceCategory }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Text style={styles.description} testID="trade-detail-description">
+      {ServiceCategoryLocalization.localizedDescription(trade, l10n)}
+    </Text>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { backgroundColor: '#FFFFFF', padding: 20, gap: 20 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
+  description: { fontSize: 15, lineHeight: 15 * 1.5, color: '#616161' },
+  footer: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: '#FFFFFF' },
+});

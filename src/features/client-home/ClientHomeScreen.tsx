@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { AsyncValue } from '../../core/container';
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { serviceCategories, type ServiceCategory } from '../../core/models/service-category';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
+import type { ActiveRequest } from '../service-request/active-request';
+import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
+import { _ActiveRequestBanner } from './_ActiveRequestBanner';
+import { _TradeCard } from './_TradeCard';
+
+const columnCount = 2;
+// Seventeen fixed cards: a plain scroll view, cut into rows of two; an empty cell after an odd
+// last card keeps that card as wide as the others.
+const gridRows: readonly (readonly (ServiceCategory | null)[])[] = Array.from(
+  { length: Math.ceil(serviceCategories.length / columnCount) },
+  (_, row) => Array.from({ length: columnCount }, (_, column) => serviceCategories[row * columnCount + column] ?? null),
+);
+
+/** The client's first tab: the unfinished request, if any, above the grid of every trade. */
+export function ClientHomeScreen() {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const activeRequest = useShownActiveRequest();
+
+  const openTrade = (trade: ServiceCategory) => navigation.navigate('TradeDetail', { trade });
+  const resume = (request: ActiveRequest) =>
+    navigation.navigate('Searching', { trade: request.serviceCategory, activeRequest: request });
+
+  return (
+    <View style={styles.root} testID="client-home-screen">
+      <Appbar.Header style={styles.topBar} elevated={false}>
+        <Appbar.Content title={l10n.clientHomeTitle} color={AppTheme.topBar.foregroundColor} testID="client-home-title" />
+      </Appbar.Header>
+      {activeRequest === null ? null : <_ActiveRequestBanner request={activeRequest} onPress={resume} />}
+      <ScrollView testID="client-home-trades" contentContainerStyle={styles.grid}>
+        {gridRows.map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((trade, column) =>
+              trade === null ? (
+                <View key={`spacer-${column}`} style={styles.spacer} />
+              ) : (
+                <_TradeCard key={trade} trade={trade} onPress={openTrade} />
+              ),
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The request the banner shows, or null while the first answer is awaited, on failure and when
+ * there is none. A refresh keeps the last answer on screen until the new one comes, so the banner
+ * does not blink every time the shell refreshes it.
+ */
+function useShownActiveRequest(): ActiveRequest | null {
+  const notice = useWatch(clientActiveRequestNoticeProvider);
+  const [settled, setSettled] = useState<AsyncValue<ActiveRequest | null>>(notice);
+  if (notice.status !== 'loading' && notice !== settled) setSettled(notice);
+  const shown = notice.status === 'loading' ? settled : notice;
+  return shown.status === 'data' ? shown.value : null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  grid: { padding: 16, gap: 16 },
+  row: { flexDirection: 'row', gap: 16 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { ServiceCategoryLocalization, type ServiceCategory } from '../../core/models/service-category';
+import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
+import { TradeIcon } from '../../shared/TradeIcon';
+
+export interface TradeCardProps {
+  readonly trade: ServiceCategory;
+  readonly onPress: (trade: ServiceCategory) => void;
+}
+
+/** One trade of the home grid: its photograph, darkened at the bottom under its icon and label. */
+export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps) {
+  const l10n = useAppLocalizations();
+  const label = ServiceCategoryLocalization.localizedLabel(trade, l10n);
+  return (
+    <Pressable
+      testID={`trade-card-${trade}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(trade)}
+      style={styles.card}
+    >
+      <Image
+        source={serviceCategoryPhotos[trade]}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        testID={`trade-card-${trade}-photo`}
+      />
+      <LinearGradient
+        colors={['transparent', 'rgba(0, 0, 0, 0.87)']}
+        locations={[0.4, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID={`trade-card-${trade}-gradient`}
+      />
+      <View style={styles.caption}>
+        <TradeIcon trade={trade} size={20} color="#FFFFFF" />
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  // The grey shows until the photograph is drawn.
+  card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: '#EDEDED' },
+  caption: { position: 'absolute', start: 12, end: 12, bottom: 12, gap: 4 },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,34 @@
+import type { AppLocalizationsTextKey } from '../../core/localization/app-localizations';
+import { ServiceRequestStatus } from '../service-request/service-request-status';
+
+/** A MaterialIcons glyph. */
+export type BannerIconName = 'priority-high' | 'schedule';
+
+export interface ActiveRequestBannerLook {
+  readonly backgroundColor: string;
+  /** The colour of both lines, the icon and the chevron. */
+  readonly foregroundColor: string;
+  readonly icon: BannerIconName;
+  readonly message: AppLocalizationsTextKey;
+}
+
+const waitingColours = { backgroundColor: '#FFF3CD', foregroundColor: '#7A5B00' } as const;
+
+/** A finished job that waits for the client stands out in red; every other status is a calm amber. */
+export function activeRequestBannerLook(status: ServiceRequestStatus): ActiveRequestBannerLook {
+  switch (status) {
+    case ServiceRequestStatus.awaitingClientConfirmation:
+      return {
+        backgroundColor: '#FDE8E8',
+        foregroundColor: '#C62828',
+        icon: 'priority-high',
+        message: 'activeRequestAwaitingConfirmationText',
+      };
+    case ServiceRequestStatus.inProgress:
+      return { ...waitingColours, icon: 'schedule', message: 'activeRequestInProgressText' };
+    case ServiceRequestStatus.assigned:
+      return { ...waitingColours, icon: 'schedule', message: 'activeRequestAssignedText' };
+    default:
+      return { ...waitingColours, icon: 'schedule', message: 'activeRequestSearchingText' };
+  }
+}

@@ -1,0 +1,22 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import { serviceCategoryIcons, type ServiceCategory } from '../core/models/service-category';
+
+export interface TradeIconProps {
+  readonly trade: ServiceCategory;
+  readonly size: number;
+  readonly color: string;
+  readonly testID?: string;
+}
+
+/** The trade's glyph from the one icon table every screen shares. */
+export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
+  const icon = serviceCategoryIcons[trade];
+  if (icon.family === 'MaterialCommunityIcons') {
+    const name = icon.name as ComponentProps<typeof MaterialCommunityIcons>['name'];
+    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
+  }
+  const name = icon.name as ComponentProps<typeof MaterialIcons>['name'];
+  return <MaterialIcons name={name} size={size} color={color} testID={testID} />;
+}
