@@ -13,7 +13,7 @@ import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import type { ActiveRequest } from './active-request';
 import { SearchingScreen } from './SearchingScreen';
-import { serviceRequestControllerProvider } from './service-request-controller';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestStatus } from './service-request-status';
 
@@ -411,6 +411,19 @@ describe('SearchingScreen: confirmation and rating', () => {
 
     expect(repository.callsNamed('submitRating')).toEqual([]);
     expect(routeNames()).toEqual(['ClientShell']);
+  });
+
+  it('has the home ask the service again for the unfinished request once the flow ends', async () => {
+    const rendered = await renderCompletedJob();
+    // The home beneath observes the notice, as the client shell's first tab does.
+    rendered.container.listen(clientActiveRequestNoticeProvider, () => {});
+    await settle();
+    const before = rendered.repository.callsNamed('getActiveRequest').length;
+
+    await press('skip-rating-button');
+
+    expect(rendered.repository.callsNamed('getActiveRequest').length).toBe(before + 1);
+    expect(rendered.container.read(clientActiveRequestNoticeProvider)).toEqual({ status: 'data', value: null });
   });
 });
 

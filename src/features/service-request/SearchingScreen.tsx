@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useWatch } from '../../core/container/ProviderScope';
+import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -13,7 +13,7 @@ import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
 import { _SearchPanel } from './_SearchPanel';
-import { serviceRequestControllerProvider } from './service-request-controller';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
 
@@ -39,6 +39,12 @@ export function SearchingScreen({ route, navigation }: Props) {
   const state = useWatch(serviceRequestControllerProvider);
   const controller = useWatch(serviceRequestControllerProvider.controller);
   const lifecycle = useWatch(appLifecycleProvider);
+  const container = useContainer();
+  // The home's banner asks again at once rather than showing a finished request until the next refresh.
+  const returnHome = useCallback(() => {
+    container.invalidate(clientActiveRequestNoticeProvider);
+    navigation.popToTop();
+  }, [container, navigation]);
 
   useEffect(
     () =>
@@ -56,8 +62,8 @@ export function SearchingScreen({ route, navigation }: Props) {
   useEffect(() => {
     const becameEnding = state.status !== previousStatus.current && endingStatuses.includes(state.status);
     previousStatus.current = state.status;
-    if (becameEnding) navigation.popToTop();
-  }, [state.status, navigation]);
+    if (becameEnding) returnHome();
+  }, [state.status, returnHome]);
 
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
 
@@ -68,7 +74,7 @@ export function SearchingScreen({ route, navigation }: Props) {
         <Appbar.Content title={tradeLabel} color={AppTheme.topBar.foregroundColor} testID="searching-title" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <_StatusPanel state={state} trade={trade} onBackToHome={() => navigation.popToTop()} />
+        <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
       </ScrollView>
     </View>
   );
