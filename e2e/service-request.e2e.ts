@@ -41,7 +41,7 @@ describeInBrowser('an instant request in the browser', () => {
   }
 
   /** A signed-up client on the home tab, in Cocody, in the given language. */
-  async function client(language: 'fr' | 'en' = 'fr'): Promise<{ page: Page; clientId: string }> {
+  async function client(language: 'fr' | 'en' | 'ar' = 'fr'): Promise<{ page: Page; clientId: string }> {
     const context = await app.newContext({ position: cocody, storage: { app_locale: language } });
     contexts.push(context);
     const page = await context.newPage();
@@ -106,6 +106,38 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('cancel-search-button').waitFor();
     expect(await outcome.count()).toBe(0);
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['expired', 'searching']);
+  });
+
+  it('lays the request screens out right to left in Arabic', async () => {
+    const { page } = await client('ar');
+    const viewportWidth = page.viewportSize()?.width ?? 0;
+    const box = async (testID: string) => {
+      const found = await page.getByTestId(testID).boundingBox();
+      if (found === null) throw new Error(`${testID} is not drawn`);
+      return found;
+    };
+    // The bar's title keeps its margin at the start (right) edge.
+    const title = await box('client-home-title');
+    expect(title.x + title.width).toBeLessThanOrEqual(viewportWidth - 8);
+
+    // The trade's photograph stays inside the screen, so nothing scrolls sideways.
+    await page.getByTestId('trade-card-camion').click();
+    await page.getByTestId('trade-detail-destination-input').waitFor();
+    expect(await page.evaluate(() => document.body.scrollWidth)).toBeLessThanOrEqual(viewportWidth);
+    await page.getByTestId('trade-detail-back').click();
+
+    await requestNow(page, 'plumber');
+    await page.getByTestId('assigned-card').waitFor();
+    // A button's icon stands at its start (right), inside the button.
+    const call = await box('call-button');
+    const icon = await box('call-button-icon-container');
+    expect(icon.x).toBeGreaterThanOrEqual(call.x + call.width / 2);
+    expect(icon.x + icon.width).toBeLessThanOrEqual(call.x + call.width);
+
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
+    await page.getByTestId('confirm-completion-button').click();
+    await page.getByTestId('skip-rating-button').click();
+    await page.getByTestId('client-home-screen').waitFor();
   });
 
   it('resumes an unfinished request from the home banner after a reload, and reports and blocks the craftsman', async () => {

@@ -225,7 +225,7 @@ export const appLocalizationsFr: AppLocalizations = {
 
   // Client home and trade detail
   clientHomeTitle: 'De quoi avez-vous besoin ?',
-  activeRequestBannerTitle: 'Mission en cours',
+  activeRequestBannerTitle: 'Intervention en cours',
   activeRequestAwaitingConfirmationText: "L'artisan a terminé — confirmez la fin de la mission pour la clôturer.",
   activeRequestInProgressText: 'Votre mission est en cours.',
   activeRequestAssignedText: 'Un artisan est en route vers vous.',

@@ -40,11 +40,10 @@ export function SearchingScreen({ route, navigation }: Props) {
   const controller = useWatch(serviceRequestControllerProvider.controller);
   const lifecycle = useWatch(appLifecycleProvider);
   const container = useContainer();
-  // The home's banner asks again at once rather than showing a finished request until the next refresh.
-  const returnHome = useCallback(() => {
-    container.invalidate(clientActiveRequestNoticeProvider);
-    navigation.popToTop();
-  }, [container, navigation]);
+  const returnHome = useCallback(() => navigation.popToTop(), [navigation]);
+  // However the screen is left, the home's banner asks again at once rather than showing a stale
+  // request until the shell's next refresh.
+  useEffect(() => () => container.invalidate(clientActiveRequestNoticeProvider), [container]);
 
   useEffect(
     () =>
