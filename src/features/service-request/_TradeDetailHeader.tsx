@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCategory } from '../../core/models/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
+import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
 
 const expandedHeight = 260;
 const barHeight = 56;
@@ -24,7 +25,7 @@ export function useCollapsingHeader(): CollapsingHeader {
   const { top } = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: isNativeAnimationDriverAvailable }),
     [scrollY],
   );
   return { scrollY, onScroll, expandedHeight: expandedHeight + top, collapsedHeight: barHeight + top };
