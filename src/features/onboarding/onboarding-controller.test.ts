@@ -11,6 +11,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
 import type { ImageFile } from '../../core/platform/image-source-port';
 import { platformProvider } from '../../core/platform/platform-providers';
+import { deferred } from '../../test-support/deferred';
 import { pngBytes } from '../../test-support/image-fixtures';
 import { onboardingControllerProvider, type OnboardingRegistrationCalls } from './onboarding-controller';
 import { onboardingRepositoryProvider, type ExistingAccountSession, type OnboardingRepository, type RegisteredTokens } from './onboarding-repository';
@@ -18,17 +19,6 @@ import { PhoneSource, type OnboardingState } from './onboarding-state';
 
 const en = lookupAppLocalizations('en');
 const cocody: District = { id: 'ci-cocody', name: 'Cocody', countryCode: 'CI', isArtisanRegistrationActive: true, isClientOrderingActive: true };
-
-/** An outcome the test settles when it wants to look at the state in between. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Outcome<T> = T | Error | Promise<T>;
 

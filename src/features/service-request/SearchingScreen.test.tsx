@@ -8,13 +8,13 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
-import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import type { ActiveRequest } from './active-request';
 import { SearchingScreen } from './SearchingScreen';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestStatus } from './service-request-status';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,68 +22,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function HomeStub() {
   const route = useRoute();
   return <Text testID={`${route.name}-stub`}>{route.name}</Text>;
-}
-
-/** A call the test settles when it chooses; until then the matching busy flag stays set. */
-class Pending {
-  private settle: ((failure: Error | null) => void) | null = null;
-
-  wait(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.settle = (failure) => (failure === null ? resolve() : reject(failure));
-    });
-  }
-
-  finish(failure: Error | null = null): void {
-    this.settle?.(failure);
-  }
-}
-
-type RepositoryCall =
-  | ['createRequest', ServiceCategory]
-  | ['cancelRequest', string]
-  | ['confirmCompletion', string]
-  | ['submitRating', string, string | null | undefined, number]
-  | ['getActiveRequest'];
-
-class FakeServiceRequestRepository implements Pick<
-  ServiceRequestRepository,
-  'createRequest' | 'getActiveRequest' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
-> {
-  readonly calls: RepositoryCall[] = [];
-  createdIds: (string | Error)[] = ['r1'];
-  activeRequest: ActiveRequest | null = null;
-  /** When set, cancelling waits for it. */
-  pendingCancel: Pending | null = null;
-
-  async createRequest(trade: ServiceCategory): Promise<string> {
-    this.calls.push(['createRequest', trade]);
-    const next = this.createdIds.shift() ?? 'r1';
-    if (next instanceof Error) throw next;
-    return next;
-  }
-
-  async getActiveRequest(): Promise<ActiveRequest | null> {
-    this.calls.push(['getActiveRequest']);
-    return this.activeRequest;
-  }
-
-  async cancelRequest(requestId: string): Promise<void> {
-    this.calls.push(['cancelRequest', requestId]);
-    await this.pendingCancel?.wait();
-  }
-
-  async confirmCompletion(requestId: string): Promise<void> {
-    this.calls.push(['confirmCompletion', requestId]);
-  }
-
-  async submitRating(requestId: string, comment: string | null | undefined, stars: number): Promise<void> {
-    this.calls.push(['submitRating', requestId, comment, stars]);
-  }
-
-  callsNamed(name: RepositoryCall[0]): RepositoryCall[] {
-    return this.calls.filter((call) => call[0] === name);
-  }
 }
 
 interface Options {
@@ -94,6 +32,7 @@ interface Options {
 
 async function renderSearching(options: Options = {}) {
   const repository = new FakeServiceRequestRepository();
+  repository.nextRequestId = 'r1';
   const channel = new FakeMatchingChannel();
   const platform = {
     ...createFakePlatform({ preferences: { app_locale: options.language ?? 'en' } }),
@@ -110,10 +49,7 @@ async function renderSearching(options: Options = {}) {
     </NavigationContainer>,
     {
       platform,
-      overrides: [
-        serviceRequestRepositoryProvider.overrideWithValue(repository as unknown as ServiceRequestRepository),
-        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
-      ],
+      overrides: serviceRequestOverrides(repository, channel),
     },
   );
   const controller = rendered.container.read(serviceRequestControllerProvider.controller);
@@ -150,7 +86,7 @@ describe('SearchingScreen: the search', () => {
     expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
     expect(screen.getByTestId('search-looking-text')).toHaveTextContent('Looking for an available plumber…');
     expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
-    expect(repository.calls).toEqual([['createRequest', 'plumber']]);
+    expect(repository.calls).toEqual([['createRequest', 'plumber', null, null, expect.any(Number), expect.any(Number)]]);
   });
 
   it('has no cancel button before the service has given the request an id', async () => {
@@ -180,13 +116,14 @@ describe('SearchingScreen: the search', () => {
 
   it('disables the cancel button while cancelling and enables it again after a refusal', async () => {
     const { repository, routeNames } = await renderSearchingRequest();
-    repository.pendingCancel = new Pending();
+    const cancelling = deferred<void>();
+    repository.cancelOutcome = cancelling.promise;
     await press('cancel-search-button');
     await press('confirm-dialog-yes');
 
     expect(isDisabled('cancel-search-button')).toBe(true);
     expect(screen.getByTestId('cancel-search-button')).not.toHaveTextContent('Cancel search');
-    await act(async () => repository.pendingCancel?.finish(new ApiException('Request already assigned.', 409)));
+    await act(async () => cancelling.reject(new ApiException('Request already assigned.', 409)));
 
     expect(isDisabled('cancel-search-button')).toBe(false);
     expect(screen.getByTestId('cancel-search-button')).toHaveTextContent('Cancel search');
@@ -244,13 +181,10 @@ describe('SearchingScreen: no craftsman available', () => {
     expect(screen.getByTestId('no-craftsman-panel')).toHaveTextContent(
     /No professional available.*We couldn't find an available plumber right now\. Try again in a few minutes\./,
     );
-    repository.createdIds = [new ApiException('No connection.')];
+    repository.createOutcomes = [new ApiException('No connection.')];
     await press('retry-button');
 
-    expect(repository.callsNamed('createRequest')).toEqual([
-      ['createRequest', 'plumber'],
-      ['createRequest', 'plumber'],
-    ]);
+    expect(repository.callsNamed('createRequest').map(([, trade]) => trade)).toEqual(['plumber', 'plumber']);
     expect(screen.getByTestId('search-radar')).toBeTruthy();
     expect(screen.queryByTestId('cancel-search-button')).toBeNull();
   });

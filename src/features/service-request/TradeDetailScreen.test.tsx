@@ -14,34 +14,20 @@ import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import type { FakeLocationScript } from '../../core/platform/fake/fake-location-port';
 import { FakeLocationPort } from '../../core/platform/fake/fake-location-port';
-import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
 import { AppTheme } from '../../core/theme/app-theme';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { serviceRequestControllerProvider } from './service-request-controller';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { TradeDetailScreen } from './TradeDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type CreateCall = [trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null];
 
-/** Creates requests from a script: an id, a failure, or 'hold' for an answer that never comes. */
-class FakeServiceRequestRepository {
-  readonly created: CreateCall[] = [];
-  outcomes: (string | Error | 'hold')[] = [];
-
-  createRequest(trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null): Promise<string> {
-    this.created.push([trade, destinationAddress, loadDetails]);
-    const next = this.outcomes.shift() ?? 'request-1';
-    if (next === 'hold') return new Promise(() => {});
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
-
-  async getActiveRequest() {
-    return null;
-  }
-}
+/** What each creation was asked for, without the position. */
+const createCalls = (repository: FakeServiceRequestRepository): CreateCall[] =>
+  repository.callsNamed('createRequest').map(([, trade, destinationAddress, loadDetails]) => [trade, destinationAddress, loadDetails]);
 
 function HomeStub() {
   return <Text testID="home-stub">Home</Text>;
@@ -54,6 +40,7 @@ function SearchingStub() {
 
 async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationScript = {}) {
   const repository = new FakeServiceRequestRepository();
+  repository.nextRequestId = 'request-1';
   const channel = new FakeMatchingChannel();
   const platform = { ...createFakePlatform({ preferences: { app_locale: 'en' } }), location: new FakeLocationPort(location) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -71,10 +58,7 @@ async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationS
     </NavigationContainer>,
     {
       platform,
-      overrides: [
-        serviceRequestRepositoryProvider.overrideWithValue(repository as unknown as ServiceRequestRepository),
-        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
-      ],
+      overrides: serviceRequestOverrides(repository, channel),
     },
   );
   await settle();
@@ -165,7 +149,7 @@ describe('TradeDetailScreen', () => {
 
     await press('request-now-button');
 
-    expect(repository.created).toEqual([expected]);
+    expect(createCalls(repository)).toEqual([expected]);
   });
 
   it.each<[string, FakeLocationScript, (string | Error | 'hold')[]]>([
@@ -173,7 +157,7 @@ describe('TradeDetailScreen', () => {
     ['submitting', {}, ['hold']],
   ])('while %s, a ring replaces the label and the button is disabled', async (_, location, outcomes) => {
     const { repository } = await renderTradeDetail(ServiceCategory.plumber, location);
-    repository.outcomes = outcomes;
+    repository.createOutcomes = outcomes;
 
     await press('request-now-button');
 
@@ -209,7 +193,7 @@ describe('TradeDetailScreen', () => {
 
     await act(async () => container.read(serviceRequestControllerProvider.controller).retry(ServiceCategory.taxi));
 
-    expect(repository.created).toHaveLength(2);
+    expect(createCalls(repository)).toHaveLength(2);
     expect(container.read(serviceRequestControllerProvider).status).toBe('searching');
     expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail', 'Searching', 'BlockedUsers']);
   });
@@ -226,7 +210,7 @@ describe('TradeDetailScreen', () => {
 
   it('shows the message again for every change while the request stands in error, and it goes by itself', async () => {
     const { repository, channel } = await renderTradeDetail(ServiceCategory.plumber);
-    repository.outcomes = [new ApiException('No craftsman in your area.', 422)];
+    repository.createOutcomes = [new ApiException('No craftsman in your area.', 422)];
     await press('request-now-button');
     expect(screen.getByTestId('trade-detail-error')).toHaveTextContent('No craftsman in your area.');
 

@@ -6,64 +6,20 @@ import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/f
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { LocationPermission } from '../../core/platform/location-port';
 import { platformProvider } from '../../core/platform/platform-providers';
-import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
 import { appLocalizationsEn } from '../../l10n/en';
+import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
 import type { ActiveRequest } from './active-request';
 import { clientActiveRequestNoticeProvider, ServiceRequestController, serviceRequestControllerProvider } from './service-request-controller';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
-
-/** A call the test settles by hand, to look at the state while it is under way. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-class FakeRepository {
-  readonly created: { trade: string; destination: string | null; load: string | null; latitude: number; longitude: number }[] = [];
-  readonly cancelled: string[] = [];
-  readonly confirmed: string[] = [];
-  readonly ratings: { requestId: string; comment: string | null; stars: number }[] = [];
-  nextId = 'req-1';
-  createAnswer: () => Promise<string> = () => Promise.resolve(this.nextId);
-  cancelAnswer: () => Promise<void> = () => Promise.resolve();
-  confirmAnswer: () => Promise<void> = () => Promise.resolve();
-  ratingAnswer: () => Promise<void> = () => Promise.resolve();
-  activeAnswer: () => Promise<ActiveRequest | null> = () => Promise.resolve(null);
-
-  createRequest(trade: string, destination: string | null | undefined, load: string | null | undefined, latitude: number, longitude: number) {
-    this.created.push({ trade, destination: destination ?? null, load: load ?? null, latitude, longitude });
-    return this.createAnswer();
-  }
-  getActiveRequest() {
-    return this.activeAnswer();
-  }
-  cancelRequest(requestId: string) {
-    this.cancelled.push(requestId);
-    return this.cancelAnswer();
-  }
-  confirmCompletion(requestId: string) {
-    this.confirmed.push(requestId);
-    return this.confirmAnswer();
-  }
-  submitRating(requestId: string, comment: string | null | undefined, stars: number) {
-    this.ratings.push({ requestId, comment: comment ?? null, stars });
-    return this.ratingAnswer();
-  }
-}
 
 const abidjan = { latitude: 5.36, longitude: -4.00833 };
 const refused = (message: string) => new ApiException(message, 409);
 
 function setUp(location: FakeLocationScript = {}) {
-  const repository = new FakeRepository();
+  const repository = new FakeServiceRequestRepository();
   const channel = new FakeMatchingChannel();
   const port = new FakeLocationPort({ positionOutcome: { kind: 'position', position: abidjan }, ...location });
   const controller = new ServiceRequestController({
@@ -100,7 +56,7 @@ describe('ServiceRequestController.submit', () => {
     await controller.submit(ServiceCategory.camion, 'Rue 12', '5 tonnes');
 
     expect(statuses).toEqual(['locating', 'submitting', 'searching']);
-    expect(repository.created).toEqual([{ trade: 'camion', destination: 'Rue 12', load: '5 tonnes', ...abidjan }]);
+    expect(repository.callsNamed('createRequest')).toEqual([['createRequest', 'camion', 'Rue 12', '5 tonnes', abidjan.latitude, abidjan.longitude]]);
     expect(controller.state).toEqual(
       expect.objectContaining({ requestId: 'req-1', myLatitude: abidjan.latitude, myLongitude: abidjan.longitude, destinationAddress: 'Rue 12', loadDetails: '5 tonnes', errorMessage: null }),
     );
@@ -121,16 +77,16 @@ describe('ServiceRequestController.submit', () => {
     expect(statuses).toEqual(['locating', 'error']);
     expect(controller.state.errorMessage).toBe(message);
     expect(port.calls).toEqual(expect.arrayContaining(expectedCalls));
-    expect(repository.created).toEqual([]);
+    expect(repository.calls).toEqual([]);
     expect(channel.calls).toEqual([]);
   });
 
   it.each([
-    ['the service refusing', () => Promise.reject(refused('Your district is on the waiting list.')), 'Your district is on the waiting list.'],
-    ['an answer without an id', () => Promise.reject(new Error('Malformed created request')), 'An error occurred.'],
-  ])('ends in error on %s, keeping its subscriptions', async (_, answer, message) => {
+    ['the service refusing', refused('Your district is on the waiting list.'), 'Your district is on the waiting list.'],
+    ['an answer without an id', new Error('Malformed created request'), 'An error occurred.'],
+  ])('ends in error on %s, keeping its subscriptions', async (_, failure, message) => {
     const { controller, repository, channel } = setUp();
-    repository.createAnswer = answer;
+    repository.createOutcomes = [failure];
 
     await controller.submit(ServiceCategory.plumber, null, null);
 
@@ -140,7 +96,7 @@ describe('ServiceRequestController.submit', () => {
 
   it('leaves exactly one set of subscriptions after failed attempts and a retry', async () => {
     const { controller, repository, channel } = setUp();
-    repository.createAnswer = () => Promise.reject(new Error('down'));
+    repository.createOutcomes = [new Error('down'), new Error('down')];
     await controller.submit(ServiceCategory.plumber, null, null);
     await controller.submit(ServiceCategory.plumber, null, null);
     controller.retry(ServiceCategory.plumber);
@@ -152,9 +108,8 @@ describe('ServiceRequestController.submit', () => {
 
   it('clears an earlier failure when it starts again', async () => {
     const { controller, repository } = setUp();
-    repository.createAnswer = () => Promise.reject(refused('Busy'));
+    repository.createOutcomes = [refused('Busy'), 'req-2'];
     await controller.submit(ServiceCategory.plumber, null, null);
-    repository.createAnswer = () => Promise.resolve('req-2');
 
     const pending = controller.submit(ServiceCategory.plumber, null, null);
     expect(controller.state).toEqual(expect.objectContaining({ status: 'locating', errorMessage: null }));
@@ -199,7 +154,7 @@ describe('ServiceRequestController channel events', () => {
   it('ignores an assignment that arrives before the created id is known', async () => {
     const { controller, repository, channel } = setUp();
     const creation = deferred<string>();
-    repository.createAnswer = () => creation.promise;
+    repository.createOutcomes = [creation.promise];
 
     const pending = controller.submit(ServiceCategory.plumber, null, null);
     await settle();
@@ -231,13 +186,13 @@ describe('ServiceRequestController channel events', () => {
     expect(controller.state.status).toBe('noCraftsmanAvailable');
 
     port.positionOutcome = { kind: 'position', position: { latitude: 5.4, longitude: -4.1 } };
-    repository.nextId = 'req-2';
+    repository.nextRequestId = 'req-2';
     controller.retry(ServiceCategory.camion);
     expect(controller.state.status).toBe('locating');
     expect(controller.state.requestId).toBeNull();
     await settle();
 
-    expect(repository.created[1]).toEqual({ trade: 'camion', destination: 'Rue 12', load: '5 tonnes', latitude: 5.4, longitude: -4.1 });
+    expect(repository.callsNamed('createRequest')[1]).toEqual(['createRequest', 'camion', 'Rue 12', '5 tonnes', 5.4, -4.1]);
     expect(controller.state.requestId).toBe('req-2');
     // The old request's events no longer count.
     channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
@@ -253,14 +208,14 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
     await controller.confirmCompletion();
     await controller.submitRating('Good', 4);
 
-    expect([repository.cancelled, repository.confirmed, repository.ratings]).toEqual([[], [], []]);
+    expect(repository.calls).toEqual([]);
     expect(statuses).toEqual([]);
   });
 
   it('cancels once while a cancel is under way, then ends listening', async () => {
     const { controller, repository, channel } = await searching();
     const call = deferred<void>();
-    repository.cancelAnswer = () => call.promise;
+    repository.cancelOutcome = call.promise;
 
     const first = controller.cancel();
     void controller.cancel();
@@ -268,22 +223,22 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
     call.resolve();
     await first;
 
-    expect(repository.cancelled).toEqual(['req-1']);
+    expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'req-1']]);
     expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', isCancelling: false }));
     expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
     expect(channel.calls.at(-1)).toBe('disconnect');
   });
 
   it.each([
-    ['cancel', 'isCancelling', (c: ServiceRequestController) => c.cancel(), 'cancelAnswer', 'Unable to cancel the request.'],
-    ['confirm', 'isConfirming', (c: ServiceRequestController) => c.confirmCompletion(), 'confirmAnswer', 'Unable to confirm job completion.'],
+    ['cancel', 'isCancelling', (c: ServiceRequestController) => c.cancel(), 'cancelOutcome', 'Unable to cancel the request.'],
+    ['confirm', 'isConfirming', (c: ServiceRequestController) => c.confirmCompletion(), 'confirmOutcome', 'Unable to confirm job completion.'],
   ] as const)('a failed %s keeps the status, clears its flag and says why', async (_, flag, act, answer, fallback) => {
     for (const [failure, message] of [
       [refused('Already taken'), 'Already taken'],
       [new Error('socket hang up'), fallback],
     ] as const) {
       const { controller, repository, channel } = await assigned();
-      repository[answer] = () => Promise.reject(failure);
+      repository[answer] = failure;
 
       await act(controller);
 
@@ -305,7 +260,7 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
     await controller.submitRating('On time.', 4);
 
     expect(statuses.slice(-2)).toEqual(['completed', 'rated']);
-    expect(repository.ratings).toEqual([{ requestId: 'req-1', comment: 'On time.', stars: 4 }]);
+    expect(repository.callsNamed('submitRating')).toEqual([['submitRating', 'req-1', 'On time.', 4]]);
     expect(controller.state.isSubmittingRating).toBe(false);
   });
 
@@ -313,14 +268,14 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
     const { controller, repository } = await assigned();
     await controller.confirmCompletion();
     const call = deferred<void>();
-    repository.ratingAnswer = () => call.promise;
+    repository.ratingOutcome = call.promise;
 
     const first = controller.submitRating(null, 5);
     await controller.submitRating(null, 3);
     call.reject(new Error('offline'));
     await first;
 
-    expect(repository.ratings).toHaveLength(1);
+    expect(repository.callsNamed('submitRating')).toHaveLength(1);
     expect(controller.state).toEqual(
       expect.objectContaining({ status: 'completed', isSubmittingRating: false, errorMessage: 'Unable to submit your rating.' }),
     );
@@ -331,7 +286,7 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
     await controller.confirmCompletion();
     controller.skipRating();
     expect(controller.state.status).toBe('rated');
-    expect(repository.ratings).toEqual([]);
+    expect(repository.callsNamed('submitRating')).toEqual([]);
   });
 });
 
@@ -358,15 +313,15 @@ describe('ServiceRequestController resume', () => {
     expect(channel.calls).toEqual(['connect', 'joinAsClient']);
   });
 
-  it.each<[string, () => Promise<ActiveRequest | null>, string]>([
-    ['the same request, moved on', () => Promise.resolve({ ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null }), 'awaitingClientConfirmation'],
-    ['no active request', () => Promise.resolve(null), 'inProgress'],
-    ['another request', () => Promise.resolve({ ...active, requestId: 'req-8', status: ServiceRequestStatus.searching }), 'inProgress'],
-    ['a failing call', () => Promise.reject(new Error('offline')), 'inProgress'],
+  it.each<[string, ActiveRequest | null | Error, string]>([
+    ['the same request, moved on', { ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null }, 'awaitingClientConfirmation'],
+    ['no active request', null, 'inProgress'],
+    ['another request', { ...active, requestId: 'req-8', status: ServiceRequestStatus.searching }, 'inProgress'],
+    ['a failing call', new Error('offline'), 'inProgress'],
   ])('on return to the foreground reads %s', async (_, answer, status) => {
     const { controller, repository, channel } = setUp();
     controller.resumeActiveRequest(active);
-    repository.activeAnswer = answer;
+    repository.activeRequest = answer;
 
     await expect(controller.handleAppResumed()).resolves.toBeUndefined();
 
@@ -403,18 +358,14 @@ describe('ServiceRequestController disposal', () => {
 });
 
 describe('serviceRequestControllerProvider and clientActiveRequestNoticeProvider', () => {
-  function containerWith(repository: FakeRepository, channel: FakeMatchingChannel) {
+  function containerWith(repository: FakeServiceRequestRepository, channel: FakeMatchingChannel) {
     return new ProviderContainer({
-      overrides: [
-        platformProvider.overrideWithValue(createFakePlatform()),
-        serviceRequestRepositoryProvider.overrideWithValue(repository as unknown as ServiceRequestRepository),
-        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
-      ],
+      overrides: [platformProvider.overrideWithValue(createFakePlatform()), ...serviceRequestOverrides(repository, channel)],
     });
   }
 
   it('discards the flow once no screen observes it and starts the next one idle', async () => {
-    const repository = new FakeRepository();
+    const repository = new FakeServiceRequestRepository();
     const channel = new FakeMatchingChannel();
     const container = containerWith(repository, channel);
     const stopWatching = container.listen(serviceRequestControllerProvider, () => {});
@@ -431,13 +382,13 @@ describe('serviceRequestControllerProvider and clientActiveRequestNoticeProvider
   });
 
   it('fetches the unfinished request again when invalidated', async () => {
-    const repository = new FakeRepository();
+    const repository = new FakeServiceRequestRepository();
     const container = containerWith(repository, new FakeMatchingChannel());
     container.listen(clientActiveRequestNoticeProvider, () => {});
     await settle();
     expect(container.read(clientActiveRequestNoticeProvider)).toEqual({ status: 'data', value: null });
 
-    repository.activeAnswer = () => Promise.reject(new Error('offline'));
+    repository.activeRequest = new Error('offline');
     container.invalidate(clientActiveRequestNoticeProvider);
     expect(container.read(clientActiveRequestNoticeProvider)).toEqual({ status: 'loading' });
     await settle();
