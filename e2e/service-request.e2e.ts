@@ -155,7 +155,7 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('assigned-report-block-menu').click();
     await page.getByTestId('safety-action-report').click();
     await page.getByTestId('report-dialog').waitFor();
-    // "Also block this user" starts ticked; the block below shows it was sent ticked.
+    expect(await page.getByTestId('report-also-block').isChecked()).toBe(true);
     await page.getByTestId('report-submit').click();
     await page.getByTestId('assigned-report-block-menu-message').waitFor();
 
