@@ -120,6 +120,11 @@ describeInBrowser('an instant request in the browser', () => {
     const title = await box('client-home-title');
     expect(title.x + title.width).toBeLessThanOrEqual(viewportWidth - 8);
 
+    // A card's photograph covers the card itself, not a picture-sized area beside it.
+    const card = await box('trade-card-plumber');
+    const photo = await box('trade-card-plumber-photo');
+    expect([photo.x, photo.width]).toEqual([card.x, card.width]);
+
     // The trade's photograph stays inside the screen, so nothing scrolls sideways.
     await page.getByTestId('trade-card-camion').click();
     await page.getByTestId('trade-detail-destination-input').waitFor();

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { ServiceCategoryLocalization, type ServiceCategory } from '../../core/models/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
+import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';
 
 export interface TradeCardProps {
@@ -24,12 +25,7 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
       onPress={() => onPress(trade)}
       style={styles.card}
     >
-      <Image
-        source={serviceCategoryPhotos[trade]}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        testID={`trade-card-${trade}-photo`}
-      />
+      <CoverPhoto source={serviceCategoryPhotos[trade]} testID={`trade-card-${trade}-photo`} />
       <LinearGradient
         colors={['transparent', 'rgba(0, 0, 0, 0.87)']}
         locations={[0.4, 1]}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ServiceCategory } from '../../core/models/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
+import { CoverPhoto } from '../../shared/CoverPhoto';
 
 const expandedHeight = 260;
 const barHeight = 56;
@@ -54,7 +55,7 @@ export const _TradeDetailPhoto = function TradeDetailPhoto({ trade, header }: { 
       testID="trade-detail-photo"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: stretchShift }, { scale: zoom }] }]}>
-        <Animated.Image source={serviceCategoryPhotos[trade]} resizeMode="cover" style={styles.photo} />
+        <CoverPhoto source={serviceCategoryPhotos[trade]} />
         <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.87)']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
       </Animated.View>
     </Animated.View>
@@ -85,8 +86,6 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
 };
 
 const styles = StyleSheet.create({
-  // An explicit size: without it the web takes the picture's own size, which overflows the frame.
-  photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#EDEDED' },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
 });
