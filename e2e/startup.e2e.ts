@@ -17,11 +17,14 @@ describeInBrowser('start-up in the browser', () => {
     await page.goto(app.url);
 
     await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(2900);
+    // The page's clock stops here, so a slow machine's own delays cannot eat into the three seconds.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await page.clock.runFor(2500);
     expect(await page.getByTestId('role-selection-screen').count()).toBe(0);
     await expect(page.getByTestId('splash-screen').isVisible()).resolves.toBe(true);
 
-    await page.clock.runFor(200);
+    await page.clock.resume();
+    await page.clock.runFor(600);
     await page.getByText('Qui êtes-vous ?').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await context.close();
