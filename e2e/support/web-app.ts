@@ -1,10 +1,9 @@
-import { join } from 'node:path';
-
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startTestService, type TestService } from '../../service/test-support/test-service';
 import type { ServiceOptions } from '../../service/src/service';
 import { launchChromium } from './chromium';
+import { webExportDir } from './web-export';
 
 export interface ContextOptions {
   /** localStorage entries present before the app starts. */
@@ -24,7 +23,7 @@ export interface WebApp {
 
 /** The stand-in service on an ephemeral port, serving the web export, and a browser. */
 export async function startWebApp(options: ServiceOptions = {}): Promise<WebApp> {
-  const service = await startTestService({ webRoot: join(__dirname, '..', '..', 'dist'), ...options });
+  const service = await startTestService({ webRoot: webExportDir, ...options });
   const browser = await launchChromium();
   return {
     url: service.url,
