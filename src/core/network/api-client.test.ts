@@ -255,10 +255,10 @@ describe('refresh and retry', () => {
     expect(server.received.map((r) => r.url)).toEqual(['/me']);
   });
 
-  it('a refused refresh deletes both tokens and hands over the first 401', async () => {
+  it.each([400, 401, 403])('a refresh refused with %i deletes both tokens and hands over the first 401', async (status) => {
     const server = await serve({
       'GET /me': answer(401, { message: 'expired' }),
-      'POST /auth/refresh': answer(400, { message: 'refresh refused' }),
+      'POST /auth/refresh': answer(status, { message: 'refresh refused' }),
     });
     const { api, store } = client(server.baseUrl, signedIn);
 
@@ -267,19 +267,37 @@ describe('refresh and retry', () => {
     expect(server.to('GET', '/me')).toHaveLength(1);
   });
 
+  // Only a refusal ends the session: a proxy or a busy service must not sign everyone out, and
+  // the caller must not read the first 401 as "the account is gone".
   it.each<[string, Handler]>([
+    ['is answered 500', answer(500, { message: 'boom' })],
+    ['is answered 502 by a proxy', answer(502, '<html>Bad gateway</html>', 'text/html')],
+    ['is answered 503', answer(503)],
+    ['is answered 429', answer(429, { message: 'slow down' })],
+    ['is answered 404', answer(404)],
+    ['is answered 409', answer(409)],
     ['times out', neverAnswer],
     ['answers with a body that is not JSON', answer(200, 'not json')],
     ['answers with an array', answer(200, [refreshed])],
     ['leaves out the refresh token', answer(200, { accessToken: 'a2' })],
     ['gives a token that is not text', answer(200, { accessToken: 'a2', refreshToken: 7 })],
-  ])('a refresh that %s keeps the tokens and hands over the first 401', async (_, refresh) => {
+  ])('a refresh that %s keeps the tokens and fails the call as unreachable', async (_, refresh) => {
     const server = await serve({ 'GET /me': answer(401, { message: 'expired' }), 'POST /auth/refresh': refresh });
     const { api, store } = client(server.baseUrl, signedIn, { timeoutMs: 80 });
 
-    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: 'expired', statusCode: 401 });
+    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: unreachable, statusCode: undefined });
     expect(Object.fromEntries(store.entries)).toEqual(signedIn);
     expect(server.to('GET', '/me')).toHaveLength(1);
+  });
+
+  it('a refresh that cannot reach the service keeps the tokens and fails the call as unreachable', async () => {
+    const server = await serve({ 'GET /me': answer(401, { message: 'expired' }) });
+    const { api, store } = client(server.baseUrl, signedIn, {
+      fetchImpl: (url, init) => (url.endsWith('/auth/refresh') ? Promise.reject(new TypeError('network down')) : fetch(url, init)),
+    });
+
+    expect(await apiFailure(api.get('/me'))).toMatchObject({ message: unreachable, statusCode: undefined });
+    expect(Object.fromEntries(store.entries)).toEqual(signedIn);
   });
 
   it.each([

@@ -56,9 +56,18 @@ interface SentToken {
   value: string | null;
 }
 
+/**
+ * What became of a token renewal: `renewed` stored a new pair; `refused` means there is no
+ * session (no refresh token, or the service answered 400, 401 or 403, which deletes the tokens);
+ * `unavailable` (any other answer, or none) keeps them.
+ */
+export type RefreshOutcome = 'renewed' | 'refused' | 'unavailable';
+
+const refusalStatuses: readonly number[] = [400, 401, 403];
+
 // Refreshes in flight, shared by every client: the service rotates refresh tokens, so a second
 // exchange of the same token would be refused and end the session.
-const refreshesInFlight = new Map<string, Promise<boolean>>();
+const refreshesInFlight = new Map<string, Promise<RefreshOutcome>>();
 
 export class ApiClient {
   private readonly baseUrl: string;
@@ -142,31 +151,43 @@ export class ApiClient {
       return interpret(await this._exchange(exchange, sent));
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== 401) throw error;
-      if (!(await this._refreshAfter(sent.value))) throw error;
+      const outcome = await this._refreshAfter(sent.value);
+      // The session was not refused, only not renewed: the 401 would read as "signed out".
+      if (outcome === 'unavailable') throw new ApiException(this.messages.serverUnreachableMessage, undefined);
+      if (outcome === 'refused') throw error;
     }
     return interpret(await this._exchange(exchange));
   }
 
-  private async _refreshAfter(sentAccessToken: string | null): Promise<boolean> {
+  /**
+   * Renews the tokens after `staleAccessToken` was refused elsewhere (the realtime channel);
+   * when another caller already replaced it, that newer token is enough. Never rejects.
+   */
+  renewAccessToken(staleAccessToken: string | null): Promise<RefreshOutcome> {
+    return this._refreshAfter(staleAccessToken);
+  }
+
+  private async _refreshAfter(sentAccessToken: string | null): Promise<RefreshOutcome> {
     let current: string | null;
     try {
       current = await this.tokenStorage.loadAccessToken();
     } catch {
-      return false;
+      return 'unavailable';
     }
     // Another request already exchanged the pair this one was sent with: retrying is enough.
-    if (current !== null && current !== sentAccessToken) return true;
+    if (current !== null && current !== sentAccessToken) return 'renewed';
     return this._tryRefresh();
   }
 
-  private async _tryRefresh(): Promise<boolean> {
+  private async _tryRefresh(): Promise<RefreshOutcome> {
     let refreshToken: string | null;
     try {
       refreshToken = await this.tokenStorage.loadRefreshToken();
     } catch {
-      return false;
+      return 'unavailable';
     }
-    if (refreshToken === null) return false;
+    // No session to renew: the 401 stands.
+    if (refreshToken === null) return 'refused';
 
     const key = `${this.baseUrl}\n${refreshToken}`;
     let pending = refreshesInFlight.get(key);
@@ -178,7 +199,7 @@ export class ApiClient {
   }
 
   /** Never rejects: a refused token clears the session, any other failure keeps the stored pair. */
-  private async _exchangeRefreshToken(refreshToken: string): Promise<boolean> {
+  private async _exchangeRefreshToken(refreshToken: string): Promise<RefreshOutcome> {
     try {
       const raw = await this._exchange({
         method: 'POST',
@@ -188,18 +209,19 @@ export class ApiClient {
         timeoutMs: this.timeoutMs,
         readBodyOnlyOnSuccess: true,
       });
-      if (!isSuccess(raw.status)) {
+      if (refusalStatuses.includes(raw.status)) {
         await this.tokenStorage.clear();
-        return false;
+        return 'refused';
       }
+      if (!isSuccess(raw.status)) return 'unavailable';
       const data: unknown = JSON.parse(decodeBody(raw.bytes, raw.contentType));
-      if (!isJsonObject(data)) return false;
+      if (!isJsonObject(data)) return 'unavailable';
       const { accessToken, refreshToken: nextRefreshToken } = data;
-      if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') return false;
+      if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') return 'unavailable';
       await this.tokenStorage.saveTokens(accessToken, nextRefreshToken);
-      return true;
+      return 'renewed';
     } catch {
-      return false;
+      return 'unavailable';
     }
   }
 
