@@ -11,6 +11,22 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.velno.mobile',
+    // Exactly what the app uses: the camera for ID photos, the position, the network, the
+    // vibration of incoming offers. The template and the libraries ask for more (microphone,
+    // overlay, shared storage): those are removed, also from the libraries' own manifests.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/icon-foreground.png',
       backgroundColor: '#A70804',
@@ -21,7 +37,12 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', './plugins/with-android-queries.js'],
+  plugins: [
+    'expo-secure-store',
+    // Photos only: the picker never records sound.
+    ['expo-image-picker', { microphonePermission: false }],
+    './plugins/with-android-queries.js',
+  ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
     webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '',
