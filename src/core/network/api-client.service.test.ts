@@ -12,12 +12,12 @@ describe('ApiClient against the service', () => {
   let service: TestService;
   afterEach(() => service.close());
 
-  async function signedInClient(settings = {}) {
+  async function signedInClient(settings = {}, language: 'ar' | 'en' | 'fr' | 'ru' = 'en') {
     service = await startTestService({ settings });
     const user = await service.register();
     const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken });
     const tokenStorage = new TokenStorage(store);
-    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage });
+    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations(language), tokenStorage });
     return { api, tokenStorage, user };
   }
 
@@ -53,6 +53,18 @@ describe('ApiClient against the service', () => {
     const refusal = await api.post('/users/register', { phone: 'not a phone' }).catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(ApiException);
     expect((refusal as ApiException).statusCode).toBe(400);
-    expect((refusal as ApiException).message).toBe('La requête est mal formée.');
+    expect((refusal as ApiException).message).toBe('The request is malformed.');
+  });
+
+  it.each<['ar' | 'en' | 'fr' | 'ru', string]>([
+    ['en', 'The request is malformed.'],
+    ['fr', 'La requête est mal formée.'],
+    ['ar', 'الطلب غير صالح.'],
+    ['ru', 'Некорректный запрос.'],
+  ])('hears the service in the language it was built with (%s)', async (language, message) => {
+    const { api } = await signedInClient({}, language);
+
+    const refusal = await api.post('/users/register', { phone: 'not a phone' }).catch((error: unknown) => error);
+    expect(refusal).toMatchObject({ statusCode: 400, message });
   });
 });

@@ -8,6 +8,7 @@ import { ApiException } from './api-exception';
 
 const unreachable = 'Unable to reach the server. Check your connection.';
 const messages = {
+  localeName: 'en' as const,
   serverUnreachableMessage: unreachable,
   errorOccurredWithStatus: (status: number) => `An error occurred (${status}).`,
 };
@@ -70,6 +71,32 @@ describe('requests', () => {
 
     await api.get('/me');
     expect(server.received[0]?.headers.authorization).toBe(expected);
+  });
+
+  type AnyCall = (api: ApiClient) => Promise<unknown>;
+  it.each<[string, AnyCall]>([
+    ['get', (api) => api.get('/op')],
+    ['post', (api) => api.post('/op', {})],
+    ['patch', (api) => api.patch('/op', {})],
+    ['delete', (api) => api.delete('/op')],
+    ['postMultipart', (api) => api.postMultipart('/op', new Uint8Array([1]), 'a.jpg', 'image/jpeg')],
+    ['getBytes', (api) => api.getBytes('/op')],
+  ])('%s and its token renewal tell the service the language the client speaks', async (_, call) => {
+    const server = await serve({
+      'GET /op': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
+      'POST /op': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
+      'PATCH /op': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
+      'DELETE /op': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
+      'POST /auth/refresh': answer(200, { accessToken: 'a2', refreshToken: 'r2' }),
+    });
+    const { api } = client(server.baseUrl, signedIn, { messages: { ...messages, localeName: 'ru' } });
+
+    await call(api);
+    expect(server.received.map((r) => `${r.url} ${r.headers['accept-language']}`)).toEqual([
+      '/op ru',
+      '/auth/refresh ru',
+      '/op ru',
+    ]);
   });
 
   it('reads the access token at the start of each request', async () => {

@@ -7,8 +7,11 @@ import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
 import { ApiPaths } from './service-contract';
 
-/** The two texts the client shows itself, in the language current when it was created. */
-export type ApiClientMessages = Pick<AppLocalizations, 'serverUnreachableMessage' | 'errorOccurredWithStatus'>;
+/**
+ * The two texts the client shows itself, in the language current when it was created; the
+ * service is asked to answer in that language too.
+ */
+export type ApiClientMessages = Pick<AppLocalizations, 'localeName' | 'serverUnreachableMessage' | 'errorOccurredWithStatus'>;
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -232,6 +235,7 @@ export class ApiClient {
     try {
       const url = this._url(exchange.path);
       const { headers, body } = exchange.prepare();
+      headers['Accept-Language'] = this.messages.localeName;
       if (exchange.withToken) {
         const token = await this.tokenStorage.loadAccessToken();
         if (sent !== undefined) sent.value = token;
