@@ -152,6 +152,16 @@ describe('TradeDetailScreen', () => {
     expect(createCalls(repository)).toEqual([expected]);
   });
 
+  it('stops the destination at the 300 characters the service takes, and sends what the field shows', async () => {
+    const { repository } = await renderTradeDetail(ServiceCategory.taxi);
+    await type('x'.repeat(420));
+
+    expect(screen.getByTestId('trade-detail-destination-input').props.value).toHaveLength(300);
+    await press('request-now-button');
+
+    expect(createCalls(repository)).toEqual([[ServiceCategory.taxi, 'x'.repeat(300), null]]);
+  });
+
   it.each<[string, FakeLocationScript, (string | Error | 'hold')[]]>([
     ['locating', { positionOutcome: { kind: 'never' } }, []],
     ['submitting', {}, ['hold']],

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import type { ServiceCategory } from '../../core/models/service-category';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
+import { clampText, destinationMaxLength } from './text-limits';
 import { asksForDestination, asksForTonnage, tonnageOptions } from './trade-detail-form';
 
 export interface TradeDetailFieldsProps {
@@ -39,7 +40,8 @@ export const _TradeDetailFields = function TradeDetailFields({
           label={l10n.destinationFieldLabel}
           placeholder={l10n.destinationFieldHint}
           value={destination}
-          onChangeText={onDestinationChange}
+          onChangeText={(text) => onDestinationChange(clampText(text, destinationMaxLength))}
+          maxLength={destinationMaxLength}
           outlineStyle={styles.outline}
           autoCorrect={false}
           returnKeyType="done"
