@@ -305,12 +305,63 @@ describe('SearchingScreen: reaching the craftsman', () => {
 });
 
 describe('SearchingScreen: confirmation and rating', () => {
-  async function renderCompletedJob(assignment: Record<string, unknown> = awa) {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Long enough for a control that has just appeared to take presses. */
+  const seen = () => act(async () => jest.advanceTimersByTime(600));
+
+  async function renderFinishedJob(assignment: Record<string, unknown> = awa) {
     const rendered = await renderAssignedRequest(assignment);
     await act(async () => rendered.channel.awaitingConfirmation({ requestId: 'r1' }));
-    await press('confirm-completion-button');
     return rendered;
   }
+
+  /** Confirmed, with the rating panel on screen long enough to be seen. */
+  async function renderCompletedJob(assignment: Record<string, unknown> = awa) {
+    const rendered = await renderFinishedJob(assignment);
+    await seen();
+    await press('confirm-completion-button');
+    await seen();
+    return rendered;
+  }
+
+  it.each([
+    ['"Send"', 'send-rating-button'],
+    ['"Skip"', 'skip-rating-button'],
+    ['a star', 'rating-star-2'],
+  ])('the second tap of a double tap on "Confirm job completion" does nothing on %s of the rating panel', async (_, landsOn) => {
+    const { repository, routeNames } = await renderFinishedJob();
+    await seen();
+    await press('confirm-completion-button');
+    await press(landsOn);
+
+    expect(repository.callsNamed('submitRating')).toEqual([]);
+    expect(routeNames()).toEqual(['ClientShell', 'Searching']);
+    await seen();
+    await press('send-rating-button');
+    expect(repository.callsNamed('submitRating')).toEqual([['submitRating', 'r1', null, 5]]);
+  });
+
+  it('"Confirm job completion" takes no tap in the moment it appears in place of "View on map"', async () => {
+    const { repository } = await renderFinishedJob();
+    await press('confirm-completion-button');
+    expect(repository.callsNamed('confirmCompletion')).toEqual([]);
+
+    await seen();
+    await press('confirm-completion-button');
+    expect(repository.callsNamed('confirmCompletion')).toEqual([['confirmCompletion', 'r1']]);
+  });
+
+  it('stops the comment at the 1000 characters the service takes, and sends what the field shows', async () => {
+    const { repository } = await renderCompletedJob();
+    await act(async () => fireEvent.changeText(screen.getByTestId('rating-comment-input'), 'é'.repeat(1200)));
+
+    expect(screen.getByTestId('rating-comment-input').props.value).toHaveLength(1000);
+    await press('send-rating-button');
+    expect(repository.callsNamed('submitRating')).toEqual([['submitRating', 'r1', 'é'.repeat(1000), 5]]);
+  });
 
   it('confirming the job asks for a rating of the craftsman', async () => {
     const { repository } = await renderCompletedJob();

@@ -13,6 +13,7 @@ import { dialerUri, mapUri, openIfPossible, whatsAppUri } from './craftsman-link
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
+import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 // The brand's own name, the same in every language.
 const whatsAppName = 'WhatsApp';
@@ -93,18 +94,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
         />
       </View>
       {isAwaitingConfirmation ? (
-        <Button
-          mode="contained"
-          icon="check"
-          loading={state.isConfirming}
-          disabled={state.isConfirming}
-          onPress={onConfirmCompletion}
-          style={styles.wide}
-          contentStyle={styles.wideContent}
-          testID="confirm-completion-button"
-        >
-          {l10n.confirmJobCompletionButton}
-        </Button>
+        <_ConfirmCompletionButton isConfirming={state.isConfirming} onPress={onConfirmCompletion} />
       ) : (
         <Button
           mode="outlined"
@@ -136,6 +126,31 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
         />
       ) : null}
     </View>
+  );
+};
+
+interface ConfirmCompletionButtonProps {
+  readonly isConfirming: boolean;
+  readonly onPress: () => void;
+}
+
+/** Shown in place of "View on map" when the craftsman finishes: a tap meant for the map confirms nothing. */
+const _ConfirmCompletionButton = function ConfirmCompletionButton({ isConfirming, onPress }: ConfirmCompletionButtonProps) {
+  const l10n = useAppLocalizations();
+  const settled = useIgnoredWhileAppearing();
+  return (
+    <Button
+      mode="contained"
+      icon="check"
+      loading={isConfirming}
+      disabled={isConfirming}
+      onPress={settled(onPress)}
+      style={styles.wide}
+      contentStyle={styles.wideContent}
+      testID="confirm-completion-button"
+    >
+      {l10n.confirmJobCompletionButton}
+    </Button>
   );
 };
 

@@ -6,6 +6,8 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
 import { StarRatingInput } from '../../shared/StarRatingInput';
+import { clampText, ratingCommentMaxLength } from './text-limits';
+import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 const trophyAmber = '#FFC107';
 const initialStars = 5;
@@ -24,6 +26,8 @@ export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, on
   const l10n = useAppLocalizations();
   const [stars, setStars] = useState(initialStars);
   const [comment, setComment] = useState('');
+  // The panel takes the confirm button's place: the rest of a double tap must not rate the job.
+  const settled = useIgnoredWhileAppearing();
 
   const send = () => {
     const trimmed = comment.trim();
@@ -39,13 +43,14 @@ export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, on
       <Text variant="bodyLarge" style={styles.centred} testID="rating-question">
         {l10n.rateCraftsmanQuestion(craftsmanName)}
       </Text>
-      <StarRatingInput value={stars} onChange={setStars} testID="rating-star" />
+      <StarRatingInput value={stars} onChange={settled(setStars)} testID="rating-star" />
       <TextInput
         mode={AppTheme.textInput.mode}
         outlineStyle={styles.inputOutline}
         placeholder={l10n.ratingCommentHint}
         value={comment}
-        onChangeText={setComment}
+        onChangeText={(text) => setComment(clampText(text, ratingCommentMaxLength))}
+        maxLength={ratingCommentMaxLength}
         multiline
         numberOfLines={3}
         style={styles.input}
@@ -55,14 +60,14 @@ export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, on
         mode="contained"
         loading={isSubmitting}
         disabled={isSubmitting}
-        onPress={send}
+        onPress={settled(send)}
         style={styles.wide}
         contentStyle={styles.wideContent}
         testID="send-rating-button"
       >
         {l10n.sendRatingButton}
       </Button>
-      <Button mode="text" disabled={isSubmitting} onPress={onSkip} testID="skip-rating-button">
+      <Button mode="text" disabled={isSubmitting} onPress={settled(onSkip)} testID="skip-rating-button">
         {l10n.skipRatingButton}
       </Button>
     </View>
