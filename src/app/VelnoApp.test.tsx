@@ -1,11 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { I18nManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { BrowserDocumentLanguage } from '../core/platform/document-language.web';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
+import { FakeDocumentLanguage } from '../core/platform/fake/fake-document-language';
+import { InMemoryKeyValueStore } from '../core/platform/fake/in-memory-key-value-store';
 import { renderWithProviders } from '../test-support/render-with-providers';
 import { VelnoApp } from './VelnoApp';
 
 const rootDirection = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
+const writingDirectionOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+
+/** Preferences whose reads wait until the test lets them through, as a slow disk would. */
+class HeldPreferences extends InMemoryKeyValueStore {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async getItem(key: string): Promise<string | null> {
+    await this.gate;
+    return super.getItem(key);
+  }
+
+  letReadsThrough(): void {
+    this.release();
+  }
+}
 
 describe('VelnoApp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,8 +48,47 @@ describe('VelnoApp', () => {
     expect(rootDirection()).toBe('rtl');
   });
 
+  it('renders nothing that takes a direction before the stored language is read, then starts in it', async () => {
+    const preferences = new HeldPreferences({ app_locale: 'ar' });
+    const platform = { ...createFakePlatform(), preferences };
+    await renderWithProviders(<VelnoApp />, { platform });
+
+    expect(screen.getByTestId('app-starting')).toBeTruthy();
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    expect(platform.documentLanguage.applied).toEqual([]);
+
+    await act(async () => preferences.letReadsThrough());
+
+    // The very first root is already Arabic, and the platform heard of one direction only.
+    expect(rootDirection()).toBe('rtl');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(platform.documentLanguage.applied).toEqual([{ language: 'ar', direction: 'rtl' }]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('من أنت؟')).toBeTruthy();
+    expect(platform.documentLanguage.applied).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Who are you?'],
+    ['ru', 'Кто вы?'],
+  ])('leaving Arabic for %s lays every text left to right at once', async (language, title) => {
+    // The browser's adapter, on a page of its own: the UI kit's texts read the direction it answers.
+    const page = { documentElement: { lang: '', dir: '' } } as unknown as Document;
+    const platform = { ...createFakePlatform({ preferences: { app_locale: 'ar' } }), documentLanguage: new FakeDocumentLanguage(new BrowserDocumentLanguage(page)) };
+    await renderWithProviders(<VelnoApp />, { platform });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(writingDirectionOf('من أنت؟')).toBe('rtl');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`language-chip-${language}`));
+    });
+
+    expect(rootDirection()).toBe('ltr');
+    expect(writingDirectionOf(title)).not.toBe('rtl');
+    expect([page.documentElement.lang, page.documentElement.dir]).toEqual([language, 'ltr']);
+  });
+
   it('turns the whole interface to Arabic, right to left, the moment it is picked', async () => {
-    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const platform = createFakePlatform();
     await renderWithProviders(<VelnoApp />, { platform });
     await act(() => jest.advanceTimersByTimeAsync(3000));
@@ -43,7 +101,6 @@ describe('VelnoApp', () => {
     expect(rootDirection()).toBe('rtl');
     expect(platform.preferences.entries.get('app_locale')).toBe('ar');
     // The platform's own flag follows for the next start, which the input fields read.
-    expect(forceRTL).toHaveBeenLastCalledWith(true);
-    forceRTL.mockRestore();
+    expect(platform.documentLanguage.applied.at(-1)).toEqual({ language: 'ar', direction: 'rtl' });
   });
 });

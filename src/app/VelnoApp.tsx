@@ -1,16 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useWatch } from '../core/container/ProviderScope';
 import { appTitle } from '../core/localization/app-localizations';
-import { localeControllerProvider } from '../core/localization/locale-controller';
+import { localeControllerProvider, type LocaleController } from '../core/localization/locale-controller';
 import { textDirectionOf } from '../core/localization/text-direction';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
-import { applyDocumentLanguage, rootDirectionProps } from '../core/platform/document-language';
+import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 import { RootNavigator } from './RootNavigator';
 
@@ -18,11 +18,30 @@ const paperSettings = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} />,
 };
 
+/** True once the stored language has been read. */
+function useLanguageRestored(controller: LocaleController): boolean {
+  const [restored, setRestored] = useState(controller.isRestored);
+  useEffect(() => {
+    let shown = true;
+    void controller.restored.then(() => {
+      if (shown) setRestored(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
+  return restored;
+}
+
 /** The root: language, direction, theme and the root navigator. */
 export function VelnoApp() {
   const language = useWatch(localeControllerProvider);
+  const restored = useLanguageRestored(useWatch(localeControllerProvider.controller));
   const direction = textDirectionOf(language);
-  useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
+
+  // Nothing that takes a direction renders before the stored language is known, so an Arabic
+  // user never gets a left-to-right first render; the splash's colour covers that moment.
+  if (!restored) return <View style={styles.starting} testID="app-starting" />;
 
   return (
     <SafeAreaProvider>
@@ -44,4 +63,5 @@ export function VelnoApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
+  starting: { flex: 1, backgroundColor: '#A70804' },
 });

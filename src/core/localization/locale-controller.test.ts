@@ -30,6 +30,37 @@ describe('LocaleController', () => {
     expect(platform.preferences.writes).toEqual([]);
   });
 
+  it.each<[string | undefined, string, string]>([
+    ['ar', 'ar', 'rtl'],
+    ['en', 'en', 'ltr'],
+    [undefined, 'fr', 'ltr'],
+    ['de', 'fr', 'ltr'],
+  ])('with %j stored, tells the platform once, with the restored language only', async (stored, language, direction) => {
+    const { controller, platform } = containerWith(stored);
+    expect(platform.documentLanguage.applied).toEqual([]);
+    expect(controller.isRestored).toBe(false);
+
+    await controller.restored;
+
+    expect(platform.documentLanguage.applied).toEqual([{ language, direction }]);
+    expect(controller.isRestored).toBe(true);
+  });
+
+  it.each([
+    ['ar', 'en', 'ltr'],
+    ['ar', 'ru', 'ltr'],
+    ['en', 'ar', 'rtl'],
+  ])('from %s to %s, the platform knows the direction before anything observing the language hears of it', async (from, to, direction) => {
+    const { controller, platform } = containerWith(from);
+    await controller.restored;
+    const toldWhenNotified: unknown[] = [];
+    controller.subscribe(() => toldWhenNotified.push(platform.documentLanguage.applied.at(-1)));
+
+    await controller.setLocale(to as 'en' | 'ru' | 'ar');
+
+    expect(toldWhenNotified).toEqual([{ language: to, direction }]);
+  });
+
   it('keeps a language picked while the stored one was still being read', async () => {
     const { controller, platform } = containerWith('en');
     await controller.setLocale('ru');

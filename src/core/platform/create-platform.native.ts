@@ -11,6 +11,7 @@ import { ExpoReverseGeocoder } from './expo/expo-reverse-geocoder';
 import { ExpoSecureStoreAdapter } from './expo/expo-secure-store-adapter';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
+import { createDocumentLanguagePort } from './document-language';
 import type { PlatformPorts } from './platform-ports';
 
 /** The Android adapters. Call once: the container keeps the result for the process. */
@@ -24,5 +25,6 @@ export function createPlatform(): PlatformPorts {
     location: new ExpoLocationPort(Location, Linking),
     reverseGeocoder: new ExpoReverseGeocoder(Location),
     imageSource: new ExpoImageSource(ImagePicker),
+    documentLanguage: createDocumentLanguagePort(),
   };
 }

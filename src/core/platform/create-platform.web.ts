@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { AsyncStoragePreferences } from './expo/async-storage-preferences';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
+import { createDocumentLanguagePort } from './document-language';
 import type { PlatformPorts } from './platform-ports';
 import { BrowserImageSource } from './web/browser-image-source';
 import { BrowserLocationPort } from './web/browser-location-port';
@@ -31,5 +32,6 @@ export function createPlatform(): PlatformPorts {
     location: new BrowserLocationPort(window.navigator),
     reverseGeocoder: new NoReverseGeocoder(),
     imageSource: new BrowserImageSource(window.document),
+    documentLanguage: createDocumentLanguagePort(),
   };
 }

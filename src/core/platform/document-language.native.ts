@@ -1,16 +1,11 @@
 import { I18nManager } from 'react-native';
 
-import type { AppLanguage } from '../localization/app-localizations';
+import type { DocumentLanguagePort } from './document-language-port';
+import { RtlFlagDocumentLanguage } from './document-language-rtl-flag';
 
-/**
- * The layout is mirrored live from the root view; the platform's own RTL flag, which the UI kit's
- * inputs read, only changes at the next start, so it is set here for that start.
- */
-export function applyDocumentLanguage(_language: AppLanguage, direction: 'ltr' | 'rtl'): void {
-  const rightToLeft = direction === 'rtl';
-  if (I18nManager.isRTL === rightToLeft) return;
-  I18nManager.allowRTL(rightToLeft);
-  I18nManager.forceRTL(rightToLeft);
+/** The platform's RTL flag, set for the next start. */
+export function createDocumentLanguagePort(): DocumentLanguagePort {
+  return new RtlFlagDocumentLanguage(I18nManager);
 }
 
 /** On a phone the root view's `direction` style already reaches every view below. */

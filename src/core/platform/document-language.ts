@@ -1,7 +1,9 @@
-import type { AppLanguage } from '../localization/app-localizations';
+import type { DocumentLanguagePort } from './document-language-port';
 
 /** Outside a browser or a phone (tests under Node) there is nothing to tell. */
-export function applyDocumentLanguage(_language: AppLanguage, _direction: 'ltr' | 'rtl'): void {}
+export function createDocumentLanguagePort(): DocumentLanguagePort {
+  return { apply: () => undefined };
+}
 
 /** Props for the root view that make the direction reach every view below; none needed here. */
 export function rootDirectionProps(_direction: 'ltr' | 'rtl'): object {

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app-lifecycle';
+import type { DocumentLanguagePort } from './document-language-port';
 import type { ImageSourcePort } from './image-source-port';
 import type { KeyValueStore } from './key-value-store';
 import type { LocationPort } from './location-port';
@@ -19,4 +20,6 @@ export interface PlatformPorts {
   readonly reverseGeocoder: ReverseGeocoderPort;
   /** Camera and gallery. */
   readonly imageSource: ImageSourcePort;
+  /** The interface's language and direction, as the platform and the UI kit need to know them. */
+  readonly documentLanguage: DocumentLanguagePort;
 }

@@ -11,4 +11,5 @@ export const appLifecycleProvider = provider('appLifecycle', (ref) => ref.watch(
 export const urlOpenerProvider = provider('urlOpener', (ref) => ref.watch(platformProvider).urlOpener);
 export const locationPortProvider = provider('locationPort', (ref) => ref.watch(platformProvider).location);
 export const reverseGeocoderProvider = provider('reverseGeocoder', (ref) => ref.watch(platformProvider).reverseGeocoder);
+export const documentLanguageProvider = provider('documentLanguage', (ref) => ref.watch(platformProvider).documentLanguage);
 export const imageSourceProvider = provider('imageSource', (ref) => ref.watch(platformProvider).imageSource);

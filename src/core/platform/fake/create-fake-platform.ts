@@ -1,5 +1,6 @@
 import type { PlatformPorts } from '../platform-ports';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeDocumentLanguage } from './fake-document-language';
 import { FakeImageSource } from './fake-image-source';
 import { FakeLocationPort } from './fake-location-port';
 import { FakePhoneHint } from './fake-phone-hint';
@@ -17,6 +18,7 @@ export interface FakePlatformPorts extends PlatformPorts {
   readonly location: FakeLocationPort;
   readonly reverseGeocoder: FakeReverseGeocoder;
   readonly imageSource: FakeImageSource;
+  readonly documentLanguage: FakeDocumentLanguage;
 }
 
 export interface FakePlatformSeed {
@@ -35,5 +37,6 @@ export function createFakePlatform(seed: FakePlatformSeed = {}): FakePlatformPor
     location: new FakeLocationPort(),
     reverseGeocoder: new FakeReverseGeocoder(),
     imageSource: new FakeImageSource(),
+    documentLanguage: new FakeDocumentLanguage(),
   };
 }
