@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../core/container/ProviderScope';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { textDirectionOf } from '../core/localization/text-direction';
+import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { inputEndSide } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 
@@ -24,6 +25,12 @@ export interface DropdownFieldProps<T> {
   /** The field's testID; each option is `${testID}-option-${key}`. */
   readonly testID: string;
   readonly disabled?: boolean;
+  /**
+   * The options could not be loaded: this text is shown in place of the field, with a retry
+   * (`${testID}-retry`) when `onRetry` is given.
+   */
+  readonly loadError?: string | null;
+  readonly onRetry?: () => void;
 }
 
 // Long lists (the 17 trades, a country's districts) scroll inside the menu.
@@ -33,7 +40,33 @@ const menuMaxHeight = 320;
  * Paper has no drop-down: a read-only outlined field that opens a menu of the options, as wide
  * as the field.
  */
-export function DropdownField<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
+export function DropdownField<T>(props: DropdownFieldProps<T>) {
+  const { loadError, onRetry, testID } = props;
+  if (loadError !== undefined && loadError !== null) return <_LoadError message={loadError} onRetry={onRetry} testID={testID} />;
+  return <OptionsDropdown {...props} />;
+}
+
+// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
+/** One failed load is not the end: the list can be asked for again without leaving the screen. */
+const _LoadError = function LoadError({ message, onRetry, testID }: { message: string; onRetry?: () => void; testID: string }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.loadError} testID={`${testID}-load-error`}>
+      <Text style={[styles.loadErrorText, { color: colors.error }]} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      {onRetry === undefined ? null : (
+        <Button mode="text" icon="refresh" testID={`${testID}-retry`} accessibilityLabel={l10n.retryButton} onPress={onRetry}>
+          {l10n.retryButton}
+        </Button>
+      )}
+    </View>
+  );
+};
+
+/** The field and its menu of options. */
+function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const endSide = inputEndSide(textDirectionOf(useWatch(localeControllerProvider)));
   const [menuMounted, setMenuMounted] = useState(false);
@@ -110,4 +143,6 @@ const styles = StyleSheet.create({
   // Paper caps menu items at 280; a full-width field wants full-width rows.
   item: { maxWidth: '100%' },
   itemContent: { maxWidth: '100%' },
+  loadError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loadErrorText: { flex: 1 },
 });

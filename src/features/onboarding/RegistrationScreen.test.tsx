@@ -190,7 +190,7 @@ describe('RegistrationScreen', () => {
   });
 
   describe('phone field', () => {
-    it('stores the complete number, and keeps the digits when the country changes', async () => {
+    it('stores the complete number, and keeps the digits under the new dial code when the country changes', async () => {
       const { container } = await renderRegistration();
       await type('phone-number-input', '0712345678');
       await choose('district-dropdown', 'cocody');
@@ -202,8 +202,8 @@ describe('RegistrationScreen', () => {
       expect(screen.getByTestId('phone-number-input').props.value).toBe('0712345678');
       expect(state(container).phoneCountryCode).toBe('LB');
       expect(state(container).district).toBeNull();
-      // The stored number keeps the old dial code until the number is edited again.
-      expect(state(container).phone).toBe('+2250712345678');
+      // What would be sent is what the selector and the entry show.
+      expect(state(container).phone).toBe('+9610712345678');
 
       await type('phone-number-input', '71234567');
       expect(state(container).phone).toBe('+96171234567');
@@ -226,6 +226,33 @@ describe('RegistrationScreen', () => {
       await type('phone-number-input', '');
 
       expect(state(container).phone).toBe('+225');
+    });
+
+    it('shows the names and the number the form still holds after going back and returning', async () => {
+      const { container } = await renderRegistration();
+      await type('first-name-input', 'Awa');
+      await type('last-name-input', 'Koné');
+      await type('phone-number-input', '0712345678');
+
+      await act(async () => rootNavigatorKey.goBack());
+      await act(async () => rootNavigatorKey.navigate('Registration'));
+
+      expect(screen.getByTestId('first-name-input').props.value).toBe('Awa');
+      expect(screen.getByTestId('last-name-input').props.value).toBe('Koné');
+      expect(screen.getByTestId('phone-number-input').props.value).toBe('0712345678');
+      expect(state(container).phone).toBe('+2250712345678');
+    });
+
+    it('shows what the form holds when it changes from elsewhere', async () => {
+      const { controller } = await renderRegistration();
+
+      await act(async () => {
+        controller.setFirstName('Koffi');
+        controller.setPhone('+2250505060708');
+      });
+
+      expect(screen.getByTestId('first-name-input').props.value).toBe('Koffi');
+      expect(screen.getByTestId('phone-number-input').props.value).toBe('0505060708');
     });
 
     it('says nothing about the number before the user has typed', async () => {
@@ -363,6 +390,20 @@ describe('RegistrationScreen', () => {
       expect(screen.queryByTestId('district-dropdown')).toBeNull();
     });
 
+    it('offers a retry when the list cannot be loaded, and the retry brings the list', async () => {
+      const api = new FakeOnboardingApi();
+      api.districts = Promise.reject(new ApiException('Unable to reach the server. Check your connection.'));
+      await renderRegistration({ api });
+      expect(await screen.findByText('Unable to load the list of districts.')).toBeTruthy();
+
+      api.districts = Promise.resolve({ items: districts });
+      await press('district-dropdown-retry');
+
+      expect(await screen.findByTestId('district-dropdown')).toBeTruthy();
+      await choose('district-dropdown', 'cocody');
+      expect(screen.getByTestId('district-dropdown-value').props.value).toBe('Cocody');
+    });
+
     it('shows the error text for a malformed list instead of failing', async () => {
       const api = new FakeOnboardingApi();
       api.districts = Promise.resolve({ items: [{ id: 'cocody', name: 'Cocody' }] });
@@ -389,6 +430,25 @@ describe('RegistrationScreen', () => {
         uri: expect.stringMatching(/^data:image\/png;base64,iVBORw0KGgo/),
       });
       expect(screen.getByTestId('id-card-picker-done')).toBeTruthy();
+    });
+
+    it('encodes the preview once per upload, not on every keystroke', async () => {
+      const { platform } = await renderRegistration();
+      galleryPhoto(platform);
+      const encode = jest.spyOn(globalThis, 'btoa');
+      try {
+        await addDocument('id-card-picker');
+        expect(screen.getByTestId('id-card-picker-preview')).toBeTruthy();
+        const afterUpload = encode.mock.calls.length;
+        expect(afterUpload).toBeGreaterThan(0);
+
+        for (const text of ['A', 'Aw', 'Awa']) await type('first-name-input', text);
+        await type('phone-number-input', '07');
+
+        expect(encode.mock.calls.length).toBe(afterUpload);
+      } finally {
+        encode.mockRestore();
+      }
     });
 
     it('takes the photo with the camera from the other entry of the sheet', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -47,9 +47,6 @@ export function RegistrationScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useWatch(onboardingControllerProvider);
   const controller = useWatch(onboardingControllerProvider.controller);
-  // The names start empty on every visit, even while the controller still holds earlier ones.
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -84,27 +81,22 @@ export function RegistrationScreen() {
           testID="first-name-input"
           mode="outlined"
           label={l10n.firstNameOnIdLabel}
-          value={firstName}
+          // What the form will send, also on a return to the screen.
+          value={state.firstName}
           autoComplete="given-name"
           textContentType="givenName"
           outlineStyle={styles.outline}
-          onChangeText={(text) => {
-            setFirstName(text);
-            controller.setFirstName(text);
-          }}
+          onChangeText={(text) => controller.setFirstName(text)}
         />
         <TextInput
           testID="last-name-input"
           mode="outlined"
           label={l10n.lastNameOnIdLabel}
-          value={lastName}
+          value={state.lastName}
           autoComplete="family-name"
           textContentType="familyName"
           outlineStyle={styles.outline}
-          onChangeText={(text) => {
-            setLastName(text);
-            controller.setLastName(text);
-          }}
+          onChangeText={(text) => controller.setLastName(text)}
         />
         <_PhoneField state={state} controller={controller} />
         <_DistrictPicker state={state} controller={controller} />

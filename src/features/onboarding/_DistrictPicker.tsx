@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { useWatch } from '../../core/container/ProviderScope';
+import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { District } from '../../core/models/district';
@@ -41,21 +41,17 @@ function districtLabel(district: District, role: UserRole | null, l10n: AppLocal
 
 const _DistrictDropdown = function DistrictDropdown({ state, controller }: DistrictPickerProps) {
   const l10n = useAppLocalizations();
-  const { colors } = useTheme();
+  const container = useContainer();
   const districts = useWatch(districtsProvider);
 
   if (districts.status === 'loading') return <ProgressBar indeterminate testID="districts-loading" style={styles.loading} />;
-  if (districts.status === 'error') {
-    return (
-      <Text style={{ color: colors.error }} testID="districts-error">
-        {l10n.unableToLoadDistrictsMessage}
-      </Text>
-    );
-  }
 
-  const options = districts.value
-    .filter((district) => district.countryCode === state.phoneCountryCode)
-    .map((district) => ({ key: district.id, value: district, label: districtLabel(district, state.role, l10n) }));
+  const options =
+    districts.status === 'data'
+      ? districts.value
+          .filter((district) => district.countryCode === state.phoneCountryCode)
+          .map((district) => ({ key: district.id, value: district, label: districtLabel(district, state.role, l10n) }))
+      : [];
   return (
     <DropdownField
       testID="district-dropdown"
@@ -63,6 +59,9 @@ const _DistrictDropdown = function DistrictDropdown({ state, controller }: Distr
       options={options}
       selectedKey={state.district?.id ?? null}
       onSelect={(district) => controller.setDistrict(district)}
+      // Without a list there is no registration: the list is asked for again on request.
+      loadError={districts.status === 'error' ? l10n.unableToLoadDistrictsMessage : null}
+      onRetry={() => container.invalidate(districtsProvider)}
     />
   );
 };

@@ -160,8 +160,21 @@ const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss
 
 const doneGreen = '#2E7D32';
 
-/** The uploaded file as an address the image view can show; PNG or JPEG, the only kinds accepted. */
+// Encoding a photo of a few megabytes takes a noticeable time: done once per upload (the state
+// keeps the same bytes until the next one), not on every render of the form.
+const previewUris = new WeakMap<Uint8Array, string>();
+
 function imageDataUri(bytes: Uint8Array): string {
+  let uri = previewUris.get(bytes);
+  if (uri === undefined) {
+    uri = encodeDataUri(bytes);
+    previewUris.set(bytes, uri);
+  }
+  return uri;
+}
+
+/** The uploaded file as an address the image view can show; PNG or JPEG, the only kinds accepted. */
+function encodeDataUri(bytes: Uint8Array): string {
   const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   let binary = '';
   // In slices: one call with every byte as an argument overflows the stack for a large photo.

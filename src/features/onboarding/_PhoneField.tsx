@@ -27,14 +27,15 @@ function countryOf(code: string): PhoneCountry {
 // Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
 /**
  * The phone number: a country selector limited to the allowed countries and the national number.
- * The typed digits live here, so they survive a change of country; the device's number hint is
- * offered on the first focus, and a hinted number stays read-only until "Change" asks again.
+ * The entry shows the national part of the number the state holds, so it is never out of step
+ * with what would be sent; the device's number hint is offered on the first focus, and a hinted
+ * number stays read-only until "Change" asks again.
  */
 export const _PhoneField = function PhoneField({ state, controller }: PhoneFieldProps) {
-  const [digits, setDigits] = useState('');
   const hintOffered = useRef(false);
   const country = countryOf(state.phoneCountryCode);
   const locked = state.phoneLocked;
+  const digits = state.phone === '' ? '' : parsePhoneHint(state.phone, allowedCountries, state.phoneCountryCode).nationalNumber;
 
   const requestHint = () => {
     // A failing platform channel leaves the field as it is; there is nothing to tell the user.
@@ -47,8 +48,12 @@ export const _PhoneField = function PhoneField({ state, controller }: PhoneField
   };
   const onChangeDigits = (text: string) => {
     const typed = text.replace(/\D/g, '').slice(0, country.maxLength);
-    setDigits(typed);
     controller.setPhone(`+${country.dialCode}${typed}`);
+  };
+  // The digits typed so far move to the new dial code, so the number sent is the one on show.
+  const onSelectCountry = (isoCode: string) => {
+    controller.setPhoneCountryCode(isoCode);
+    if (state.phone !== '' && !locked) controller.setPhone(`+${countryOf(isoCode).dialCode}${digits}`);
   };
 
   return (
@@ -56,13 +61,13 @@ export const _PhoneField = function PhoneField({ state, controller }: PhoneField
       // Built afresh for each country, with that country's lengths; the digits above are kept.
       key={`phone-${country.isoCode}`}
       country={country}
-      number={locked ? parsePhoneHint(state.phone, allowedCountries, state.phoneCountryCode).nationalNumber : digits}
+      number={digits}
       locked={locked}
       requestingHint={state.isRequestingPhoneHint}
       onChangeDigits={onChangeDigits}
       onFocus={onFocus}
       onReopenPicker={requestHint}
-      onSelectCountry={(code) => controller.setPhoneCountryCode(code)}
+      onSelectCountry={onSelectCountry}
     />
   );
 };
