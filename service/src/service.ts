@@ -10,6 +10,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { Authenticator } from './auth/authenticator';
 import { TokenService, tokenSchema } from './auth/tokens';
 import { applySchema, openDatabase } from './database';
+import { restrictBodies } from './http/body-rules';
 import { HttpError } from './http/http-error';
 import { languageOf } from './http/language';
 import { commonTexts } from './http/messages';
@@ -37,6 +38,8 @@ export interface RunningService {
   readonly url: string;
   readonly port: number;
   readonly context: ServiceContext;
+  /** Every route as Fastify registered it, HEAD and OPTIONS included. */
+  readonly routes: readonly { readonly method: string; readonly url: string }[];
   close(): Promise<void>;
 }
 
@@ -50,16 +53,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   await app.register(cors, { origin: [...settings.corsOrigins] });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6 } });
+  restrictBodies(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.text[language] });
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'unhandled error');
+    // A file over its limit is refused by the upload routes themselves, with their own text.
     const text =
-      status === 413 ? commonTexts.fileTooLarge : status === 429 ? commonTexts.tooManyRequests : status === 500 ? commonTexts.internal : commonTexts.invalidBody;
+      status === 413 ? commonTexts.requestTooLarge : status === 429 ? commonTexts.tooManyRequests : status === 500 ? commonTexts.internal : commonTexts.invalidBody;
     return reply.code(status).send({ message: text[language] });
   });
 
@@ -119,6 +128,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     port,
     context,
+    routes,
     async close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

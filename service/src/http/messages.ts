@@ -38,6 +38,12 @@ export const commonTexts = {
     ar: 'حجم الملف أكبر من 5 ميغابايت.',
     ru: 'Файл больше 5 МБ.',
   },
+  requestTooLarge: {
+    en: 'The request is too large.',
+    fr: 'La requête est trop volumineuse.',
+    ar: 'الطلب كبير جدًا.',
+    ru: 'Слишком большой запрос.',
+  },
   notAnImage: {
     en: 'Only JPEG or PNG images are accepted.',
     fr: 'Seules les images JPEG ou PNG sont acceptées.',

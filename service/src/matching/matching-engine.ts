@@ -80,6 +80,8 @@ interface Search {
   readonly request: ServiceRequestRow;
   readonly deadline: number;
   readonly offered: Set<string>;
+  /** Craftsmen whose offers were still open when the service stopped: offered again when they are back. */
+  readonly interrupted: Set<string>;
 }
 
 // Statuses in which the client follows the craftsman on the map.
@@ -140,6 +142,7 @@ export class MatchingEngine {
   goOnline(craftsmanId: string, source: string, position: Position): void {
     this.online.announce(craftsmanId, source, position);
     this.moveCraftsman(craftsmanId, position);
+    this.offerInterrupted(craftsmanId);
   }
 
   goOffline(craftsmanId: string, source: string): void {
@@ -183,6 +186,18 @@ export class MatchingEngine {
       .get(clientId, ...ongoingStatuses) as ServiceRequestRow | undefined;
   }
 
+  /**
+   * The client's latest request when its search ended without a craftsman. The app cannot tell that
+   * from its REST resync, and the event itself is lost when the search ran out while the service
+   * was down or the client was away.
+   */
+  unansweredSearchOf(clientId: string): string | undefined {
+    const latest = this.db
+      .prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+      .get(clientId) as { id: string; status: ServiceRequestStatusWire } | undefined;
+    return latest?.status === 'expired' ? latest.id : undefined;
+  }
+
   /** The craftsman's current job, if any. */
   activeJobOf(craftsmanId: string): ServiceRequestRow | undefined {
     return this.db
@@ -220,31 +235,44 @@ export class MatchingEngine {
     if (!created) throw HttpError.conflict(matchingTexts.requestOngoing);
 
     const request = this.findRequest(id) as ServiceRequestRow;
-    this.startSearch(request, new Set());
+    this.startSearch(request, new Set(), new Set());
     return request;
   }
 
-  /** Picks up searches that were running when the service last stopped. */
+  /** Picks up searches that were running when the service last stopped, in what is left of their window. */
   resumeSearches(): void {
     const now = Date.now();
     const rows = this.db.prepare("SELECT * FROM service_requests WHERE status = 'searching'").all() as ServiceRequestRow[];
+    const offersOf = this.db.prepare('SELECT craftsman_id, closed_at FROM request_offers WHERE request_id = ?');
+    const searches = rows.map((request) => ({ request, offers: offersOf.all(request.id) as { craftsman_id: string; closed_at: number | null }[] }));
     // The sockets that held the old offers are gone.
     this.db.prepare('UPDATE request_offers SET closed_at = ? WHERE closed_at IS NULL').run(now);
-    for (const request of rows) {
+    for (const { request, offers } of searches) {
       if (request.created_at + this.context.settings.searchWindowMs <= now) {
         this.db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ? AND status = 'searching'").run(request.id);
         continue;
       }
-      const offered = this.db.prepare('SELECT craftsman_id FROM request_offers WHERE request_id = ?').pluck().all(request.id) as string[];
-      this.startSearch(request, new Set(offered));
+      // An offer that had run out or been refused stays done; one cut short by the stop is owed again.
+      const done = offers.filter((offer) => offer.closed_at !== null).map((offer) => offer.craftsman_id);
+      const cutShort = offers.filter((offer) => offer.closed_at === null).map((offer) => offer.craftsman_id);
+      this.startSearch(request, new Set(done), new Set(cutShort));
     }
   }
 
-  private startSearch(request: ServiceRequestRow, offered: Set<string>): void {
+  private startSearch(request: ServiceRequestRow, offered: Set<string>, interrupted: Set<string>): void {
     const deadline = request.created_at + this.context.settings.searchWindowMs;
-    this.searches.set(request.id, { request, deadline, offered });
+    this.searches.set(request.id, { request, deadline, offered, interrupted });
     this.later(deadline - Date.now(), () => this.expireSearch(request.id));
     this.offerWave(request.id);
+  }
+
+  /** A craftsman back online after a restart gets at once the offers the restart cut short. */
+  private offerInterrupted(craftsmanId: string): void {
+    const now = Date.now();
+    for (const search of this.searches.values()) {
+      if (!search.interrupted.delete(craftsmanId) || now >= search.deadline) continue;
+      this.offer(search, this.candidatesFor(search, craftsmanId), now);
+    }
   }
 
   /** Offers the request to the next nearest craftsmen who have not had it yet, then plans the next wave. */
@@ -255,32 +283,40 @@ export class MatchingEngine {
     if (now >= search.deadline) return;
     const { request } = search;
 
-    const candidates = this.candidatesFor(search);
-    if (candidates.length > 0) {
-      const insert = this.db.prepare(
-        'INSERT OR IGNORE INTO request_offers (request_id, craftsman_id, offered_at, distance_meters) VALUES (?, ?, ?, ?)',
-      );
-      this.db.transaction(() => {
-        for (const candidate of candidates) insert.run(request.id, candidate.craftsmanId, now, candidate.meters);
-      })();
-      for (const candidate of candidates) {
-        search.offered.add(candidate.craftsmanId);
-        this.emit(candidate.craftsmanId, ServerSocketEvents.requestNew, {
-          requestId: request.id,
-          serviceCategory: request.service_category,
-          distanceMeters: Math.round(candidate.meters),
-          estimatedArrivalMinutes: estimatedArrivalMinutes(candidate.meters),
-          destinationAddress: request.destination_address,
-          loadDetails: request.load_details,
-        });
-      }
-      this.later(this.context.settings.offerTtlMs, () => this.expireOffers(request.id, now));
-    }
+    this.offer(search, this.candidatesFor(search), now);
     const interval = this.context.settings.offerWaveIntervalMs;
     if (now + interval < search.deadline) this.later(interval, () => this.offerWave(request.id));
   }
 
-  private candidatesFor(search: Search): { craftsmanId: string; meters: number }[] {
+  private offer(search: Search, candidates: readonly { craftsmanId: string; meters: number }[], now: number): void {
+    if (candidates.length === 0) return;
+    const { request } = search;
+    // An offer cut short by a restart is opened again, with its new time.
+    const insert = this.db.prepare(
+      `INSERT INTO request_offers (request_id, craftsman_id, offered_at, distance_meters) VALUES (?, ?, ?, ?)
+       ON CONFLICT (request_id, craftsman_id) DO UPDATE SET offered_at = excluded.offered_at, distance_meters = excluded.distance_meters,
+         closed_at = NULL`,
+    );
+    this.db.transaction(() => {
+      for (const candidate of candidates) insert.run(request.id, candidate.craftsmanId, now, candidate.meters);
+    })();
+    for (const candidate of candidates) {
+      search.offered.add(candidate.craftsmanId);
+      search.interrupted.delete(candidate.craftsmanId);
+      this.emit(candidate.craftsmanId, ServerSocketEvents.requestNew, {
+        requestId: request.id,
+        serviceCategory: request.service_category,
+        distanceMeters: Math.round(candidate.meters),
+        estimatedArrivalMinutes: estimatedArrivalMinutes(candidate.meters),
+        destinationAddress: request.destination_address,
+        loadDetails: request.load_details,
+      });
+    }
+    this.later(this.context.settings.offerTtlMs, () => this.expireOffers(request.id, now));
+  }
+
+  /** The nearest craftsmen who may have the request now (only `onlyCraftsmanId`, when given). */
+  private candidatesFor(search: Search, onlyCraftsmanId?: string): { craftsmanId: string; meters: number }[] {
     const { request } = search;
     const eligible = new Set(
       this.db
@@ -303,6 +339,7 @@ export class MatchingEngine {
 
     const candidates: { craftsmanId: string; meters: number }[] = [];
     for (const [craftsmanId, position] of this.online.entries()) {
+      if (onlyCraftsmanId !== undefined && craftsmanId !== onlyCraftsmanId) continue;
       if (!eligible.has(craftsmanId) || busy.has(craftsmanId) || blocked.has(craftsmanId) || search.offered.has(craftsmanId)) continue;
       const meters = distanceMeters(origin, position);
       if (meters <= radiusMeters) candidates.push({ craftsmanId, meters });

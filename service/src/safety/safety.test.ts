@@ -105,7 +105,7 @@ describe('reporting', () => {
     ['an unknown context type', { reason: 'fraud', contextType: 'chat' }, expect.stringContaining('incomplete')],
     ['no context type', { reason: 'fraud' }, expect.stringContaining('incomplete')],
     ['details over 500 characters', { reason: 'fraud', contextType: 'mission', message: 'x'.repeat(501) }, expect.stringContaining('500')],
-    ['a body that is not an object', '[1]', 'Choose a reason for the report.'],
+    ['a body that is not an object', '[1]', 'The request is malformed.'],
   ])('refuses %s with 400 and records nothing', async (_case, body, message) => {
     expect(await call('POST', `/users/${other.id}/report`, body)).toEqual({ status: 400, body: { message } });
     expect(reports()).toEqual([]);

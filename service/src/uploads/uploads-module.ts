@@ -10,13 +10,29 @@ import { sniffImageType, type UploadKind } from './upload-storage';
 
 /** Reads the one file part named "file": at most the size limit, and an image by its bytes. */
 async function readImagePart(request: FastifyRequest) {
-  const part = await request.file();
-  if (part === undefined || part.fieldname !== 'file') throw HttpError.badRequest();
-  const bytes = await part.toBuffer();
-  if (part.file.truncated) throw new HttpError(413, commonTexts.fileTooLarge);
+  const bytes = await readFilePart(request);
   const contentType = sniffImageType(bytes);
   if (contentType === null) throw new HttpError(415, commonTexts.notAnImage);
   return { bytes, contentType };
+}
+
+// What the multipart reader says about a body it cannot read is the sender's fault, never ours.
+async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (part === undefined || part.fieldname !== 'file') throw HttpError.badRequest();
+    const bytes = await part.toBuffer();
+    if (part.file.truncated) throw new HttpError(413, commonTexts.fileTooLarge);
+    return bytes;
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, commonTexts.fileTooLarge);
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') throw new HttpError(415, commonTexts.invalidBody);
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw HttpError.badRequest();
+  }
 }
 
 export const uploadsModule: ServiceModule = {
@@ -33,10 +49,11 @@ export const uploadsModule: ServiceModule = {
       const { bytes, contentType } = await readImagePart(request);
       return { storageKey: await uploads.store(kind, bytes, contentType, user?.id ?? null) };
     };
-    app.post(ApiPaths.uploadsIdCard, documentUpload('id-card'));
-    app.post(ApiPaths.uploadsLicense, documentUpload('license'));
+    const acceptsFile = { config: { acceptsFile: true } };
+    app.post(ApiPaths.uploadsIdCard, acceptsFile, documentUpload('id-card'));
+    app.post(ApiPaths.uploadsLicense, acceptsFile, documentUpload('license'));
 
-    app.post(ApiPaths.uploadsMissionPhoto, async (request) => {
+    app.post(ApiPaths.uploadsMissionPhoto, acceptsFile, async (request) => {
       const user = auth.requireUser(request);
       const { bytes, contentType } = await readImagePart(request);
       return { storageKey: await uploads.store('mission-photo', bytes, contentType, user.id) };
