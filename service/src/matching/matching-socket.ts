@@ -69,6 +69,8 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
       // A client coming back to a job in progress sees the craftsman at once, not at his next move.
       const position = engine.craftsmanPositionFor(userId);
       if (position !== undefined) socket.emit(ServerSocketEvents.craftsmanLocationUpdate, { ...position });
+      const unanswered = engine.unansweredSearchOf(userId);
+      if (unanswered !== undefined) socket.emit(ServerSocketEvents.noCraftsmanAvailable, { requestId: unanswered });
       return ok;
     });
 
