@@ -84,6 +84,8 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
     const body = parseInput(availabilityBody, request.body);
     if (body.available && craftsman.is_active !== 1) throw HttpError.forbidden(matchingTexts.accountInactive);
     db.prepare('UPDATE users SET is_available = ? WHERE id = ?').run(body.available ? 1 : 0, craftsman.id);
+    // Offers he still holds would otherwise stay open to an accept he no longer means.
+    if (!body.available) engine.withdrawOffersFrom(craftsman.id);
     if (body.latitude !== undefined && body.longitude !== undefined) {
       engine.moveCraftsman(craftsman.id, { latitude: body.latitude, longitude: body.longitude });
     }

@@ -361,6 +361,15 @@ export class MatchingEngine {
     return statement.pluck().all(...params) as string[];
   }
 
+  /** Closes every open offer a craftsman holds and tells him: he takes none of them any more. */
+  withdrawOffersFrom(craftsmanId: string): void {
+    const closed = this.db
+      .prepare('UPDATE request_offers SET closed_at = ? WHERE craftsman_id = ? AND closed_at IS NULL RETURNING request_id')
+      .pluck()
+      .all(Date.now(), craftsmanId) as string[];
+    for (const requestId of closed) this.emit(craftsmanId, ServerSocketEvents.requestUnavailable, { requestId });
+  }
+
   private withdrawOffers(requestId: string): void {
     for (const craftsmanId of this.closeOffers(requestId)) this.emit(craftsmanId, ServerSocketEvents.requestUnavailable, { requestId });
   }
@@ -400,6 +409,7 @@ export class MatchingEngine {
     const craftsman = findUser(this.db, craftsmanId);
     if (offer === undefined || request === undefined || craftsman === undefined) return { assigned: false, text: matchingTexts.offerClosed };
     if (request.craftsman_id === craftsmanId) return { assigned: false, text: matchingTexts.alreadyYours };
+    if (craftsman.is_available !== 1) return refuse(matchingTexts.switchedOff);
     const mayTake =
       offer.closed_at === null &&
       craftsman.is_active === 1 &&
@@ -438,11 +448,7 @@ export class MatchingEngine {
       this.emit(other, ServerSocketEvents.requestUnavailable, { requestId });
     }
     // The winner takes nothing else while the job lasts.
-    const elsewhere = this.db
-      .prepare('UPDATE request_offers SET closed_at = ? WHERE craftsman_id = ? AND closed_at IS NULL RETURNING request_id')
-      .pluck()
-      .all(now, craftsmanId) as string[];
-    for (const otherRequestId of elsewhere) this.emit(craftsmanId, ServerSocketEvents.requestUnavailable, { requestId: otherRequestId });
+    this.withdrawOffersFrom(craftsmanId);
 
     const assigned = {
       requestId,

@@ -98,6 +98,12 @@ export const matchingTexts = {
     ar: 'أنهِ مهمتك الحالية قبل قبول مهمة أخرى.',
     ru: 'Завершите текущую работу, прежде чем брать новую.',
   },
+  switchedOff: {
+    en: 'Switch your availability on to accept requests.',
+    fr: 'Activez votre disponibilité pour accepter des demandes.',
+    ar: 'فعّل حالة التوفّر لقبول الطلبات.',
+    ru: 'Включите доступность, чтобы принимать заявки.',
+  },
   accountInactive: {
     en: 'Send a new photo of your ID document before going online.',
     fr: "Envoyez une nouvelle photo de votre pièce d'identité avant de passer en ligne.",
