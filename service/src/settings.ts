@@ -15,6 +15,8 @@ export interface ServiceSettings {
   /** How long an offer stays open for the craftsmen it reached. */
   readonly offerTtlMs: number;
   readonly matchingRadiusKm: number;
+  /** A socket's position updates are written at most once per this interval; the latest one wins. */
+  readonly locationWriteIntervalMs: number;
   readonly uploadMaxBytes: number;
   /** Uploads made before an account exists, per address and window. */
   readonly anonymousUploadLimit: number;
@@ -35,6 +37,7 @@ export const defaultSettings: ServiceSettings = {
   offerWaveIntervalMs: 15 * 1000,
   offerTtlMs: 21 * 1000,
   matchingRadiusKm: 15,
+  locationWriteIntervalMs: 1000,
   uploadMaxBytes: 5 * 1024 * 1024,
   anonymousUploadLimit: 30,
   anonymousUploadWindowMs: 10 * 60 * 1000,

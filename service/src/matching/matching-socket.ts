@@ -8,6 +8,7 @@ import { languageOf, type LocalizedText } from '../http/language';
 import { commonTexts } from '../http/messages';
 import type { HubSocket } from '../realtime/realtime-hub';
 import type { ServiceContext } from '../service-module';
+import { LatestWithin } from './latest-within';
 import type { MatchingEngine } from './matching-engine';
 
 const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
@@ -58,10 +59,19 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
       return ok;
     });
 
+    // Each position costs a database write: a flood from one socket must not hold up everyone else.
+    const positions = new LatestWithin<{ latitude: number; longitude: number }>(context.settings.locationWriteIntervalMs, (position) => {
+      try {
+        engine.moveCraftsman(userId, position);
+      } catch (error) {
+        context.app.log.error({ err: error }, 'position update failed');
+      }
+    });
+
     on(ClientSocketEvents.craftsmanLocation, 'craftsman', (payload) => {
       const parsed = v.safeParse(locationPayload, payload);
       if (!parsed.success) return refusal(commonTexts.invalidBody);
-      engine.moveCraftsman(userId, parsed.output);
+      positions.push(parsed.output);
       return ok;
     });
 
@@ -81,6 +91,9 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
       return outcome.assigned ? ok : refusal(outcome.text);
     });
 
-    socket.on('disconnect', () => engine.goOffline(userId, socket.id));
+    socket.on('disconnect', () => {
+      positions.close();
+      engine.goOffline(userId, socket.id);
+    });
   });
 }
