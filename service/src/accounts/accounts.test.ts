@@ -75,8 +75,8 @@ describe('sessions', () => {
     expect(rotated.status).toBe(200);
     expect(rotated.body.refreshToken).not.toBe(user.refreshToken);
 
-    expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
     expect((await service.request('GET', '/users/lookup', { token: String(rotated.body.accessToken) })).status).toBe(200);
+    expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
   });
 
   it('reconnects by phone with the account role and tier', async () => {

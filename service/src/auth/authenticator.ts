@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { findUser, type UserRow } from '../accounts/users';
 import type { Database } from '../database';
 import { HttpError } from '../http/http-error';
-import type { TokenService } from './tokens';
+import type { AccessSession, TokenService } from './tokens';
 
 export interface RequireUserOptions {
   /** Only the account lookup tells a deleted account (404) from a bad token (401). */
@@ -32,9 +32,14 @@ export class Authenticator {
   }
 
   userOfAccessToken(token: string, allowDeleted = false): UserRow | null {
-    const userId = this.tokens.userOfAccessToken(token);
-    const user = userId === null ? undefined : findUser(this.db, userId);
-    if (user === undefined || (user.deleted_at !== null && !allowDeleted)) return null;
-    return user;
+    return this.sessionOfAccessToken(token, allowDeleted)?.user ?? null;
+  }
+
+  /** The user with the token's family and expiry, for connections that outlive one request. */
+  sessionOfAccessToken(token: string, allowDeleted = false): (AccessSession & { readonly user: UserRow }) | null {
+    const session = this.tokens.accessSession(token);
+    const user = session === null ? undefined : findUser(this.db, session.userId);
+    if (session === null || user === undefined || (user.deleted_at !== null && !allowDeleted)) return null;
+    return { ...session, user };
   }
 }

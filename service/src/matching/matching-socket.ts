@@ -4,7 +4,7 @@ import { ServiceCategory } from '../../../src/core/models/service-category';
 import { ClientSocketEvents, ServerSocketEvents } from '../../../src/core/network/service-contract';
 import type { UserRow } from '../accounts/users';
 import { latitude, longitude } from '../http/body';
-import { languageOf, type LocalizedText } from '../http/language';
+import type { LocalizedText } from '../http/language';
 import { commonTexts } from '../http/messages';
 import type { HubSocket } from '../realtime/realtime-hub';
 import type { ServiceContext } from '../service-module';
@@ -27,7 +27,7 @@ type Answer = { readonly ok: true } | { readonly message: string };
 export function registerMatchingSocket(context: ServiceContext, engine: MatchingEngine): void {
   context.realtime.onConnection((socket: HubSocket) => {
     const { userId, role } = socket.data;
-    const language = languageOf(socket.handshake.headers['accept-language']);
+    const { language } = socket.data;
     const ok: Answer = { ok: true };
     const refusal = (text: LocalizedText): Answer => ({ message: text[language] });
 

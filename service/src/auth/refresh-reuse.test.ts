@@ -1,0 +1,71 @@
+import { createHash } from 'node:crypto';
+
+import { startTestService, type TestService } from '../../test-support/test-service';
+import { openDatabase } from '../database';
+import { TokenService } from './tokens';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+async function refresh(refreshToken: string) {
+  const response = await service.request('POST', '/auth/refresh', { body: { refreshToken } });
+  return { status: response.status, accessToken: String(response.body.accessToken), refreshToken: String(response.body.refreshToken) };
+}
+
+const lookup = async (accessToken: string) => (await service.request('GET', '/users/lookup', { token: accessToken })).status;
+
+describe('refresh token reuse', () => {
+  it('a rotated token used again is refused and ends every token of its family', async () => {
+    const user = await service.register();
+    const second = await refresh(user.refreshToken);
+    const third = await refresh(second.refreshToken);
+    expect([second.status, third.status]).toEqual([200, 200]);
+
+    // Whoever replays the stolen first token gets nothing, and the thief's or owner's newer pair dies too.
+    expect((await refresh(user.refreshToken)).status).toBe(401);
+    expect((await refresh(third.refreshToken)).status).toBe(401);
+    expect(await lookup(third.accessToken)).toBe(401);
+  });
+
+  it('leaves the same account\'s other sessions alone', async () => {
+    const user = await service.register();
+    const other = await service.request('POST', '/auth/reconnect', { body: { phone: user.phone } });
+    const otherPair = { accessToken: String(other.body.accessToken), refreshToken: String(other.body.refreshToken) };
+
+    await refresh(user.refreshToken);
+    expect((await refresh(user.refreshToken)).status).toBe(401);
+
+    expect(await lookup(otherPair.accessToken)).toBe(200);
+    expect((await refresh(otherPair.refreshToken)).status).toBe(200);
+  });
+
+  it('an unknown token is refused without touching anyone', async () => {
+    const user = await service.register();
+    expect((await refresh('never-issued-never-issued')).status).toBe(401);
+    expect((await refresh(user.refreshToken)).status).toBe(200);
+  });
+});
+
+describe('a database written before token families', () => {
+  it('gains their columns, and its old pairs still rotate once', () => {
+    const db = openDatabase(':memory:');
+    db.exec(`
+      CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
+      CREATE TABLE refresh_tokens (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
+    `);
+    const oldHash = createHash('sha256').update('old-refresh-token', 'utf8').digest('hex');
+    db.prepare('INSERT INTO refresh_tokens VALUES (?, ?, ?)').run(oldHash, 'usr_1', Date.now() + 60_000);
+
+    const tokens = new TokenService(db, { accessMs: 60_000, refreshMs: 60_000 });
+    const pair = tokens.rotate('old-refresh-token');
+    expect(pair).not.toBeNull();
+    expect(tokens.userOfAccessToken(pair?.accessToken ?? '')).toBe('usr_1');
+    expect(tokens.rotate('old-refresh-token')).toBeNull();
+    expect(tokens.rotate(pair?.refreshToken ?? '')).not.toBeNull();
+    db.close();
+  });
+});
