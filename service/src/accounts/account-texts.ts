@@ -7,6 +7,12 @@ export const accountTexts = {
     ar: 'رقم الهاتف هذا مسجّل بالفعل.',
     ru: 'Этот номер телефона уже зарегистрирован.',
   },
+  invalidPhone: {
+    en: "This phone number is not valid. Enter a number from Côte d'Ivoire, Lebanon or Russia.",
+    fr: "Ce numéro de téléphone n'est pas valide. Saisissez un numéro de Côte d'Ivoire, du Liban ou de Russie.",
+    ar: 'رقم الهاتف هذا غير صالح. أدخل رقمًا من كوت ديفوار أو لبنان أو روسيا.',
+    ru: 'Этот номер телефона недействителен. Введите номер из Кот-д’Ивуара, Ливана или России.',
+  },
   unknownDistrict: {
     en: 'This district does not exist.',
     fr: "Ce quartier n'existe pas.",

@@ -8,6 +8,7 @@ import { nonEmptyText, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';
 import { accountTexts } from './account-texts';
+import { isServicePhoneNumber } from './phone-numbers';
 import { findUserByPhone, type UserRow, userSchema } from './users';
 
 const drivingTrades: readonly string[] = [ServiceCategory.taxi, ServiceCategory.camion];
@@ -44,6 +45,7 @@ export const accountsModule: ServiceModule = {
 
     app.post(ApiPaths.usersRegister, async (request, reply) => {
       const body = parseInput(registration, request.body);
+      if (!isServicePhoneNumber(body.phone)) throw HttpError.badRequest(accountTexts.invalidPhone);
       if (findUserByPhone(db, body.phone) !== undefined) throw HttpError.conflict(accountTexts.phoneAlreadyRegistered);
       const district = findDistrict(db, body.districtId);
       if (district === undefined) throw HttpError.badRequest(accountTexts.unknownDistrict);

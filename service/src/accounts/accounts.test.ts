@@ -57,6 +57,38 @@ describe('registration', () => {
   });
 
   it.each([
+    ['a number no carrier uses', '+2250000000000'],
+    ['an Ivorian number with a prefix that does not exist', '+2252700000000'],
+    ['a Lebanese number one digit short', '+9617112345'],
+    ['a Russian number no carrier uses', '+70000000000'],
+    ['a valid number of another country', '+33612345678'],
+    ['a valid number of a country that shares a dial code', '+77012345678'],
+  ])('refuses %s with a message naming the countries, and keeps no account', async (_case, phone) => {
+    const response = await service.request('POST', '/users/register', {
+      body: client({ phone, idCardStorageKey: await idCardKey() }),
+      headers: { 'Accept-Language': 'en' },
+    });
+    expect(response).toEqual({
+      status: 400,
+      body: { message: "This phone number is not valid. Enter a number from Côte d'Ivoire, Lebanon or Russia." },
+    });
+    expect(service.context.db.prepare('SELECT COUNT(*) AS count FROM users').get()).toEqual({ count: 0 });
+  });
+
+  it.each(['+2250701020304', '+2250505060708', '+96171123456', '+9613123456', '+79161234567'])('accepts the valid number %s', async (phone) => {
+    const response = await service.request('POST', '/users/register', { body: client({ phone, idCardStorageKey: await idCardKey() }) });
+    expect(response.status).toBe(201);
+  });
+
+  it('explains an invalid number in the caller\'s language', async () => {
+    const response = await service.request('POST', '/users/register', {
+      body: client({ phone: '+2250000000000', idCardStorageKey: await idCardKey() }),
+      headers: { 'Accept-Language': 'ru' },
+    });
+    expect(response.body.message).toBe('Этот номер телефона недействителен. Введите номер из Кот-д’Ивуара, Ливана или России.');
+  });
+
+  it.each([
     ['malformed JSON', '{"phone": '],
     ['a JSON array', '[1, 2]'],
     ['a number where a text belongs', JSON.stringify(client({ fullName: 42, idCardStorageKey: 'x' }))],

@@ -53,8 +53,8 @@ const names = [
   'Jean-Marc Tanoh',
 ];
 
-/** A fixed number per simulated craftsman, so that a restart finds the same accounts. */
-const phoneOf = (index: number) => `+22501000${String(index + 1).padStart(5, '0')}`;
+/** A fixed, valid Ivorian mobile number per simulated craftsman, so that a restart finds the same accounts. */
+export const simulatedCraftsmanPhone = (index: number) => `+22501000${String(index + 1).padStart(5, '0')}`;
 
 /** Spread on a spiral between 0.5 and 3.5 km from the centre, each bot at its own place. */
 function homeOf(index: number, count: number): Position {
@@ -72,7 +72,7 @@ function ensureAccount(context: ServiceContext, index: number, position: Positio
   // Trades in their usual order, so the first is a plumber and 17 cover them all.
   const trade = serviceCategories[index % serviceCategories.length] ?? serviceCategories[0];
   const fullName = names[index % names.length] ?? 'Koffi Kouassi';
-  const phone = phoneOf(index);
+  const phone = simulatedCraftsmanPhone(index);
   const existing = findUserByPhone(db, phone);
   if (existing === undefined) {
     db.prepare(

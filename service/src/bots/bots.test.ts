@@ -2,7 +2,8 @@ import { serviceCategories } from '../../../src/core/models/service-category';
 import { ApiPaths, MatchingRequestAction, ServerSocketEvents } from '../../../src/core/network/service-contract';
 import { joinedClient, nextEvent, startTestService, type TestService } from '../../test-support/test-service';
 import { distanceMeters } from '../geo';
-import { type BotTiming, startBots } from './bots-module';
+import { isServicePhoneNumber } from '../accounts/phone-numbers';
+import { type BotTiming, simulatedCraftsmanPhone, startBots } from './bots-module';
 
 const cocody = { latitude: 5.36, longitude: -3.9672 };
 const quick: BotTiming = { acceptDelayMs: [20, 40], startDelayMs: 60, finishDelayMs: 60, moveIntervalMs: 15 };
@@ -34,6 +35,15 @@ describe('simulated craftsmen', () => {
       expect(bot).toEqual(expect.objectContaining({ id_card_status: 'verified', subscription_tier: 'free', is_available: 1, is_active: 1 }));
       expect(distanceMeters(cocody, bot)).toBeLessThan(4000);
     }
+  });
+
+  it('have numbers that registration accepts, all distinct, up to the largest number of bots', async () => {
+    service = await startTestService({ settings: { bots: 3 } });
+    const stored = service.context.db.prepare("SELECT phone FROM users WHERE role = 'craftsman'").all() as { phone: string }[];
+    expect(stored.map((row) => isServicePhoneNumber(row.phone))).toEqual([true, true, true]);
+    const phones = Array.from({ length: 1000 }, (_, index) => simulatedCraftsmanPhone(index));
+    expect(phones.filter((phone) => !isServicePhoneNumber(phone))).toEqual([]);
+    expect(new Set(phones).size).toBe(phones.length);
   });
 
   it('keep their accounts when started again on the same database', async () => {
