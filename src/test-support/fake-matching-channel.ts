@@ -3,6 +3,7 @@ import {
   CraftsmanLocationEvent,
   RequestAssignedEvent,
   RequestOutcomeEvent,
+  type SocketConnectionStatus,
 } from '../core/realtime/matching-socket-service';
 import type { ClientMatchingChannel } from '../features/service-request/service-request-controller';
 
@@ -40,6 +41,7 @@ export class FakeMatchingChannel implements ClientMatchingChannel {
   readonly onCraftsmanLocationUpdate = new CountedStream<CraftsmanLocationEvent>();
   readonly onRequestStarted = new CountedStream<RequestOutcomeEvent>();
   readonly onRequestAwaitingConfirmation = new CountedStream<RequestOutcomeEvent>();
+  readonly connectionStatus = new CountedStream<SocketConnectionStatus>();
 
   connect(): void {
     this.calls.push('connect');
@@ -53,7 +55,7 @@ export class FakeMatchingChannel implements ClientMatchingChannel {
     this.calls.push('joinAsClient');
   }
 
-  /** Listeners per stream, in the order the flow subscribes. */
+  /** Listeners per event stream, in the order the flow subscribes; the status stream is apart. */
   get listenerCounts(): readonly number[] {
     return [
       this.onRequestAssigned,
@@ -62,6 +64,11 @@ export class FakeMatchingChannel implements ClientMatchingChannel {
       this.onRequestStarted,
       this.onRequestAwaitingConfirmation,
     ].map((stream) => stream.listenerCount);
+  }
+
+  /** The link's own life: a drop, and a reconnection. */
+  status(status: SocketConnectionStatus): void {
+    this.connectionStatus.add(status);
   }
 
   assigned(payload: unknown): void {

@@ -2,12 +2,14 @@ import type { Override } from '../core/container';
 import type { ServiceCategory } from '../core/models/service-category';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import type { ActiveRequest } from '../features/service-request/active-request';
+import type { ServiceRequestStatus } from '../features/service-request/service-request-status';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import type { FakeMatchingChannel } from './fake-matching-channel';
 
 export type ServiceRequestCall =
   | [name: 'createRequest', trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null, latitude: number, longitude: number]
   | [name: 'getActiveRequest']
+  | [name: 'getEndedRequestStatus', requestId: string]
   | [name: 'cancelRequest', requestId: string]
   | [name: 'confirmCompletion', requestId: string]
   | [name: 'submitRating', requestId: string, comment: string | null, stars: number];
@@ -23,7 +25,7 @@ async function answer(outcome: FakeOutcome): Promise<void> {
 /** The service's request calls without a network: records every call and answers from a script. */
 export class FakeServiceRequestRepository implements Pick<
   ServiceRequestRepository,
-  'createRequest' | 'getActiveRequest' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
+  'createRequest' | 'getActiveRequest' | 'getEndedRequestStatus' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
 > {
   readonly calls: ServiceRequestCall[] = [];
   /** The answers of the next creations, in order: an id, a failure, a pending id, or 'hold' (never answers). */
@@ -32,6 +34,8 @@ export class FakeServiceRequestRepository implements Pick<
   nextRequestId = 'req-1';
   /** What every active-request read answers. */
   activeRequest: ActiveRequest | null | Error | Promise<ActiveRequest | null> = null;
+  /** How every request that is no longer active ended, by id; an unlisted one reads as unknown. */
+  endedStatuses: Record<string, ServiceRequestStatus> = {};
   cancelOutcome: FakeOutcome = null;
   confirmOutcome: FakeOutcome = null;
   ratingOutcome: FakeOutcome = null;
@@ -54,6 +58,11 @@ export class FakeServiceRequestRepository implements Pick<
     this.calls.push(['getActiveRequest']);
     if (this.activeRequest instanceof Error) throw this.activeRequest;
     return this.activeRequest;
+  }
+
+  async getEndedRequestStatus(requestId: string): Promise<ServiceRequestStatus | null> {
+    this.calls.push(['getEndedRequestStatus', requestId]);
+    return Object.hasOwn(this.endedStatuses, requestId) ? (this.endedStatuses[requestId] ?? null) : null;
   }
 
   async cancelRequest(requestId: string): Promise<void> {

@@ -1,11 +1,12 @@
 import { ProviderContainer } from '../../core/container';
-import { LocationService } from '../../core/location/location-service';
+import { LocationService, type PositionForAction } from '../../core/location/location-service';
 import { ServiceCategory } from '../../core/models/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { LocationPermission } from '../../core/platform/location-port';
 import { platformProvider } from '../../core/platform/platform-providers';
+import { SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
 import { appLocalizationsEn } from '../../l10n/en';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
@@ -354,6 +355,164 @@ describe('ServiceRequestController disposal', () => {
     const { controller, channel } = setUp();
     controller.dispose();
     expect(channel.calls).toEqual([]);
+  });
+});
+
+describe('ServiceRequestController discarded before its request exists', () => {
+  /** A flow whose position comes only when the test says so. */
+  function locatingSetUp() {
+    const repository = new FakeServiceRequestRepository();
+    const channel = new FakeMatchingChannel();
+    const position = deferred<PositionForAction>();
+    const controller = new ServiceRequestController({
+      repository: () => repository,
+      channel: () => channel,
+      location: () => ({ getCurrentPosition: async () => null, resolvePositionForAction: () => position.promise }),
+      messages: () => appLocalizationsEn,
+    });
+    return { controller, repository, channel, position };
+  }
+
+  it.each<[string, PositionForAction]>([
+    ['a position', { position: abidjan }],
+    ['a failure', { message: 'Unable to retrieve your position.' }],
+  ])('sends nothing and joins nothing when %s comes after it was discarded', async (_, outcome) => {
+    const { controller, repository, channel, position } = locatingSetUp();
+    const pending = controller.submit(ServiceCategory.taxi, 'Plateau', null);
+    expect(controller.state.status).toBe('locating');
+
+    controller.dispose();
+    position.resolve(outcome);
+    await pending;
+
+    expect(repository.calls).toEqual([]);
+    expect(channel.calls).toEqual([]);
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.connectionStatus.listenerCount).toBe(0);
+  });
+
+  it('leaves the channel once discarded, even when the creation answers afterwards', async () => {
+    const { controller, repository, channel, position } = locatingSetUp();
+    const creation = deferred<string>();
+    repository.createOutcomes = [creation.promise];
+    const pending = controller.submit(ServiceCategory.plumber, null, null);
+    position.resolve({ position: abidjan });
+    await settle();
+    expect(controller.state.status).toBe('submitting');
+
+    controller.dispose();
+    creation.resolve('req-1');
+    await pending;
+    channel.status(SocketConnectionStatus.connected);
+    channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
+    await settle();
+
+    expect(channel.calls.at(-1)).toBe('disconnect');
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.connectionStatus.listenerCount).toBe(0);
+    expect(repository.callsNamed('getActiveRequest')).toEqual([]);
+  });
+});
+
+describe('ServiceRequestController after the link comes back', () => {
+  /** A drop and a reconnection of the channel, then time for the re-read to answer. */
+  async function reconnect(channel: FakeMatchingChannel) {
+    channel.status(SocketConnectionStatus.disconnected);
+    channel.status(SocketConnectionStatus.connecting);
+    channel.status(SocketConnectionStatus.connected);
+    await settle();
+  }
+
+  const activeOf = (status: ServiceRequestStatus, fields: Partial<ActiveRequest> = {}): ActiveRequest => ({
+    requestId: 'req-1',
+    serviceCategory: ServiceCategory.plumber,
+    status,
+    craftsmanId: 'c1',
+    craftsmanFullName: 'Koffi Yao',
+    craftsmanPhone: '+225 07 00',
+    ...fields,
+  });
+
+  it.each<[string, () => ReturnType<typeof searching>, ActiveRequest | null, Record<string, ServiceRequestStatus>, ServiceRequestStatus]>([
+    ['assigned while searching', () => searching(), activeOf(ServiceRequestStatus.assigned), {}, 'assigned'],
+    ['started while assigned', assigned, activeOf(ServiceRequestStatus.inProgress), {}, 'inProgress'],
+    ['finished while searching', () => searching(), activeOf(ServiceRequestStatus.awaitingClientConfirmation), {}, 'awaitingClientConfirmation'],
+    ['the search expired', () => searching(), null, { 'req-1': ServiceRequestStatus.noCraftsmanAvailable }, 'noCraftsmanAvailable'],
+    ['cancelled by the craftsman', assigned, null, { 'req-1': ServiceRequestStatus.cancelled }, 'cancelled'],
+    ['confirmed, its answer lost', assigned, null, { 'req-1': ServiceRequestStatus.completed }, 'completed'],
+    ['nothing known about it', () => searching(), null, {}, 'searching'],
+    ['another request active', () => searching(), activeOf(ServiceRequestStatus.assigned, { requestId: 'req-9' }), {}, 'searching'],
+  ])('reads the request again and moves on when it was %s', async (_, start, active, ended, expected) => {
+    const { controller, repository, channel } = await start();
+    repository.activeRequest = active;
+    repository.endedStatuses = ended;
+
+    await reconnect(channel);
+
+    expect(controller.state.status).toBe(expected);
+    expect(repository.callsNamed('getActiveRequest')).toHaveLength(1);
+  });
+
+  it('takes the craftsman of an assignment it missed', async () => {
+    const { controller, repository, channel } = await searching();
+    repository.activeRequest = activeOf(ServiceRequestStatus.assigned, { craftsmanId: 'c5', craftsmanFullName: 'Awa Traoré', craftsmanPhone: null });
+
+    await reconnect(channel);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'assigned', craftsmanId: 'c5', craftsmanFullName: 'Awa Traoré' }));
+  });
+
+  it('an answer that is older than an event already shown does not take the screen back', async () => {
+    const { controller, repository, channel } = await assigned();
+    const answer = deferred<ActiveRequest | null>();
+    repository.activeRequest = answer.promise;
+    await reconnect(channel);
+    channel.awaitingConfirmation({ requestId: 'req-1' });
+    await settle();
+
+    answer.resolve(activeOf(ServiceRequestStatus.inProgress));
+    await settle();
+
+    expect(controller.state.status).toBe('awaitingClientConfirmation');
+  });
+
+  it('drops an answer about a request it no longer follows', async () => {
+    const { controller, repository, channel } = await searching();
+    const answer = deferred<ActiveRequest | null>();
+    repository.activeRequest = answer.promise;
+    await reconnect(channel);
+    channel.noCraftsmanAvailable({ requestId: 'req-1' });
+    await settle();
+    repository.nextRequestId = 'req-2';
+    controller.retry(ServiceCategory.plumber);
+    await settle();
+
+    answer.resolve(activeOf(ServiceRequestStatus.assigned));
+    await settle();
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'searching', requestId: 'req-2', craftsmanId: null }));
+  });
+
+  it('ignores a failing re-read and a link that comes back before the request exists', async () => {
+    const { controller, repository, channel } = setUp();
+    await reconnect(channel);
+    expect(repository.calls).toEqual([]);
+
+    await controller.submit(ServiceCategory.plumber, null, null);
+    repository.activeRequest = new Error('offline');
+    await reconnect(channel);
+
+    expect(controller.state.status).toBe('searching');
+  });
+
+  it('stops reading again once the flow has ended', async () => {
+    const { controller, repository, channel } = await searching();
+    await controller.cancel();
+
+    await reconnect(channel);
+
+    expect(channel.connectionStatus.listenerCount).toBe(0);
+    expect(repository.callsNamed('getActiveRequest')).toEqual([]);
   });
 });
 

@@ -5,7 +5,11 @@ import { locationServiceProvider, type LocationService } from '../../core/locati
 import type { ServiceCategory } from '../../core/models/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
-import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import {
+  matchingSocketServiceProvider,
+  SocketConnectionStatus,
+  type MatchingSocketService,
+} from '../../core/realtime/matching-socket-service';
 import type { ActiveRequest } from './active-request';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestState } from './service-request-state';
@@ -22,6 +26,7 @@ export type ClientMatchingChannel = Pick<
   | 'onCraftsmanLocationUpdate'
   | 'onRequestStarted'
   | 'onRequestAwaitingConfirmation'
+  | 'connectionStatus'
 >;
 
 export type ServiceRequestMessages = Pick<
@@ -40,13 +45,32 @@ export interface ServiceRequestDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */
   readonly repository: () => Pick<
     ServiceRequestRepository,
-    'createRequest' | 'getActiveRequest' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
+    'createRequest' | 'getActiveRequest' | 'getEndedRequestStatus' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
   >;
   /** The shared channel; taken only when the flow first listens. */
   readonly channel: () => ClientMatchingChannel;
   readonly location: () => Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
   readonly messages: () => ServiceRequestMessages;
 }
+
+/**
+ * How far along its life a request stands. A re-read answer may be older than an event already
+ * shown; it never takes the screen back.
+ */
+const progressOf: Readonly<Record<ServiceRequestStatus, number>> = {
+  idle: 0,
+  locating: 0,
+  submitting: 0,
+  error: 0,
+  searching: 1,
+  assigned: 2,
+  inProgress: 3,
+  awaitingClientConfirmation: 4,
+  noCraftsmanAvailable: 5,
+  completed: 5,
+  cancelled: 6,
+  rated: 6,
+};
 
 /**
  * The client's side of one instant request: locate, create, wait for a craftsman, follow the
@@ -70,7 +94,8 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   async submit(trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null): Promise<void> {
     this.setState(this.state.copyWith({ status: ServiceRequestStatus.locating, clearError: true }));
     const position = await this.resolvePosition();
-    if (position === null) return;
+    // Left while the phone was locating: the client no longer asks for anyone.
+    if (position === null || this.disposed) return;
 
     this.setState(
       this.state.copyWith({
@@ -168,26 +193,11 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
 
   /** Catches up on what happened while the application was away; never reports a failure. */
   async handleAppResumed(): Promise<void> {
-    const { requestId } = this.state;
-    if (requestId === null) return;
+    if (this.state.requestId === null) return;
     const channel = this.useChannel();
     channel.connect();
     channel.joinAsClient();
-    let active: ActiveRequest | null;
-    try {
-      active = await this.deps.repository().getActiveRequest();
-    } catch {
-      return;
-    }
-    if (active === null || active.requestId !== this.state.requestId) return;
-    this.setState(
-      this.state.copyWith({
-        status: active.status,
-        craftsmanId: active.craftsmanId,
-        craftsmanFullName: active.craftsmanFullName,
-        craftsmanPhone: active.craftsmanPhone,
-      }),
-    );
+    await this.resync();
   }
 
   override dispose(): void {
@@ -200,6 +210,42 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     if (outcome.position !== undefined) return outcome.position;
     this.setState(this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: outcome.message }));
     return null;
+  }
+
+  /**
+   * Reads the request again from the service, which keeps nothing for a disconnected channel:
+   * whatever happened meanwhile (assigned, started, finished, the search expired, cancelled) is
+   * shown now. Failures are ignored; the next reconnection or return to the foreground asks again.
+   */
+  private async resync(): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null || this.disposed) return;
+    const stillFollowed = () => !this.disposed && this.state.requestId === requestId;
+    try {
+      const active = await this.deps.repository().getActiveRequest();
+      if (!stillFollowed()) return;
+      if (active !== null && active.requestId === requestId) {
+        this.moveOnTo(active.status, active);
+        return;
+      }
+      const ended = await this.deps.repository().getEndedRequestStatus(requestId);
+      if (ended !== null && stillFollowed()) this.moveOnTo(ended, null);
+    } catch {
+      // Kept as shown.
+    }
+  }
+
+  /** Takes a status read from the service unless the flow is already further along. */
+  private moveOnTo(status: ServiceRequestStatus, craftsman: ActiveRequest | null): void {
+    if (progressOf[status] < progressOf[this.state.status]) return;
+    this.setState(
+      this.state.copyWith({
+        status,
+        craftsmanId: craftsman?.craftsmanId,
+        craftsmanFullName: craftsman?.craftsmanFullName,
+        craftsmanPhone: craftsman?.craftsmanPhone,
+      }),
+    );
   }
 
   private listenForOutcome(): void {
@@ -234,6 +280,10 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
         if (isTracked(event.requestId)) {
           this.setState(this.state.copyWith({ status: ServiceRequestStatus.awaitingClientConfirmation }));
         }
+      }),
+      // Events sent while the link was down are lost: each reconnection reads the request again.
+      channel.connectionStatus.listen((status) => {
+        if (status === SocketConnectionStatus.connected) void this.resync();
       }),
     ];
   }

@@ -84,6 +84,18 @@ describe('ServiceRequestRepository against the service', () => {
     );
   });
 
+  it('tells how a request that is no longer active ended', async () => {
+    const cancelled = await repository.createRequest(ServiceCategory.plumber, null, null, here.latitude, here.longitude);
+    expect(await repository.getEndedRequestStatus(cancelled)).toBeNull();
+    await repository.cancelRequest(cancelled);
+    const expired = await repository.createRequest(ServiceCategory.plumber, null, null, here.latitude, here.longitude);
+    service.context.db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ?").run(expired);
+
+    expect(await repository.getEndedRequestStatus(cancelled)).toBe(ServiceRequestStatus.cancelled);
+    expect(await repository.getEndedRequestStatus(expired)).toBe(ServiceRequestStatus.noCraftsmanAvailable);
+    expect(await repository.getEndedRequestStatus('req_unknown')).toBeNull();
+  });
+
   it('passes a refused rating on as an ApiException', async () => {
     const requestId = await repository.createRequest(ServiceCategory.plumber, null, null, here.latitude, here.longitude);
     const refusal: unknown = await repository.submitRating(requestId, null, 4).catch((error: unknown) => error);

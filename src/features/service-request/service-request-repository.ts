@@ -4,6 +4,11 @@ import { apiClientProvider, type ApiClient } from '../../core/network/api-client
 import type { JsonObject } from '../../core/network/json';
 import { ApiPaths, MatchingRequestAction } from '../../core/network/service-contract';
 import { parseActiveRequest, type ActiveRequest } from './active-request';
+import { parseEndedRequestStatus } from './ended-request';
+import type { ServiceRequestStatus } from './service-request-status';
+
+// The client has one request under way at a time, so one that just ended is among the newest.
+const endedRequestLookBack = 5;
 
 const isGiven = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
@@ -31,6 +36,14 @@ export class ServiceRequestRepository {
   /** None when the service reports no unfinished request. */
   async getActiveRequest(): Promise<ActiveRequest | null> {
     return parseActiveRequest(await this.apiClient.get(ApiPaths.clientsMeActiveRequest));
+  }
+
+  /**
+   * How a request that is no longer active ended (no craftsman found, cancelled, completed or
+   * rated), or null when the client's newest requests do not show it ended.
+   */
+  async getEndedRequestStatus(requestId: string): Promise<ServiceRequestStatus | null> {
+    return parseEndedRequestStatus(await this.apiClient.get(ApiPaths.clientsMeRequests(endedRequestLookBack, 0)), requestId);
   }
 
   async cancelRequest(requestId: string): Promise<void> {

@@ -1,0 +1,37 @@
+import * as v from 'valibot';
+
+import { ServiceRequestStatus } from './service-request-status';
+
+const historyPageSchema = v.object({
+  items: v.array(
+    v.object({
+      requestId: v.string(),
+      status: v.string(),
+      ratingStars: v.optional(v.nullable(v.number())),
+    }),
+  ),
+});
+
+/**
+ * What became of `requestId` once it is no longer the client's active request, read from the
+ * newest page of the client's requests: null when the page does not show it ended (not there, or
+ * still under way). A page of another shape fails with a plain Error.
+ */
+export function parseEndedRequestStatus(json: unknown, requestId: string): ServiceRequestStatus | null {
+  const result = v.safeParse(historyPageSchema, json);
+  if (!result.success) {
+    const path = v.getDotPath(result.issues[0]);
+    throw new Error(`Malformed request history${path ? ` at ${path}` : ''}`);
+  }
+  const item = result.output.items.find((candidate) => candidate.requestId === requestId);
+  switch (item?.status) {
+    case 'expired':
+      return ServiceRequestStatus.noCraftsmanAvailable;
+    case 'cancelled':
+      return ServiceRequestStatus.cancelled;
+    case 'completed':
+      return item.ratingStars === undefined || item.ratingStars === null ? ServiceRequestStatus.completed : ServiceRequestStatus.rated;
+    default:
+      return null;
+  }
+}
