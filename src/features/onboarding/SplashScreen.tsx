@@ -6,6 +6,7 @@ import { tokenStorageProvider } from '../../core/auth/token-storage';
 import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { useContainer } from '../../core/container/ProviderScope';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { onboardingRepositoryProvider } from './onboarding-repository';
 import { delay, prepareNextScreen } from './splash-routing';
 
 const splashImage = require('../../../assets/splash/splash.png') as number;
@@ -20,6 +21,8 @@ export function SplashScreen() {
         sessionStorage: container.read(sessionStorageProvider),
         tokenStorage: container.read(tokenStorageProvider),
         userLookup: container.read(userLookupServiceProvider),
+        // Read at the call: the repository is rebuilt with the language.
+        activeSubscriptionTier: () => container.read(onboardingRepositoryProvider).getActiveSubscriptionTier(),
         delay,
       },
       () => shown,

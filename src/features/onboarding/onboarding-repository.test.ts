@@ -178,14 +178,38 @@ describe('OnboardingRepository.reconnect', () => {
   });
 
   it.each([
+    ['no tier key', { role: 'craftsman', fullName: 'Koffi' }, UserRole.craftsman, null],
+    ['no name key', { role: 'craftsman', subscriptionTier: 'silver' }, UserRole.craftsman, SubscriptionTier.silver],
+    ['neither', { role: 'client' }, UserRole.client, null],
+  ])('reads an account with %s as having none', async (_case, user, expectedRole, expectedTier) => {
+    const session = await reconnectAnswering(user);
+    expect(session).toEqual({ ...tokens, role: expectedRole, tier: expectedTier });
+  });
+
+  it.each([
     ['no user', undefined],
     ['a name that is a number', { role: 'client', fullName: 3, subscriptionTier: null }],
-    ['no tier key at all', { role: 'client', fullName: null }],
+    ['a tier that is not a text', { role: 'client', fullName: null, subscriptionTier: 2 }],
     ['a role that is not a text', { role: null, fullName: null, subscriptionTier: null }],
   ])('fails with a plain error on %s', async (_case, user) => {
     const error = await reconnectAnswering(user).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('OnboardingRepository.getActiveSubscriptionTier', () => {
+  it.each([
+    ['a running bronze plan', { subscriptionTier: 'bronze', daysRemaining: 30 }, SubscriptionTier.bronze],
+    ['gold without a known end', { subscriptionTier: 'gold', daysRemaining: null }, SubscriptionTier.gold],
+    ['silver with no days key', { subscriptionTier: 'silver' }, SubscriptionTier.silver],
+    ['an expired plan', { subscriptionTier: 'gold', daysRemaining: 0 }, null],
+    ['the free tier (also what a craftsman who never chose has)', { subscriptionTier: 'free', daysRemaining: null }, null],
+    ['an unknown tier', { subscriptionTier: 'Gold', daysRemaining: 10 }, null],
+  ])("reads the craftsman's profile with %s", async (_case, profile, expected) => {
+    const server = await serve({ 'GET /craftsmen/me': (_, res) => reply(res, 200, { id: 'usr-1', countryCode: 'LB', ...profile }) });
+
+    await expect(repositoryAt(server.baseUrl).getActiveSubscriptionTier()).resolves.toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { l10nProvider } from '../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { parseDistrictList, type District } from '../../core/models/district';
-import { parseSubscriptionTier, type SubscriptionTier } from '../../core/models/subscription-tier';
+import { parseSubscriptionTier, SubscriptionTier } from '../../core/models/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
@@ -36,9 +36,10 @@ const existingAccountSessionSchema = v.pipe(
     refreshToken: v.string(),
     user: v.object({
       role: v.string(),
-      // Checked for its type only; the form's name is not what the account keeps.
-      fullName: v.nullable(v.string()),
-      subscriptionTier: v.nullable(v.string()),
+      // Checked for its type only; the form's name is not what the account keeps. An account
+      // without a name or a tier says so by leaving the key out as well as by null.
+      fullName: v.nullish(v.string()),
+      subscriptionTier: v.nullish(v.string()),
     }),
   }),
   v.transform(
@@ -46,10 +47,16 @@ const existingAccountSessionSchema = v.pipe(
       accessToken: json.accessToken,
       refreshToken: json.refreshToken,
       role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
-      tier: parseSubscriptionTier(json.user.subscriptionTier),
+      tier: parseSubscriptionTier(json.user.subscriptionTier ?? null),
     }),
   ),
 );
+
+// Only the plan of the craftsman's profile; the dashboard reads the rest.
+const craftsmanSubscriptionSchema = v.object({
+  subscriptionTier: v.nullish(v.string()),
+  daysRemaining: v.nullish(v.number()),
+});
 
 const uploadSchema = v.object({ storageKey: v.string() });
 const subscriptionSchema = v.object({ reference: v.string() });
@@ -120,6 +127,19 @@ export class OnboardingRepository {
   async getPaymentStatus(reference: string): Promise<string> {
     const json = await this.apiClient.get(ApiPaths.paymentsStatus(encodeURIComponent(reference)));
     return parseRecord(paymentStatusSchema, json, 'payment status').status;
+  }
+
+  /**
+   * The paid tier the service holds as running for the signed-in craftsman, or null. The free
+   * tier is never paid for, so the service cannot tell it from no choice at all: it gives null.
+   */
+  async getActiveSubscriptionTier(): Promise<SubscriptionTier | null> {
+    const json = await this.apiClient.get(ApiPaths.craftsmenMe);
+    const { subscriptionTier, daysRemaining } = parseRecord(craftsmanSubscriptionSchema, json, 'craftsman profile');
+    const tier = parseSubscriptionTier(subscriptionTier ?? null);
+    if (tier === null || tier === SubscriptionTier.free) return null;
+    const expired = daysRemaining !== undefined && daysRemaining !== null && daysRemaining <= 0;
+    return expired ? null : tier;
   }
 
   /** The districts of every country, in the service's order. */

@@ -2,16 +2,39 @@ import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { UserLookupService } from '../../core/auth/user-lookup-service';
 import { ApiException } from '../../core/network/api-exception';
+import type { JsonObject } from '../../core/network/json';
+import { ApiPaths } from '../../core/network/service-contract';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import type { RootRoute } from '../../core/navigation/routes';
+import { OnboardingRepository } from './onboarding-repository';
 import { delay, prepareNextScreen } from './splash-routing';
 
 type LookupAnswer = 'ok' | 404 | 401 | 500 | 'unreachable' | 'unreadable';
 
-function setUp(options: { preferences?: Record<string, string>; secure?: Record<string, string>; lookup?: LookupAnswer }) {
-  const preferences = new InMemoryKeyValueStore(options.preferences);
-  const secure = new InMemoryKeyValueStore(options.secure);
-  const get = jest.fn(async (): Promise<Record<string, unknown>> => {
+/** A device store that cannot be read (a corrupted keystore, a full disk). */
+class BrokenKeyValueStore extends InMemoryKeyValueStore {
+  override async getItem(): Promise<string | null> {
+    throw new Error('store unavailable');
+  }
+}
+
+interface SetUpOptions {
+  preferences?: Record<string, string>;
+  secure?: Record<string, string>;
+  lookup?: LookupAnswer;
+  /** The craftsman's profile on the service; undefined when it cannot be reached. */
+  profile?: JsonObject;
+  brokenStore?: 'preferences' | 'secure';
+}
+
+function setUp(options: SetUpOptions) {
+  const preferences = options.brokenStore === 'preferences' ? new BrokenKeyValueStore(options.preferences) : new InMemoryKeyValueStore(options.preferences);
+  const secure = options.brokenStore === 'secure' ? new BrokenKeyValueStore(options.secure) : new InMemoryKeyValueStore(options.secure);
+  const get = jest.fn(async (path: string): Promise<JsonObject> => {
+    if (path === ApiPaths.craftsmenMe) {
+      if (options.profile === undefined) throw new ApiException('Unable to reach the server. Check your connection.', undefined);
+      return options.profile;
+    }
     switch (options.lookup ?? 'ok') {
       case 'ok':
         return {};
@@ -24,10 +47,12 @@ function setUp(options: { preferences?: Record<string, string>; secure?: Record<
     }
   });
   const routes: RootRoute[] = [];
+  const repository = new OnboardingRepository({ get, post: jest.fn(), postMultipart: jest.fn() });
   const deps = {
     sessionStorage: new SessionStorage(preferences, secure),
     tokenStorage: new TokenStorage(secure),
     userLookup: new UserLookupService({ get }),
+    activeSubscriptionTier: () => repository.getActiveSubscriptionTier(),
     delay,
   };
   let shown = true;
@@ -51,8 +76,6 @@ describe('the splash routing', () => {
   it.each<[string, Record<string, string>, RootRoute]>([
     ['a client with no tier', { session_role: 'client' }, { name: 'ClientShell' }],
     ['a client with a tier', { session_role: 'client', session_tier: 'gold' }, { name: 'ClientShell' }],
-    ['a craftsman without a tier', { session_role: 'craftsman' }, { name: 'TierSelection', params: { isUpgrade: false } }],
-    ['a craftsman with an unreadable tier', { session_role: 'craftsman', session_tier: 'Gold' }, { name: 'TierSelection', params: { isUpgrade: false } }],
     ['a craftsman with a tier', { session_role: 'craftsman', session_tier: 'free' }, { name: 'ArtisanShell' }],
   ])('sends %s whose account still exists to its screen', async (_case, preferences, expected) => {
     const context = setUp({ preferences, secure: session });
@@ -60,6 +83,38 @@ describe('the splash routing', () => {
 
     expect(context.routes).toEqual([expected]);
     expect(context.get).toHaveBeenCalledTimes(1);
+  });
+
+  const tierSelection: RootRoute = { name: 'TierSelection', params: { isUpgrade: false } };
+
+  it.each<[string, Record<string, string>, JsonObject | undefined, RootRoute, string | undefined]>([
+    ['no plan on the service', { session_role: 'craftsman' }, { subscriptionTier: 'free', daysRemaining: null }, tierSelection, undefined],
+    ['an unreadable local tier and no plan', { session_role: 'craftsman', session_tier: 'Gold' }, { subscriptionTier: 'free' }, tierSelection, 'Gold'],
+    ['an expired plan', { session_role: 'craftsman' }, { subscriptionTier: 'gold', daysRemaining: 0 }, tierSelection, undefined],
+    ['a service that cannot be reached', { session_role: 'craftsman' }, undefined, tierSelection, undefined],
+    ['a paid plan running on the service', { session_role: 'craftsman' }, { subscriptionTier: 'bronze', daysRemaining: 30 }, { name: 'ArtisanShell' }, 'bronze'],
+  ])('sends a craftsman without a local tier and %s to the right screen', async (_case, preferences, profile, expected, storedTier) => {
+    const context = setUp({ preferences, secure: session, profile });
+    await runThroughSplash(context);
+
+    expect(context.routes).toEqual([expected]);
+    // The service's running plan becomes the session's: the next start needs no question.
+    expect(context.preferences.entries.get('session_tier')).toBe(storedTier);
+  });
+
+  it.each<['preferences' | 'secure', Record<string, string>]>([
+    ['preferences', { session_role: 'client' }],
+    ['secure', { session_role: 'craftsman', session_tier: 'gold' }],
+  ])('ends on role selection after three seconds when the %s store cannot be read', async (brokenStore, preferences) => {
+    const context = setUp({ preferences, secure: session, brokenStore });
+    const done = context.run();
+
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(context.routes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(context.routes).toEqual([{ name: 'RoleSelection' }]);
   });
 
   it('holds a fresh installation for three seconds, then shows role selection without a network call', async () => {
