@@ -130,15 +130,25 @@ export const missionsModule: ServiceModule = {
      */
     const visibleMission = (user: UserRow, id: string): { mission: MissionRow; application: ApplicationRow | undefined } => {
       const mission = findMission(db, id);
-      if (mission === undefined) throw HttpError.notFound(missionsTexts.missionNotFound);
-      if (mission.poster_id === user.id) return { mission, application: undefined };
-      if (isBlockedEitherWay(db, user.id, mission.poster_id)) throw HttpError.notFound(missionsTexts.missionNotFound);
-      const application = findApplication(db, mission.id, user.id);
-      if (mission.status !== MissionStatusWire.approvedPublished && application === undefined) {
-        throw HttpError.notFound(missionsTexts.missionNotFound);
-      }
-      return { mission, application };
+      const seen = mission === undefined ? null : sightOf(user, mission);
+      if (mission === undefined || seen === null) throw HttpError.notFound(missionsTexts.missionNotFound);
+      return { mission, application: seen.application };
     };
+
+    /** What the user sees of a mission, with their application; null when it is hidden from them. */
+    const sightOf = (user: UserRow, mission: MissionRow): { application: ApplicationRow | undefined } | null => {
+      if (mission.poster_id === user.id) return { application: undefined };
+      if (isBlockedEitherWay(db, user.id, mission.poster_id)) return null;
+      const application = findApplication(db, mission.id, user.id);
+      if (mission.status !== MissionStatusWire.approvedPublished && application === undefined) return null;
+      return { application };
+    };
+
+    // The key is matched exactly within each mission's list; instr() only skips the missions that cannot hold it.
+    const missionsHoldingPhoto = db.prepare(
+      `SELECT m.* FROM missions m
+       WHERE instr(m.photo_keys, @key) > 0 AND EXISTS (SELECT 1 FROM json_each(m.photo_keys) WHERE value = @key)`,
+    );
 
     const ownMission = (user: UserRow, id: string): MissionRow => {
       const { mission } = visibleMission(user, id);
@@ -284,6 +294,18 @@ export const missionsModule: ServiceModule = {
         })),
         hasMore: rows.length > limit,
       };
+    });
+
+    // A photo follows its missions: until one that the reader may see holds it, only its uploader reads it.
+    app.get<{ Params: { name: string } }>(ApiPaths.missionPhoto(':name'), async (request, reply) => {
+      const user = caller(request);
+      const photo = uploads.findMissionPhoto(request.params.name);
+      const readable =
+        photo !== undefined &&
+        (photo.uploader_id === user.id ||
+          (missionsHoldingPhoto.all({ key: photo.storage_key }) as MissionRow[]).some((mission) => sightOf(user, mission) !== null));
+      if (!readable) throw HttpError.notFound();
+      return reply.type(photo.content_type).header('Cache-Control', 'private, max-age=86400').send(await uploads.read(photo));
     });
 
     app.get(ApiPaths.missionsUnseenCount, async (request) => {
@@ -472,6 +494,13 @@ export const missionsModule: ServiceModule = {
         if (findMission(db, request.params.id) === undefined) throw HttpError.notFound(missionsTexts.missionNotFound);
         if (!moderation.approve(request.params.id)) throw HttpError.conflict(missionsTexts.notPendingModeration);
         return { id: request.params.id, status: MissionStatusWire.approvedPublished };
+      });
+      // Moderators look at every photo, whoever may read it in the app.
+      app.get<{ Params: { name: string } }>('/dev/mission-photos/:name', async (request, reply) => {
+        requireLoopback(request);
+        const photo = uploads.findMissionPhoto(request.params.name);
+        if (photo === undefined) throw HttpError.notFound();
+        return reply.type(photo.content_type).header('Cache-Control', 'no-store').send(await uploads.read(photo));
       });
       app.post<IdParams>('/dev/missions/:id/reject', async (request) => {
         requireLoopback(request);

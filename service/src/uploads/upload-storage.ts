@@ -86,11 +86,13 @@ export class UploadStorage {
     return result.changes === 1;
   }
 
-  /** The bytes of a stored mission photo by the last segment of its key. */
-  async readMissionPhoto(fileName: string): Promise<{ bytes: Buffer; contentType: string } | null> {
-    if (!isStoredFileName(fileName)) return null;
-    const row = this.find(`mission-photo/${fileName}`);
-    if (row === undefined) return null;
-    return { bytes: await readFile(join(this.root, 'mission-photo', fileName)), contentType: row.content_type };
+  /** A stored mission photo by the last segment of its key; anything else is unknown. */
+  findMissionPhoto(fileName: string): UploadRow | undefined {
+    if (!isStoredFileName(fileName)) return undefined;
+    return this.find(`mission-photo/${fileName}`);
+  }
+
+  async read(upload: UploadRow): Promise<Buffer> {
+    return readFile(join(this.root, upload.storage_key));
   }
 }

@@ -58,12 +58,6 @@ export const uploadsModule: ServiceModule = {
       const { bytes, contentType } = await readImagePart(request);
       return { storageKey: await uploads.store('mission-photo', bytes, contentType, user.id) };
     });
-
-    app.get<{ Params: { name: string } }>(ApiPaths.missionPhoto(':name'), async (request, reply) => {
-      auth.requireUser(request);
-      const photo = await uploads.readMissionPhoto(request.params.name);
-      if (photo === null) throw HttpError.notFound();
-      return reply.type(photo.contentType).header('Cache-Control', 'private, max-age=86400').send(photo.bytes);
-    });
+    // Mission photos are read back through the missions module, which knows who may see them.
   },
 };
