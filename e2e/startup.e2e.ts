@@ -87,4 +87,32 @@ describeInBrowser('start-up in the browser', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('app_locale'))).toBe('ar');
     await context.close();
   });
+
+  it.each([
+    ['en', 'Who are you?'],
+    ['ru', 'Кто вы?'],
+  ])('lays the page left to right again at once when the user leaves Arabic for %s', async (language, title) => {
+    const context = await app.newContext({ storage: { app_locale: 'ar' } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByText('من أنت؟').waitFor();
+
+    await page.getByTestId(`language-chip-${language}`).click();
+    await page.getByText(title).waitFor();
+
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    // The title runs left to right from the start of the line: its text starts on the left, "?" last.
+    const titleBox = await page.getByText(title).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return { x: range.getBoundingClientRect().x, direction: getComputedStyle(element).direction };
+    });
+    expect(titleBox.direction).toBe('ltr');
+    expect(titleBox.x).toBeLessThan(60);
+    expect(await page.getByTestId(`language-chip-${language}`).getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
+import { AppTheme } from '../core/theme/app-theme';
 import { renderWithProviders } from '../test-support/render-with-providers';
 import { LanguagePicker } from './LanguagePicker';
 
@@ -10,10 +12,32 @@ describe('LanguagePicker', () => {
     await renderWithProviders(<LanguagePicker />);
 
     const chips = ['ar', 'en', 'fr', 'ru'].map((language) => screen.getByTestId(`language-chip-${language}`));
-    expect(chips.map((chip) => chip.props.accessibilityState?.selected)).toEqual([false, false, true, false]);
+    chips.forEach((chip, index) => (index === 2 ? expect(chip).toBeChecked() : expect(chip).not.toBeChecked()));
     expect(screen.getByText('العربية')).toBeTruthy();
     expect(screen.getByText('Русский')).toBeTruthy();
     expect(screen.getByLabelText('Langue')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 'fr'],
+    ['ar', 'ar'],
+    ['ru', 'ru'],
+  ])('with %j stored, marks %s as the current language, on screen and for assistive technology', async (stored, current) => {
+    const platform = createFakePlatform({ preferences: stored === undefined ? {} : { app_locale: stored } });
+    const { container } = await renderWithProviders(<LanguagePicker />, { platform });
+    await act(() => container.read(localeControllerProvider.controller).restored);
+
+    for (const language of ['ar', 'en', 'fr', 'ru']) {
+      const chip = screen.getByTestId(`language-chip-${language}`);
+      const isCurrent = language === current;
+      expect(chip.props.accessibilityRole).toBe('radio');
+      if (isCurrent) expect(chip).toBeChecked();
+      else expect(chip).not.toBeChecked();
+      expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(
+        isCurrent ? AppTheme.light.colors.secondaryContainer : AppTheme.light.colors.surface,
+      );
+      expect(screen.queryByTestId(`language-chip-${language}-check`) !== null).toBe(isCurrent);
+    }
   });
 
   it('makes the tapped language current at once and stores its code', async () => {
@@ -26,7 +50,8 @@ describe('LanguagePicker', () => {
 
     expect(container.read(localeControllerProvider)).toBe('ru');
     expect(platform.preferences.entries.get('app_locale')).toBe('ru');
-    expect(screen.getByTestId('language-chip-ru').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('language-chip-ru')).toBeChecked();
+    expect(screen.getByTestId('language-chip-fr')).not.toBeChecked();
     expect(screen.getByLabelText('Язык')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../core/container/ProviderScope';
-import { languageNativeNames, supportedLanguages } from '../core/localization/app-localizations';
+import { languageNativeNames, supportedLanguages, type AppLanguage } from '../core/localization/app-localizations';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 
@@ -14,26 +15,65 @@ export function LanguagePicker() {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={l10n.languagePickerLabel}>
       {supportedLanguages.map((language) => (
-        <Chip
+        <_LanguageChip
           key={language}
-          testID={`language-chip-${language}`}
-          compact
-          mode="outlined"
+          language={language}
           selected={language === current}
-          showSelectedCheck={false}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: language === current }}
-          textStyle={styles.label}
           onPress={() => void controller.setLocale(language)}
-        >
-          {languageNativeNames[language]}
-        </Chip>
+        />
       ))}
     </View>
   );
 }
 
+interface LanguageChipProps {
+  readonly language: AppLanguage;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}
+
+// A compact filter chip: the current language is filled and ticked, the others only outlined.
+const _LanguageChip = function LanguageChip({ language, selected, onPress }: LanguageChipProps) {
+  const { colors } = useTheme();
+  const name = languageNativeNames[language];
+  return (
+    <Pressable
+      testID={`language-chip-${language}`}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      // The aria form is the one the browser build passes on as well.
+      aria-checked={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
+          : { backgroundColor: colors.surface, borderColor: colors.outline },
+      ]}
+    >
+      {selected ? (
+        <MaterialCommunityIcons
+          name="check"
+          size={14}
+          color={colors.onSecondaryContainer}
+          testID={`language-chip-${language}-check`}
+        />
+      ) : null}
+      <Text style={[styles.label, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}>{name}</Text>
+    </Pressable>
+  );
+};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
   label: { fontSize: 11 },
 });
