@@ -18,7 +18,9 @@ import { AppTheme } from '../../core/theme/app-theme';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import type { ActiveRequest } from './active-request';
 import { serviceRequestControllerProvider } from './service-request-controller';
+import { ServiceRequestStatus } from './service-request-status';
 import { TradeDetailScreen } from './TradeDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,9 +40,10 @@ function SearchingStub() {
   return <Text testID="searching-stub">{JSON.stringify(route.params)}</Text>;
 }
 
-async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationScript = {}) {
+async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationScript = {}, unfinished: ActiveRequest | null = null) {
   const repository = new FakeServiceRequestRepository();
   repository.nextRequestId = 'request-1';
+  repository.activeRequest = unfinished;
   const channel = new FakeMatchingChannel();
   const platform = { ...createFakePlatform({ preferences: { app_locale: 'en' } }), location: new FakeLocationPort(location) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -193,6 +196,55 @@ describe('TradeDetailScreen', () => {
     expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail']);
     expect(screen.getByTestId('trade-detail-destination-input').props.value).toBe('Port autonome');
     expect(screen.getByTestId('trade-detail-tonnage-value').props.value).toBe('5 tonnes');
+  });
+
+  it.each([
+    ['searching', () => {}],
+    ['assigned', (channel: FakeMatchingChannel) => channel.assigned({ requestId: 'request-1', craftsmanId: 'c1' })],
+  ])('back from the searching screen while %s, "Request now" goes back to the request instead of asking for another', async (_, moveOn) => {
+    const { navigation, channel, repository } = await renderTradeDetail(ServiceCategory.taxi);
+    await type('Marcory');
+    await press('request-now-button');
+    await deliver(() => moveOn(channel));
+    await act(async () => navigation.goBack());
+    // Even with the field emptied, the way back to the request stays open.
+    await type('');
+    expect(requestButton()).toBeEnabled();
+
+    await press('request-now-button');
+
+    expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail', 'Searching']);
+    expect(JSON.parse(String(screen.getByTestId('searching-stub').props.children))).toEqual({ trade: 'taxi' });
+    expect(createCalls(repository)).toHaveLength(1);
+  });
+
+  it('"Request now" opens the unfinished request the service holds, whatever its trade, rather than asking for another', async () => {
+    const unfinished = {
+      requestId: 'request-0',
+      serviceCategory: ServiceCategory.electrician,
+      status: ServiceRequestStatus.assigned,
+      craftsmanId: 'c1',
+      craftsmanFullName: 'Awa Koné',
+      craftsmanPhone: null,
+    };
+    const { navigation, repository } = await renderTradeDetail(ServiceCategory.plumber, {}, unfinished);
+
+    await press('request-now-button');
+
+    expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail', 'Searching']);
+    expect(JSON.parse(String(screen.getByTestId('searching-stub').props.children))).toEqual({ trade: 'electrician', activeRequest: unfinished });
+    expect(createCalls(repository)).toEqual([]);
+  });
+
+  it('after the search found nobody, "Request now" asks again', async () => {
+    const { navigation, channel, repository } = await renderTradeDetail(ServiceCategory.plumber);
+    await press('request-now-button');
+    await deliver(() => channel.noCraftsmanAvailable({ requestId: 'request-1' }));
+    await act(async () => navigation.goBack());
+
+    await press('request-now-button');
+
+    expect(createCalls(repository)).toHaveLength(2);
   });
 
   it('a search started again while the trade detail is covered opens no second searching screen', async () => {

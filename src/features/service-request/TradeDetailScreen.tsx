@@ -16,9 +16,13 @@ import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
 import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
 import { _TradeDetailRequestButton } from './_TradeDetailRequestButton';
-import { serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
+import {
+  clientActiveRequestNoticeProvider,
+  serviceRequestControllerProvider,
+  type ServiceRequestController,
+} from './service-request-controller';
 import { ServiceRequestStatus } from './service-request-status';
-import { canRequestNow, isRequestUnderWay, requestDetailsOf } from './trade-detail-form';
+import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from './trade-detail-form';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TradeDetail'>;
 type Navigation = Props['navigation'];
@@ -31,6 +35,7 @@ export function TradeDetailScreen({ navigation, route }: Props) {
   const trade = parseRequiredServiceCategory(route.params?.trade);
   const state = useWatch(serviceRequestControllerProvider);
   const controller = useWatch(serviceRequestControllerProvider.controller);
+  const notice = useWatch(clientActiveRequestNoticeProvider);
   const [destination, setDestination] = useState('');
   const [tonnage, setTonnage] = useState<string | null>(null);
   const header = useCollapsingHeader();
@@ -39,8 +44,13 @@ export function TradeDetailScreen({ navigation, route }: Props) {
   usePrewarmedLocation(controller);
   const errorNotice = useRequestProgress(controller, navigation, trade);
 
-  const enabled = canRequestNow({ trade, status: state.status, destination, tonnage });
+  const liveRequest = liveRequestRoute(trade, state, notice.status === 'data' ? notice.value : null);
+  const enabled = liveRequest !== null || canRequestNow({ trade, status: state.status, destination, tonnage });
   const requestNow = () => {
+    if (liveRequest !== null) {
+      navigation.navigate('Searching', liveRequest);
+      return;
+    }
     const { destinationAddress, loadDetails } = requestDetailsOf({ trade, destination, tonnage });
     void controller.submit(trade, destinationAddress, loadDetails);
   };

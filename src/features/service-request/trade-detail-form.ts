@@ -1,4 +1,5 @@
 import { ServiceCategory } from '../../core/models/service-category';
+import type { ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 
 /** A load size for the truck driver; the text is sent as it is shown, the same in every language. */
@@ -53,4 +54,37 @@ export function requestDetailsOf({ trade, destination, tonnage }: Omit<TradeDeta
     destinationAddress: asksForDestination(trade) ? destination.trim() : '',
     loadDetails: asksForTonnage(trade) ? tonnage : null,
   };
+}
+
+// From these the client can only follow the request: the service refuses a second one.
+const liveStatuses: readonly ServiceRequestStatus[] = [
+  ServiceRequestStatus.searching,
+  ServiceRequestStatus.assigned,
+  ServiceRequestStatus.inProgress,
+  ServiceRequestStatus.awaitingClientConfirmation,
+];
+
+/** What the searching screen is opened with to show a request the client already has. */
+export interface LiveRequestRoute {
+  readonly trade: ServiceCategory;
+  readonly activeRequest?: ActiveRequest;
+}
+
+/**
+ * Where "Request now" leads while the client has a request under way: back to the one this flow
+ * follows, else to the unfinished one the service holds; null when a new request may be made.
+ */
+export function liveRequestRoute(
+  trade: ServiceCategory,
+  flow: { readonly status: ServiceRequestStatus; readonly requestId: string | null },
+  unfinished: ActiveRequest | null,
+): LiveRequestRoute | null {
+  if (flow.requestId !== null && liveStatuses.includes(flow.status)) {
+    // A request resumed from the service may be of another trade than this screen's.
+    return { trade: unfinished?.requestId === flow.requestId ? unfinished.serviceCategory : trade };
+  }
+  if (unfinished !== null && !isRequestUnderWay(flow.status)) {
+    return { trade: unfinished.serviceCategory, activeRequest: unfinished };
+  }
+  return null;
 }
