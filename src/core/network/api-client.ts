@@ -1,3 +1,4 @@
+import { tokenRenewalsProvider, type TokenRenewals } from '../auth/token-renewals';
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
 import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
@@ -20,6 +21,8 @@ export interface ApiClientOptions {
   baseUrl: string;
   messages: ApiClientMessages;
   tokenStorage: TokenStorage;
+  /** Hears every renewal this client stores, so that the realtime channel can follow. */
+  tokenRenewals?: Pick<TokenRenewals, 'notify'>;
   timeoutMs?: number;
   uploadTimeoutMs?: number;
   fetchImpl?: FetchLike;
@@ -76,6 +79,7 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly messages: ApiClientMessages;
   private readonly tokenStorage: TokenStorage;
+  private readonly tokenRenewals: Pick<TokenRenewals, 'notify'> | undefined;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
   private readonly fetchImpl: FetchLike;
@@ -84,6 +88,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl;
     this.messages = options.messages;
     this.tokenStorage = options.tokenStorage;
+    this.tokenRenewals = options.tokenRenewals;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? defaultUploadTimeoutMs;
     this.fetchImpl = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
@@ -222,6 +227,7 @@ export class ApiClient {
       const { accessToken, refreshToken: nextRefreshToken } = data;
       if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') return 'unavailable';
       await this.tokenStorage.saveTokens(accessToken, nextRefreshToken);
+      this.tokenRenewals?.notify();
       return 'renewed';
     } catch {
       return 'unavailable';
@@ -426,5 +432,6 @@ export const apiClientProvider = provider(
       baseUrl: apiConfigFromEnvironment().baseUrl,
       messages: ref.watch(l10nProvider),
       tokenStorage: ref.watch(tokenStorageProvider),
+      tokenRenewals: ref.watch(tokenRenewalsProvider),
     }),
 );

@@ -120,9 +120,10 @@ export interface SocketPayloads {
   'request:cancelled': { requestId: string };
 }
 
-/** The realtime connection's auth object. */
+/** The realtime connection's auth object: the access token and the language to answer in. */
 export interface SocketAuth {
   token?: string;
+  language?: string;
 }
 
 /** Push messages: their data keys and the Android channel they are shown on. */

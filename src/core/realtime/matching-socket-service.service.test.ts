@@ -1,7 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { TokenRenewals } from '../auth/token-renewals';
+import { TokenStorage } from '../auth/token-storage';
 import { ProviderContainer } from '../container';
+import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import { ApiClient } from '../network/api-client';
 import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
 import { platformProvider } from '../platform/platform-providers';
@@ -19,9 +23,9 @@ interface Received {
   readonly payload: unknown;
 }
 
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+async function eventually(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -259,6 +263,127 @@ describe('MatchingSocketService against the service', () => {
     craftsman.matching.acceptRequest(offer?.requestId ?? '');
     await eventually(() => assigned.length === 1);
     expect(assigned[0]).toMatchObject({ requestId, craftsmanId: craftsman.user.id });
+  });
+});
+
+// The channel's own session care: renewed tokens, ended connections, the language it speaks.
+describe('MatchingSocketService and the session', () => {
+  let service: TestService;
+  let handshakes: { token: unknown; language: string }[];
+  const opened: MatchingSocketService[] = [];
+
+  afterEach(async () => {
+    for (const channel of opened.splice(0)) channel.dispose();
+    await service.close();
+  });
+
+  async function start(settings = {}) {
+    service = await startTestService({ settings });
+    handshakes = [];
+    service.context.realtime.onConnection((socket) => {
+      handshakes.push({ token: (socket.handshake.auth as { token?: unknown }).token, language: socket.data.language });
+    });
+  }
+
+  async function signedInChannel(options: { selfRenewal?: boolean; language?: () => string } = {}) {
+    const user = await service.register({ role: 'client' });
+    const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken });
+    const renewals = new TokenRenewals();
+    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage: new TokenStorage(store), tokenRenewals: renewals });
+    const statuses: SocketConnectionStatus[] = [];
+    const matching = new MatchingSocketService({
+      baseUrl: service.url,
+      accessToken: () => store.getItem('auth_access_token'),
+      language: options.language,
+      renewAccessToken: options.selfRenewal === false ? undefined : async (stale) => (await api.renewAccessToken(stale)) === 'renewed',
+      tokenRenewals: renewals,
+      socketFactory: (url, given) => io(url, { ...given, forceNew: true, reconnectionDelay: 20, reconnectionDelayMax: 40, randomizationFactor: 0 }),
+    });
+    matching.connectionStatus.listen((status) => statuses.push(status));
+    opened.push(matching);
+    return { user, store, api, matching, statuses };
+  }
+
+  const connections = (statuses: SocketConnectionStatus[]) => statuses.filter((status) => status === 'connected').length;
+
+  it('renews its token when the service ends the connection at expiry, connects again and hears events', async () => {
+    await start({ accessTokenTtlMs: 700 });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { user, store, matching, statuses } = await signedInChannel();
+      const started: string[] = [];
+      matching.onRequestStarted.listen((event) => started.push(event.requestId));
+      matching.connect();
+      matching.joinAsClient();
+      await eventually(() => connections(statuses) === 1);
+
+      await eventually(() => connections(statuses) === 2, 2500);
+      const renewed = await store.getItem('auth_access_token');
+      expect(renewed).not.toBe(user.accessToken);
+      expect(handshakes.map((handshake) => handshake.token)).toEqual([user.accessToken, renewed]);
+      expect(statuses.slice(0, 2)).toEqual(['connecting', 'connected']);
+      expect(statuses.slice(2)).toContain('disconnected');
+      expect(statuses[statuses.length - 1]).toBe('connected');
+
+      service.context.realtime.emitToUser(user.id, 'request:started', { requestId: 'req-1' });
+      await eventually(() => started.length === 1);
+      expect(started).toEqual(['req-1']);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('opens a socket refused for its stale token again once a REST call has renewed the token', async () => {
+    await start({ accessTokenTtlMs: 300 });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { store, api, matching, statuses } = await signedInChannel({ selfRenewal: false });
+      await pause(350);
+      matching.connect();
+      await eventually(() => statuses.includes('disconnected'));
+      await pause(100);
+      expect(handshakes).toEqual([]);
+
+      await api.get('/users/lookup');
+      await eventually(() => connections(statuses) === 1);
+      expect(handshakes.map((handshake) => handshake.token)).toEqual([await store.getItem('auth_access_token')]);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('stays down, without trying again and again, once the account is deleted', async () => {
+    await start();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { store, api, matching, statuses } = await signedInChannel();
+      matching.connect();
+      await eventually(() => connections(statuses) === 1);
+
+      await api.delete('/users/me');
+      await eventually(() => statuses.length >= 3 && statuses[statuses.length - 1] === 'disconnected');
+      await eventually(async () => (await store.getItem('auth_refresh_token')) === null);
+      const settled = statuses.length;
+      await pause(300);
+      expect(statuses).toHaveLength(settled);
+      expect(connections(statuses)).toBe(1);
+      expect(statuses.filter((status) => status === 'connecting').length).toBeLessThanOrEqual(3);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('names the current language in every handshake', async () => {
+    await start();
+    let language = 'en';
+    const { matching, statuses } = await signedInChannel({ language: () => language });
+    matching.connect();
+    await eventually(() => connections(statuses) === 1);
+
+    language = 'ar';
+    for (const socket of service.context.realtime.io.of('/').sockets.values()) socket.conn.close();
+    await eventually(() => connections(statuses) === 2);
+    expect(handshakes.map((handshake) => handshake.language)).toEqual(['en', 'ar']);
   });
 });
 

@@ -2,8 +2,11 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import * as v from 'valibot';
 
 import { currentAuthToken } from '../auth/current-auth-token';
+import { tokenRenewalsProvider } from '../auth/token-renewals';
 import { provider } from '../container';
+import { localeControllerProvider } from '../localization/locale-controller';
 import { parseRequiredServiceCategory, type ServiceCategory } from '../models/service-category';
+import { apiClientProvider } from '../network/api-client';
 import { apiConfigFromEnvironment } from '../network/api-config';
 import {
   ClientSocketEvents,
@@ -137,6 +140,12 @@ export interface MatchingSocketServiceOptions {
   readonly baseUrl: string;
   /** Asked at every (re)connection, so each one presents the newest token. */
   readonly accessToken: () => Promise<string | null>;
+  /** The app's current language, named in every handshake so that the service answers in it. */
+  readonly language?: () => string;
+  /** Renews the session after the service refused `staleToken`; true once a newer token is stored. */
+  readonly renewAccessToken?: (staleToken: string | null) => Promise<boolean>;
+  /** Renewals made elsewhere (a REST call's refresh): a refused socket opens again with the new token. */
+  readonly tokenRenewals?: { listen(listener: () => void): () => void };
   /** Tests pass the real client with shorter reconnection delays. */
   readonly socketFactory?: SocketFactory;
 }
@@ -158,9 +167,17 @@ export class MatchingSocketService {
   private readonly accessToken: () => Promise<string | null>;
   private readonly socketFactory: SocketFactory;
 
+  private readonly language: (() => string) | undefined;
+  private readonly renewAccessToken: ((staleToken: string | null) => Promise<boolean>) | undefined;
+  private readonly stopHearingRenewals: () => void;
+
   private socket: Socket | null = null;
   private joinedAsClient = false;
   private lastOnline: OnlineAnnouncement | null = null;
+  /** The token the latest handshake presented: the one a refusal refers to. */
+  private presentedToken: string | null = null;
+  // One renewal per run of refusals: a service that refuses even a fresh token is not asked again and again.
+  private renewedSinceConnected = false;
 
   private readonly requestNew = new BroadcastStream<IncomingRequestEvent>();
   private readonly requestAssigned = new BroadcastStream<RequestAssignedEvent>();
@@ -188,16 +205,17 @@ export class MatchingSocketService {
     this.baseUrl = options.baseUrl;
     this.accessToken = options.accessToken;
     this.socketFactory = options.socketFactory ?? io;
+    this.language = options.language;
+    this.renewAccessToken = options.renewAccessToken;
+    this.stopHearingRenewals = options.tokenRenewals?.listen(() => this.reopen()) ?? (() => undefined);
   }
 
   connect(): void {
     if (this.socket !== null) {
       // A socket the service refused (a stale token) is not retried by the client library;
       // asking again opens it anew, presenting the newest token.
-      if (!this.socket.active) {
-        this.status.add(SocketConnectionStatus.connecting);
-        this.socket.connect();
-      }
+      this.renewedSinceConnected = false;
+      this.reopen();
       return;
     }
     this.status.add(SocketConnectionStatus.connecting);
@@ -206,9 +224,14 @@ export class MatchingSocketService {
       autoConnect: false,
       reconnectionAttempts: 999999,
       auth: (hand: (auth: SocketAuth) => void) => {
+        const language = this.language?.();
+        const named: SocketAuth = language === undefined ? {} : { language };
         this.accessToken().then(
-          (token) => hand(token === null ? {} : { token }),
-          () => hand({}),
+          (token) => {
+            if (this.socket === socket) this.presentedToken = token;
+            hand(token === null ? named : { ...named, token });
+          },
+          () => hand(named),
         );
       },
     });
@@ -218,17 +241,24 @@ export class MatchingSocketService {
 
     socket.on('connect', () => {
       if (!live()) return;
+      this.renewedSinceConnected = false;
       this.status.add(SocketConnectionStatus.connected);
       if (this.joinedAsClient) socket.emit(ClientSocketEvents.clientJoin);
       if (this.lastOnline !== null) socket.emit(ClientSocketEvents.craftsmanOnline, this.onlinePayload(this.lastOnline));
     });
-    socket.on('disconnect', () => {
-      if (live()) this.status.add(SocketConnectionStatus.disconnected);
+    socket.on('disconnect', (reason: Socket.DisconnectReason) => {
+      if (!live()) return;
+      this.status.add(SocketConnectionStatus.disconnected);
+      // The service ended the connection (its token ran out, or was revoked) and the client library
+      // leaves it closed: open it again; should the token be refused, it is renewed first.
+      if (reason === 'io server disconnect') this.reopen();
     });
     socket.on('connect_error', (error: unknown) => {
       if (!live()) return;
       console.debug(`MatchingSocketService connect error: ${describeError(error)}`);
       this.status.add(SocketConnectionStatus.disconnected);
+      // Lost links are retried by the client library; a refusal by the service is left to us.
+      if (!socket.active) this.renewAndReopen(socket);
     });
 
     const route = <T>(event: string, fromJson: (json: unknown) => T | null, stream: BroadcastStream<T>) => {
@@ -251,6 +281,25 @@ export class MatchingSocketService {
     socket.connect();
   }
 
+  /** Opens the current socket again when the client library has given it up; else nothing. */
+  private reopen(): void {
+    const socket = this.socket;
+    if (socket === null || socket.active) return;
+    this.status.add(SocketConnectionStatus.connecting);
+    socket.connect();
+  }
+
+  private renewAndReopen(socket: Socket): void {
+    if (this.renewAccessToken === undefined || this.renewedSinceConnected) return;
+    this.renewedSinceConnected = true;
+    this.renewAccessToken(this.presentedToken).then(
+      (renewed) => {
+        if (renewed && this.socket === socket) this.reopen();
+      },
+      () => undefined,
+    );
+  }
+
   disconnect(): void {
     const socket = this.socket;
     // Released first, so that the socket's own "disconnect" is not reported a second time.
@@ -261,10 +310,13 @@ export class MatchingSocketService {
     }
     this.joinedAsClient = false;
     this.lastOnline = null;
+    this.presentedToken = null;
+    this.renewedSinceConnected = false;
     this.status.add(SocketConnectionStatus.disconnected);
   }
 
   dispose(): void {
+    this.stopHearingRenewals();
     this.disconnect();
     for (const stream of [
       this.requestNew,
@@ -316,10 +368,14 @@ export class MatchingSocketService {
 /** One instance for the whole run, shared by the client and the craftsman side. */
 export const matchingSocketServiceProvider = provider('matchingSocketService', (ref) => {
   // Read, not watched: a rebuild would drop the live connection and every subscriber's stream.
+  // The language and the client are read at each use, so they are the current ones.
   const secureStore = ref.read(secureStoreProvider);
   const service = new MatchingSocketService({
     baseUrl: apiConfigFromEnvironment().baseUrl,
     accessToken: () => currentAuthToken(secureStore),
+    language: () => ref.read(localeControllerProvider),
+    renewAccessToken: async (staleToken) => (await ref.read(apiClientProvider).renewAccessToken(staleToken)) === 'renewed',
+    tokenRenewals: ref.read(tokenRenewalsProvider),
   });
   ref.onDispose(() => service.dispose());
   return service;
