@@ -8,7 +8,9 @@ import { currentUserCountryCodeProvider } from '../../core/models/current-user-c
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
+import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
+import { ApiPaths } from '../../core/network/service-contract';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { renderWithProviders } from '../../test-support/render-with-providers';
@@ -23,12 +25,15 @@ function DestinationStub() {
   return <Text testID={`${route.name}-stub`}>{route.name}</Text>;
 }
 
-/** Records every call; the tier chooser itself must never reach the service. */
+/** Records every call; the chooser only ever reads the craftsman's profile. */
 class RecordingApi implements Pick<ApiClient, 'get' | 'post' | 'postMultipart'> {
   readonly calls: string[] = [];
+  /** The craftsman's profile on the service; without one, the service cannot be reached. */
+  profile: Promise<JsonObject> | undefined;
   async get(path: string): Promise<JsonObject> {
     this.calls.push(`GET ${path}`);
-    throw new Error('unexpected');
+    if (path === ApiPaths.craftsmenMe && this.profile !== undefined) return this.profile;
+    throw new ApiException('Unable to reach the server. Check your connection.');
   }
   async post(path: string): Promise<JsonObject> {
     this.calls.push(`POST ${path}`);
@@ -57,22 +62,22 @@ class FullStore extends InMemoryKeyValueStore {
   }
 }
 
-const profileCountry = (value: string | null) =>
+const profileCountry = (value: string | null | 'loading') =>
   currentUserCountryCodeProvider.overrideWithValue({
-    state: { status: 'data', value } as AsyncValue<string | null>,
+    state: (value === 'loading' ? { status: 'loading' } : { status: 'data', value }) as AsyncValue<string | null>,
     subscribe: () => () => {},
   });
 
 interface Setup {
   readonly isUpgrade?: boolean;
-  readonly profileCountryCode?: string | null;
+  readonly profileCountryCode?: string | null | 'loading';
   readonly preferences?: InMemoryKeyValueStore;
+  readonly api?: RecordingApi;
 }
 
-async function renderChooser({ isUpgrade = false, profileCountryCode = null, preferences }: Setup = {}) {
+async function renderChooser({ isUpgrade = false, profileCountryCode = null, preferences, api = new RecordingApi() }: Setup = {}) {
   const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
   const store = preferences ?? platform.preferences;
-  const api = new RecordingApi();
   // A plan change is opened from the account, above the craftsman shell.
   const initialState: InitialState = isUpgrade
     ? { index: 1, routes: [{ name: 'ArtisanShell' }, { name: 'TierSelection', params: { isUpgrade: true } }] }
@@ -129,7 +134,10 @@ describe('TierSelectionScreen', () => {
     it('follows the phone country: Lebanon pays in dollars', async () => {
       const { onboarding } = await renderChooser();
 
-      await act(async () => onboarding.setPhoneCountryCode('LB'));
+      await act(async () => {
+        onboarding.setPhone('+96171234567');
+        onboarding.setPhoneCountryCode('LB');
+      });
 
       expect(priceOf('bronze')).toHaveTextContent('5 $ / month');
       expect(priceOf('gold')).toHaveTextContent('16 $ / month');
@@ -178,7 +186,10 @@ describe('TierSelectionScreen', () => {
 
     it('a paid tier opens the checkout above the chooser with the tier and the phone country', async () => {
       const { onboarding, preferences, api } = await renderChooser();
-      await act(async () => onboarding.setPhoneCountryCode('LB'));
+      await act(async () => {
+        onboarding.setPhone('+96171234567');
+        onboarding.setPhoneCountryCode('LB');
+      });
       await press('tier-option-silver');
 
       await press('tier-continue-button');
@@ -190,7 +201,79 @@ describe('TierSelectionScreen', () => {
       expect(onboarding.state.selectedTier).toBe('silver');
       // Saved only once the payment is confirmed.
       expect(preferences.entries.has('session_tier')).toBe(false);
-      expect(api.calls).toEqual([]);
+      // Only the question whether a plan is already running.
+      expect(api.calls).toEqual([`GET ${ApiPaths.craftsmenMe}`]);
+    });
+
+    it('opens one checkout for a double tap on "Continue"', async () => {
+      await renderChooser();
+      await press('tier-option-bronze');
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tier-continue-button'));
+        fireEvent.press(screen.getByTestId('tier-continue-button'));
+      });
+
+      expect(routes().map((route) => route.name)).toEqual(['TierSelection', 'PaymentCheckout']);
+    });
+
+    it('can continue again after coming back from the checkout', async () => {
+      await renderChooser();
+      await press('tier-option-bronze');
+      await press('tier-continue-button');
+
+      await act(async () => rootNavigatorKey.goBack());
+      await press('tier-continue-button');
+
+      expect(routes().map((route) => route.name)).toEqual(['TierSelection', 'PaymentCheckout']);
+    });
+
+    it('sends a craftsman whose paid plan already runs on the service to the shell, with no second checkout', async () => {
+      const api = new RecordingApi();
+      api.profile = Promise.resolve({ subscriptionTier: 'bronze', daysRemaining: 29, countryCode: 'CI' });
+      const { preferences, onboarding } = await renderChooser({ api });
+      await press('tier-option-gold');
+
+      await press('tier-continue-button');
+
+      expect(routes()).toEqual([{ name: 'ArtisanShell', params: undefined }]);
+      expect(preferences.entries.get('session_tier')).toBe('bronze');
+      expect(onboarding.state.selectedTier).toBe('bronze');
+      expect(api.calls.filter((call) => call.startsWith('POST'))).toEqual([]);
+    });
+
+    it('shows "Loading..." while it asks the service whether a plan already runs', async () => {
+      const api = new RecordingApi();
+      let answer: (profile: JsonObject) => void = () => undefined;
+      api.profile = new Promise((resolve) => (answer = resolve));
+      await renderChooser({ api });
+      await press('tier-option-silver');
+
+      await press('tier-continue-button');
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
+
+      await act(async () => answer({ subscriptionTier: 'free', daysRemaining: null }));
+      expect(routes().map((route) => route.name)).toEqual(['TierSelection', 'PaymentCheckout']);
+    });
+
+    it("after a restart, prices in the signed-in user's country: a Lebanese craftsman pays in dollars through Whish", async () => {
+      // A new process: the onboarding state holds no number any more, only its default country.
+      await renderChooser({ profileCountryCode: 'LB' });
+
+      expect(priceOf('bronze')).toHaveTextContent('5 $ / month');
+      await press('tier-option-bronze');
+      await press('tier-continue-button');
+
+      expect(routes()[1]).toEqual({ name: 'PaymentCheckout', params: { tier: 'bronze', countryCode: 'LB', isUpgrade: false } });
+    });
+
+    it("waits for the signed-in user's country before offering the prices", async () => {
+      await renderChooser({ profileCountryCode: 'loading' });
+
+      expect(screen.getByTestId('tier-country-loading')).toBeTruthy();
+      expect(screen.queryByTestId('tier-option-bronze-price')).toBeNull();
+      expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
     });
   });
 

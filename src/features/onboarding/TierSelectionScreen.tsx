@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { asyncData } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
@@ -26,10 +26,21 @@ export function TierSelectionScreen({ route }: Props) {
   return route.params.isUpgrade ? <_PlanChangeChooser /> : <_FirstChoiceChooser />;
 }
 
-/** Right after registration: prices in the currency of the registered phone number. */
+/**
+ * Right after registration: prices in the currency of the registered phone number. After a
+ * restart the onboarding state has no number any more: the signed-in user's country decides.
+ */
 const _FirstChoiceChooser = function FirstChoiceChooser() {
-  const { phoneCountryCode } = useWatch(onboardingControllerProvider);
-  return <_TierChooser isUpgrade={false} countryCode={phoneCountryCode} />;
+  const { phone, phoneCountryCode } = useWatch(onboardingControllerProvider);
+  if (phone.trim() !== '') return <_TierChooser isUpgrade={false} countryCode={phoneCountryCode} />;
+  return <_SignedInCountryChooser fallbackCountryCode={phoneCountryCode} />;
+};
+
+const _SignedInCountryChooser = function SignedInCountryChooser({ fallbackCountryCode }: { fallbackCountryCode: string }) {
+  const country = useWatch(currentUserCountryCodeProvider);
+  // Unknown country: the prices wait for it rather than show a currency that may be wrong.
+  const countryCode = country.status === 'loading' ? undefined : (asyncData(country) ?? fallbackCountryCode);
+  return <_TierChooser isUpgrade={false} countryCode={countryCode} />;
 };
 
 /** From the account screen: prices in the currency of the craftsman's country. */
@@ -42,7 +53,8 @@ const _PlanChangeChooser = function PlanChangeChooser() {
 
 interface TierChooserProps {
   readonly isUpgrade: boolean;
-  readonly countryCode: string | null;
+  /** Undefined while the country is still being looked up. */
+  readonly countryCode: string | null | undefined;
 }
 
 const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChooserProps) {
@@ -61,11 +73,34 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
       shown.current = false;
     };
   }, []);
+  // A second tap before the screen has re-rendered must not open a second checkout; the mark
+  // goes when the chooser is shown again (back from the checkout).
+  const continuing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        continuing.current = false;
+      }),
+    [navigation],
+  );
 
   const _continue = async () => {
-    if (chosenTier === null || isConfirming) return;
+    if (chosenTier === null || countryCode === undefined || continuing.current) return;
+    continuing.current = true;
     onboarding.selectTier(chosenTier);
     if (chosenTier !== SubscriptionTier.free) {
+      // A craftsman whose plan already runs on the service (paid before a restart) is not
+      // offered a first payment again.
+      if (!isUpgrade) {
+        setConfirming(true);
+        const running = await onboarding.restoreActiveTier();
+        if (!shown.current) return;
+        setConfirming(false);
+        if (running !== null) {
+          replaceStackWith({ name: 'ArtisanShell' });
+          return;
+        }
+      }
       navigation.push('PaymentCheckout', { tier: chosenTier, countryCode, isUpgrade });
       return;
     }
@@ -75,6 +110,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
       await onboarding.confirmActiveTier();
     } catch {
       if (!shown.current) return;
+      continuing.current = false;
       setConfirming(false);
       setError(l10n.genericErrorMessage);
       return;
@@ -83,7 +119,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
   };
 
   const tiers = isUpgrade ? paidTiers : subscriptionTiers;
-  const canContinue = chosenTier !== null && !isConfirming;
+  const canContinue = chosenTier !== null && !isConfirming && countryCode !== undefined;
 
   return (
     <View style={styles.root} testID="tier-selection-screen">
@@ -108,17 +144,21 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
         <Text variant="bodyMedium" style={{ color: colors.secondary }} testID="tier-selection-subheading">
           {isUpgrade ? l10n.planReplacedAfterPaymentNote : l10n.planChangeableAnytimeNote}
         </Text>
-        <View style={styles.options} accessibilityRole="radiogroup">
-          {tiers.map((tier) => (
-            <_TierOption
-              key={tier}
-              tier={tier}
-              countryCode={countryCode}
-              isChosen={tier === chosenTier}
-              onPress={() => setChosenTier(tier)}
-            />
-          ))}
-        </View>
+        {countryCode === undefined ? (
+          <ProgressBar indeterminate testID="tier-country-loading" style={styles.loading} />
+        ) : (
+          <View style={styles.options} accessibilityRole="radiogroup">
+            {tiers.map((tier) => (
+              <_TierOption
+                key={tier}
+                tier={tier}
+                countryCode={countryCode}
+                isChosen={tier === chosenTier}
+                onPress={() => setChosenTier(tier)}
+              />
+            ))}
+          </View>
+        )}
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton
@@ -140,5 +180,6 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   heading: { fontWeight: 'bold', marginBottom: 8 },
   options: { gap: 12, marginTop: 24 },
+  loading: { marginTop: 24 },
   footer: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
 });

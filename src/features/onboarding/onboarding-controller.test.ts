@@ -55,6 +55,11 @@ class FakeOnboardingRepository implements OnboardingRegistrationCalls {
     return this.upload('id-card', image);
   }
 
+  activeTierOutcome: Outcome<SubscriptionTier | null> = null;
+  getActiveSubscriptionTier() {
+    return settle(this.activeTierOutcome);
+  }
+
   uploadLicense(image: PickedImage) {
     return this.upload('license', image);
   }

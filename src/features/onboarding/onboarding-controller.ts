@@ -26,7 +26,10 @@ import { onboardingRepositoryProvider, type OnboardingRepository } from './onboa
 import { OnboardingState, PhoneSource, type OnboardingStateChanges } from './onboarding-state';
 
 /** The repository calls the controller makes. */
-export type OnboardingRegistrationCalls = Pick<OnboardingRepository, 'registerUser' | 'reconnect' | 'uploadIdCard' | 'uploadLicense'>;
+export type OnboardingRegistrationCalls = Pick<
+  OnboardingRepository,
+  'registerUser' | 'reconnect' | 'uploadIdCard' | 'uploadLicense' | 'getActiveSubscriptionTier'
+>;
 
 export interface OnboardingControllerDependencies {
   /** Read at each call: the repository is rebuilt with the language, the controller is not. */
@@ -194,6 +197,28 @@ export class OnboardingController extends StateController<OnboardingState> {
   async confirmActiveTier(): Promise<void> {
     const tier = this.state.selectedTier;
     if (tier !== null) await this.deps.sessionStorage.saveTier(tier);
+  }
+
+  /**
+   * The paid tier the service holds as running for the signed-in craftsman becomes the chosen
+   * and the session's tier, so that nobody pays twice for one plan. Null when there is none, or
+   * when the service cannot say.
+   */
+  async restoreActiveTier(): Promise<SubscriptionTier | null> {
+    let tier: SubscriptionTier | null;
+    try {
+      tier = await this.deps.repository().getActiveSubscriptionTier();
+    } catch {
+      return null;
+    }
+    if (tier === null) return null;
+    this.update({ selectedTier: tier });
+    try {
+      await this.deps.sessionStorage.saveTier(tier);
+    } catch {
+      // The service keeps the plan; the next start reads it from there again.
+    }
+    return tier;
   }
 
   /** The account's own role and tier replace what was chosen on the way; the form is not sent. */
