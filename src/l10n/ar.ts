@@ -218,7 +218,7 @@ export const appLocalizationsAr: AppLocalizations = {
   requestNowButton: 'اطلب الآن',
 
   // Searching screen
-  searchingForTrade: (tradeLabel) => `جارٍ البحث عن ${tradeLabel} متاح…`,
+  searchingForTrade: (tradeLabel) => `جارٍ البحث عن حرفي متاح (${tradeLabel})…`,
   cancelSearchButton: 'إلغاء البحث',
   cancelRequestDialogTitle: 'إلغاء الطلب؟',
   cancelRequestDialogText: 'سيتم إخطار الحرفي المعيّن (إن وُجد).',
@@ -226,9 +226,10 @@ export const appLocalizationsAr: AppLocalizations = {
   confirmCancelRequestButton: 'إلغاء الطلب',
   noProfessionalAvailableTitle: 'لا يوجد حرفي متاح',
   noProfessionalAvailableText: (tradeLabel) =>
-    `لم نتمكن من العثور على ${tradeLabel} متاح حاليًا. حاول مرة أخرى بعد بضع دقائق.`,
+    `لم نتمكن من العثور على حرفي متاح (${tradeLabel}) حاليًا. حاول مرة أخرى بعد بضع دقائق.`,
   backToHomeButton: 'العودة إلى الرئيسية',
-  craftsmanAcceptedRequestTitle: (name) => `قبل ${name} طلبك`,
+  craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `قبل الحرفي (${tradeLabel}) طلبك` : `قبل ${craftsmanName} طلبك`,
   jobInProgressStatusLine: 'العمل قيد التنفيذ.',
   professionalFinishedStatusLine: 'يقول الحرفي إنه أنهى العمل.',
   craftsmanOnTheWayStatusLine: 'الحرفي في الطريق إليك.',
@@ -240,7 +241,8 @@ export const appLocalizationsAr: AppLocalizations = {
   cancelJobButton: 'إلغاء',
   cancelJobDialogTitle: 'إلغاء هذا الطلب؟',
   cancelJobDialogText: (craftsmanName) => `سيتم إبلاغ ${craftsmanName ?? 'الحرفي'} بأنك تلغي الطلب.`,
-  rateCraftsmanQuestion: (name) => `كيف تقيّم ${name}؟`,
+  rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `كيف تقيّم الحرفي (${tradeLabel})؟` : `كيف تقيّم ${craftsmanName}؟`,
   ratingStarLabel: (stars) =>
     selectPlural('ar', stars, {
       one: 'نجمة واحدة',

@@ -226,7 +226,7 @@ export const appLocalizationsEn: AppLocalizations = {
   requestNowButton: 'Request now',
 
   // Searching screen
-  searchingForTrade: (tradeLabel) => `Looking for an available ${tradeLabel}…`,
+  searchingForTrade: (tradeLabel) => `Looking for an available craftsman (${tradeLabel})…`,
   cancelSearchButton: 'Cancel search',
   cancelRequestDialogTitle: 'Cancel the request?',
   cancelRequestDialogText: 'The assigned professional (if any) will be notified.',
@@ -234,9 +234,10 @@ export const appLocalizationsEn: AppLocalizations = {
   confirmCancelRequestButton: 'Cancel the request',
   noProfessionalAvailableTitle: 'No professional available',
   noProfessionalAvailableText: (tradeLabel) =>
-    `We couldn't find an available ${tradeLabel} right now. Try again in a few minutes.`,
+    `We couldn't find an available craftsman (${tradeLabel}) right now. Try again in a few minutes.`,
   backToHomeButton: 'Back to home',
-  craftsmanAcceptedRequestTitle: (name) => `${name} accepted your request`,
+  craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `A craftsman (${tradeLabel}) accepted your request` : `${craftsmanName} accepted your request`,
   jobInProgressStatusLine: 'The job is in progress.',
   professionalFinishedStatusLine: "The professional says they're finished.",
   craftsmanOnTheWayStatusLine: "They're on the way to you.",
@@ -247,7 +248,8 @@ export const appLocalizationsEn: AppLocalizations = {
   cancelJobButton: 'Cancel',
   cancelJobDialogTitle: 'Cancel this request?',
   cancelJobDialogText: (craftsmanName) => `${craftsmanName ?? 'The professional'} will be notified that you're cancelling.`,
-  rateCraftsmanQuestion: (name) => `How do you rate ${name}?`,
+  rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `How do you rate your craftsman (${tradeLabel})?` : `How do you rate ${craftsmanName}?`,
   ratingStarLabel: (stars) => {
     const n = formatPlainInteger(stars);
     return selectPlural('en', stars, { one: `${n} star`, other: `${n} stars` });

@@ -236,7 +236,7 @@ export const appLocalizationsFr: AppLocalizations = {
   requestNowButton: 'Demander maintenant',
 
   // Searching screen
-  searchingForTrade: (tradeLabel) => `Recherche d'un ${tradeLabel} disponible…`,
+  searchingForTrade: (tradeLabel) => `Recherche d'un artisan disponible (${tradeLabel})…`,
   cancelSearchButton: 'Annuler la recherche',
   cancelRequestDialogTitle: 'Annuler la demande ?',
   cancelRequestDialogText: 'Le professionnel assigné (le cas échéant) sera prévenu.',
@@ -244,9 +244,10 @@ export const appLocalizationsFr: AppLocalizations = {
   confirmCancelRequestButton: 'Annuler la demande',
   noProfessionalAvailableTitle: 'Aucun professionnel disponible',
   noProfessionalAvailableText: (tradeLabel) =>
-    `Nous n'avons trouvé aucun ${tradeLabel} disponible pour le moment. Réessayez dans quelques minutes.`,
+    `Nous n'avons trouvé aucun artisan disponible (${tradeLabel}) pour le moment. Réessayez dans quelques minutes.`,
   backToHomeButton: "Retour à l'accueil",
-  craftsmanAcceptedRequestTitle: (name) => `${name} a accepté votre demande`,
+  craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `Un artisan (${tradeLabel}) a accepté votre demande` : `${craftsmanName} a accepté votre demande`,
   jobInProgressStatusLine: 'La mission est en cours.',
   professionalFinishedStatusLine: 'Le professionnel indique avoir terminé.',
   craftsmanOnTheWayStatusLine: 'Le professionnel est en route vers vous.',
@@ -258,7 +259,8 @@ export const appLocalizationsFr: AppLocalizations = {
   cancelJobDialogTitle: 'Annuler cette demande ?',
   cancelJobDialogText: (craftsmanName) =>
     `${craftsmanName ?? 'Le professionnel'} recevra une notification de votre annulation.`,
-  rateCraftsmanQuestion: (name) => `Comment évaluez-vous ${name} ?`,
+  rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `Comment évaluez-vous votre artisan (${tradeLabel}) ?` : `Comment évaluez-vous ${craftsmanName} ?`,
   ratingStarLabel: (stars) => {
     const n = formatPlainInteger(stars);
     return selectPlural('fr', stars, { one: `${n} étoile`, other: `${n} étoiles` });

@@ -245,7 +245,8 @@ export const appLocalizationsRu: AppLocalizations = {
   noProfessionalAvailableText: (tradeLabel) =>
     `Сейчас не удалось найти свободного мастера «${tradeLabel}». Попробуйте снова через несколько минут.`,
   backToHomeButton: 'На главную',
-  craftsmanAcceptedRequestTitle: (name) => `${name}: ваша заявка принята`,
+  craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `Мастер (${tradeLabel}) принял вашу заявку` : `${craftsmanName}: ваша заявка принята`,
   jobInProgressStatusLine: 'Работа выполняется.',
   professionalFinishedStatusLine: 'Мастер сообщает, что работа закончена.',
   craftsmanOnTheWayStatusLine: 'Мастер уже едет к вам.',
@@ -259,7 +260,8 @@ export const appLocalizationsRu: AppLocalizations = {
     craftsmanName === null
       ? 'Мастер получит уведомление о том, что вы отменяете заявку.'
       : `${craftsmanName} получит уведомление о том, что вы отменяете заявку.`,
-  rateCraftsmanQuestion: (name) => `Как вы оцениваете работу: ${name}?`,
+  rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
+    craftsmanName === null ? `Как вы оцениваете работу мастера (${tradeLabel})?` : `Как вы оцениваете работу: ${craftsmanName}?`,
   ratingStarLabel: (stars) => {
     const n = formatPlainInteger(stars);
     return selectPlural('ru', stars, { one: `${n} звезда`, few: `${n} звезды`, many: `${n} звёзд`, other: `${n} звезды` });

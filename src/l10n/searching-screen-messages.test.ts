@@ -12,9 +12,13 @@ const plumberInSentence = (language: Language) =>
 
 describe('the searching screen sentences', () => {
   it.each([
-    ['en', 'Looking for an available plumber…', "We couldn't find an available plumber right now. Try again in a few minutes."],
-    ['fr', "Recherche d'un plombier disponible…", "Nous n'avons trouvé aucun plombier disponible pour le moment. Réessayez dans quelques minutes."],
-    ['ar', 'جارٍ البحث عن سبّاك متاح…', 'لم نتمكن من العثور على سبّاك متاح حاليًا. حاول مرة أخرى بعد بضع دقائق.'],
+    ['en', 'Looking for an available craftsman (plumber)…', "We couldn't find an available craftsman (plumber) right now. Try again in a few minutes."],
+    [
+      'fr',
+      "Recherche d'un artisan disponible (plombier)…",
+      "Nous n'avons trouvé aucun artisan disponible (plombier) pour le moment. Réessayez dans quelques minutes.",
+    ],
+    ['ar', 'جارٍ البحث عن حرفي متاح (سبّاك)…', 'لم نتمكن من العثور على حرفي متاح (سبّاك) حاليًا. حاول مرة أخرى بعد بضع دقائق.'],
     [
       'ru',
       'Ищем свободного мастера (сантехник)…',

@@ -245,7 +245,7 @@ export interface AppLocalizations {
   readonly tonnageFieldLabel: string;
   readonly requestNowButton: string;
   // Searching screen
-  /** The search panel's line; the trade label comes in lower case. */
+  /** The search panel's line; the trade label comes as it reads inside a sentence, and stands set off. */
   searchingForTrade(tradeLabel: string): string;
   readonly cancelSearchButton: string;
   readonly cancelRequestDialogTitle: string;
@@ -253,11 +253,11 @@ export interface AppLocalizations {
   readonly confirmDialogBackButton: string;
   readonly confirmCancelRequestButton: string;
   readonly noProfessionalAvailableTitle: string;
-  /** The trade label comes in lower case. */
+  /** The trade label comes as it reads inside a sentence, and stands set off. */
   noProfessionalAvailableText(tradeLabel: string): string;
   readonly backToHomeButton: string;
-  /** The craftsman's name, or the trade label when the name is unknown. */
-  craftsmanAcceptedRequestTitle(name: string): string;
+  /** Null when the craftsman's name is unknown: the trade's label then stands set off after "a craftsman". */
+  craftsmanAcceptedRequestTitle(craftsmanName: string | null, tradeLabel: string): string;
   readonly jobInProgressStatusLine: string;
   readonly professionalFinishedStatusLine: string;
   readonly craftsmanOnTheWayStatusLine: string;
@@ -270,8 +270,8 @@ export interface AppLocalizations {
   readonly cancelJobDialogTitle: string;
   /** Null when the craftsman's name is unknown: each language names "the professional" its own way. */
   cancelJobDialogText(craftsmanName: string | null): string;
-  /** The craftsman's name, or the trade label when the name is unknown. */
-  rateCraftsmanQuestion(name: string): string;
+  /** Null when the craftsman's name is unknown: the trade's label then stands set off after "your craftsman". */
+  rateCraftsmanQuestion(craftsmanName: string | null, tradeLabel: string): string;
   ratingStarLabel(stars: number): string;
   readonly ratingCommentHint: string;
   readonly sendRatingButton: string;

@@ -84,7 +84,7 @@ describe('SearchingScreen: the search', () => {
     expect(screen.getByTestId('searching-title')).toHaveTextContent('Plumber');
     expect(screen.getByTestId('search-radar')).toBeTruthy();
     expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
-    expect(screen.getByTestId('search-looking-text')).toHaveTextContent('Looking for an available plumber…');
+    expect(screen.getByTestId('search-looking-text')).toHaveTextContent('Looking for an available craftsman (plumber)…');
     expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
     expect(repository.calls).toEqual([['createRequest', 'plumber', null, null, expect.any(Number), expect.any(Number)]]);
   });
@@ -179,7 +179,7 @@ describe('SearchingScreen: no craftsman available', () => {
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
 
     expect(screen.getByTestId('no-craftsman-panel')).toHaveTextContent(
-    /No professional available.*We couldn't find an available plumber right now\. Try again in a few minutes\./,
+    /No professional available.*We couldn't find an available craftsman \(plumber\) right now\. Try again in a few minutes\./,
     );
     repository.createOutcomes = [new ApiException('No connection.')];
     await press('retry-button');
@@ -243,7 +243,7 @@ describe('SearchingScreen: the assigned craftsman', () => {
 
   it('names the trade when the craftsman has no name, and "The professional" in the cancel question', async () => {
     await renderAssignedRequest({ craftsmanId: 'c1', craftsmanFullName: null, craftsmanPhone: null });
-    expect(screen.getByTestId('assigned-title')).toHaveTextContent('Plumber accepted your request');
+    expect(screen.getByTestId('assigned-title')).toHaveTextContent('A craftsman (Plumber) accepted your request');
 
     await press('cancel-job-button');
 
@@ -374,7 +374,7 @@ describe('SearchingScreen: confirmation and rating', () => {
   it('asks about the trade when the craftsman has no name', async () => {
     await renderCompletedJob({ craftsmanId: 'c1' });
 
-    expect(screen.getByTestId('rating-card')).toHaveTextContent(/How do you rate Plumber\?/);
+    expect(screen.getByTestId('rating-card')).toHaveTextContent(/How do you rate your craftsman \(Plumber\)\?/);
   });
 
   it.each([

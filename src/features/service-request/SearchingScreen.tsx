@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
+import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -90,7 +91,7 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   const l10n = useAppLocalizations();
   const controller = useWatch(serviceRequestControllerProvider.controller);
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
-  const tradeInSentence = tradeLabel.toLocaleLowerCase(l10n.localeName);
+  const tradeInSentence = labelInSentence(tradeLabel, l10n.localeName);
   // A blank name from the service is no name.
   const craftsmanName = state.craftsmanFullName?.trim() ? state.craftsmanFullName : null;
 
@@ -108,7 +109,8 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   if (state.status === ServiceRequestStatus.completed) {
     return (
       <_RatingCard
-        craftsmanName={craftsmanName ?? tradeLabel}
+        craftsmanName={craftsmanName}
+        tradeLabel={tradeLabel}
         isSubmitting={state.isSubmittingRating}
         onSend={(comment, stars) => void controller.submitRating(comment, stars)}
         onSkip={() => controller.skipRating()}

@@ -57,7 +57,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
     <View style={styles.card} testID="assigned-card">
       <MaterialIcons name={isAwaitingConfirmation ? 'task-alt' : 'check-circle'} size={56} color={assignedGreen} />
       <Text variant="titleLarge" style={styles.centred} testID="assigned-title">
-        {l10n.craftsmanAcceptedRequestTitle(craftsmanName ?? tradeLabel)}
+        {l10n.craftsmanAcceptedRequestTitle(craftsmanName, tradeLabel)}
       </Text>
       <Text variant="bodyMedium" style={styles.centred} testID="assigned-status-line">
         {statusLine}

@@ -13,8 +13,10 @@ const trophyAmber = '#FFC107';
 const initialStars = 5;
 
 interface Props {
-  /** The craftsman's name, or the trade's label when the name is unknown. */
-  readonly craftsmanName: string;
+  /** The craftsman's name, or null when the service gave none. */
+  readonly craftsmanName: string | null;
+  /** The trade's label as it stands alone, named in place of an unknown craftsman. */
+  readonly tradeLabel: string;
   readonly isSubmitting: boolean;
   /** The comment comes trimmed, null when nothing is left of it. */
   readonly onSend: (comment: string | null, stars: number) => void;
@@ -22,7 +24,7 @@ interface Props {
 }
 
 /** Stars and an optional comment for the job the client has just confirmed. */
-export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, onSend, onSkip }: Props) {
+export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSubmitting, onSend, onSkip }: Props) {
   const l10n = useAppLocalizations();
   const [stars, setStars] = useState(initialStars);
   const [comment, setComment] = useState('');
@@ -41,7 +43,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, isSubmitting, on
         {l10n.jobCompletedTitle}
       </Text>
       <Text variant="bodyLarge" style={styles.centred} testID="rating-question">
-        {l10n.rateCraftsmanQuestion(craftsmanName)}
+        {l10n.rateCraftsmanQuestion(craftsmanName, tradeLabel)}
       </Text>
       <StarRatingInput value={stars} onChange={settled(setStars)} testID="rating-star" />
       <TextInput
