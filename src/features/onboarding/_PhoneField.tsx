@@ -158,11 +158,12 @@ function dialCodeText(country: PhoneCountry): string {
 
 const _CountryButton = function CountryButton({ country, disabled, onPress }: { country: PhoneCountry; disabled: boolean; onPress: () => void }) {
   const { colors } = useTheme();
+  const l10n = useAppLocalizations();
   return (
     <TouchableRipple
       testID="phone-country-selector"
       accessibilityRole="button"
-      accessibilityLabel={country.name}
+      accessibilityLabel={country.names[l10n.localeName]}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -181,9 +182,13 @@ const _CountryButton = function CountryButton({ country, disabled, onPress }: { 
 const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: { visible: boolean; onDismiss: () => void; onSelect: (isoCode: string) => void }) {
   const l10n = useAppLocalizations();
   const [query, setQuery] = useState('');
-  const needle = query.trim().toLowerCase();
+  const language = l10n.localeName;
+  const needle = query.trim().toLocaleLowerCase(language);
   const shown = allowedCountries.filter(
-    (country) => needle === '' || country.name.toLowerCase().includes(needle) || `+${country.dialCode}`.includes(needle),
+    (country) =>
+      needle === '' ||
+      country.names[language].toLocaleLowerCase(language).includes(needle) ||
+      `+${country.dialCode}`.includes(needle),
   );
 
   return (
@@ -209,7 +214,7 @@ const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: 
               >
                 <View style={styles.option}>
                   <Text style={styles.flag}>{country.flag}</Text>
-                  <Text style={styles.optionName}>{country.name}</Text>
+                  <Text style={styles.optionName}>{country.names[language]}</Text>
                   <Text style={styles.dialCode}>{dialCodeText(country)}</Text>
                 </View>
               </TouchableRipple>

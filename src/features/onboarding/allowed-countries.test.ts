@@ -6,13 +6,13 @@ describe('allowedCountries', () => {
   });
 
   it.each([
-    ['CI', "Côte d'Ivoire", '🇨🇮', '225', 10, 10],
-    ['LB', 'Lebanon', '🇱🇧', '961', 7, 8],
-    ['RU', 'Russia', '🇷🇺', '7', 10, 14],
-  ])('%s: %s %s, +%s, %i to %i national digits', (isoCode, name, flag, dialCode, minLength, maxLength) => {
+    ['CI', { ar: 'ساحل العاج', en: "Côte d'Ivoire", fr: "Côte d'Ivoire", ru: 'Кот-д’Ивуар' }, '🇨🇮', '225', 10, 10],
+    ['LB', { ar: 'لبنان', en: 'Lebanon', fr: 'Liban', ru: 'Ливан' }, '🇱🇧', '961', 7, 8],
+    ['RU', { ar: 'روسيا', en: 'Russia', fr: 'Russie', ru: 'Россия' }, '🇷🇺', '7', 10, 14],
+  ])('%s: %o %s, +%s, %i to %i national digits', (isoCode, names, flag, dialCode, minLength, maxLength) => {
     expect(allowedCountries.find((country) => country.isoCode === isoCode)).toEqual({
       isoCode,
-      name,
+      names,
       flag,
       dialCode,
       minLength,

@@ -2,11 +2,12 @@ import { getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumbe
 import metadata from 'libphonenumber-js/min/metadata';
 
 import type { PhoneHintCountry } from '../../core/auth/phone-hint-service';
+import type { AppLanguage } from '../../core/localization/app-localizations';
 
 /** A country of the phone entry: what its selector shows and how long its national numbers are. */
 export interface PhoneCountry extends PhoneHintCountry {
-  /** The English name, shown whatever the interface language. */
-  readonly name: string;
+  /** The country's name in each interface language. */
+  readonly names: Readonly<Record<AppLanguage, string>>;
   readonly flag: string;
   readonly minLength: number;
   readonly maxLength: number;
@@ -20,14 +21,14 @@ function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
-function phoneCountry(isoCode: CountryCode, name: string): PhoneCountry {
+function phoneCountry(isoCode: CountryCode, names: Readonly<Record<AppLanguage, string>>): PhoneCountry {
   const numbering = new Metadata(metadata);
   numbering.selectNumberingPlan(isoCode);
   const lengths = numbering.numberingPlan?.possibleLengths() ?? [];
   const pinned = pinnedNationalLengths[isoCode];
   if (pinned === undefined && lengths.length === 0) throw new Error(`No national lengths known for ${isoCode}.`);
   return {
-    name,
+    names,
     flag: flagOf(isoCode),
     isoCode,
     dialCode: getCountryCallingCode(isoCode, metadata),
@@ -37,8 +38,9 @@ function phoneCountry(isoCode: CountryCode, name: string): PhoneCountry {
 }
 
 /** The countries a phone number may come from at registration, in the selector's order. */
+// A table of our own: Intl.DisplayNames is missing on Hermes, and three countries do not call for its data.
 export const allowedCountries: readonly PhoneCountry[] = [
-  phoneCountry('CI', "Côte d'Ivoire"),
-  phoneCountry('LB', 'Lebanon'),
-  phoneCountry('RU', 'Russia'),
+  phoneCountry('CI', { ar: 'ساحل العاج', en: "Côte d'Ivoire", fr: "Côte d'Ivoire", ru: 'Кот-д’Ивуар' }),
+  phoneCountry('LB', { ar: 'لبنان', en: 'Lebanon', fr: 'Liban', ru: 'Ливан' }),
+  phoneCountry('RU', { ar: 'روسيا', en: 'Russia', fr: 'Russie', ru: 'Россия' }),
 ];
