@@ -18,6 +18,14 @@ export interface ServiceSettings {
   /** A socket's position updates are written at most once per this interval; the latest one wins. */
   readonly locationWriteIntervalMs: number;
   readonly uploadMaxBytes: number;
+  /** A connection must have sent its request headers within this long, and the whole request within the next. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** Uploads by one signed-in user, per window. */
+  readonly userUploadLimit: number;
+  readonly userUploadWindowMs: number;
+  /** An upload that nothing has taken up by then is deleted. */
+  readonly unattachedUploadTtlMs: number;
   /** Uploads made before an account exists, per address and window. */
   readonly anonymousUploadLimit: number;
   readonly anonymousUploadWindowMs: number;
@@ -39,6 +47,12 @@ export const defaultSettings: ServiceSettings = {
   matchingRadiusKm: 15,
   locationWriteIntervalMs: 1000,
   uploadMaxBytes: 5 * 1024 * 1024,
+  headersTimeoutMs: 10 * 1000,
+  // The app gives an upload 30 s; a slow network gets twice that.
+  requestTimeoutMs: 60 * 1000,
+  userUploadLimit: 40,
+  userUploadWindowMs: 60 * 60 * 1000,
+  unattachedUploadTtlMs: 24 * 60 * 60 * 1000,
   anonymousUploadLimit: 30,
   anonymousUploadWindowMs: 10 * 60 * 1000,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
