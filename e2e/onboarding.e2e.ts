@@ -38,6 +38,25 @@ describeInBrowser('onboarding in the browser', () => {
     await context.close();
   });
 
+  it("shows the service's refusal in the app's language, not the browser's", async () => {
+    const context = await app.newContext({ storage: { app_locale: 'en' } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+
+    await page.getByTestId('role-card-client').click();
+    await page.getByTestId('role-continue-button').click();
+    // Of the right length, but no Ivorian carrier's: only the service knows.
+    await fillIdentity(page, 'Awa', 'Koné', '0000000000');
+    await choose(page, 'district-dropdown', 'ci-cocody');
+    await pickPhoto(page, 'id-card-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+
+    await page.getByText("This phone number is not valid. Enter a number from Côte d'Ivoire, Lebanon or Russia.").waitFor();
+    await context.close();
+  });
+
   it('registers a taxi driver with ID and licence, pays Bronze through Wave, and reaches the craftsman shell', async () => {
     const context = await app.newContext();
     const page = await context.newPage();
