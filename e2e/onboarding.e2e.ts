@@ -104,4 +104,47 @@ describeInBrowser('onboarding in the browser', () => {
     await page.getByTestId('artisan-shell-screen').waitFor();
     await context.close();
   });
+
+  it('pays once for a double tap, and a reload after the payment lands where the running plan says', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+
+    await page.getByTestId('role-card-craftsman').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    await fillIdentity(page, 'Ali', 'Haddad', '0102030405');
+    await choose(page, 'district-dropdown', 'ci-cocody');
+    await choose(page, 'service-category-dropdown', 'plumber');
+    await page.getByTestId('experience-dropdown').click();
+    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+    await pickPhoto(page, 'id-card-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-option-silver').click();
+    // The app never hears of the confirmation before the reload: only the service knows.
+    await page.route('**/payments/status**', (route) => route.abort());
+
+    await page.getByTestId('tier-continue-button').dblclick();
+
+    const instructions = page.getByTestId('payment-instructions');
+    await page.getByTestId('payment-checkout-screen').waitFor();
+    await instructions.filter({ hasText: /TRV-[A-Z0-9]+/ }).waitFor();
+    const reference = /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0] ?? '';
+    const account = await app.service.request('GET', '/dev/users?phone=%2B2250102030405');
+    const payments = () =>
+      (app.service.context.db.prepare('SELECT COUNT(*) AS count FROM payments WHERE user_id = ?').get(account.body.id) as { count: number }).count;
+    expect(payments()).toBe(1);
+    expect((await app.service.request('POST', `/dev/payments/${reference}/confirm`)).status).toBe(200);
+
+    await page.reload();
+    await passSplash(page);
+
+    await page.getByTestId('artisan-shell-screen').waitFor();
+    expect(await page.getByTestId('tier-selection-screen').count()).toBe(0);
+    expect(payments()).toBe(1);
+    await context.close();
+  });
 });
