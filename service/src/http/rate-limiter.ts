@@ -1,4 +1,4 @@
-/** Counts attempts per key in a sliding window, in memory: enough for anonymous uploads. */
+/** Counts attempts per key in a sliding window, in memory: enough for uploads. */
 export class RateLimiter {
   private readonly attempts = new Map<string, number[]>();
 
@@ -19,5 +19,13 @@ export class RateLimiter {
     recent.push(now);
     this.attempts.set(key, recent);
     return true;
+  }
+
+  /** Forgets the keys without an attempt in the window, so that the map does not grow for good. */
+  prune(): void {
+    const since = this.now() - this.windowMs;
+    for (const [key, attempts] of this.attempts) {
+      if (!attempts.some((at) => at > since)) this.attempts.delete(key);
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Database } from '../database';
@@ -84,6 +84,15 @@ export class UploadStorage {
       )
       .run(userId, storageKey, kind, uploaderId ?? userId);
     return result.changes === 1;
+  }
+
+  /** Deletes the uploads that nothing took up within `maxAgeMs`, rows first so that none is attached meanwhile. */
+  async removeUnattached(maxAgeMs: number): Promise<void> {
+    const removed = this.db
+      .prepare('DELETE FROM uploads WHERE attached_to IS NULL AND created_at < ? RETURNING storage_key')
+      .pluck()
+      .all(Date.now() - maxAgeMs) as string[];
+    await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
   }
 
   /** A stored mission photo by the last segment of its key; anything else is unknown. */

@@ -40,12 +40,27 @@ export const uploadsModule: ServiceModule = {
   register(context: ServiceContext) {
     const { app, auth, uploads, settings } = context;
     const anonymousLimiter = new RateLimiter(settings.anonymousUploadLimit, settings.anonymousUploadWindowMs);
+    const userLimiter = new RateLimiter(settings.userUploadLimit, settings.userUploadWindowMs);
+    context.every(settings.anonymousUploadWindowMs, () => anonymousLimiter.prune());
+    context.every(settings.userUploadWindowMs, () => userLimiter.prune());
+
+    // Nothing keeps an upload that no account or mission took up; a day covers a registration left half-way.
+    const ttl = settings.unattachedUploadTtlMs;
+    context.every(Math.max(50, Math.min(60 * 60 * 1000, Math.floor(ttl / 2))), () => {
+      uploads.removeUnattached(ttl).catch((error: unknown) => app.log.error({ err: error }, 'removing unattached uploads failed'));
+    });
+
+    /** Each signed-in user has a budget of uploads, and each address one for uploads before an account exists. */
+    const admit = (request: FastifyRequest, userId: string | null) => {
+      const admitted = userId === null ? anonymousLimiter.tryAcquire(request.ip) : userLimiter.tryAcquire(userId);
+      if (!admitted) throw new HttpError(429, commonTexts.tooManyRequests);
+    };
 
     // The registration form sends its documents before any account exists.
     const documentUpload = (kind: UploadKind) => async (request: FastifyRequest) => {
       const token = bearerTokenOf(request.headers.authorization);
       const user = token === null ? null : auth.userOfAccessToken(token);
-      if (user === null && !anonymousLimiter.tryAcquire(request.ip)) throw new HttpError(429, commonTexts.tooManyRequests);
+      admit(request, user?.id ?? null);
       const { bytes, contentType } = await readImagePart(request);
       return { storageKey: await uploads.store(kind, bytes, contentType, user?.id ?? null) };
     };
@@ -55,6 +70,7 @@ export const uploadsModule: ServiceModule = {
 
     app.post(ApiPaths.uploadsMissionPhoto, acceptsFile, async (request) => {
       const user = auth.requireUser(request);
+      admit(request, user.id);
       const { bytes, contentType } = await readImagePart(request);
       return { storageKey: await uploads.store('mission-photo', bytes, contentType, user.id) };
     });
