@@ -132,3 +132,14 @@ it('refuses a file sent to a path that takes none, and does nothing', async () =
   expect(response.status).toBe(415);
   expect((await service.request('GET', '/users/lookup', { token: other.accessToken })).status).toBe(200);
 });
+
+it('tells an oversized JSON body from an oversized file', async () => {
+  const json = await service.request('POST', '/users/register', {
+    body: JSON.stringify({ padding: 'x'.repeat(1100 * 1024) }),
+    headers: { 'Accept-Language': 'en' },
+  });
+  expect(json).toEqual({ status: 413, body: { message: 'The request is too large.' } });
+
+  const file = await service.upload('/uploads/id-card', new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff));
+  expect(file).toEqual({ status: 413, body: { message: 'Le fichier dépasse 5 Mo.' } });
+});
