@@ -36,13 +36,13 @@ function refusal(socket: Socket): Promise<string> {
 describe('the realtime channel ends a connection whose right to it ends', () => {
   it('when its access token expires, and refuses that token afterwards', async () => {
     service = await startTestService({ settings: { accessTokenTtlMs: 400 } });
+    const beforeIssue = Date.now();
     const user = await service.register();
     const socket = open({ token: user.accessToken });
     await connected(socket);
-    const openedAt = Date.now();
 
     expect(await disconnection(socket, 2000)).toBe('io server disconnect');
-    expect(Date.now() - openedAt).toBeGreaterThanOrEqual(250);
+    expect(Date.now() - beforeIssue).toBeGreaterThanOrEqual(390);
 
     expect(await refusal(open({ token: user.accessToken }))).toBe('unauthorized');
   });
