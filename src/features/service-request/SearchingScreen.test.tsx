@@ -75,9 +75,18 @@ const awa = { craftsmanId: 'c1', craftsmanFullName: 'Awa Koné', craftsmanPhone:
 
 const settle = () => act(async () => {});
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** Opens a confirmation and gives it the moment it needs before it takes an answer. */
+const openDialog = async (testID: string) => {
+  await press(testID);
+  await act(async () => jest.advanceTimersByTime(600));
+};
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('SearchingScreen: the search', () => {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('shows the trade in the title, the radar, the countdown and a cancel button once the request exists', async () => {
     const { repository } = await renderSearchingRequest();
 
@@ -99,26 +108,39 @@ describe('SearchingScreen: the search', () => {
   it('cancels only on "Cancel the request": "Back" and a tap outside leave the search going', async () => {
     const { repository, routeNames } = await renderSearchingRequest();
 
-    await press('cancel-search-button');
+    await openDialog('cancel-search-button');
     expect(screen.getByTestId('cancel-search-dialog')).toHaveTextContent(/Cancel the request\?/);
     await press('confirm-dialog-back');
-    await press('cancel-search-button');
+    await openDialog('cancel-search-button');
     await press('cancel-search-dialog-backdrop');
     expect(screen.queryByTestId('cancel-search-dialog')).toBeNull();
     expect(repository.callsNamed('cancelRequest')).toEqual([]);
 
-    await press('cancel-search-button');
+    await openDialog('cancel-search-button');
     await press('confirm-dialog-yes');
 
     expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'r1']]);
     expect(routeNames()).toEqual(['ClientShell']);
   });
 
+  it.each([
+    ['a tap outside', 'cancel-search-dialog-backdrop'],
+    ['"Back"', 'confirm-dialog-back'],
+    ['"Cancel the request"', 'confirm-dialog-yes'],
+  ])('the second tap of a double tap on "Cancel search" neither closes nor answers the question on %s', async (_, landsOn) => {
+    const { repository } = await renderSearchingRequest();
+    await press('cancel-search-button');
+    await press(landsOn);
+
+    expect(screen.getByTestId('cancel-search-dialog')).toBeTruthy();
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+  });
+
   it('disables the cancel button while cancelling and enables it again after a refusal', async () => {
     const { repository, routeNames } = await renderSearchingRequest();
     const cancelling = deferred<void>();
     repository.cancelOutcome = cancelling.promise;
-    await press('cancel-search-button');
+    await openDialog('cancel-search-button');
     await press('confirm-dialog-yes');
 
     expect(isDisabled('cancel-search-button')).toBe(true);
@@ -199,6 +221,10 @@ describe('SearchingScreen: no craftsman available', () => {
 });
 
 describe('SearchingScreen: the assigned craftsman', () => {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [
       ServiceRequestStatus.assigned,
@@ -254,12 +280,12 @@ describe('SearchingScreen: the assigned craftsman', () => {
 
   it('cancels the job only on "Cancel the request", then returns to the first screen', async () => {
     const { repository, routeNames } = await renderAssignedRequest(awa);
-    await press('cancel-job-button');
+    await openDialog('cancel-job-button');
     expect(screen.getByTestId('cancel-job-dialog')).toHaveTextContent(/Awa Koné will be notified/);
     await press('cancel-job-dialog-backdrop');
     expect(repository.callsNamed('cancelRequest')).toEqual([]);
 
-    await press('cancel-job-button');
+    await openDialog('cancel-job-button');
     await press('confirm-dialog-yes');
 
     expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'r1']]);

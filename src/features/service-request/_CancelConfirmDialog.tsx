@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 interface Props {
   readonly title: string;
@@ -14,18 +15,20 @@ interface Props {
 export const _CancelConfirmDialog = function CancelConfirmDialog({ title, text, onAnswer, testID }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  // The rest of a double tap on the button that opened it neither closes nor answers it.
+  const settled = useIgnoredWhileAppearing();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} testID={testID}>
+      <Dialog visible onDismiss={settled(() => onAnswer(false))} testID={testID}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="confirm-dialog-back" onPress={() => onAnswer(false)}>
+          <Button testID="confirm-dialog-back" onPress={settled(() => onAnswer(false))}>
             {l10n.confirmDialogBackButton}
           </Button>
-          <Button testID="confirm-dialog-yes" textColor={colors.error} onPress={() => onAnswer(true)}>
+          <Button testID="confirm-dialog-yes" textColor={colors.error} onPress={settled(() => onAnswer(true))}>
             {l10n.confirmCancelRequestButton}
           </Button>
         </Dialog.Actions>
