@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { io, type Socket } from 'socket.io-client';
 
 import { startService, type RunningService, type ServiceOptions } from '../src/service';
@@ -10,6 +14,14 @@ export interface TestService extends RunningService {
   upload(path: string, bytes?: Uint8Array, options?: { token?: string; fieldName?: string; fileName?: string }): Promise<TestResponse>;
   register(options?: RegisterOptions): Promise<TestUser>;
   connectSocket(token: string | undefined): Socket;
+}
+
+/** A service kept in a SQLite file and a data folder of its own, so that it can stop and start again. */
+export interface RestartableTestService extends TestService {
+  /** Stops it; every open connection drops, as in a crash or a deployment. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the same database and files; its context is a new one. */
+  start(): Promise<void>;
 }
 
 export interface TestResponse {
@@ -37,7 +49,54 @@ let phoneCounter = 0;
 
 /** A service on an ephemeral port with an in-memory database; close it in afterEach/afterAll. */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
-  const service = await startService({ port: 0, dbPath: ':memory:', dev: true, ...options });
+  return withTestHelpers(await startService({ port: 0, dbPath: ':memory:', dev: true, ...options }));
+}
+
+/**
+ * Like `startTestService`, but in a temporary folder that `close` removes, and able to stop and
+ * start again on its port with everything it held.
+ */
+export async function startRestartableTestService(options: Omit<ServiceOptions, 'dbPath' | 'dataDir'> = {}): Promise<RestartableTestService> {
+  const folder = mkdtempSync(join(tmpdir(), 'tarvo-restartable-'));
+  const fixed = { dev: true, ...options, dbPath: join(folder, 'tarvo.sqlite'), dataDir: folder };
+  let running: TestService | null = withTestHelpers(await startService({ port: 0, ...fixed }));
+  const port = running.port;
+  const current = () => {
+    if (running === null) throw new Error('the service is stopped');
+    return running;
+  };
+  return {
+    url: running.url,
+    port,
+    get context() {
+      return current().context;
+    },
+    get routes() {
+      return current().routes;
+    },
+    request: (...args) => current().request(...args),
+    upload: (...args) => current().upload(...args),
+    register: (...args) => current().register(...args),
+    connectSocket: (...args) => current().connectSocket(...args),
+    async stop() {
+      const stopping = current();
+      running = null;
+      await stopping.close();
+    },
+    async start() {
+      if (running !== null) throw new Error('the service is running');
+      running = withTestHelpers(await startService({ ...fixed, port }));
+    },
+    async close() {
+      const last = running;
+      running = null;
+      await last?.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+function withTestHelpers(service: RunningService): TestService {
   const sockets: Socket[] = [];
 
   const request: TestService['request'] = async (method, path, { token, body, headers = {} } = {}) => {
