@@ -36,11 +36,36 @@ describe('refresh token reuse', () => {
     const other = await service.request('POST', '/auth/reconnect', { body: { phone: user.phone } });
     const otherPair = { accessToken: String(other.body.accessToken), refreshToken: String(other.body.refreshToken) };
 
-    await refresh(user.refreshToken);
+    expect(await lookup((await refresh(user.refreshToken)).accessToken)).toBe(200);
     expect((await refresh(user.refreshToken)).status).toBe(401);
 
     expect(await lookup(otherPair.accessToken)).toBe(200);
     expect((await refresh(otherPair.refreshToken)).status).toBe(200);
+  });
+
+  it('a renewal whose answer never arrived can be asked again with the same token, and only the last answer opens', async () => {
+    const user = await service.register();
+    const lost = await refresh(user.refreshToken);
+    const lostAgain = await refresh(user.refreshToken);
+    const received = await refresh(user.refreshToken);
+    expect([lost.status, lostAgain.status, received.status]).toEqual([200, 200, 200]);
+
+    expect(await lookup(lost.accessToken)).toBe(401);
+    expect(await lookup(lostAgain.accessToken)).toBe(401);
+    expect(await lookup(received.accessToken)).toBe(200);
+    expect((await refresh(received.refreshToken)).status).toBe(200);
+  });
+
+  it.each([
+    ['its access token opened a call', async (pair: { accessToken: string; refreshToken: string }) => void (await lookup(pair.accessToken))],
+    ['its refresh token was exchanged', async (pair: { accessToken: string; refreshToken: string }) => void (await refresh(pair.refreshToken))],
+  ])('a token presented again once the pair it bought is in use (%s) ends the family', async (_case, use) => {
+    const user = await service.register();
+    const newer = await refresh(user.refreshToken);
+    await use(newer);
+
+    expect((await refresh(user.refreshToken)).status).toBe(401);
+    expect(await lookup(newer.accessToken)).toBe(401);
   });
 
   it('an unknown token is refused without touching anyone', async () => {
