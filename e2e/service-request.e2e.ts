@@ -1,15 +1,27 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startBots, type BotTiming } from '../service/src/bots/bots-module';
+import { findUser } from '../service/src/accounts/users';
+import { matchingEngineOf } from '../service/src/matching/matching-module';
+import type { RestartableTestService } from '../service/test-support/test-service';
 import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
-import { startWebApp, type WebApp } from './support/web-app';
+import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
 const cocody = { latitude: 5.36, longitude: -3.9672 };
 // Quick enough for a test, slow enough that every step is drawn.
 const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1500, finishDelayMs: 1500, moveIntervalMs: 500 };
 const searchWindowMs = 6000;
+// The confirm button and the rating panel take no tap in their first half second on screen.
+const appearingMs = 700;
+
+/** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
+async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
+  await page.getByTestId(testID).waitFor({ timeout });
+  await page.waitForTimeout(appearingMs);
+  await page.getByTestId(testID).click();
+}
 
 describeInBrowser('an instant request in the browser', () => {
   let app: WebApp;
@@ -66,11 +78,9 @@ describeInBrowser('an instant request in the browser', () => {
 
     await page.getByTestId('assigned-card').waitFor();
     expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
-    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
-    await page.getByTestId('confirm-completion-button').click();
+    await tapWhenSeen(page, 'confirm-completion-button', 15_000);
 
-    await page.getByTestId('rating-card').waitFor();
-    await page.getByTestId('rating-star-4').click();
+    await tapWhenSeen(page, 'rating-star-4');
     await page.getByTestId('rating-comment-input').fill('  Travail propre, merci.  ');
     await page.getByTestId('send-rating-button').click();
     await page.getByTestId('client-home-screen').waitFor();
@@ -81,13 +91,60 @@ describeInBrowser('an instant request in the browser', () => {
     );
   });
 
+  it('takes every decisive button once under a double click, and a double tap on "Confirm job completion" rates nothing', async () => {
+    const { page, clientId } = await client();
+    await page.getByTestId('trade-card-plumber').click();
+    await page.getByTestId('request-now-button').dblclick();
+    await page.getByTestId('searching-screen').waitFor();
+    // Back on the trade, "Request now" leads to the same request.
+    await page.getByTestId('searching-back').click();
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('searching-screen').waitFor();
+    expect(requestsOf(clientId)).toHaveLength(1);
+
+    const confirm = page.getByTestId('confirm-completion-button');
+    await confirm.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(appearingMs);
+    const box = await confirm.boundingBox();
+    if (box === null) throw new Error('the confirm button is not drawn');
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // A double tap as a finger makes it: the second one comes as the rating panel appears.
+    await page.mouse.click(spot.x, spot.y);
+    await page.getByTestId('rating-card').waitFor();
+    const landsOn = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      spot,
+    );
+    await page.mouse.click(spot.x, spot.y);
+    // The panel's "Send" is drawn where the confirm button was.
+    expect(landsOn).toMatch(/^send-rating-button/);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('rating-card').isVisible()).toBe(true);
+    expect(requestsOf(clientId)[0]).toEqual(expect.objectContaining({ status: 'completed', rating_stars: null }));
+
+    await tapWhenSeen(page, 'rating-star-3');
+    await page.getByTestId('send-rating-button').dblclick();
+    await page.getByTestId('client-home-screen').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'completed', rating_stars: 3 })]);
+
+    // The cancel confirmation under a double click: one request, cancelled once.
+    await page.getByTestId('trade-card-electrician').click();
+    await page.getByTestId('request-now-button').dblclick();
+    await page.getByTestId('cancel-search-button').dblclick();
+    await page.getByTestId('cancel-search-dialog').waitFor();
+    await page.waitForTimeout(appearingMs);
+    await page.getByTestId('confirm-dialog-yes').dblclick();
+    await page.getByTestId('client-home-screen').waitFor();
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['completed', 'cancelled']);
+  });
+
   it('cancels a search after confirming, and the service holds the request as cancelled', async () => {
     const { page, clientId } = await client();
     await requestNow(page, 'electrician');
 
     await page.getByTestId('cancel-search-button').click();
     await page.getByTestId('cancel-search-dialog').waitFor();
-    await page.getByTestId('confirm-dialog-yes').click();
+    await tapWhenSeen(page, 'confirm-dialog-yes');
     await page.getByTestId('client-home-screen').waitFor();
 
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
@@ -139,9 +196,8 @@ describeInBrowser('an instant request in the browser', () => {
     expect(icon.x).toBeGreaterThanOrEqual(call.x + call.width / 2);
     expect(icon.x + icon.width).toBeLessThanOrEqual(call.x + call.width);
 
-    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
-    await page.getByTestId('confirm-completion-button').click();
-    await page.getByTestId('skip-rating-button').click();
+    await tapWhenSeen(page, 'confirm-completion-button', 15_000);
+    await tapWhenSeen(page, 'skip-rating-button');
     await page.getByTestId('client-home-screen').waitFor();
   });
 
@@ -168,5 +224,85 @@ describeInBrowser('an instant request in the browser', () => {
     const craftsmanId = request?.craftsman_id;
     expect(userRow('SELECT count(*) AS n FROM reports WHERE reporter_id = ? AND reported_id = ?', clientId, craftsmanId).n).toBe(1);
     expect(userRow('SELECT count(*) AS n FROM blocks WHERE blocker_id = ? AND blocked_id = ?', clientId, craftsmanId).n).toBe(1);
+  });
+});
+
+describeInBrowser('an instant request across a restart of the service', () => {
+  let app: WebApp<RestartableTestService>;
+  let photo: Buffer;
+  let nextPhone = 40;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    app = await startRestartableWebApp({ settings: { searchWindowMs } });
+    photo = await documentPhoto();
+    startBots(app.service.context, 1, quickBots);
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(() => app?.close());
+
+  function requestsOf(clientId: string): Record<string, unknown>[] {
+    return app.service.context.db
+      .prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at')
+      .all(clientId) as Record<string, unknown>[];
+  }
+
+  async function client(): Promise<{ page: Page; clientId: string }> {
+    const context = await app.newContext({ position: cocody, storage: { app_locale: 'en' } });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.clock.install();
+    nextPhone += 1;
+    const clientId = await signUpClient(app, page, `07110000${String(nextPhone).padStart(2, '0')}`, photo);
+    await page.getByTestId('client-home-screen').waitFor();
+    return { page, clientId };
+  }
+
+  /** Stops the service, runs `whileDown` meanwhile, and starts it again with its simulated craftsman. */
+  async function restart(whileDown: () => Promise<void> = async () => {}, afterStart: () => void = () => {}) {
+    await app.service.stop();
+    await whileDown();
+    await app.service.start();
+    afterStart();
+    startBots(app.service.context, 1, quickBots);
+  }
+
+  it('a search that ran out while the service was down ends on "No professional available" once the link is back', async () => {
+    const { page, clientId } = await client();
+    await page.getByTestId('trade-card-electrician').click();
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('cancel-search-button').waitFor();
+
+    // Down for longer than the search window: nobody is left to tell the client it expired.
+    await restart(() => new Promise((resolve) => setTimeout(resolve, searchWindowMs + 500)));
+
+    await page.getByTestId('no-craftsman-panel').waitFor({ timeout: 20_000 });
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['expired']);
+  });
+
+  it('a job that moved on while the service restarted is shown where the service holds it, and ends as usual', async () => {
+    const { page, clientId } = await client();
+    await page.getByTestId('trade-card-plumber').click();
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('assigned-card').waitFor({ timeout: 15_000 });
+    const [request] = requestsOf(clientId);
+    const requestId = String(request?.id);
+    const craftsmanId = String(request?.craftsman_id);
+
+    // Started and finished at once, before the client's channel is back: both events reach nobody.
+    await restart(undefined, () => {
+      const engine = matchingEngineOf(app.service.context);
+      const craftsman = findUser(app.service.context.db, craftsmanId);
+      if (craftsman === undefined) throw new Error('no craftsman');
+      engine.advance(craftsman, requestId, 'start');
+      engine.advance(craftsman, requestId, 'complete');
+    });
+
+    await tapWhenSeen(page, 'confirm-completion-button', 20_000);
+    await tapWhenSeen(page, 'skip-rating-button');
+    await page.getByTestId('client-home-screen').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ id: requestId, status: 'completed' })]);
   });
 });

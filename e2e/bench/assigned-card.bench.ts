@@ -68,6 +68,9 @@ async function main() {
       if (run > 0) latencies.push(cardShownAt - emittedAt);
 
       await page.getByTestId('cancel-job-button').click();
+      // The confirmation takes no answer in its first half second on screen.
+      await page.getByTestId('cancel-job-dialog').waitFor();
+      await page.waitForTimeout(700);
       await page.getByTestId('confirm-dialog-yes').click();
       await page.getByTestId('client-home-screen').waitFor();
     }

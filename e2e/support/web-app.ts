@@ -1,6 +1,11 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { startTestService, type TestService } from '../../service/test-support/test-service';
+import {
+  startRestartableTestService,
+  startTestService,
+  type RestartableTestService,
+  type TestService,
+} from '../../service/test-support/test-service';
 import type { ServiceOptions } from '../../service/src/service';
 import { launchChromium } from './chromium';
 import { webExportDir } from './web-export';
@@ -12,18 +17,26 @@ export interface ContextOptions {
   readonly position?: { readonly latitude: number; readonly longitude: number };
 }
 
-export interface WebApp {
+export interface WebApp<Service extends TestService = TestService> {
   readonly url: string;
   readonly browser: Browser;
   /** The stand-in service that serves the page and answers it. */
-  readonly service: TestService;
+  readonly service: Service;
   newContext(options?: ContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
 /** The stand-in service on an ephemeral port, serving the web export, and a browser. */
 export async function startWebApp(options: ServiceOptions = {}): Promise<WebApp> {
-  const service = await startTestService({ webRoot: webExportDir, ...options });
+  return withBrowser(await startTestService({ webRoot: webExportDir, ...options }));
+}
+
+/** The same with a service that can be stopped and started again, keeping what it held. */
+export async function startRestartableWebApp(options: ServiceOptions = {}): Promise<WebApp<RestartableTestService>> {
+  return withBrowser(await startRestartableTestService({ webRoot: webExportDir, ...options }));
+}
+
+async function withBrowser<Service extends TestService>(service: Service): Promise<WebApp<Service>> {
   const browser = await launchChromium();
   return {
     url: service.url,
