@@ -37,7 +37,9 @@ describe('ApiClient against the service', () => {
 
   it('loses the tokens when the service refuses the refresh, and the account reads as gone', async () => {
     const { api, tokenStorage, user } = await signedInClient({ accessTokenTtlMs: 150 });
-    await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+    // Someone else renewed with the same token and used the new pair: the app's renewal is a reuse.
+    const stolen = await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+    await service.request('GET', '/users/lookup', { token: String(stolen.body.accessToken) });
     await new Promise((resolve) => setTimeout(resolve, 200));
 
     await expect(new UserLookupService(api).isPhoneStillRegistered()).resolves.toBe(false);
