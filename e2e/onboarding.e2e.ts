@@ -1,4 +1,4 @@
-import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto } from './support/sign-up';
+import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startWebApp, type WebApp } from './support/web-app';
 
@@ -61,20 +61,8 @@ describeInBrowser('onboarding in the browser', () => {
     const context = await app.newContext();
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(app.url);
-    await passSplash(page);
-
-    await page.getByTestId('role-card-craftsman').click();
-    await page.getByTestId('role-continue-button').click();
-    await page.getByTestId('registration-screen').waitFor();
-    await fillIdentity(page, 'Koffi', 'Yao', '0505060708');
-    await choose(page, 'district-dropdown', 'ci-yopougon');
-    await choose(page, 'service-category-dropdown', 'taxi');
-    await page.getByTestId('experience-dropdown').click();
-    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
-    await pickPhoto(page, 'id-card-picker', photo);
-    await pickPhoto(page, 'license-picker', photo);
-    await page.getByTestId('sign-up-button').click();
+    const form = { firstName: 'Koffi', lastName: 'Yao', nationalNumber: '0505060708', district: 'ci-yopougon', trade: 'taxi', withLicence: true };
+    await registerCraftsman(app, page, form, photo);
 
     // A new craftsman is welcomed, then chooses a plan.
     await page.getByTestId('registration-success-continue').click();
@@ -109,19 +97,7 @@ describeInBrowser('onboarding in the browser', () => {
     const context = await app.newContext();
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(app.url);
-    await passSplash(page);
-
-    await page.getByTestId('role-card-craftsman').click();
-    await page.getByTestId('role-continue-button').click();
-    await page.getByTestId('registration-screen').waitFor();
-    await fillIdentity(page, 'Ali', 'Haddad', '0102030405');
-    await choose(page, 'district-dropdown', 'ci-cocody');
-    await choose(page, 'service-category-dropdown', 'plumber');
-    await page.getByTestId('experience-dropdown').click();
-    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
-    await pickPhoto(page, 'id-card-picker', photo);
-    await page.getByTestId('sign-up-button').click();
+    await registerCraftsman(app, page, { firstName: 'Ali', lastName: 'Haddad', nationalNumber: '0102030405', district: 'ci-cocody', trade: 'plumber' }, photo);
     await page.getByTestId('registration-success-continue').click();
     await page.getByTestId('tier-option-silver').click();
     // The app never hears of the confirmation before the reload: only the service knows.

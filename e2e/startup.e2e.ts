@@ -13,12 +13,13 @@ describeInBrowser('start-up in the browser', () => {
   it('holds the splash for three seconds, then asks "Qui êtes-vous ?" on a fresh installation', async () => {
     const context = await app.newContext();
     const page = await context.newPage();
-    await page.clock.install();
+    // The page's clock stands still from the start, so a slow machine's own delays cannot eat into the three seconds.
+    const start = new Date('2026-03-02T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1);
     await page.goto(app.url);
 
     await page.getByTestId('splash-screen').waitFor();
-    // The page's clock stops here, so a slow machine's own delays cannot eat into the three seconds.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await page.clock.runFor(2500);
     expect(await page.getByTestId('role-selection-screen').count()).toBe(0);
     await expect(page.getByTestId('splash-screen').isVisible()).resolves.toBe(true);

@@ -59,3 +59,30 @@ export async function signUpClient(
   if (account.status !== 200 || typeof account.body.id !== 'string') throw new Error(`no account for ${nationalNumber}`);
   return account.body.id;
 }
+
+export interface CraftsmanForm {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly nationalNumber: string;
+  readonly district: string;
+  readonly trade: string;
+  /** Only the two driving trades need one. */
+  readonly withLicence?: boolean;
+}
+
+/** Opens the app on a fresh page and fills in and sends a craftsman's registration; ends on the welcome screen. */
+export async function registerCraftsman(app: WebApp, page: Page, form: CraftsmanForm, photo: Buffer): Promise<void> {
+  await page.goto(app.url);
+  await passSplash(page);
+  await page.getByTestId('role-card-craftsman').click();
+  await page.getByTestId('role-continue-button').click();
+  await page.getByTestId('registration-screen').waitFor();
+  await fillIdentity(page, form.firstName, form.lastName, form.nationalNumber);
+  await choose(page, 'district-dropdown', form.district);
+  await choose(page, 'service-category-dropdown', form.trade);
+  await page.getByTestId('experience-dropdown').click();
+  await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+  await pickPhoto(page, 'id-card-picker', photo);
+  if (form.withLicence === true) await pickPhoto(page, 'license-picker', photo);
+  await page.getByTestId('sign-up-button').click();
+}
