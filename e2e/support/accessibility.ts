@@ -38,14 +38,15 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 export async function scanAccessibility(page: Page): Promise<Finding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async (tags) => {
-    const runner = (window as unknown as { axe: typeof axe }).axe;
-    const results = await runner.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+  // A text, not a function: the test code is transpiled, and the page would lack its helpers.
+  const run = `(async () => {
+    const results = await window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(ruleTags)} }, resultTypes: ['violations'] });
     return results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
       help: violation.help,
       nodes: violation.nodes.map((node) => ({ target: node.target.map(String), failureSummary: node.failureSummary })),
     }));
-  }, ruleTags);
+  })()`;
+  return (await page.evaluate(run)) as Finding[];
 }
