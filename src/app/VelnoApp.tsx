@@ -14,8 +14,12 @@ import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 import { RootNavigator } from './RootNavigator';
 
+// Paper's icons are decoration beside a named control: hidden from screen readers on every
+// platform (Paper itself marks them as unnamed images on the web).
 const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons {...props} />,
+  icon: ({ role: _image, ...props }: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} aria-hidden importantForAccessibility="no-hide-descendants" />
+  ),
 };
 
 /** True once the stored language has been read. */
