@@ -8,7 +8,7 @@ import { StarRatingInput } from './StarRatingInput';
 const glyph = (name: 'star' | 'star-outline') => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 
 async function renderStars(value: number, onChange: (stars: number) => void = () => {}) {
-  await renderWithProviders(<StarRatingInput value={value} onChange={onChange} testID="stars" />, {
+  await renderWithProviders(<StarRatingInput value={value} onChange={onChange} accessibilityLabel="How do you rate Awa?" testID="stars" />, {
     platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
   });
 }
@@ -23,7 +23,7 @@ describe('StarRatingInput', () => {
 
     for (const stars of [1, 2, 3, 4, 5]) {
       const expected = filled.includes(stars) ? 'star' : 'star-outline';
-      expect(screen.getByTestId(`stars-${stars}-glyph`)).toHaveTextContent(glyph(expected), { exact: true });
+      expect(screen.getByTestId(`stars-${stars}-glyph`, { includeHiddenElements: true })).toHaveTextContent(glyph(expected), { exact: true });
     }
   });
 
@@ -36,5 +36,17 @@ describe('StarRatingInput', () => {
 
     expect(onChange.mock.calls).toEqual([[2], [5]]);
     expect(screen.getByTestId('stars-2')).toHaveAccessibleName('2 stars');
+  });
+
+  it('is one named choice among five for a screen reader, only the chosen star checked, each a fingertip wide', async () => {
+    await renderStars(3);
+
+    expect(screen.getByTestId('stars')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByTestId('stars')).toHaveAccessibleName('How do you rate Awa?');
+    expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getByRole('radio', { name: '3 stars' })]);
+    expect(screen.getByTestId('stars-1')).toHaveStyle({ minWidth: 48, minHeight: 48 });
+    // The pictures say nothing the names do not.
+    expect(screen.queryByTestId('stars-1-glyph', { includeHiddenElements: false })).toBeNull();
   });
 });

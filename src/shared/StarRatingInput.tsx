@@ -6,6 +6,8 @@ import { useAppLocalizations } from '../core/localization/use-app-localizations'
 const starCount = 5;
 const filledColor = '#FFC107';
 const outlineColor = '#9E9E9E';
+// A fingertip: the stars are drawn smaller than the spot that takes the tap.
+const minTouchSize = 48;
 
 export interface StarRatingInputProps {
   /** 0 to 5; star k is filled when k is at most the value. */
@@ -13,15 +15,20 @@ export interface StarRatingInputProps {
   /** Called with the tapped star, 1 to 5: a value of 0 cannot be chosen. */
   readonly onChange: (stars: number) => void;
   readonly size?: number;
+  /** What the row rates, read out by screen readers before the stars. */
+  readonly accessibilityLabel?: string;
   /** Prefix of the stars' testIDs: `${testID}-1` … `${testID}-5`. */
   readonly testID: string;
 }
 
-/** A centred row of five star buttons that sets a rating. */
-export function StarRatingInput({ value, onChange, size = 40, testID }: StarRatingInputProps) {
+/**
+ * A centred row of five star buttons that sets a rating. Screen readers get one choice among
+ * five, the chosen one checked, rather than a row of filled and empty pictures.
+ */
+export function StarRatingInput({ value, onChange, size = 40, accessibilityLabel, testID }: StarRatingInputProps) {
   const l10n = useAppLocalizations();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       {Array.from({ length: starCount }, (_, index) => {
         const stars = index + 1;
         const isFilled = stars <= value;
@@ -29,16 +36,19 @@ export function StarRatingInput({ value, onChange, size = 40, testID }: StarRati
           <Pressable
             key={stars}
             onPress={() => onChange(stars)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={l10n.ratingStarLabel(stars)}
-            accessibilityState={{ selected: isFilled }}
-            hitSlop={4}
+            accessibilityState={{ checked: stars === value }}
+            aria-checked={stars === value}
+            style={styles.star}
             testID={`${testID}-${stars}`}
           >
             <MaterialCommunityIcons
               name={isFilled ? 'star' : 'star-outline'}
               size={size}
               color={isFilled ? filledColor : outlineColor}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
               testID={`${testID}-${stars}-glyph`}
             />
           </Pressable>
@@ -50,4 +60,5 @@ export function StarRatingInput({ value, onChange, size = 40, testID }: StarRati
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  star: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
 });

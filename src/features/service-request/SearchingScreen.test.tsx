@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -74,6 +75,8 @@ async function renderAssignedRequest(assignment: Record<string, unknown>, option
 const awa = { craftsmanId: 'c1', craftsmanFullName: 'Awa Koné', craftsmanPhone: '+225 07-01 02 03' };
 
 const settle = () => act(async () => {});
+/** The radar and the countdown are kept from screen readers; tests still look at them. */
+const hidden = { includeHiddenElements: true };
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 /** Opens a confirmation and gives it the moment it needs before it takes an answer. */
 const openDialog = async (testID: string) => {
@@ -91,8 +94,8 @@ describe('SearchingScreen: the search', () => {
     const { repository } = await renderSearchingRequest();
 
     expect(screen.getByTestId('searching-title')).toHaveTextContent('Plumber');
-    expect(screen.getByTestId('search-radar')).toBeTruthy();
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
+    expect(screen.getByTestId('search-radar', hidden)).toBeTruthy();
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:18');
     expect(screen.getByTestId('search-looking-text')).toHaveTextContent('Looking for an available craftsman (plumber)…');
     expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
     expect(repository.calls).toEqual([['createRequest', 'plumber', null, null, expect.any(Number), expect.any(Number)]]);
@@ -101,7 +104,7 @@ describe('SearchingScreen: the search', () => {
   it('has no cancel button before the service has given the request an id', async () => {
     await renderSearching();
 
-    expect(screen.getByTestId('search-radar')).toBeTruthy();
+    expect(screen.getByTestId('search-radar', hidden)).toBeTruthy();
     expect(screen.queryByTestId('cancel-search-button')).toBeNull();
   });
 
@@ -172,15 +175,15 @@ describe('SearchingScreen: the countdown', () => {
   it('counts down once a second to 00:00 and stays there while the search goes on', async () => {
     await renderSearchingRequest();
     await advance(1000);
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:17');
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:17');
     await advance(8000);
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:09');
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:09');
 
     await advance(189_000);
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('00:00');
     await advance(60_000);
 
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('00:00');
     expect(screen.getByTestId('cancel-search-button')).toBeTruthy();
   });
 
@@ -190,7 +193,7 @@ describe('SearchingScreen: the countdown', () => {
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
     await press('retry-button');
 
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('03:18');
+    expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:18');
   });
 
 });
@@ -207,7 +210,7 @@ describe('SearchingScreen: no craftsman available', () => {
     await press('retry-button');
 
     expect(repository.callsNamed('createRequest').map(([, trade]) => trade)).toEqual(['plumber', 'plumber']);
-    expect(screen.getByTestId('search-radar')).toBeTruthy();
+    expect(screen.getByTestId('search-radar', hidden)).toBeTruthy();
     expect(screen.queryByTestId('cancel-search-button')).toBeNull();
   });
 
@@ -480,3 +483,75 @@ describe('SearchingScreen: resuming and returning to the foreground', () => {
     expect(platform.appLifecycle.listenerCount).toBe(0);
   });
 });
+
+describe('SearchingScreen: with a screen reader', () => {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const announcement = () => screen.getByTestId('search-announcement');
+
+  it('announces the search once in a polite live region and keeps the ticking countdown and the radar to itself', async () => {
+    await renderSearchingRequest();
+
+    expect(announcement()).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(announcement()).toHaveTextContent('Looking for an available craftsman (plumber)…');
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(announcement()).toHaveTextContent('Looking for an available craftsman (plumber)…');
+    expect(screen.queryByTestId('search-countdown')).toBeNull();
+    expect(screen.queryByTestId('search-radar')).toBeNull();
+  });
+
+  it.each([
+    ['a craftsman accepted', async (channel: FakeMatchingChannel) => channel.assigned({ requestId: 'r1', ...awa }), 'Awa Koné accepted your request'],
+    ['nobody was found', async (channel: FakeMatchingChannel) => channel.noCraftsmanAvailable({ requestId: 'r1' }), 'No professional available'],
+    [
+      'the craftsman finished',
+      async (channel: FakeMatchingChannel) => {
+        channel.assigned({ requestId: 'r1', ...awa });
+        channel.awaitingConfirmation({ requestId: 'r1' });
+      },
+      "The professional says they're finished.",
+    ],
+  ])('announces in the same live region when %s', async (_, happen, text) => {
+    const { channel } = await renderSearchingRequest();
+    const region = announcement();
+    await act(async () => happen(channel));
+
+    expect(announcement()).toBe(region);
+    expect(announcement()).toHaveTextContent(text);
+  });
+
+  it('names the back control in the current language', async () => {
+    await renderSearchingRequest({ language: 'fr' });
+
+    expect(screen.getByRole('button', { name: 'Retour' })).toBe(screen.getByTestId('searching-back'));
+  });
+
+  it('keeps the cancel button named while it is busy, and says it is busy', async () => {
+    const { repository } = await renderSearchingRequest();
+    repository.cancelOutcome = deferred<void>().promise;
+    await openDialog('cancel-search-button');
+    await press('confirm-dialog-yes');
+
+    const button = screen.getByRole('button', { name: 'Cancel search' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ minHeight: 48 });
+  });
+
+  it('names the star row with its question and the comment field with its hint, and hides the trophy', async () => {
+    const { channel } = await renderAssignedRequest(awa);
+    await act(async () => channel.awaitingConfirmation({ requestId: 'r1' }));
+    await act(async () => jest.advanceTimersByTime(600));
+    await press('confirm-completion-button');
+
+    expect(screen.getByTestId('rating-star')).toHaveAccessibleName('How do you rate Awa Koné?');
+    expect(screen.getByRole('radio', { name: '5 stars', checked: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('A comment (optional)')).toBe(screen.getByTestId('rating-comment-input'));
+    const trophy = String.fromCodePoint(Number(MaterialIcons.glyphMap['emoji-events']));
+    expect(screen.getByText(trophy, hidden)).toBeTruthy();
+    expect(screen.queryByText(trophy)).toBeNull();
+  });
+});
+

@@ -13,6 +13,7 @@ import { AppTheme } from '../../core/theme/app-theme';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
+import { _SearchAnnouncement } from './_SearchAnnouncement';
 import { _SearchPanel } from './_SearchPanel';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
@@ -70,9 +71,16 @@ export function SearchingScreen({ route, navigation }: Props) {
   return (
     <View style={styles.root} testID="searching-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction testID="searching-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          testID="searching-back"
+          accessibilityLabel={l10n.confirmDialogBackButton}
+          color={AppTheme.topBar.foregroundColor}
+          style={styles.backAction}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title={tradeLabel} color={AppTheme.topBar.foregroundColor} testID="searching-title" />
       </Appbar.Header>
+      <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
       </ScrollView>
@@ -92,8 +100,7 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   const controller = useWatch(serviceRequestControllerProvider.controller);
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
   const tradeInSentence = labelInSentence(tradeLabel, l10n.localeName);
-  // A blank name from the service is no name.
-  const craftsmanName = state.craftsmanFullName?.trim() ? state.craftsmanFullName : null;
+  const craftsmanName = namedCraftsman(state);
 
   if (assignedStatuses.includes(state.status)) {
     return (
@@ -130,7 +137,13 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   );
 };
 
+/** A blank name from the service is no name. */
+function namedCraftsman(state: ServiceRequestState): string | null {
+  return state.craftsmanFullName?.trim() ? state.craftsmanFullName : null;
+}
+
 const styles = StyleSheet.create({
+  backAction: { width: 48, height: 48 },
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },

@@ -55,7 +55,13 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
 
   return (
     <View style={styles.card} testID="assigned-card">
-      <MaterialIcons name={isAwaitingConfirmation ? 'task-alt' : 'check-circle'} size={56} color={assignedGreen} />
+      <MaterialIcons
+        name={isAwaitingConfirmation ? 'task-alt' : 'check-circle'}
+        size={56}
+        color={assignedGreen}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text variant="titleLarge" style={styles.centred} testID="assigned-title">
         {l10n.craftsmanAcceptedRequestTitle(craftsmanName, tradeLabel)}
       </Text>

@@ -17,7 +17,7 @@ export const _Outcome = function Outcome({ tradeInSentence, onRetry, onBackToHom
   const { colors } = useTheme();
   return (
     <View style={styles.panel} testID="no-craftsman-panel">
-      <MaterialIcons name="search-off" size={72} color={colors.outline} />
+      <MaterialIcons name="search-off" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title}>
         {l10n.noProfessionalAvailableTitle}
       </Text>

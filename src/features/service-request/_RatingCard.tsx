@@ -38,18 +38,24 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
 
   return (
     <View style={styles.card} testID="rating-card">
-      <MaterialIcons name="emoji-events" size={64} color={trophyAmber} />
+      <MaterialIcons name="emoji-events" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title} testID="rating-title">
         {l10n.jobCompletedTitle}
       </Text>
       <Text variant="bodyLarge" style={styles.centred} testID="rating-question">
         {l10n.rateCraftsmanQuestion(craftsmanName, tradeLabel)}
       </Text>
-      <StarRatingInput value={stars} onChange={settled(setStars)} testID="rating-star" />
+      <StarRatingInput
+        value={stars}
+        onChange={settled(setStars)}
+        accessibilityLabel={l10n.rateCraftsmanQuestion(craftsmanName, tradeLabel)}
+        testID="rating-star"
+      />
       <TextInput
         mode={AppTheme.textInput.mode}
         outlineStyle={styles.inputOutline}
         placeholder={l10n.ratingCommentHint}
+        accessibilityLabel={l10n.ratingCommentHint}
         value={comment}
         onChangeText={(text) => setComment(clampText(text, ratingCommentMaxLength))}
         maxLength={ratingCommentMaxLength}

@@ -36,8 +36,10 @@ export const _SearchRadar = function SearchRadar() {
   }, [sweep]);
   const rotate = sweep.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
+  // A picture and a clock that say nothing the live region above does not: hidden from screen
+  // readers, so the countdown does not tick at them.
   return (
-    <View style={styles.root}>
+    <View style={styles.root} aria-hidden importantForAccessibility="no-hide-descendants" testID="search-radar-and-countdown">
       <Animated.View style={[styles.radar, { transform: [{ rotate }] }]} testID="search-radar">
         <_RadarDrawing />
       </Animated.View>

@@ -38,6 +38,8 @@ export const _TradeDetailFields = function TradeDetailFields({
         <TextInput
           mode="outlined"
           label={l10n.destinationFieldLabel}
+          // The floating label is drawn beside the input, not tied to it.
+          accessibilityLabel={l10n.destinationFieldLabel}
           placeholder={l10n.destinationFieldHint}
           value={destination}
           onChangeText={(text) => onDestinationChange(clampText(text, destinationMaxLength))}
