@@ -53,7 +53,7 @@ describe('ReportBlockMenu', () => {
   it('submits the report with the chosen reason and trimmed details, then blocks', async () => {
     const repository = await renderMenu();
     await openEntry('report');
-    expect(screen.getByTestId('report-reason-value').props.value).toBe('Harassment');
+    expect(screen.getByTestId('report-reason-value', { includeHiddenElements: true }).props.value).toBe('Harassment');
     await press('report-reason');
     await press('report-reason-option-no_show');
     await act(async () => fireEvent.changeText(screen.getByTestId('report-details'), '  Never came.  '));
@@ -86,7 +86,7 @@ describe('ReportBlockMenu', () => {
     await press('report-cancel');
     await openEntry('report');
 
-    expect(screen.getByTestId('report-reason-value').props.value).toBe('Harassment');
+    expect(screen.getByTestId('report-reason-value', { includeHiddenElements: true }).props.value).toBe('Harassment');
     expect(screen.getByTestId('report-details').props.value).toBe('');
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
@@ -122,4 +122,19 @@ describe('ReportBlockMenu', () => {
 
     expect(screen.getByText('This user does not exist.')).toBeTruthy();
   });
+
+  it('names every control of the report dialog for a screen reader, with the box one checkbox that says whether it is ticked', async () => {
+    await renderMenu();
+    await openEntry('report');
+
+    const box = screen.getByRole('checkbox', { name: 'Also block this user' });
+    expect(box).toBeChecked();
+    // One control: nothing inside the row is another one.
+    expect(within(box).queryAllByRole('checkbox')).toEqual([]);
+    expect(box).toHaveStyle({ minHeight: 48 });
+    await act(async () => fireEvent.press(box));
+    expect(screen.getByRole('checkbox', { name: 'Also block this user' })).not.toBeChecked();
+    expect(screen.getByLabelText('Details (optional)')).toBe(screen.getByTestId('report-details'));
+  });
 });
+

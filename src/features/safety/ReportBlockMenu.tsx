@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { IconButton, Portal, Snackbar, Tooltip } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
@@ -81,6 +82,7 @@ const _ReportBlockMenuButton = function ReportBlockMenuButton({ targetUserId, co
           accessibilityLabel={l10n.reportOrBlockTooltip}
           disabled={isSending}
           onPress={() => setStage('sheet')}
+          style={styles.button}
         />
       </Tooltip>
       {stage === 'sheet' ? <_SafetyActionSheet onClose={onSheetClosed} /> : null}
@@ -94,3 +96,8 @@ const _ReportBlockMenuButton = function ReportBlockMenuButton({ targetUserId, co
     </>
   );
 };
+
+const styles = StyleSheet.create({
+  // The kit's icon buttons are 40 across: a fingertip needs 48.
+  button: { width: 48, height: 48, borderRadius: 24 },
+});

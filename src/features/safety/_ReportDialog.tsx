@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
@@ -49,6 +50,8 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
             testID="report-details"
             mode="outlined"
             label={l10n.reportDetailsLabel}
+            // The floating label is drawn beside the input, not tied to it.
+            accessibilityLabel={l10n.reportDetailsLabel}
             placeholder={l10n.reportDetailsHint}
             value={details}
             onChangeText={setDetails}
@@ -61,15 +64,11 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
           <HelperText type="info" style={styles.counter} testID="report-details-counter">
             {`${details.length}/${reportDetailsMaxLength}`}
           </HelperText>
-          <Checkbox.Item
+          <_CheckboxRow
             testID="report-also-block"
             label={l10n.alsoBlockUserLabel}
-            status={alsoBlock ? 'checked' : 'unchecked'}
+            checked={alsoBlock}
             onPress={() => setAlsoBlock((ticked) => !ticked)}
-            position="leading"
-            mode="android"
-            labelStyle={styles.checkboxLabel}
-            style={styles.checkbox}
           />
         </Dialog.Content>
         <Dialog.Actions>
@@ -85,12 +84,53 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
   );
 };
 
+interface CheckboxRowProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+/**
+ * One checkbox with its label, the whole row one control: the kit's own row nests a second
+ * control inside it and leaves its checked state unsaid in a browser.
+ */
+const _CheckboxRow = function CheckboxRow({ label, checked, onPress, testID }: CheckboxRowProps) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.checkbox}
+    >
+      <View style={styles.checkboxContent}>
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? colors.primary : colors.onSurfaceVariant}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text variant="bodyLarge" style={styles.checkboxLabel}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+};
+
 const styles = StyleSheet.create({
   content: { gap: 12 },
   details: { maxHeight: 120 },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
   // The counter sits at the end of the line, mirrored in Arabic.
   counter: { alignSelf: 'flex-end' },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'auto' },
+  checkbox: { minHeight: 48, justifyContent: 'center', borderRadius: 4 },
+  checkboxContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  // Long labels in large text wrap beside the box rather than run under it.
+  checkboxLabel: { flex: 1, textAlign: 'auto' },
 });
