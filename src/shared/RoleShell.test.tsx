@@ -67,6 +67,7 @@ describe('RoleShell', () => {
 
   it('puts the badge on its own tab only', async () => {
     await renderShell({ badgeCount: 3 });
+    expect(screen.getByTestId('shell-tab-other')).toHaveAccessibleName('Other, 3');
 
     const badges = screen.getAllByTestId(/-icon-badge$/, { includeHiddenElements: true });
     expect(badges.length).toBeGreaterThan(0);
@@ -89,5 +90,16 @@ describe('RoleShell', () => {
     expect(platform.appLifecycle.listenerCount).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives each tab its name and selected state, and caps its label inside the bar', async () => {
+    await renderShell();
+
+    // The tab role itself comes with the bar on Android and the web (the test platform draws buttons).
+    expect(screen.getByTestId('shell-tab-counter')).toHaveAccessibleName('Counter');
+    expect(screen.getByTestId('shell-tab-counter')).toBeSelected();
+    expect(screen.getByTestId('shell-tab-other')).not.toBeSelected();
+    expect(screen.getByTestId('shell-tab-other-label')).toHaveTextContent('Other');
+    expect(screen.getByTestId('shell-tab-other-label')).toHaveProp('maxFontSizeMultiplier', 1.3);
   });
 });

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useWatch } from '../core/container/ProviderScope';
 import { appLifecycleProvider } from '../core/platform/platform-providers';
 import { ShellRefresher, type RefreshAction } from './shell-refresher';
-import { ShellTabIcon, type IconName } from './ShellTabIcon';
+import { badgeText, fixedShapeMaxFontScale, ShellTabIcon, type IconName } from './ShellTabIcon';
 
 export interface ShellTab {
   /** Unique within the shell; also names the tab's button (`<shell testID>-tab-<key>`). */
@@ -63,7 +63,20 @@ export function RoleShell({ testID, tabs, refreshActions }: RoleShellProps) {
             name={tab.key}
             component={tab.component}
             options={{
-              tabBarLabel: tab.label,
+              title: tab.label,
+              // Named by its label and its count alone: the glyphs drawn in it say nothing.
+              tabBarAccessibilityLabel: tabName(tab),
+              // The bar keeps its height: the label grows with the system's text size only so far.
+              tabBarLabel: ({ color, children }) => (
+                <Text
+                  style={[styles.tabLabel, { color }]}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={fixedShapeMaxFontScale}
+                  testID={`${testID}-tab-${tab.key}-label`}
+                >
+                  {children}
+                </Text>
+              ),
               tabBarButtonTestID: `${testID}-tab-${tab.key}`,
               tabBarIcon: ({ focused, color, size }) => (
                 <ShellTabIcon
@@ -84,6 +97,12 @@ export function RoleShell({ testID, tabs, refreshActions }: RoleShellProps) {
   );
 }
 
+function tabName(tab: ShellTab): string {
+  const count = badgeText(tab.badgeCount);
+  return count === null ? tab.label : `${tab.label}, ${count}`;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  tabLabel: { fontSize: 10, fontWeight: '500', textAlign: 'center', backgroundColor: 'transparent' },
 });

@@ -27,7 +27,7 @@ describe('ShellTabIcon', () => {
   ] as const)('focused %p shows the %s glyph', async (focused, name) => {
     await renderIcon({ focused });
 
-    expect(screen.getByTestId('missions-icon-glyph')).toHaveTextContent(glyph(name));
+    expect(screen.getByTestId('missions-icon-glyph', { includeHiddenElements: true })).toHaveTextContent(glyph(name));
   });
 
   it.each([
@@ -47,5 +47,13 @@ describe('ShellTabIcon', () => {
       else expect(badge).toHaveTextContent(text, { exact: true });
       await unmount();
     }
+  });
+
+  it('keeps the glyph from screen readers, the tab label names it, and caps the count inside its pill', async () => {
+    await renderIcon({ badgeCount: 3 });
+
+    expect(screen.queryByTestId('missions-icon-glyph')).toBeNull();
+    expect(screen.getByTestId('missions-icon-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('missions-icon-badge')).toHaveProp('maxFontSizeMultiplier', 1.3);
   });
 });

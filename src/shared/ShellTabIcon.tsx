@@ -17,9 +17,11 @@ export interface ShellTabIconProps {
 }
 
 const badgeLimit = 999;
+/** Texts inside the bar's fixed shapes grow with the system's text size only this far. */
+export const fixedShapeMaxFontScale = 1.3;
 
 /** The text of a count badge, or null when there is nothing to show. */
-function badgeText(count: number | undefined): string | null {
+export function badgeText(count: number | undefined): string | null {
   if (count === undefined || !(count >= 1)) return null;
   return count > badgeLimit ? `${badgeLimit}+` : String(Math.floor(count));
 }
@@ -29,9 +31,16 @@ export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCou
   const text = badgeText(badgeCount);
   return (
     <View testID={testID}>
-      <MaterialCommunityIcons name={focused ? focusedIcon : icon} color={color} size={size} testID={`${testID}-glyph`} />
+      {/* The tab's label names it; the count is read with it. */}
+      <MaterialCommunityIcons
+        name={focused ? focusedIcon : icon}
+        color={color}
+        size={size}
+        testID={`${testID}-glyph`}
+        aria-hidden importantForAccessibility="no-hide-descendants"
+      />
       {text === null ? null : (
-        <Badge size={16} style={styles.badge} testID={`${testID}-badge`}>
+        <Badge size={16} style={styles.badge} maxFontSizeMultiplier={fixedShapeMaxFontScale} testID={`${testID}-badge`}>
           {text}
         </Badge>
       )}

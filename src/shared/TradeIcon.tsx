@@ -10,13 +10,13 @@ export interface TradeIconProps {
   readonly testID?: string;
 }
 
-/** The trade's glyph from the one icon table every screen shares. */
+/** The trade's glyph from the one icon table every screen shares; it always stands beside the trade's name, so screen readers skip it. */
 export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
   const icon = serviceCategoryIcons[trade];
   if (icon.family === 'MaterialCommunityIcons') {
     const name = icon.name as ComponentProps<typeof MaterialCommunityIcons>['name'];
-    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} />;
+    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
   }
   const name = icon.name as ComponentProps<typeof MaterialIcons>['name'];
-  return <MaterialIcons name={name} size={size} color={color} testID={testID} />;
+  return <MaterialIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }

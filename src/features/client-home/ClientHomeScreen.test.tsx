@@ -68,7 +68,9 @@ async function renderHome(repository: ServiceRequestRepository) {
 
 const settle = () => act(async () => {});
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
-const glyphOf = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
+/** Photographs and icons are kept from screen readers; tests still look at them. */
+const hidden = { includeHiddenElements: true };
+const glyphOf = (testID: string) => [screen.getByTestId(testID, hidden).props.children].flat().join('');
 
 describe('ClientHomeScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -96,7 +98,7 @@ describe('ClientHomeScreen', () => {
     await renderHome(repositoryAnswering([null]).repository);
 
     for (const trade of serviceCategories) {
-      expect(screen.getByTestId(`trade-card-${trade}-photo`).props).toMatchObject({ source: serviceCategoryPhotos[trade], resizeMode: 'cover' });
+      expect(screen.getByTestId(`trade-card-${trade}-photo`, hidden).props).toMatchObject({ source: serviceCategoryPhotos[trade], resizeMode: 'cover' });
     }
     expect(screen.getByTestId('trade-card-plumber-gradient').props).toMatchObject({
       colors: [processColor('transparent'), processColor('rgba(0, 0, 0, 0.87)')],
@@ -140,7 +142,7 @@ describe('ClientHomeScreen', () => {
     expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent(message);
     expect(screen.getByTestId('active-request-banner-text')).toHaveStyle({ color: foreground, fontSize: 13 });
     expect(glyphOf('active-request-banner-icon')).toBe(glyph(icon));
-    expect(screen.getByTestId('active-request-banner-icon')).toHaveStyle({ color: foreground });
+    expect(screen.getByTestId('active-request-banner-icon', hidden)).toHaveStyle({ color: foreground });
   });
 
   it.each<[string, Answer[] | 'malformed']>([
@@ -183,5 +185,15 @@ describe('ClientHomeScreen', () => {
     expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent(
       'The craftsman has finished — confirm completion to close the job.',
     );
+  });
+
+  it('names each card by its trade alone for a screen reader, keeps its photo and icon out, and caps its label inside the card', async () => {
+    await renderHome(repositoryAnswering([null]).repository);
+
+    const card = screen.getByRole('button', { name: 'Plumber' });
+    expect(card).toBe(screen.getByTestId('trade-card-plumber'));
+    expect(within(card).queryByTestId('trade-card-plumber-photo')).toBeNull();
+    expect(within(card).queryAllByText(/./).map((text) => text.props.children)).toEqual(['Plumber']);
+    expect(within(card).getByText('Plumber')).toHaveProp('maxFontSizeMultiplier', 1.5);
   });
 });

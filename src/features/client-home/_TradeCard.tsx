@@ -8,6 +8,9 @@ import { serviceCategoryPhotos } from '../../core/models/service-category-photos
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';
 
+// The card keeps its shape: its two lines grow with the system's text size up to this far.
+export const tradeCardMaxFontScale = 1.5;
+
 export interface TradeCardProps {
   readonly trade: ServiceCategory;
   readonly onPress: (trade: ServiceCategory) => void;
@@ -35,7 +38,7 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
       />
       <View style={styles.caption}>
         <TradeIcon trade={trade} size={20} color="#FFFFFF" />
-        <Text style={styles.label} numberOfLines={2}>
+        <Text style={styles.label} numberOfLines={2} maxFontSizeMultiplier={tradeCardMaxFontScale}>
           {label}
         </Text>
       </View>

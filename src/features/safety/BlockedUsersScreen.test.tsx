@@ -41,7 +41,7 @@ class FakeSafetyRepository implements Pick<SafetyRepository, 'getBlockedUsers' |
   }
 }
 
-async function renderScreen(lists: (BlockedUser[] | Error)[]) {
+async function renderScreen(lists: (BlockedUser[] | Error)[], language = 'en') {
   const repository = new FakeSafetyRepository();
   repository.lists = lists;
   await renderWithProviders(
@@ -51,7 +51,7 @@ async function renderScreen(lists: (BlockedUser[] | Error)[]) {
       </Stack.Navigator>
     </NavigationContainer>,
     {
-      platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+      platform: createFakePlatform({ preferences: { app_locale: language } }),
       overrides: [safetyRepositoryProvider.overrideWithValue(repository as unknown as SafetyRepository)],
     },
   );
@@ -117,4 +117,16 @@ describe('BlockedUsersScreen', () => {
 
     expect(screen.getByTestId('blocked-user-u2')).toBeTruthy();
   });
+
+  it('names its controls in the current language for a screen reader: back, each unblock with the user it frees, the unblock under way as busy', async () => {
+    const repository = await renderScreen([[awa, koffi]], 'fr');
+
+    expect(screen.getByRole('button', { name: 'Retour' })).toBe(screen.getByTestId('blocked-users-back'));
+    expect(screen.getByRole('button', { name: 'Débloquer, Awa Koné' })).toBe(screen.getByTestId('blocked-user-u1-unblock'));
+    await press('blocked-user-u1-unblock');
+
+    expect(repository.unblocked).toEqual(['u1']);
+    expect(screen.getByLabelText('Débloquer')).toBeBusy();
+  });
 });
+

@@ -22,7 +22,13 @@ export function BlockedUsersScreen({ navigation }: Props) {
   return (
     <View style={styles.root} testID="blocked-users-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction testID="blocked-users-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          testID="blocked-users-back"
+          accessibilityLabel={l10n.confirmDialogBackButton}
+          color={AppTheme.topBar.foregroundColor}
+          style={styles.backAction}
+          onPress={() => navigation.goBack()}
+        />
         <Appbar.Content title={l10n.blockedUsersTitle} color={AppTheme.topBar.foregroundColor} testID="blocked-users-title" />
       </Appbar.Header>
       <_BlockedUsersBody state={state} />
@@ -53,7 +59,7 @@ const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedU
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} testID="blocked-users-loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={l10n.blockedUsersTitle} aria-busy testID="blocked-users-loading" />
       </View>
     );
   }
@@ -88,6 +94,7 @@ const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedU
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
+  backAction: { width: 48, height: 48 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 8 },
 });

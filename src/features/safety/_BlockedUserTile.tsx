@@ -20,9 +20,12 @@ export const _BlockedUserTile = function BlockedUserTile({ user, isProcessing, o
         {blockedUserDisplayName(user)}
       </Text>
       {isProcessing ? (
-        <ActivityIndicator size="small" testID={`${testID}-progress`} />
+        // Named as the button it replaces, so a screen reader hears what is under way.
+        <View style={styles.progress} accessibilityLabel={l10n.unblockButton} aria-busy accessible testID={`${testID}-progress`}>
+          <ActivityIndicator size="small" />
+        </View>
       ) : (
-        <Button mode="text" onPress={onUnblock} testID={`${testID}-unblock`}>
+        <Button mode="text" onPress={onUnblock} accessibilityLabel={`${l10n.unblockButton}, ${blockedUserDisplayName(user)}`} contentStyle={styles.button} testID={`${testID}-unblock`}>
           {l10n.unblockButton}
         </Button>
       )}
@@ -46,5 +49,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  // A long name in large text wraps beside the button rather than run under it.
   name: { flex: 1, fontWeight: 'bold' },
+  button: { minHeight: 48 },
+  progress: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -174,7 +174,7 @@ describe('TradeDetailScreen', () => {
 
     await press('request-now-button');
 
-    expect(screen.getByTestId('request-now-progress')).toBeTruthy();
+    expect(screen.getByTestId('request-now-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Request now')).toBeNull();
     expect(requestButton()).toBeDisabled();
   });
@@ -195,7 +195,7 @@ describe('TradeDetailScreen', () => {
 
     expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail']);
     expect(screen.getByTestId('trade-detail-destination-input').props.value).toBe('Port autonome');
-    expect(screen.getByTestId('trade-detail-tonnage-value').props.value).toBe('5 tonnes');
+    expect(screen.getByTestId('trade-detail-tonnage-value', { includeHiddenElements: true }).props.value).toBe('5 tonnes');
   });
 
   it.each([
@@ -267,7 +267,7 @@ describe('TradeDetailScreen', () => {
 
     expect(screen.getByTestId('trade-detail-error')).toHaveTextContent('Enable location then try again.');
     expect(requestButton()).toBeEnabled();
-    expect(screen.queryByTestId('request-now-progress')).toBeNull();
+    expect(screen.queryByTestId('request-now-progress', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the message again for every change while the request stands in error, and it goes by itself', async () => {
@@ -299,5 +299,14 @@ describe('TradeDetailScreen', () => {
     await press('trade-detail-back');
 
     expect(routeNames(navigation)).toEqual(['ClientShell']);
+  });
+
+  it('ties the destination field to its label, names the back control, and lets "Request now" grow with large text', async () => {
+    await renderTradeDetail(ServiceCategory.camion);
+
+    expect(screen.getByLabelText('Destination')).toBe(screen.getByTestId('trade-detail-destination-input'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('trade-detail-back'));
+    expect(screen.getByRole('button', { name: 'Request now', disabled: true })).toHaveStyle({ minHeight: 52 });
+    expect(screen.getByRole('button', { name: 'Request now' })).not.toHaveStyle({ height: 52 });
   });
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ServiceCategory } from '../../core/models/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 
 const expandedHeight = 260;
@@ -65,6 +66,7 @@ export const _TradeDetailPhoto = function TradeDetailPhoto({ trade, header }: { 
 /** The pinned bar: only the back arrow over the open photo, the primary colour fading in as it collapses. */
 export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }: { header: CollapsingHeader; onBack: () => void }) {
   const { colors } = useTheme();
+  const l10n = useAppLocalizations();
   const { top } = useSafeAreaInsets();
   const collapseDistance = header.expandedHeight - header.collapsedHeight;
   const fill = header.scrollY.interpolate({
@@ -80,12 +82,19 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.primary, opacity: fill }]}
         testID="trade-detail-bar-fill"
       />
-      <Appbar.BackAction color="#FFFFFF" onPress={onBack} testID="trade-detail-back" />
+      <Appbar.BackAction
+        color="#FFFFFF"
+        onPress={onBack}
+        accessibilityLabel={l10n.confirmDialogBackButton}
+        style={styles.backAction}
+        testID="trade-detail-back"
+      />
     </View>
   );
 };
 
 const styles = StyleSheet.create({
   photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#EDEDED' },
+  backAction: { width: 48, height: 48 },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
 });

@@ -32,7 +32,7 @@ export const _TradeDetailRequestButton = function TradeDetailRequestButton({ ena
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator size={22} color="#FFFFFF" testID="request-now-progress" />
+          <ActivityIndicator size={22} color="#FFFFFF" testID="request-now-progress" aria-hidden importantForAccessibility="no-hide-descendants" />
         ) : (
           <Text style={[styles.label, { color: foreground }]}>{l10n.requestNowButton}</Text>
         )}
@@ -42,7 +42,8 @@ export const _TradeDetailRequestButton = function TradeDetailRequestButton({ ena
 };
 
 const styles = StyleSheet.create({
-  button: { height: 52, borderRadius: 14, overflow: 'hidden' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // At least its drawn height, taller when large text needs it.
+  button: { minHeight: 52, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   label: { fontSize: 16, fontWeight: 'bold' },
 });
