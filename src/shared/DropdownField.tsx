@@ -1,12 +1,9 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useWatch } from '../core/container/ProviderScope';
-import { localeControllerProvider } from '../core/localization/locale-controller';
-import { textDirectionOf } from '../core/localization/text-direction';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
-import { inputEndSide } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 
 export interface DropdownOption<T> {
@@ -68,7 +65,7 @@ const _LoadError = function LoadError({ message, onRetry, testID }: { message: s
 /** The field and its menu of options. */
 function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
-  const endSide = inputEndSide(textDirectionOf(useWatch(localeControllerProvider)));
+  const { colors } = useTheme();
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = options.find((option) => option.key === selectedKey);
@@ -79,32 +76,42 @@ function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, dis
     onSelect(option.value);
   };
 
+  const shownValue = selected?.label ?? '';
+  // The field only shows the label and the choice; the button laid over it is the one control a
+  // screen reader meets, named with both, so no input sits inside a button.
   const anchor = (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, expanded: open }}
-      disabled={disabled}
-      onPress={() => {
-        setMenuMounted(true);
-        setOpen(true);
-      }}
-    >
-      {/* The press belongs to the wrapper; the field itself only shows the choice. */}
-      <View pointerEvents="none">
+    <View>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
         <TextInput
           mode="outlined"
           label={label}
-          value={selected?.label ?? ''}
+          value={shownValue}
           editable={false}
+          focusable={false}
           disabled={disabled}
           outlineStyle={styles.outline}
-          {...{ [endSide]: <TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} /> }}
+          contentStyle={styles.roomForCaret}
           testID={`${testID}-value`}
         />
+        <View style={styles.caret}>
+          <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.onSurfaceVariant} />
+        </View>
       </View>
-    </Pressable>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={shownValue === '' ? label : `${label}, ${shownValue}`}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-disabled={disabled}
+        disabled={disabled}
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          setMenuMounted(true);
+          setOpen(true);
+        }}
+      />
+    </View>
   );
 
   // A Menu mounted closed plays its closing animation first and swallows an opening tap made
@@ -120,12 +127,13 @@ function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, dis
         contentStyle={width === undefined ? undefined : { width }}
         anchor={anchor}
       >
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" role="menu" aria-label={label}>
           {options.map((option) => (
             <Menu.Item
               key={option.key}
               testID={`${testID}-option-${option.key}`}
               title={option.label}
+              accessibilityState={{ selected: option.key === selectedKey }}
               onPress={() => choose(option)}
               style={styles.item}
               contentStyle={styles.itemContent}
@@ -140,6 +148,9 @@ function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, dis
 const styles = StyleSheet.create({
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
   list: { maxHeight: menuMaxHeight },
+  // Outlined fields draw their box 6 below the top, where the floating label sits.
+  caret: { position: 'absolute', top: 6, bottom: 0, end: 12, justifyContent: 'center' },
+  roomForCaret: { paddingEnd: 44 },
   // Paper caps menu items at 280; a full-width field wants full-width rows.
   item: { maxWidth: '100%' },
   itemContent: { maxWidth: '100%' },

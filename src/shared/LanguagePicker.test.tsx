@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { AppTheme } from '../core/theme/app-theme';
 import { renderWithProviders } from '../test-support/render-with-providers';
-import { LanguagePicker } from './LanguagePicker';
+import { chipFontScaleCap, LanguagePicker } from './LanguagePicker';
 
 describe('LanguagePicker', () => {
   it('offers the four languages in their own names, the current one selected', async () => {
@@ -33,10 +33,10 @@ describe('LanguagePicker', () => {
       expect(chip.props.accessibilityRole).toBe('radio');
       if (isCurrent) expect(chip).toBeChecked();
       else expect(chip).not.toBeChecked();
-      expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(
+      expect(StyleSheet.flatten(screen.getByTestId(`language-chip-${language}-face`).props.style).backgroundColor).toBe(
         isCurrent ? AppTheme.light.colors.secondaryContainer : AppTheme.light.colors.surface,
       );
-      expect(screen.queryByTestId(`language-chip-${language}-check`) !== null).toBe(isCurrent);
+      expect(screen.queryByTestId(`language-chip-${language}-check`, { includeHiddenElements: true }) !== null).toBe(isCurrent);
     }
   });
 
@@ -53,5 +53,21 @@ describe('LanguagePicker', () => {
     expect(screen.getByTestId('language-chip-ru')).toBeChecked();
     expect(screen.getByTestId('language-chip-fr')).not.toBeChecked();
     expect(screen.getByLabelText('Язык')).toBeTruthy();
+  });
+
+  it('takes a tap on a finger-sized area around each compact chip, and caps the growth of their labels under large text', async () => {
+    await renderWithProviders(<LanguagePicker />);
+
+    for (const language of ['ar', 'en', 'fr', 'ru']) {
+      const target = StyleSheet.flatten(screen.getByTestId(`language-chip-${language}`).props.style);
+      expect(target.minHeight).toBeGreaterThanOrEqual(48);
+      expect(target.minWidth).toBeGreaterThanOrEqual(48);
+      const label = screen.getByTestId(`language-chip-${language}-label`);
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(label.props.maxFontSizeMultiplier).toBe(chipFontScaleCap);
+    }
+    expect(chipFontScaleCap).toBeGreaterThan(1);
+    // The tick is drawn for the eye; the chip's checked state already says it.
+    expect(isHiddenFromAccessibility(screen.getByTestId('language-chip-fr-check', { includeHiddenElements: true }))).toBe(true);
   });
 });

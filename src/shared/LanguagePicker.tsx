@@ -6,6 +6,7 @@ import { useWatch } from '../core/container/ProviderScope';
 import { languageNativeNames, supportedLanguages, type AppLanguage } from '../core/localization/app-localizations';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { AppTheme } from '../core/theme/app-theme';
 
 /** The one place where the user changes the language. */
 export function LanguagePicker() {
@@ -44,28 +45,45 @@ const _LanguageChip = function LanguageChip({ language, selected, onPress }: Lan
       // The aria form is the one the browser build passes on as well.
       aria-checked={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
-          : { backgroundColor: colors.surface, borderColor: colors.outline },
-      ]}
+      // The chip stays compact; the area that takes the tap is a finger high.
+      style={styles.target}
     >
-      {selected ? (
-        <MaterialCommunityIcons
-          name="check"
-          size={14}
-          color={colors.onSecondaryContainer}
-          testID={`language-chip-${language}-check`}
-        />
-      ) : null}
-      <Text style={[styles.label, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}>{name}</Text>
+      <View
+        testID={`language-chip-${language}-face`}
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
+            : { backgroundColor: colors.surface, borderColor: colors.outline },
+        ]}
+      >
+        {selected ? (
+          <MaterialCommunityIcons
+            name="check"
+            size={14}
+            color={colors.onSecondaryContainer}
+            testID={`language-chip-${language}-check`}
+            aria-hidden
+          />
+        ) : null}
+        <Text
+          style={[styles.label, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}
+          maxFontSizeMultiplier={chipFontScaleCap}
+          testID={`language-chip-${language}-label`}
+        >
+          {name}
+        </Text>
+      </View>
     </Pressable>
   );
 };
 
+/** Large text grows the chip's label only this far, so the four chips still fit their line. */
+export const chipFontScaleCap = 1.5;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  target: { minHeight: AppTheme.minimumTouchTarget, minWidth: AppTheme.minimumTouchTarget, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

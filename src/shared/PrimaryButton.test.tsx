@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test-support/render-with-providers';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton, primaryButtonFontScaleCap } from './PrimaryButton';
 
 describe('PrimaryButton', () => {
   it('runs its action when tapped', async () => {
@@ -18,5 +18,15 @@ describe('PrimaryButton', () => {
     await renderWithProviders(<PrimaryButton label="Continue" testID="continue" />);
 
     expect(screen.getByTestId('continue').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('is a button named by its label, whose label grows with large text only as far as its height holds', async () => {
+    await renderWithProviders(<PrimaryButton label="Continue" testID="continue" />);
+
+    expect(screen.getByRole('button', { name: 'Continue', disabled: true })).toBeTruthy();
+    const label = screen.getByText('Continue');
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(label.props.maxFontSizeMultiplier).toBe(primaryButtonFontScaleCap);
+    expect(primaryButtonFontScaleCap).toBeGreaterThan(1);
   });
 });

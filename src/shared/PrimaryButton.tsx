@@ -18,12 +18,16 @@ export function PrimaryButton({ label, onPress, testID }: PrimaryButtonProps) {
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
+      // Large text grows the label, but not past what the button's height holds.
+      maxFontSizeMultiplier={primaryButtonFontScaleCap}
       testID={testID}
     >
       {label}
     </Button>
   );
 }
+
+export const primaryButtonFontScaleCap = 1.5;
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 14 },

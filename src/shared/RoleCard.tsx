@@ -52,17 +52,21 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="radio"
+      // The aria form reaches the browser build as well as Android.
+      role="radio"
       accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={title}
+      aria-checked={selected}
+      aria-label={title}
+      accessibilityHint={subtitle}
     >
       <Animated.View style={[styles.card, frame]}>
-        <MaterialCommunityIcons name={icon} size={36} color={selected ? colors.primary : colors.onSurfaceVariant} />
+        <MaterialCommunityIcons name={icon} size={36} color={selected ? colors.primary : colors.onSurfaceVariant} aria-hidden />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
         </View>
-        <Image source={image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+        {/* Decoration: the title says the role. */}
+        <Image source={image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID={`${testID}-picture`} />
         {selected ? (
           <MaterialCommunityIcons
             name="check-circle"
@@ -70,6 +74,7 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
             color={colors.primary}
             style={styles.check}
             testID={`${testID}-check`}
+            aria-hidden
           />
         ) : null}
       </Animated.View>

@@ -32,4 +32,6 @@ export const AppTheme = {
   light,
   topBar: { backgroundColor: '#FFFFFF', foregroundColor: '#000000', elevation: 0 },
   textInput: { mode: 'outlined', outlineRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  /** The least width and height of anything tapped, in dp. */
+  minimumTouchTarget: 48,
 } as const;
