@@ -123,6 +123,7 @@ export const appLocalizationsAr: AppLocalizations = {
   lastNameOnIdLabel: 'اسم العائلة (كما في وثيقة هويتك)',
   phoneNumberLabel: 'رقم الهاتف',
   searchCountryHint: 'ابحث عن دولة',
+  clearSearchButton: 'مسح',
   changePhoneNumberButton: 'تغيير',
   countryNotAvailableYetMessage: 'هذا البلد غير متاح بعد. نحن نعمل على ذلك — عُد قريبًا!',
   unableToLoadDistrictsMessage: 'تعذّر تحميل قائمة المناطق.',

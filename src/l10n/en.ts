@@ -131,6 +131,7 @@ export const appLocalizationsEn: AppLocalizations = {
   lastNameOnIdLabel: 'Last name (as on your ID)',
   phoneNumberLabel: 'Phone number',
   searchCountryHint: 'Search country',
+  clearSearchButton: 'Clear',
   changePhoneNumberButton: 'Change',
   countryNotAvailableYetMessage: "This country isn't available yet. We're working on it — check back soon!",
   unableToLoadDistrictsMessage: 'Unable to load the list of districts.',

@@ -141,6 +141,7 @@ export const appLocalizationsFr: AppLocalizations = {
   lastNameOnIdLabel: "Nom (comme sur votre pièce d'identité)",
   phoneNumberLabel: 'Numéro de téléphone',
   searchCountryHint: 'Rechercher un pays',
+  clearSearchButton: 'Effacer',
   changePhoneNumberButton: 'Modifier',
   countryNotAvailableYetMessage: "Ce pays n'est pas encore disponible. Nous y travaillons — revenez bientôt !",
   unableToLoadDistrictsMessage: 'Impossible de charger la liste des quartiers.',

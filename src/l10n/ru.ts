@@ -140,6 +140,7 @@ export const appLocalizationsRu: AppLocalizations = {
   lastNameOnIdLabel: 'Фамилия (как в документе)',
   phoneNumberLabel: 'Номер телефона',
   searchCountryHint: 'Поиск страны',
+  clearSearchButton: 'Очистить',
   changePhoneNumberButton: 'Изменить',
   countryNotAvailableYetMessage: 'Эта страна пока недоступна. Мы работаем над этим — загляните позже!',
   unableToLoadDistrictsMessage: 'Не удалось загрузить список районов.',

@@ -148,6 +148,8 @@ export interface AppLocalizations {
   readonly lastNameOnIdLabel: string;
   readonly phoneNumberLabel: string;
   readonly searchCountryHint: string;
+  /** Names the button that empties a search field. */
+  readonly clearSearchButton: string;
   readonly changePhoneNumberButton: string;
   readonly countryNotAvailableYetMessage: string;
   readonly unableToLoadDistrictsMessage: string;

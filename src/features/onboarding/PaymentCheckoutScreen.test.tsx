@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
@@ -108,8 +108,19 @@ describe('PaymentCheckoutScreen', () => {
         `Reference: ${isolateLeftToRight('TRV-1/A')}`,
     );
     expect(statusText()).toHaveTextContent('Waiting for Wave confirmation...');
-    expect(screen.getByTestId('payment-status-spinner')).toBeTruthy();
+    expect(screen.getByTestId('payment-status-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(api.subscriptions).toEqual([{ tier: 'silver' }]);
+  });
+
+  it.each([
+    ['CI', 'Wave', 'wave'],
+    ['LB', 'Whish', 'whish'],
+  ])('for %s: the logo is named %s, and the back arrow named, the spinner beside the status unread', async (countryCode, name, provider) => {
+    await renderCheckout({ countryCode });
+
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId(`payment-provider-logo-${provider}`));
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('payment-checkout-back'));
+    expect(isHiddenFromAccessibility(screen.getByTestId('payment-status-spinner', { includeHiddenElements: true }))).toBe(true);
   });
 
   it('for Lebanon: Whish, its logo and texts, the price in dollars', async () => {
@@ -160,7 +171,7 @@ describe('PaymentCheckoutScreen', () => {
     await wait(4000);
     expect(api.statusPaths).toEqual([ApiPaths.paymentsStatus('TRV-1%2FA'), ApiPaths.paymentsStatus('TRV-1%2FA')]);
     expect(statusText()).toHaveTextContent('Payment confirmed, activating...');
-    expect(screen.getByTestId('payment-status-success')).toBeTruthy();
+    expect(screen.getByTestId('payment-status-success', { includeHiddenElements: true })).toBeTruthy();
     expect(platform.preferences.entries.get('session_tier')).toBe('silver');
     expect(routeNames()).toEqual(['TierSelection', 'PaymentCheckout']);
 
@@ -183,7 +194,7 @@ describe('PaymentCheckoutScreen', () => {
 
     await wait(2000);
     expect(statusText()).toHaveTextContent('The payment failed.');
-    expect(screen.getByTestId('payment-status-failed')).toBeTruthy();
+    expect(screen.getByTestId('payment-status-failed', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('payment-retry-button')));
     await settle();

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { blend } from '../../core/theme/seed-color-scheme';
 import { PrimaryButton } from '../../shared/PrimaryButton';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { CheckoutStatus, paymentCheckoutControllerProvider } from './payment-checkout-controller';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentCheckout'>;
@@ -61,7 +62,7 @@ export function PaymentCheckoutScreen({ route, navigation }: Props) {
   return (
     <View style={styles.root} testID="payment-checkout-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction
+        <TopBarBackAction
           testID="payment-checkout-back"
           color={AppTheme.topBar.foregroundColor}
           onPress={() => navigation.goBack()}
@@ -79,6 +80,7 @@ export function PaymentCheckoutScreen({ route, navigation }: Props) {
             style={styles.logo}
             testID={`payment-provider-logo-${provider}`}
             accessibilityIgnoresInvertColors
+            aria-label={providerName}
           />
           <Text variant="titleMedium" style={styles.planTitle} testID="payment-plan-title">
             {l10n.planTitle(SubscriptionTierLocalization.localizedLabel(tier, l10n))}
@@ -120,16 +122,17 @@ interface StatusPanelProps {
 const _StatusPanel = function StatusPanel({ status, errorText, providerName }: StatusPanelProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
-  const spinner = <ActivityIndicator size="small" color={colors.primary} testID="payment-status-spinner" />;
+  // The text beside each indicator says it all; the indicators are not read.
+  const spinner = <ActivityIndicator size="small" color={colors.primary} testID="payment-status-spinner" aria-hidden />;
   const looks: Record<CheckoutStatus, { indicator: ReactNode; text: string }> = {
     requesting: { indicator: spinner, text: l10n.preparingPaymentStatus },
     pending: { indicator: spinner, text: l10n.waitingForProviderConfirmation(providerName) },
     success: {
-      indicator: <MaterialCommunityIcons name="check-circle" size={24} color={successGreen} testID="payment-status-success" />,
+      indicator: <MaterialCommunityIcons name="check-circle" size={24} color={successGreen} testID="payment-status-success" aria-hidden />,
       text: l10n.paymentConfirmedStatus,
     },
     failed: {
-      indicator: <MaterialCommunityIcons name="alert-circle" size={24} color={colors.error} testID="payment-status-failed" />,
+      indicator: <MaterialCommunityIcons name="alert-circle" size={24} color={colors.error} testID="payment-status-failed" aria-hidden />,
       text: errorText ?? l10n.genericErrorMessage,
     },
   };

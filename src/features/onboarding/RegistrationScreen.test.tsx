@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { District } from '../../core/models/district';
 import { ServiceCategory } from '../../core/models/service-category';
@@ -158,8 +158,8 @@ describe('RegistrationScreen', () => {
 
       expect(state(container).serviceCategory).toBe(ServiceCategory.electrician);
       expect(state(container).experienceDetails).toBe('Plus de 5 ans');
-      expect(screen.getByTestId('service-category-dropdown-value').props.value).toBe('Electrician');
-      expect(screen.getByTestId('experience-dropdown-value').props.value).toBe('More than 5 years');
+      expect(screen.getByTestId('service-category-dropdown-value', { includeHiddenElements: true }).props.value).toBe('Electrician');
+      expect(screen.getByTestId('experience-dropdown-value', { includeHiddenElements: true }).props.value).toBe('More than 5 years');
     });
 
     it.each([
@@ -326,6 +326,49 @@ describe('RegistrationScreen', () => {
     });
   });
 
+  describe('for a screen reader', () => {
+    it.each([
+      ['first-name-input', 'First name (as on your ID)'],
+      ['last-name-input', 'Last name (as on your ID)'],
+      ['phone-number-input', 'Phone number'],
+    ])('names the input %s "%s" itself, not only through the label drawn above it', async (testID, name) => {
+      await renderRegistration();
+      expect(screen.getByLabelText(name, { exact: true })).toBe(screen.getByTestId(testID));
+    });
+
+    it('names the back arrow in the current language and the drop-downs by label and choice', async () => {
+      const { controller } = await renderRegistration({ role: UserRole.craftsman });
+      await act(async () => controller.setServiceCategory(ServiceCategory.electrician));
+
+      expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('registration-back'));
+      expect(screen.getByRole('button', { name: 'Service category, Electrician' })).toBe(screen.getByTestId('service-category-dropdown'));
+      expect(screen.getByRole('button', { name: 'Experience' })).toBe(screen.getByTestId('experience-dropdown'));
+    });
+
+    it('says which document a tile holds, that it is busy while uploading, and keeps the preview out of the reading', async () => {
+      const api = new FakeOnboardingApi();
+      let finish: (answer: JsonObject) => void = () => undefined;
+      api.uploads = new Promise((resolve) => (finish = resolve));
+      const { platform } = await renderRegistration({ api });
+      expect(screen.getByRole('button', { name: 'Add your ID document', busy: false })).toBe(screen.getByTestId('id-card-picker'));
+      galleryPhoto(platform);
+
+      await addDocument('id-card-picker');
+      expect(screen.getByRole('button', { name: 'Uploading...', busy: true, disabled: true })).toBe(screen.getByTestId('id-card-picker'));
+
+      await act(async () => finish({ storageKey: 'id-card-key' }));
+      expect(screen.getByRole('button', { name: 'ID document added', busy: false, disabled: false })).toBe(screen.getByTestId('id-card-picker'));
+      expect(isHiddenFromAccessibility(screen.getByTestId('id-card-picker-preview', { includeHiddenElements: true }))).toBe(true);
+    });
+
+    it('makes the privacy line a finger-high link', async () => {
+      await renderRegistration();
+      const link = screen.getByRole('link');
+      expect(link).toBe(screen.getByTestId('privacy-consent'));
+      expect(StyleSheet.flatten(link.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    });
+  });
+
   describe('district picker', () => {
     it("lists the districts of the phone's country, in the service's order", async () => {
       const { controller } = await renderRegistration();
@@ -362,7 +405,7 @@ describe('RegistrationScreen', () => {
       await choose('district-dropdown', 'yopougon');
 
       expect(state(container).district?.id).toBe('yopougon');
-      expect(screen.getByTestId('district-dropdown-value').props.value).toBe('Yopougon (waitlist)');
+      expect(screen.getByTestId('district-dropdown-value', { includeHiddenElements: true }).props.value).toBe('Yopougon (waitlist)');
     });
 
     it('replaces the list by a notice for Russia, and sign-up stays disabled', async () => {
@@ -401,7 +444,7 @@ describe('RegistrationScreen', () => {
 
       expect(await screen.findByTestId('district-dropdown')).toBeTruthy();
       await choose('district-dropdown', 'cocody');
-      expect(screen.getByTestId('district-dropdown-value').props.value).toBe('Cocody');
+      expect(screen.getByTestId('district-dropdown-value', { includeHiddenElements: true }).props.value).toBe('Cocody');
     });
 
     it('shows the error text for a malformed list instead of failing', async () => {
@@ -426,10 +469,10 @@ describe('RegistrationScreen', () => {
       expect(platform.imageSource.calls).toEqual(['pickFromGallery']);
       expect(state(container).idCardStorageKey).toBe('id-card-key');
       expect(screen.getByText('ID document added')).toBeTruthy();
-      expect(screen.getByTestId('id-card-picker-preview').props.source).toEqual({
+      expect(screen.getByTestId('id-card-picker-preview', { includeHiddenElements: true }).props.source).toEqual({
         uri: expect.stringMatching(/^data:image\/png;base64,iVBORw0KGgo/),
       });
-      expect(screen.getByTestId('id-card-picker-done')).toBeTruthy();
+      expect(screen.getByTestId('id-card-picker-done', { includeHiddenElements: true })).toBeTruthy();
     });
 
     it('encodes the preview once per upload, not on every keystroke', async () => {
@@ -438,7 +481,7 @@ describe('RegistrationScreen', () => {
       const encode = jest.spyOn(globalThis, 'btoa');
       try {
         await addDocument('id-card-picker');
-        expect(screen.getByTestId('id-card-picker-preview')).toBeTruthy();
+        expect(screen.getByTestId('id-card-picker-preview', { includeHiddenElements: true })).toBeTruthy();
         const afterUpload = encode.mock.calls.length;
         expect(afterUpload).toBeGreaterThan(0);
 
@@ -480,7 +523,7 @@ describe('RegistrationScreen', () => {
       await addDocument('id-card-picker');
 
       expect(screen.getByText('Uploading...')).toBeTruthy();
-      expect(screen.getByTestId('id-card-picker-spinner')).toBeTruthy();
+      expect(screen.getByTestId('id-card-picker-spinner', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByTestId('id-card-picker')).toBeDisabled();
       await press('id-card-picker');
       expect(screen.queryByText('Take a photo')).toBeNull();

@@ -17,6 +17,7 @@ import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField } from '../../shared/DropdownField';
 import { PrimaryButton } from '../../shared/PrimaryButton';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _DistrictPicker } from './_DistrictPicker';
 import { _IdCardPicker, _LicensePicker } from './_DocumentPickers';
 import { _PhoneField } from './_PhoneField';
@@ -70,7 +71,7 @@ export function RegistrationScreen() {
   return (
     <View style={styles.root} testID="registration-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction testID="registration-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
+        <TopBarBackAction testID="registration-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.registrationTitle} color={AppTheme.topBar.foregroundColor} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -81,6 +82,8 @@ export function RegistrationScreen() {
           testID="first-name-input"
           mode="outlined"
           label={l10n.firstNameOnIdLabel}
+          // The floating label is drawn apart from the input: the name is given to the input itself.
+          accessibilityLabel={l10n.firstNameOnIdLabel}
           // What the form will send, also on a return to the screen.
           value={state.firstName}
           autoComplete="given-name"
@@ -92,6 +95,7 @@ export function RegistrationScreen() {
           testID="last-name-input"
           mode="outlined"
           label={l10n.lastNameOnIdLabel}
+          accessibilityLabel={l10n.lastNameOnIdLabel}
           value={state.lastName}
           autoComplete="family-name"
           textContentType="familyName"
@@ -183,6 +187,7 @@ const styles = StyleSheet.create({
   form: { padding: 20, gap: 16 },
   heading: { fontWeight: 'bold' },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
-  consent: { fontSize: 12 },
+  // A line of small print is still a link: a finger-high target.
+  consent: { fontSize: 12, minHeight: AppTheme.minimumTouchTarget, paddingVertical: 8 },
   link: { textDecorationLine: 'underline' },
 });

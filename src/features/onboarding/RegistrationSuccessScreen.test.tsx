@@ -51,7 +51,7 @@ describe('RegistrationSuccessScreen', () => {
 
     expect(screen.getByTestId('registration-success-greeting')).toHaveTextContent('Welcome, Awa Koné!');
     expect(screen.getByText('Your account has been created.')).toBeTruthy();
-    expect(screen.getByTestId('registration-success-check')).toBeTruthy();
+    expect(screen.getByTestId('registration-success-check', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('puts a space before "!" in French', async () => {

@@ -26,7 +26,7 @@ export function RegistrationSuccessScreen() {
   return (
     <SafeAreaView style={styles.root} testID="registration-success-screen">
       <View style={styles.body}>
-        <MaterialCommunityIcons name="check-circle" size={96} color={successGreen} testID="registration-success-check" />
+        <MaterialCommunityIcons name="check-circle" size={96} color={successGreen} testID="registration-success-check" aria-hidden />
         <Text variant="headlineSmall" style={styles.greeting} testID="registration-success-greeting">
           {l10n.welcomeUser(fullName)}
         </Text>

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UserRole } from '../../core/models/user-role';
@@ -63,9 +63,9 @@ describe('RoleSelectionScreen', () => {
 
     expect(container.read(onboardingControllerProvider).role).toBe(role);
     expect(isSelected(tapped)).toBe(true);
-    expect(screen.getByTestId(`${tapped}-check`)).toBeTruthy();
+    expect(screen.getByTestId(`${tapped}-check`, { includeHiddenElements: true })).toBeTruthy();
     expect(isSelected(other)).toBe(false);
-    expect(screen.queryByTestId(`${other}-check`)).toBeNull();
+    expect(screen.queryByTestId(`${other}-check`, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('role-continue-button')).toBeEnabled();
   });
 
@@ -81,5 +81,17 @@ describe('RoleSelectionScreen', () => {
     expect(routeNames()).toEqual(['RoleSelection']);
     expect(container.read(onboardingControllerProvider).role).toBe(UserRole.craftsman);
     expect(isSelected('role-card-craftsman')).toBe(true);
+  });
+
+  it('offers the roles as radio buttons, only the chosen one checked, their pictures left unread', async () => {
+    await renderRoleSelection();
+    await tap('role-card-craftsman');
+
+    const craftsman = screen.getByRole('radio', { name: 'Craftsman', checked: true });
+    expect(craftsman).toBe(screen.getByTestId('role-card-craftsman'));
+    expect(screen.getByRole('radio', { name: 'Client', checked: false })).toBe(screen.getByTestId('role-card-client'));
+    for (const card of ['role-card-client', 'role-card-craftsman']) {
+      expect(isHiddenFromAccessibility(screen.getByTestId(`${card}-picture`, { includeHiddenElements: true }))).toBe(true);
+    }
   });
 });

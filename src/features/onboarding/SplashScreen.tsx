@@ -35,7 +35,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={splashImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={splashImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="splash-picture" />
     </View>
   );
 }

@@ -126,7 +126,7 @@ describe('TierSelectionScreen', () => {
       expect(priceOf('free')).toHaveTextContent('Free');
       expect(priceOf('bronze')).toHaveTextContent('3000 CFA / month');
       expect(priceOf('gold')).toHaveTextContent('10000 CFA / month');
-      expect(screen.queryByTestId(/-check$/)).toBeNull();
+      expect(screen.queryByTestId(/-check$/, { includeHiddenElements: true })).toBeNull();
       expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
       expect(screen.queryByTestId('tier-selection-back')).toBeNull();
     });
@@ -151,8 +151,18 @@ describe('TierSelectionScreen', () => {
 
       expect(screen.getByTestId('tier-option-gold').props.accessibilityState).toMatchObject({ selected: true });
       expect(screen.getByTestId('tier-option-bronze').props.accessibilityState).toMatchObject({ selected: false });
-      expect(screen.getAllByTestId(/-check$/).map((check) => check.props.testID)).toEqual(['tier-option-gold-check']);
+      expect(screen.getAllByTestId(/-check$/, { includeHiddenElements: true }).map((check) => check.props.testID)).toEqual(['tier-option-gold-check']);
       expect(screen.getByTestId('tier-continue-button')).toBeEnabled();
+    });
+
+    it('offers the tiers as radio buttons named by tier and price, only the chosen one checked', async () => {
+      await renderChooser();
+      await press('tier-option-silver');
+
+      const silver = screen.getByRole('radio', { name: 'Silver, 5000 CFA / month', checked: true });
+      expect(silver).toBe(screen.getByTestId('tier-option-silver'));
+      expect(screen.getByRole('radio', { name: /^Gold, /, checked: false })).toBe(screen.getByTestId('tier-option-gold'));
+      expect(screen.getByRole('button', { name: 'Continue', disabled: false })).toBe(screen.getByTestId('tier-continue-button'));
     });
 
     it('free: shows "Loading..." while the tier is saved, then the craftsman shell alone, with no service call', async () => {

@@ -13,6 +13,7 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { PrimaryButton } from '../../shared/PrimaryButton';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _TierOption } from './_TierOption';
 import { onboardingControllerProvider } from './onboarding-controller';
 
@@ -125,7 +126,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
     <View style={styles.root} testID="tier-selection-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <TopBarBackAction
             testID="tier-selection-back"
             color={AppTheme.topBar.foregroundColor}
             onPress={() => navigation.goBack()}
@@ -145,7 +146,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
           {isUpgrade ? l10n.planReplacedAfterPaymentNote : l10n.planChangeableAnytimeNote}
         </Text>
         {countryCode === undefined ? (
-          <ProgressBar indeterminate testID="tier-country-loading" style={styles.loading} />
+          <ProgressBar indeterminate testID="tier-country-loading" style={styles.loading} accessibilityLabel={l10n.loadingButton} />
         ) : (
           <View style={styles.options} accessibilityRole="radiogroup">
             {tiers.map((tier) => (

@@ -75,8 +75,10 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
     <View>
       <TouchableRipple
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isUploading, busy: isUploading }}
+        role="button"
+        aria-label={isUploading ? l10n.uploadingLabel : added ? addedText : addText}
+        aria-busy={isUploading}
+        aria-disabled={isUploading}
         // An upload is running: a second pick would race it.
         disabled={isUploading}
         onPress={() => setChoosingSource(true)}
@@ -85,15 +87,16 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
       >
         <View style={styles.row}>
           {added && previewBytes !== null ? (
-            <Image source={{ uri: imageDataUri(previewBytes) }} style={styles.preview} resizeMode="cover" testID={`${testID}-preview`} />
+            // The text beside it says what it is.
+            <Image source={{ uri: imageDataUri(previewBytes) }} style={styles.preview} resizeMode="cover" testID={`${testID}-preview`} aria-hidden />
           ) : isUploading ? (
-            <ActivityIndicator size={20} style={styles.leading} testID={`${testID}-spinner`} />
+            <ActivityIndicator size={20} style={styles.leading} testID={`${testID}-spinner`} aria-hidden />
           ) : (
-            <MaterialCommunityIcons name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} />
+            <MaterialCommunityIcons name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} aria-hidden />
           )}
           <Text style={styles.text}>{isUploading ? l10n.uploadingLabel : added ? addedText : addText}</Text>
           {added && !isUploading ? (
-            <MaterialCommunityIcons name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} />
+            <MaterialCommunityIcons name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} aria-hidden />
           ) : null}
         </View>
       </TouchableRipple>

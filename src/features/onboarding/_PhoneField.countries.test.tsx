@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { localeControllerProvider } from '../../core/localization/locale-controller';
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _PhoneField } from './_PhoneField';
@@ -35,7 +36,8 @@ describe('the phone field names its countries in the interface language', () => 
     ['ru', 'Кот-д’Ивуар', 'Ливан', 'Россия'],
   ])('%s: %s, %s, %s', async (language, ivoryCoast, lebanon, russia) => {
     await renderIn(language);
-    expect(screen.getByTestId('phone-country-selector').props.accessibilityLabel).toBe(ivoryCoast);
+    // Named by the country and by the dial code it shows, kept left to right.
+    expect(screen.getByRole('button', { name: `${ivoryCoast} ${isolateLeftToRight('+225')}` })).toBe(screen.getByTestId('phone-country-selector'));
 
     await act(async () => fireEvent.press(screen.getByTestId('phone-country-selector')));
 

@@ -98,6 +98,7 @@ const _PhoneEntry = function PhoneEntry({ country, number, locked, requestingHin
             testID="phone-number-input"
             mode="outlined"
             label={l10n.phoneNumberLabel}
+            accessibilityLabel={l10n.phoneNumberLabel}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
@@ -125,7 +126,7 @@ const _PhoneEntry = function PhoneEntry({ country, number, locked, requestingHin
           ) : null}
           <View style={styles.endControl} pointerEvents="box-none">
             {requestingHint ? (
-              <ActivityIndicator size={16} testID="phone-hint-spinner" />
+              <ActivityIndicator size={16} testID="phone-hint-spinner" accessibilityLabel={l10n.loadingButton} />
             ) : locked ? (
               <Button compact mode="text" testID="phone-change-button" onPress={onReopenPicker}>
                 {l10n.changePhoneNumberButton}
@@ -162,22 +163,34 @@ const _CountryButton = function CountryButton({ country, disabled, onPress }: { 
   return (
     <TouchableRipple
       testID="phone-country-selector"
-      accessibilityRole="button"
-      accessibilityLabel={country.names[l10n.localeName]}
-      accessibilityState={{ disabled }}
+      role="button"
+      // The dial code on show is part of the name, so that a spoken command finds the button.
+      aria-label={`${country.names[l10n.localeName]} ${dialCodeText(country)}`}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       borderless
       style={[styles.countryButton, { borderColor: colors.outline }]}
     >
       <View style={styles.countryButtonContent}>
-        <Text style={styles.flag}>{country.flag}</Text>
-        <MaterialCommunityIcons name="menu-down" size={20} color={colors.onSurfaceVariant} />
-        <Text style={styles.dialCode}>{dialCodeText(country)}</Text>
+        <Text style={styles.flag} aria-hidden>
+          {country.flag}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={20} color={colors.onSurfaceVariant} aria-hidden />
+        <Text style={styles.dialCode} maxFontSizeMultiplier={countryButtonFontScaleCap} testID="phone-country-dial-code">
+          {dialCodeText(country)}
+        </Text>
       </View>
     </TouchableRipple>
   );
 };
+
+const searchIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="magnify" size={size} color={color} aria-hidden />
+);
+const clearIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="close" size={size} color={color} aria-hidden />
+);
 
 const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: { visible: boolean; onDismiss: () => void; onSelect: (isoCode: string) => void }) {
   const l10n = useAppLocalizations();
@@ -198,6 +211,11 @@ const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: 
           <Searchbar
             testID="phone-country-search"
             placeholder={l10n.searchCountryHint}
+            // The kit names its two icon buttons in English and draws their icons as unnamed images.
+            searchAccessibilityLabel={l10n.searchCountryHint}
+            clearAccessibilityLabel={l10n.clearSearchButton}
+            icon={searchIcon}
+            clearIcon={clearIcon}
             value={query}
             onChangeText={setQuery}
             style={styles.search}
@@ -225,6 +243,9 @@ const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: 
     </Portal>
   );
 };
+
+/** The selector keeps the field's height beside the number: its dial code grows only this far. */
+export const countryButtonFontScaleCap = 1.3;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -48,9 +48,10 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="radio"
+      role="radio"
       accessibilityState={{ selected: isChosen, checked: isChosen }}
-      accessibilityLabel={`${label}, ${price}`}
+      aria-checked={isChosen}
+      aria-label={`${label}, ${price}`}
     >
       <Animated.View style={[styles.card, frame]}>
         <View style={styles.texts}>
@@ -60,7 +61,7 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
           </Text>
         </View>
         {isChosen ? (
-          <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} />
+          <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} aria-hidden />
         ) : null}
       </Animated.View>
     </Pressable>
