@@ -1,6 +1,17 @@
-import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman } from './support/sign-up';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/accessibility';
+import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startWebApp, type WebApp } from './support/web-app';
+
+/** Small controls, icon-only ones above all, still take a tap of 48 by 48. */
+async function expectFingerSized(page: Page, testIDs: readonly string[]) {
+  for (const testID of testIDs) {
+    const box = await page.getByTestId(testID).boundingBox();
+    expect({ testID, width: Math.round(box?.width ?? 0) >= 48, height: Math.round(box?.height ?? 0) >= 48 }).toEqual({ testID, width: true, height: true });
+  }
+}
 
 describeInBrowser('onboarding in the browser', () => {
   let app: WebApp;
@@ -17,16 +28,30 @@ describeInBrowser('onboarding in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    await expectAccessible(page, 'splash');
     await passSplash(page);
+    await page.getByTestId('role-selection-screen').waitFor();
+    await expectAccessible(page, 'role selection');
+    await expectFingerSized(page, ['language-chip-ar', 'language-chip-en', 'language-chip-fr', 'language-chip-ru']);
 
     await page.getByTestId('role-card-client').click();
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
+    await expectAccessible(page, 'client registration');
+    await expectFingerSized(page, ['registration-back', 'phone-country-selector', 'privacy-consent']);
     await fillIdentity(page, 'Awa', 'Koné', '0701020304');
+    await page.getByTestId('phone-country-selector').click();
+    await settled(page.getByTestId('phone-country-option-CI'));
+    await expectAccessible(page, 'phone country dialog');
+    await page.getByTestId('phone-country-option-CI').click();
     await choose(page, 'district-dropdown', 'ci-cocody');
     await pickPhoto(page, 'id-card-picker', photo);
+    await expectAccessible(page, 'client registration, filled in');
     await page.getByTestId('sign-up-button').click();
 
+    await page.getByTestId('registration-success-continue').waitFor();
+    await expectAccessible(page, 'registration success');
     await page.getByTestId('registration-success-continue').click();
     await page.getByTestId('client-shell-screen').waitFor();
     const account = await app.service.request('GET', '/dev/users?phone=%2B2250701020304');
@@ -54,6 +79,7 @@ describeInBrowser('onboarding in the browser', () => {
     await page.getByTestId('sign-up-button').click();
 
     await page.getByText("This phone number is not valid. Enter a number from Côte d'Ivoire, Lebanon or Russia.").waitFor();
+    await expectAccessible(page, 'registration refused');
     await context.close();
   });
 
@@ -67,16 +93,20 @@ describeInBrowser('onboarding in the browser', () => {
     // A new craftsman is welcomed, then chooses a plan.
     await page.getByTestId('registration-success-continue').click();
     await page.getByTestId('tier-selection-screen').waitFor();
+    await expectAccessible(page, 'tier selection');
     await page.getByTestId('tier-option-bronze').click();
+    await expectAccessible(page, 'tier selection, bronze chosen');
     await page.getByTestId('tier-continue-button').click();
 
     await page.getByTestId('payment-checkout-screen').waitFor();
     await page.getByTestId('payment-provider-logo-wave').waitFor();
+    await expectFingerSized(page, ['payment-checkout-back']);
     expect(await page.getByTestId('payment-amount').innerText()).toContain('3000 CFA');
     const instructions = page.getByTestId('payment-instructions');
     await instructions.waitFor();
     const reference = /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0];
     expect(reference).toBeDefined();
+    await expectAccessible(page, 'payment checkout, waiting');
 
     // Still pending after a few checks; the service then confirms the payment.
     await page.clock.runFor(4100);
@@ -84,6 +114,7 @@ describeInBrowser('onboarding in the browser', () => {
     expect((await app.service.request('POST', `/dev/payments/${reference}/confirm`)).status).toBe(200);
     await page.clock.runFor(2100);
     await page.getByTestId('payment-status-success').waitFor();
+    await expectAccessible(page, 'payment checkout, confirmed');
     await page.clock.runFor(1100);
     await page.getByTestId('artisan-shell-screen').waitFor();
 

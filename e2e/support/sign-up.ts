@@ -1,11 +1,33 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { expectAccessible } from './accessibility';
 import type { WebApp } from './web-app';
 
 /** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
 export async function documentPhoto(): Promise<Buffer> {
   return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } }).jpeg({ quality: 80 }).toBuffer();
+}
+
+/**
+ * Waits until what the locator shows has stopped moving: menus, dialogs and sheets grow in and
+ * fade in, and a scan in the middle of that sees half-drawn controls.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor();
+  let last = '';
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    const now = await target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      let opacity = 1;
+      for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+    });
+    if (now === last && now.endsWith(',1')) return;
+    last = now;
+    await target.page().waitForTimeout(50);
+  }
+  throw new Error(`still moving: ${last}`);
 }
 
 /** Waits for the splash, then lets its 3 s pass on the page's clock (installed by the caller). */
@@ -16,10 +38,14 @@ export async function passSplash(page: Page) {
 
 export async function pickPhoto(page: Page, picker: 'id-card-picker' | 'license-picker', photo: Buffer) {
   await page.getByTestId(picker).click();
+  await settled(page.getByTestId(`${picker}-gallery`));
+  await expectAccessible(page, `${picker} photo source sheet`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`${picker}-gallery`).click();
   await (await chooser).setFiles({ name: `${picker}.jpg`, mimeType: 'image/jpeg', buffer: photo });
   await page.getByTestId(`${picker}-preview`).waitFor();
+  // The sheet fades out before it goes.
+  await page.getByTestId(`${picker}-gallery`).waitFor({ state: 'detached' });
 }
 
 export async function fillIdentity(page: Page, firstName: string, lastName: string, nationalNumber: string) {
@@ -30,7 +56,10 @@ export async function fillIdentity(page: Page, firstName: string, lastName: stri
 
 export async function choose(page: Page, dropdown: string, optionKey: string) {
   await page.getByTestId(dropdown).click();
-  await page.getByTestId(`${dropdown}-option-${optionKey}`).click();
+  const option = page.getByTestId(`${dropdown}-option-${optionKey}`);
+  await settled(option);
+  await expectAccessible(page, `${dropdown} menu`);
+  await option.click();
 }
 
 /**
@@ -46,13 +75,19 @@ export async function signUpClient(
 ): Promise<string> {
   await page.goto(app.url);
   await waitOutSplash(page);
+  await page.getByTestId('role-selection-screen').waitFor();
+  await expectAccessible(page, 'role selection');
   await page.getByTestId('role-card-client').click();
   await page.getByTestId('role-continue-button').click();
   await page.getByTestId('registration-screen').waitFor();
+  await expectAccessible(page, 'client registration');
   await fillIdentity(page, 'Awa', 'Koné', nationalNumber);
   await choose(page, 'district-dropdown', 'ci-cocody');
   await pickPhoto(page, 'id-card-picker', photo);
+  await expectAccessible(page, 'client registration, filled in');
   await page.getByTestId('sign-up-button').click();
+  await page.getByTestId('registration-success-continue').waitFor();
+  await expectAccessible(page, 'registration success');
   await page.getByTestId('registration-success-continue').click();
   await page.getByTestId('client-shell-screen').waitFor();
   const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
@@ -75,8 +110,10 @@ export async function registerCraftsman(app: WebApp, page: Page, form: Craftsman
   await page.goto(app.url);
   await passSplash(page);
   await page.getByTestId('role-card-craftsman').click();
+  await expectAccessible(page, 'role selection, craftsman chosen');
   await page.getByTestId('role-continue-button').click();
   await page.getByTestId('registration-screen').waitFor();
+  await expectAccessible(page, 'craftsman registration');
   await fillIdentity(page, form.firstName, form.lastName, form.nationalNumber);
   await choose(page, 'district-dropdown', form.district);
   await choose(page, 'service-category-dropdown', form.trade);
@@ -84,5 +121,8 @@ export async function registerCraftsman(app: WebApp, page: Page, form: Craftsman
   await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
   await pickPhoto(page, 'id-card-picker', photo);
   if (form.withLicence === true) await pickPhoto(page, 'license-picker', photo);
+  await expectAccessible(page, 'craftsman registration, filled in');
   await page.getByTestId('sign-up-button').click();
+  await page.getByTestId('registration-success-continue').waitFor();
+  await expectAccessible(page, 'registration success');
 }
