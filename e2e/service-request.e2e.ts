@@ -4,6 +4,7 @@ import { startBots, type BotTiming } from '../service/src/bots/bots-module';
 import { findUser } from '../service/src/accounts/users';
 import { matchingEngineOf } from '../service/src/matching/matching-module';
 import type { RestartableTestService } from '../service/test-support/test-service';
+import { expectAccessible } from './support/accessibility';
 import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
@@ -15,6 +16,18 @@ const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1500, fi
 const searchWindowMs = 6000;
 // The confirm button and the rating panel take no tap in their first half second on screen.
 const appearingMs = 700;
+
+/** The smallest control a finger hits reliably, in CSS pixels (dp on a phone). */
+const minTouchTarget = 48;
+
+/** Icon-only controls are the ones that come out small: each must offer a whole fingertip. */
+async function expectTouchTargets(page: Page, ...testIDs: string[]) {
+  for (const testID of testIDs) {
+    const box = await page.getByTestId(testID).first().boundingBox();
+    if (box === null) throw new Error(`${testID} is not drawn`);
+    expect({ testID, width: box.width >= minTouchTarget, height: box.height >= minTouchTarget }).toEqual({ testID, width: true, height: true });
+  }
+}
 
 /** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
 async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
@@ -61,25 +74,42 @@ describeInBrowser('an instant request in the browser', () => {
     nextPhone += 1;
     const clientId = await signUpClient(app, page, `07110000${String(nextPhone).padStart(2, '0')}`, photo);
     await page.getByTestId('client-home-screen').waitFor();
+    await expectAccessible(page, 'client home');
     return { page, clientId };
   }
 
   async function requestNow(page: Page, trade: string) {
     await page.getByTestId(`trade-card-${trade}`).click();
     await page.getByTestId('trade-detail-screen').waitFor();
+    await expectAccessible(page, `trade detail (${trade})`);
+    await expectTouchTargets(page, 'trade-detail-back');
     await page.getByTestId('request-now-button').click();
     await page.getByTestId('searching-screen').waitFor();
   }
 
   it('requests a plumber, follows the craftsman through the job, confirms, rates it and is back home', async () => {
     const { page, clientId } = await client();
+    // The tabs that are still placeholders are screens like the others.
+    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await page.getByTestId('client-missions-tab-title').waitFor();
+    await expectAccessible(page, 'client missions tab');
+    await page.getByTestId('client-shell-screen-tab-home').click();
+
     await requestNow(page, 'plumber');
     await page.getByTestId('search-radar').waitFor();
+    await expectAccessible(page, 'searching');
 
     await page.getByTestId('assigned-card').waitFor();
     expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
-    await tapWhenSeen(page, 'confirm-completion-button', 15_000);
+    await expectAccessible(page, 'assigned craftsman');
+    await expectTouchTargets(page, 'searching-back', 'assigned-report-block-menu');
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'job finished, awaiting confirmation');
+    await tapWhenSeen(page, 'confirm-completion-button');
 
+    await page.getByTestId('rating-card').waitFor();
+    await expectAccessible(page, 'rating');
+    await expectTouchTargets(page, 'rating-star-1', 'rating-star-5');
     await tapWhenSeen(page, 'rating-star-4');
     await page.getByTestId('rating-comment-input').fill('  Travail propre, merci.  ');
     await page.getByTestId('send-rating-button').click();
@@ -101,6 +131,7 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('request-now-button').click();
     await page.getByTestId('searching-screen').waitFor();
     expect(requestsOf(clientId)).toHaveLength(1);
+    await expectAccessible(page, 'searching, opened again');
 
     const confirm = page.getByTestId('confirm-completion-button');
     await confirm.waitFor({ timeout: 15_000 });
@@ -121,6 +152,7 @@ describeInBrowser('an instant request in the browser', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('rating-card').isVisible()).toBe(true);
     expect(requestsOf(clientId)[0]).toEqual(expect.objectContaining({ status: 'completed', rating_stars: null }));
+    await expectAccessible(page, 'rating');
 
     await tapWhenSeen(page, 'rating-star-3');
     await page.getByTestId('send-rating-button').dblclick();
@@ -144,6 +176,7 @@ describeInBrowser('an instant request in the browser', () => {
 
     await page.getByTestId('cancel-search-button').click();
     await page.getByTestId('cancel-search-dialog').waitFor();
+    await expectAccessible(page, 'cancel search dialog');
     await tapWhenSeen(page, 'confirm-dialog-yes');
     await page.getByTestId('client-home-screen').waitFor();
 
@@ -157,6 +190,7 @@ describeInBrowser('an instant request in the browser', () => {
     const outcome = page.getByTestId('no-craftsman-panel');
     await outcome.waitFor({ timeout: searchWindowMs + 10_000 });
     expect(await outcome.innerText()).toContain('No professional available');
+    await expectAccessible(page, 'no professional available');
     await page.getByTestId('retry-button').click();
 
     await page.getByTestId('search-radar').waitFor();
@@ -186,10 +220,12 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('trade-card-camion').click();
     await page.getByTestId('trade-detail-destination-input').waitFor();
     expect(await page.evaluate(() => document.body.scrollWidth)).toBeLessThanOrEqual(viewportWidth);
+    await expectAccessible(page, 'trade detail with destination and tonnage (Arabic)');
     await page.getByTestId('trade-detail-back').click();
 
     await requestNow(page, 'plumber');
     await page.getByTestId('assigned-card').waitFor();
+    await expectAccessible(page, 'assigned craftsman (Arabic)');
     // A button's icon stands at its start (right), inside the button.
     const call = await box('call-button');
     const icon = await box('call-button-icon-container');
@@ -197,6 +233,8 @@ describeInBrowser('an instant request in the browser', () => {
     expect(icon.x + icon.width).toBeLessThanOrEqual(call.x + call.width);
 
     await tapWhenSeen(page, 'confirm-completion-button', 15_000);
+    await page.getByTestId('rating-card').waitFor();
+    await expectAccessible(page, 'rating (Arabic)');
     await tapWhenSeen(page, 'skip-rating-button');
     await page.getByTestId('client-home-screen').waitFor();
   });
@@ -208,14 +246,27 @@ describeInBrowser('an instant request in the browser', () => {
 
     await page.reload();
     await passSplash(page);
+    await page.getByTestId('active-request-banner').waitFor();
+    await expectAccessible(page, 'client home with the unfinished request');
     await page.getByTestId('active-request-banner').click();
     await page.getByTestId('searching-screen').waitFor();
     await page.getByTestId('assigned-card').waitFor();
     expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
 
+    // Asked to block, the client changes their mind.
+    await page.getByTestId('assigned-report-block-menu').click();
+    await page.getByTestId('safety-action-sheet').waitFor();
+    await expectAccessible(page, 'report or block sheet');
+    await page.getByTestId('safety-action-block').click();
+    await page.getByTestId('block-confirm-dialog').waitFor();
+    await expectAccessible(page, 'block confirmation');
+    await page.getByTestId('block-confirm-cancel').click();
+    await page.getByTestId('block-confirm-dialog').waitFor({ state: 'detached' });
+
     await page.getByTestId('assigned-report-block-menu').click();
     await page.getByTestId('safety-action-report').click();
     await page.getByTestId('report-dialog').waitFor();
+    await expectAccessible(page, 'report dialog');
     expect(await page.getByTestId('report-also-block').isChecked()).toBe(true);
     await page.getByTestId('report-submit').click();
     await page.getByTestId('assigned-report-block-menu-message').waitFor();
@@ -257,6 +308,7 @@ describeInBrowser('an instant request across a restart of the service', () => {
     nextPhone += 1;
     const clientId = await signUpClient(app, page, `07110000${String(nextPhone).padStart(2, '0')}`, photo);
     await page.getByTestId('client-home-screen').waitFor();
+    await expectAccessible(page, 'client home');
     return { page, clientId };
   }
 
@@ -279,6 +331,7 @@ describeInBrowser('an instant request across a restart of the service', () => {
     await restart(() => new Promise((resolve) => setTimeout(resolve, searchWindowMs + 500)));
 
     await page.getByTestId('no-craftsman-panel').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'no professional available after a restart');
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['expired']);
   });
 
@@ -300,7 +353,9 @@ describeInBrowser('an instant request across a restart of the service', () => {
       engine.advance(craftsman, requestId, 'complete');
     });
 
-    await tapWhenSeen(page, 'confirm-completion-button', 20_000);
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'job finished while the service restarted');
+    await tapWhenSeen(page, 'confirm-completion-button');
     await tapWhenSeen(page, 'skip-rating-button');
     await page.getByTestId('client-home-screen').waitFor();
     expect(requestsOf(clientId)).toEqual([expect.objectContaining({ id: requestId, status: 'completed' })]);

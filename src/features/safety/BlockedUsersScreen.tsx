@@ -7,6 +7,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _BlockedUserTile } from './_BlockedUserTile';
 import { blockedUsersControllerProvider } from './blocked-users-controller';
 import type { BlockedUsersState } from './blocked-users-state';
@@ -22,13 +23,7 @@ export function BlockedUsersScreen({ navigation }: Props) {
   return (
     <View style={styles.root} testID="blocked-users-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction
-          testID="blocked-users-back"
-          accessibilityLabel={l10n.confirmDialogBackButton}
-          color={AppTheme.topBar.foregroundColor}
-          style={styles.backAction}
-          onPress={() => navigation.goBack()}
-        />
+        <TopBarBackAction testID="blocked-users-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
         <Appbar.Content title={l10n.blockedUsersTitle} color={AppTheme.topBar.foregroundColor} testID="blocked-users-title" />
       </Appbar.Header>
       <_BlockedUsersBody state={state} />
@@ -94,7 +89,6 @@ const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedU
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
-  backAction: { width: 48, height: 48 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 8 },
 });

@@ -10,6 +10,7 @@ import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/mo
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
@@ -71,13 +72,7 @@ export function SearchingScreen({ route, navigation }: Props) {
   return (
     <View style={styles.root} testID="searching-screen">
       <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.BackAction
-          testID="searching-back"
-          accessibilityLabel={l10n.confirmDialogBackButton}
-          color={AppTheme.topBar.foregroundColor}
-          style={styles.backAction}
-          onPress={() => navigation.goBack()}
-        />
+        <TopBarBackAction testID="searching-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
         <Appbar.Content title={tradeLabel} color={AppTheme.topBar.foregroundColor} testID="searching-title" />
       </Appbar.Header>
       <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
@@ -143,7 +138,6 @@ function namedCraftsman(state: ServiceRequestState): string | null {
 }
 
 const styles = StyleSheet.create({
-  backAction: { width: 48, height: 48 },
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },

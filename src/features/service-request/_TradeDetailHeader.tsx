@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCategory } from '../../core/models/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { CoverPhoto } from '../../shared/CoverPhoto';
+import { TopBarBackAction } from '../../shared/TopBarBackAction';
 
 const expandedHeight = 260;
 const barHeight = 56;
@@ -66,7 +66,6 @@ export const _TradeDetailPhoto = function TradeDetailPhoto({ trade, header }: { 
 /** The pinned bar: only the back arrow over the open photo, the primary colour fading in as it collapses. */
 export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }: { header: CollapsingHeader; onBack: () => void }) {
   const { colors } = useTheme();
-  const l10n = useAppLocalizations();
   const { top } = useSafeAreaInsets();
   const collapseDistance = header.expandedHeight - header.collapsedHeight;
   const fill = header.scrollY.interpolate({
@@ -82,19 +81,12 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.primary, opacity: fill }]}
         testID="trade-detail-bar-fill"
       />
-      <Appbar.BackAction
-        color="#FFFFFF"
-        onPress={onBack}
-        accessibilityLabel={l10n.confirmDialogBackButton}
-        style={styles.backAction}
-        testID="trade-detail-back"
-      />
+      <TopBarBackAction color="#FFFFFF" onPress={onBack} testID="trade-detail-back" />
     </View>
   );
 };
 
 const styles = StyleSheet.create({
   photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#EDEDED' },
-  backAction: { width: 48, height: 48 },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
 });
