@@ -42,7 +42,7 @@ describe('_SearchRadar', () => {
 
     await act(async () => jest.advanceTimersByTime(1000));
 
-    expect(screen.getByTestId('search-countdown')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('search-countdown', { includeHiddenElements: true })).toHaveTextContent('00:00');
     expect(clearInterval).toHaveBeenCalledWith(countdownTimer);
   });
 });
