@@ -124,6 +124,7 @@ export const appLocalizationsAr: AppLocalizations = {
   phoneNumberLabel: 'رقم الهاتف',
   searchCountryHint: 'ابحث عن دولة',
   clearSearchButton: 'مسح',
+  closeButton: 'إغلاق',
   changePhoneNumberButton: 'تغيير',
   countryNotAvailableYetMessage: 'هذا البلد غير متاح بعد. نحن نعمل على ذلك — عُد قريبًا!',
   unableToLoadDistrictsMessage: 'تعذّر تحميل قائمة المناطق.',

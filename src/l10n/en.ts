@@ -132,6 +132,7 @@ export const appLocalizationsEn: AppLocalizations = {
   phoneNumberLabel: 'Phone number',
   searchCountryHint: 'Search country',
   clearSearchButton: 'Clear',
+  closeButton: 'Close',
   changePhoneNumberButton: 'Change',
   countryNotAvailableYetMessage: "This country isn't available yet. We're working on it — check back soon!",
   unableToLoadDistrictsMessage: 'Unable to load the list of districts.',

@@ -142,6 +142,7 @@ export const appLocalizationsFr: AppLocalizations = {
   phoneNumberLabel: 'Numéro de téléphone',
   searchCountryHint: 'Rechercher un pays',
   clearSearchButton: 'Effacer',
+  closeButton: 'Fermer',
   changePhoneNumberButton: 'Modifier',
   countryNotAvailableYetMessage: "Ce pays n'est pas encore disponible. Nous y travaillons — revenez bientôt !",
   unableToLoadDistrictsMessage: 'Impossible de charger la liste des quartiers.',

@@ -141,6 +141,7 @@ export const appLocalizationsRu: AppLocalizations = {
   phoneNumberLabel: 'Номер телефона',
   searchCountryHint: 'Поиск страны',
   clearSearchButton: 'Очистить',
+  closeButton: 'Закрыть',
   changePhoneNumberButton: 'Изменить',
   countryNotAvailableYetMessage: 'Эта страна пока недоступна. Мы работаем над этим — загляните позже!',
   unableToLoadDistrictsMessage: 'Не удалось загрузить список районов.',

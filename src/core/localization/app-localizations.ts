@@ -150,6 +150,8 @@ export interface AppLocalizations {
   readonly searchCountryHint: string;
   /** Names the button that empties a search field. */
   readonly clearSearchButton: string;
+  /** Names what closes a sheet without a choice, such as its backdrop. */
+  readonly closeButton: string;
   readonly changePhoneNumberButton: string;
   readonly countryNotAvailableYetMessage: string;
   readonly unableToLoadDistrictsMessage: string;

@@ -464,6 +464,8 @@ describe('RegistrationScreen', () => {
 
       await press('id-card-picker');
       expect(screen.getByText('Take a photo')).toBeTruthy();
+      // What closes the sheet without a choice is named in the interface language.
+      expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('id-card-picker-source-sheet-backdrop'));
       await press('id-card-picker-gallery');
 
       expect(platform.imageSource.calls).toEqual(['pickFromGallery']);
@@ -510,6 +512,7 @@ describe('RegistrationScreen', () => {
       await addDocument('id-card-picker');
 
       expect(screen.getByTestId('id-card-picker-error')).toHaveTextContent('The image resolution is too low to be legible.');
+      expect(screen.getByTestId('id-card-picker-error').props.accessibilityLiveRegion).toBe('polite');
       expect(state(container).idCardStorageKey).toBeNull();
       expect(screen.getByText('Add your ID document')).toBeTruthy();
     });
@@ -614,6 +617,8 @@ describe('RegistrationScreen', () => {
       expect(screen.getByTestId('registration-error')).toHaveTextContent(
         'This number is already linked to an account. Contact support to recover access.',
       );
+      // Far from the button: a screen reader is told at once.
+      expect(screen.getByTestId('registration-error').props.accessibilityLiveRegion).toBe('polite');
       expect(routes().map((route) => route.name)).toEqual(['RoleSelection', 'Registration']);
       expect(signUp()).toBeEnabled();
     });

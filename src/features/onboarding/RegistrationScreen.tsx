@@ -110,7 +110,8 @@ export function RegistrationScreen() {
           <_LicensePicker state={state} controller={controller} />
         ) : null}
         {state.submissionError !== null ? (
-          <Text style={{ color: colors.error }} testID="registration-error">
+          // Said as soon as it appears: the button that caused it is far from it.
+          <Text style={{ color: colors.error }} testID="registration-error" accessibilityLiveRegion="polite">
             {state.submissionError}
           </Text>
         ) : null}

@@ -101,7 +101,7 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
         </View>
       </TouchableRipple>
       {error !== null ? (
-        <HelperText type="error" testID={`${testID}-error`}>
+        <HelperText type="error" testID={`${testID}-error`} accessibilityLiveRegion="polite">
           {error}
         </HelperText>
       ) : null}
@@ -140,6 +140,8 @@ const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        // The kit names the backdrop in English only.
+        overlayAccessibilityLabel={l10n.closeButton}
         style={styles.sheetFrame}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
         testID={`${testID}-source-sheet`}

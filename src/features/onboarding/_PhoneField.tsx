@@ -136,7 +136,7 @@ const _PhoneEntry = function PhoneEntry({ country, number, locked, requestingHin
         </View>
       </View>
       {invalid ? (
-        <HelperText type="error" testID="phone-invalid-text">
+        <HelperText type="error" testID="phone-invalid-text" accessibilityLiveRegion="polite">
           {invalidMobileNumberText}
         </HelperText>
       ) : null}
