@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startWebApp, type WebApp } from './support/web-app';
 
@@ -28,6 +29,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.clock.runFor(600);
     await page.getByText('Qui êtes-vous ?').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await expectAccessible(page, 'role selection');
     await context.close();
   });
 
@@ -41,6 +43,7 @@ describeInBrowser('start-up in the browser', () => {
 
     await page.getByText('من أنت؟').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    await expectAccessible(page, 'role selection in Arabic');
     const direction = await page.getByTestId('app-root').evaluate((root) => getComputedStyle(root).direction);
     expect(direction).toBe('rtl');
     // Mirrored: the chips run from the right, and the picker sits at the end of its line, on the left.
@@ -70,6 +73,9 @@ describeInBrowser('start-up in the browser', () => {
     const label = await page.getByTestId('first-name-input-label-inactive').boundingBox();
     const field = await page.getByTestId('first-name-input').boundingBox();
     expect(label!.x + label!.width).toBeGreaterThan(field!.x + field!.width - 40);
+    await expectAccessible(page, 'registration in Arabic');
+    // The back arrow is named in Arabic.
+    expect(await page.getByTestId('registration-back').getAttribute('aria-label')).toBe('رجوع');
     await context.close();
   });
 
@@ -85,6 +91,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.getByTestId('language-chip-ar').click();
     await page.getByText('من أنت؟').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectAccessible(page, 'role selection, Arabic just chosen');
     expect(await page.evaluate(() => window.localStorage.getItem('app_locale'))).toBe('ar');
     await context.close();
   });
@@ -114,6 +121,7 @@ describeInBrowser('start-up in the browser', () => {
     expect(titleBox.direction).toBe('ltr');
     expect(titleBox.x).toBeLessThan(60);
     expect(await page.getByTestId(`language-chip-${language}`).getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page, `role selection, ${language} just chosen`);
     await context.close();
   });
 });

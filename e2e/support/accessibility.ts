@@ -24,7 +24,8 @@ function describeFinding(finding: Finding): string {
 
 /**
  * Scans what the page shows now and fails on any critical or serious finding, listing each with
- * the elements concerned. `screen` names the screen in the failure message.
+ * the elements concerned. `screen` names the screen in the failure message. The page's clock must
+ * be running (not paused): the scan waits on the page's own timers.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await scanAccessibility(page);
