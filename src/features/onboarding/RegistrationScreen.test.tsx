@@ -17,6 +17,7 @@ import { pngBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
+import { countryButtonFontScaleCap } from './_PhoneField';
 import { RegistrationScreen } from './RegistrationScreen';
 
 const districts: District[] = [
@@ -359,6 +360,14 @@ describe('RegistrationScreen', () => {
       await act(async () => finish({ storageKey: 'id-card-key' }));
       expect(screen.getByRole('button', { name: 'ID document added', busy: false, disabled: false })).toBe(screen.getByTestId('id-card-picker'));
       expect(isHiddenFromAccessibility(screen.getByTestId('id-card-picker-preview', { includeHiddenElements: true }))).toBe(true);
+    });
+
+    it('lets the dial code grow with large text only as far as the selector beside the number holds', async () => {
+      await renderRegistration();
+      const dialCode = screen.getByTestId('phone-country-dial-code');
+      expect(dialCode.props.allowFontScaling).not.toBe(false);
+      expect(dialCode.props.maxFontSizeMultiplier).toBe(countryButtonFontScaleCap);
+      expect(countryButtonFontScaleCap).toBeGreaterThan(1);
     });
 
     it('makes the privacy line a finger-high link', async () => {
