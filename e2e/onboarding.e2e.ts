@@ -1,17 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startWebApp, type WebApp } from './support/web-app';
-
-/** Small controls, icon-only ones above all, still take a tap of 48 by 48. */
-async function expectFingerSized(page: Page, testIDs: readonly string[]) {
-  for (const testID of testIDs) {
-    const box = await page.getByTestId(testID).boundingBox();
-    expect({ testID, width: Math.round(box?.width ?? 0) >= 48, height: Math.round(box?.height ?? 0) >= 48 }).toEqual({ testID, width: true, height: true });
-  }
-}
 
 describeInBrowser('onboarding in the browser', () => {
   let app: WebApp;
@@ -33,13 +23,13 @@ describeInBrowser('onboarding in the browser', () => {
     await passSplash(page);
     await page.getByTestId('role-selection-screen').waitFor();
     await expectAccessible(page, 'role selection');
-    await expectFingerSized(page, ['language-chip-ar', 'language-chip-en', 'language-chip-fr', 'language-chip-ru']);
+    await expectTouchTargets(page, 'language-chip-ar', 'language-chip-en', 'language-chip-fr', 'language-chip-ru');
 
     await page.getByTestId('role-card-client').click();
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
     await expectAccessible(page, 'client registration');
-    await expectFingerSized(page, ['registration-back', 'phone-country-selector', 'privacy-consent']);
+    await expectTouchTargets(page, 'registration-back', 'phone-country-selector', 'privacy-consent');
     await fillIdentity(page, 'Awa', 'Koné', '0701020304');
     await page.getByTestId('phone-country-selector').click();
     await settled(page.getByTestId('phone-country-option-CI'));
@@ -100,7 +90,7 @@ describeInBrowser('onboarding in the browser', () => {
 
     await page.getByTestId('payment-checkout-screen').waitFor();
     await page.getByTestId('payment-provider-logo-wave').waitFor();
-    await expectFingerSized(page, ['payment-checkout-back']);
+    await expectTouchTargets(page, 'payment-checkout-back');
     expect(await page.getByTestId('payment-amount').innerText()).toContain('3000 CFA');
     const instructions = page.getByTestId('payment-instructions');
     await instructions.waitFor();

@@ -4,7 +4,7 @@ import { startBots, type BotTiming } from '../service/src/bots/bots-module';
 import { findUser } from '../service/src/accounts/users';
 import { matchingEngineOf } from '../service/src/matching/matching-module';
 import type { RestartableTestService } from '../service/test-support/test-service';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
@@ -16,18 +16,6 @@ const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1500, fi
 const searchWindowMs = 6000;
 // The confirm button and the rating panel take no tap in their first half second on screen.
 const appearingMs = 700;
-
-/** The smallest control a finger hits reliably, in CSS pixels (dp on a phone). */
-const minTouchTarget = 48;
-
-/** Icon-only controls are the ones that come out small: each must offer a whole fingertip. */
-async function expectTouchTargets(page: Page, ...testIDs: string[]) {
-  for (const testID of testIDs) {
-    const box = await page.getByTestId(testID).first().boundingBox();
-    if (box === null) throw new Error(`${testID} is not drawn`);
-    expect({ testID, width: box.width >= minTouchTarget, height: box.height >= minTouchTarget }).toEqual({ testID, width: true, height: true });
-  }
-}
 
 /** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
 async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
@@ -102,7 +90,7 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('assigned-card').waitFor();
     expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
     await expectAccessible(page, 'assigned craftsman');
-    await expectTouchTargets(page, 'searching-back', 'assigned-report-block-menu');
+    await expectTouchTargets(page, 'searching-back', 'assigned-report-block-menu', 'call-button', 'whatsapp-button', 'view-on-map-button');
     await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'job finished, awaiting confirmation');
     await tapWhenSeen(page, 'confirm-completion-button');

@@ -51,3 +51,16 @@ export async function scanAccessibility(page: Page): Promise<Finding[]> {
   })()`;
   return (await page.evaluate(run)) as Finding[];
 }
+
+/** The smallest control a finger hits reliably, in CSS pixels (dp on a phone). */
+export const minimumTouchTarget = 48;
+
+/** Small controls, icon-only ones above all, must each take a whole fingertip's tap. */
+export async function expectTouchTargets(page: Page, ...testIDs: string[]): Promise<void> {
+  for (const testID of testIDs) {
+    const box = await page.getByTestId(testID).first().boundingBox();
+    if (box === null) throw new Error(`${testID} is not drawn`);
+    const fits = (size: number) => Math.round(size) >= minimumTouchTarget;
+    expect({ testID, width: fits(box.width), height: fits(box.height) }).toEqual({ testID, width: true, height: true });
+  }
+}

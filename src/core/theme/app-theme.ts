@@ -34,4 +34,6 @@ export const AppTheme = {
   textInput: { mode: 'outlined', outlineRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
   /** The least width and height of anything tapped, in dp. */
   minimumTouchTarget: 48,
+  /** The kit's buttons are 40 high: their content takes this to reach a fingertip's 48. */
+  buttonContent: { minHeight: 48 },
 } as const;

@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppTheme } from '../../core/theme/app-theme';
 
 interface Props {
   /** True only from the confirming button; every other way out is a no. */
@@ -18,11 +19,11 @@ export const _BlockConfirmDialog = function BlockConfirmDialog({ onAnswer }: Pro
           <Text variant="bodyMedium">{l10n.blockUserDialogText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="block-confirm-cancel" onPress={() => onAnswer(false)}>
+          <Button contentStyle={AppTheme.buttonContent} testID="block-confirm-cancel" onPress={() => onAnswer(false)}>
             {l10n.safetyDialogCancelButton}
           </Button>
           <Button
-            testID="block-confirm-submit"
+            contentStyle={AppTheme.buttonContent} testID="block-confirm-submit"
             mode="contained"
             buttonColor={colors.error}
             textColor={colors.onError}

@@ -72,10 +72,10 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="report-cancel" onPress={() => onAnswer(null)}>
+          <Button contentStyle={AppTheme.buttonContent} testID="report-cancel" onPress={() => onAnswer(null)}>
             {l10n.safetyDialogCancelButton}
           </Button>
-          <Button testID="report-submit" mode="contained" onPress={() => onAnswer({ reason, details, alsoBlock })}>
+          <Button contentStyle={AppTheme.buttonContent} testID="report-submit" mode="contained" onPress={() => onAnswer({ reason, details, alsoBlock })}>
             {l10n.submitReportButton}
           </Button>
         </Dialog.Actions>

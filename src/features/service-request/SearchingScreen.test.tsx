@@ -540,6 +540,22 @@ describe('SearchingScreen: with a screen reader', () => {
     expect(button).toHaveStyle({ minHeight: 48 });
   });
 
+  it('says "Confirm job completion" and "Send" are busy while their call is under way', async () => {
+    const { channel, repository } = await renderAssignedRequest(awa);
+    await act(async () => channel.awaitingConfirmation({ requestId: 'r1' }));
+    await act(async () => jest.advanceTimersByTime(600));
+    const confirming = deferred<void>();
+    repository.confirmOutcome = confirming.promise;
+    await press('confirm-completion-button');
+    expect(screen.getByTestId('confirm-completion-button')).toBeBusy();
+
+    await act(async () => confirming.resolve());
+    await act(async () => jest.advanceTimersByTime(600));
+    repository.ratingOutcome = deferred<void>().promise;
+    await press('send-rating-button');
+    expect(screen.getByTestId('send-rating-button')).toBeBusy();
+  });
+
   it('names the star row with its question and the comment field with its hint, and hides the trophy', async () => {
     const { channel } = await renderAssignedRequest(awa);
     await act(async () => channel.awaitingConfirmation({ requestId: 'r1' }));

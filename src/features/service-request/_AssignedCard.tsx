@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
+import { AppTheme } from '../../core/theme/app-theme';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { _BusyTextButton } from './_BusyTextButton';
 import { _CancelConfirmDialog } from './_CancelConfirmDialog';
@@ -79,6 +80,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
           icon="phone"
           disabled={phone === null}
           onPress={() => void openIfPossible(opener, phone === null ? null : dialerUri(phone))}
+          contentStyle={AppTheme.buttonContent}
           testID="call-button"
         >
           {l10n.callButton}
@@ -88,6 +90,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
           icon="whatsapp"
           disabled={whatsApp === null}
           onPress={() => void openIfPossible(opener, whatsApp)}
+          contentStyle={AppTheme.buttonContent}
           testID="whatsapp-button"
         >
           {whatsAppName}
@@ -108,7 +111,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
           disabled={map === null}
           onPress={() => void openIfPossible(opener, map)}
           style={styles.wide}
-          contentStyle={styles.wideContent}
+          contentStyle={AppTheme.buttonContent}
           testID="view-on-map-button"
         >
           {l10n.viewOnMapButton}
@@ -152,7 +155,7 @@ const _ConfirmCompletionButton = function ConfirmCompletionButton({ isConfirming
       disabled={isConfirming}
       onPress={settled(onPress)}
       style={styles.wide}
-      contentStyle={styles.wideContent}
+      contentStyle={AppTheme.buttonContent}
       testID="confirm-completion-button"
     >
       {l10n.confirmJobCompletionButton}
@@ -174,5 +177,5 @@ const styles = StyleSheet.create({
   distance: { textAlign: 'center', fontWeight: '600' },
   contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },
-  wideContent: { height: 48 },
+
 });

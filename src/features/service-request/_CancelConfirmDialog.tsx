@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppTheme } from '../../core/theme/app-theme';
 import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 interface Props {
@@ -25,10 +26,10 @@ export const _CancelConfirmDialog = function CancelConfirmDialog({ title, text, 
           <Text variant="bodyMedium">{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="confirm-dialog-back" onPress={settled(() => onAnswer(false))}>
+          <Button contentStyle={AppTheme.buttonContent} testID="confirm-dialog-back" onPress={settled(() => onAnswer(false))}>
             {l10n.confirmDialogBackButton}
           </Button>
-          <Button testID="confirm-dialog-yes" textColor={colors.error} onPress={settled(() => onAnswer(true))}>
+          <Button contentStyle={AppTheme.buttonContent} testID="confirm-dialog-yes" textColor={colors.error} onPress={settled(() => onAnswer(true))}>
             {l10n.confirmCancelRequestButton}
           </Button>
         </Dialog.Actions>

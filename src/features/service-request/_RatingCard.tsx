@@ -70,12 +70,18 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
         disabled={isSubmitting}
         onPress={settled(send)}
         style={styles.wide}
-        contentStyle={styles.wideContent}
+        contentStyle={AppTheme.buttonContent}
         testID="send-rating-button"
       >
         {l10n.sendRatingButton}
       </Button>
-      <Button mode="text" disabled={isSubmitting} onPress={settled(onSkip)} testID="skip-rating-button">
+      <Button
+        mode="text"
+        disabled={isSubmitting}
+        onPress={settled(onSkip)}
+        contentStyle={AppTheme.buttonContent}
+        testID="skip-rating-button"
+      >
         {l10n.skipRatingButton}
       </Button>
     </View>
@@ -89,5 +95,4 @@ const styles = StyleSheet.create({
   input: { alignSelf: 'stretch', maxHeight: 120 },
   inputOutline: { borderRadius: AppTheme.textInput.outlineRadius },
   wide: { alignSelf: 'stretch' },
-  wideContent: { height: 48 },
 });
