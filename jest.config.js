@@ -9,7 +9,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       moduleNameMapper: { '\\.(png|jpe?g)$': '<rootDir>/scripts/jest/image-stub.js' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material|expo/virtual|content-disposition)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material|make-plural|expo/virtual|content-disposition)/)'],
     },
     {
       displayName: 'components',
@@ -17,7 +17,7 @@ module.exports = {
       setupFiles: ['<rootDir>/scripts/jest/components-setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|valibot|@formatjs/.*|@material/.*)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|valibot|make-plural|@formatjs/.*|@material/.*)',
       ],
     },
   ],

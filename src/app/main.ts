@@ -1,5 +1,3 @@
-import '../core/localization/install-intl-polyfills';
-
 import { createElement } from 'react';
 
 import { ProviderScope } from '../core/container/ProviderScope';

@@ -30,38 +30,32 @@ describe('completedMissionsCount on the runtime Intl', () => {
   });
 });
 
-// Hermes has no Intl.PluralRules: the same texts must come out of the polyfill.
-describe('completedMissionsCount on the installed polyfill', () => {
+// Hermes has no Intl.PluralRules (nor Intl.Locale): the same texts must come out without them.
+describe('completedMissionsCount on a runtime without Intl.PluralRules', () => {
   const pluralRulesDescriptor = Object.getOwnPropertyDescriptor(Intl, 'PluralRules');
   const localeDescriptor = Object.getOwnPropertyDescriptor(Intl, 'Locale');
-  const intrinsicKey = Symbol.for('@formatjs/intlPluralRules');
-  let polyfilledLookup: Lookup;
+  let bareLookup: Lookup;
 
   beforeAll(() => {
     const intl = Intl as unknown as Record<PropertyKey, unknown>;
     delete intl.PluralRules;
     delete intl.Locale;
     jest.isolateModules(() => {
-      require('./install-intl-polyfills');
-      polyfilledLookup = (require('./lookup-app-localizations') as { lookupAppLocalizations: Lookup })
-        .lookupAppLocalizations;
+      bareLookup = (require('./lookup-app-localizations') as { lookupAppLocalizations: Lookup }).lookupAppLocalizations;
     });
   });
 
   afterAll(() => {
-    const intl = Intl as unknown as Record<PropertyKey, unknown>;
-    delete intl[intrinsicKey];
     if (pluralRulesDescriptor) Object.defineProperty(Intl, 'PluralRules', pluralRulesDescriptor);
     if (localeDescriptor) Object.defineProperty(Intl, 'Locale', localeDescriptor);
   });
 
-  it('installs a PluralRules where there was none', () => {
-    expect(typeof Intl.PluralRules).toBe('function');
-    expect(Intl.PluralRules).not.toBe(pluralRulesDescriptor?.value);
+  it('runs with Intl.PluralRules really gone', () => {
+    expect(Intl.PluralRules).toBeUndefined();
   });
 
   it.each(completedMissionsCases)('%s %p gives %p', (language, count, expected) => {
-    expect(polyfilledLookup(language).completedMissionsCount(count)).toBe(expected);
+    expect(bareLookup(language).completedMissionsCount(count)).toBe(expected);
   });
 });
 

@@ -1,3 +1,5 @@
+import { ar, en, fr, ru } from 'make-plural/cardinals';
+
 /** The forms of a message with a count; a form left out falls back to `other`. */
 export interface PluralForms {
   readonly zero?: string;
@@ -8,16 +10,16 @@ export interface PluralForms {
   readonly other: string;
 }
 
-const rulesByLanguage = new Map<string, Intl.PluralRules>();
+type PluralCategory = keyof PluralForms;
 
-function pluralRulesFor(language: string): Intl.PluralRules {
-  let rules = rulesByLanguage.get(language);
-  if (rules === undefined) {
-    rules = new Intl.PluralRules(language);
-    rulesByLanguage.set(language, rules);
-  }
-  return rules;
-}
+// Compiled CLDR cardinal rules: the same code on Hermes, in browsers and under Node,
+// and no Intl.PluralRules needed (Hermes has none).
+const cardinalRules: ReadonlyMap<string, (count: number) => PluralCategory> = new Map([
+  ['ar', ar],
+  ['en', en],
+  ['fr', fr],
+  ['ru', ru],
+]);
 
 /**
  * Picks the form for `count` by the CLDR cardinal rules of `language`. Exactly 1
@@ -27,7 +29,8 @@ export function selectPlural(language: string, count: number, forms: PluralForms
   // The form must agree with the number as it is written.
   const written = plainInteger(count);
   if (written === 1 && forms.one !== undefined) return forms.one;
-  const category = pluralRulesFor(language).select(written);
+  // A language without rules of its own has only the `other` form.
+  const category = cardinalRules.get(language)?.(written) ?? 'other';
   return forms[category] ?? forms.other;
 }
 
