@@ -1,5 +1,8 @@
+import type { UserRow } from '../accounts/users';
 import { isoTime } from '../database';
-import { photoKeysOf, priceText, type ApplicationStatusWire, type MissionRow } from './mission-records';
+import { distanceMeters } from '../geo';
+import type { Position } from './mission-board';
+import { photoKeysOf, priceText, type ApplicationRow, type ApplicationStatusWire, type MissionRow } from './mission-records';
 
 /** One mission on the board. Only its poster ever learns a rejection reason. */
 export function missionSummaryJson(row: MissionRow, distance: number | null, viewerId: string) {
@@ -41,5 +44,50 @@ export function missionDetailJson(row: MissionRow, viewerId: string, extras: Det
     posterPhone: extras.posterPhone,
     posterFullName: extras.posterFullName,
     applicantsCount: extras.applicantsCount,
+  };
+}
+
+/** One line of the caller's own list: a mission they posted or applied to. */
+export interface MyMissionRow {
+  id: string;
+  title: string;
+  category: string | null;
+  status: string;
+  location_address: string;
+  updated_at: number;
+  role: string;
+  application_status: string | null;
+}
+
+export function myMissionJson(row: MyMissionRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    category: row.category,
+    status: row.status,
+    roleInMission: row.role,
+    locationAddress: row.location_address,
+    updatedAt: isoTime(row.updated_at),
+    myApplicationStatus: row.application_status,
+  };
+}
+
+/** An application as its mission's poster sees it, with the applicant's ratings from matched requests. */
+export type ApplicantRow = ApplicationRow &
+  Pick<UserRow, 'full_name' | 'phone' | 'role'> & { average_rating: number | null; ratings_count: number };
+
+export function applicantJson(row: ApplicantRow, mission: Position) {
+  return {
+    applicationId: row.id,
+    applicantId: row.applicant_id,
+    applicantFullName: row.full_name,
+    applicantPhone: row.phone,
+    applicantRole: row.role,
+    status: row.status,
+    message: row.message,
+    distanceMeters: distanceMeters(row, mission),
+    averageRating: row.average_rating === null ? null : row.average_rating.toFixed(2),
+    ratingsCount: row.ratings_count,
+    appliedAt: isoTime(row.created_at),
   };
 }

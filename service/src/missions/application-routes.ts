@@ -1,0 +1,99 @@
+import * as v from 'valibot';
+
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { newId } from '../database';
+import { latitude, longitude, parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import { isBlockedEitherWay } from '../safety/blocks';
+import type { ServiceContext } from '../service-module';
+import type { MissionAccess } from './mission-access';
+import { hiddenPostersSql } from './mission-board';
+import { applicantJson, type ApplicantRow } from './mission-json';
+import type { IdParams } from './mission-queries';
+import { ApplicationStatusWire, MissionPushEvents, MissionStatusWire, type ApplicationRow } from './mission-records';
+import { missionPushTexts, missionsTexts } from './missions-texts';
+
+const text = v.pipe(v.string(), v.trim());
+
+const applicationBody = v.object({
+  latitude,
+  longitude,
+  message: v.optional(v.nullable(v.pipe(text, v.maxLength(500)))),
+});
+
+/** Applying to a mission, and the poster's side: the applicants and the choice of one. */
+export function registerApplicationRoutes(context: ServiceContext, access: MissionAccess): void {
+  const { app, db } = context;
+
+  app.post<IdParams>(ApiPaths.missionApplications(':id'), async (request, reply) => {
+    const user = access.caller(request);
+    const { mission, application } = access.visibleMission(user, request.params.id);
+    const body = parseInput(applicationBody, request.body);
+    if (mission.poster_id === user.id) throw HttpError.forbidden(missionsTexts.ownMission);
+    if (application !== undefined) throw HttpError.conflict(missionsTexts.alreadyApplied);
+    if (mission.status !== MissionStatusWire.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
+    const id = newId('map');
+    const now = Date.now();
+    // The unique pair settles two simultaneous applications of one user.
+    const inserted = db
+      .prepare(
+        `INSERT OR IGNORE INTO mission_applications (id, mission_id, applicant_id, status, message, latitude, longitude, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, mission.id, user.id, ApplicationStatusWire.pending, body.message || null, body.latitude, body.longitude, now, now);
+    if (inserted.changes === 0) throw HttpError.conflict(missionsTexts.alreadyApplied);
+    access.push(mission.poster_id, missionPushTexts.newApplication, MissionPushEvents.newApplication, mission);
+    return reply.code(201).send({ id, status: ApplicationStatusWire.pending });
+  });
+
+  app.get<IdParams>(ApiPaths.missionApplications(':id'), async (request) => {
+    const user = access.caller(request);
+    const mission = access.ownMission(user, request.params.id);
+    const rows = db
+      .prepare(
+        `SELECT a.*, u.full_name, u.phone, u.role,
+           (SELECT AVG(r.rating_stars) FROM service_requests r WHERE r.craftsman_id = a.applicant_id AND r.rating_stars IS NOT NULL) AS average_rating,
+           (SELECT COUNT(r.rating_stars) FROM service_requests r WHERE r.craftsman_id = a.applicant_id) AS ratings_count
+         FROM mission_applications a JOIN users u ON u.id = a.applicant_id
+         WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${hiddenPostersSql})
+         ORDER BY a.created_at, a.id`,
+      )
+      .all({ mission: mission.id, viewer: user.id }) as ApplicantRow[];
+    return { items: rows.map((row) => applicantJson(row, mission)) };
+  });
+
+  app.patch<{ Params: { id: string; applicationId: string } }>(ApiPaths.missionSelectApplication(':id', ':applicationId'), async (request) => {
+    const user = access.caller(request);
+    const mission = access.ownMission(user, request.params.id);
+    const chosen = db
+      .prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?')
+      .get(request.params.applicationId, mission.id) as ApplicationRow | undefined;
+    if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
+      throw HttpError.notFound(missionsTexts.applicationNotFound);
+    }
+    if (mission.status !== MissionStatusWire.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
+    if (chosen.status !== ApplicationStatusWire.pending) throw HttpError.conflict(missionsTexts.applicationNotPending);
+    const now = Date.now();
+    const others = db.transaction(() => {
+      const moved = db
+        .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+        .run(MissionStatusWire.inProgress, now, mission.id, MissionStatusWire.approvedPublished);
+      if (moved.changes === 0) throw HttpError.conflict(missionsTexts.missionNotOpen);
+      const closed = db
+        .prepare('SELECT applicant_id FROM mission_applications WHERE mission_id = ? AND status = ? AND id <> ?')
+        .all(mission.id, ApplicationStatusWire.pending, chosen.id) as { applicant_id: string }[];
+      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ? AND id <> ?').run(
+        ApplicationStatusWire.notSelected,
+        now,
+        mission.id,
+        ApplicationStatusWire.pending,
+        chosen.id,
+      );
+      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE id = ?').run(ApplicationStatusWire.selected, now, chosen.id);
+      return closed;
+    })();
+    access.push(chosen.applicant_id, missionPushTexts.selected, MissionPushEvents.selected, mission);
+    for (const other of others) access.push(other.applicant_id, missionPushTexts.notSelected, MissionPushEvents.notSelected, mission);
+    return {};
+  });
+}

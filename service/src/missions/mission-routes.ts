@@ -1,0 +1,176 @@
+import * as v from 'valibot';
+
+import { ApiPaths } from '../../../src/core/network/service-contract';
+import { findUser, type UserRow } from '../accounts/users';
+import { newId } from '../database';
+import { listDistricts } from '../districts/districts';
+import { distanceMeters } from '../geo';
+import { latitude, longitude, parseInput } from '../http/body';
+import { HttpError } from '../http/http-error';
+import type { ServiceContext } from '../service-module';
+import type { MissionAccess } from './mission-access';
+import { hiddenPostersSql, type Position } from './mission-board';
+import { missionDetailJson } from './mission-json';
+import { positionOf, positionQuery, tradeValues, type IdParams } from './mission-queries';
+import { ApplicationStatusWire, findMission, MissionStatusWire, MissionTimingWire } from './mission-records';
+import { missionsTexts } from './missions-texts';
+
+const timingValues = Object.values(MissionTimingWire) as [MissionTimingWire, ...MissionTimingWire[]];
+
+const maxPhotos = 3;
+const maxPrice = 999_999_999;
+
+const text = v.pipe(v.string(), v.trim());
+const optionalWhole = (min: number, max: number) => v.optional(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))));
+
+const creation = v.object({
+  title: v.pipe(text, v.maxLength(150)),
+  description: v.pipe(text, v.maxLength(2000)),
+  locationAddress: v.pipe(text, v.maxLength(500)),
+  latitude,
+  longitude,
+  category: v.optional(v.nullable(v.picklist(tradeValues))),
+  photoStorageKeys: v.optional(v.nullable(v.array(v.pipe(v.string(), v.maxLength(200))))),
+  timingPreference: v.optional(v.nullable(v.picklist(timingValues))),
+  scheduledDayOfWeek: optionalWhole(1, 7),
+  scheduledHour: optionalWhole(0, 23),
+  startingPrice: v.optional(v.nullable(v.pipe(v.number(), v.finite()))),
+});
+
+const detailQuery = v.object(positionQuery);
+
+// Withdrawing archives the listing and closes the applications still waiting for an answer.
+const withdrawable: readonly string[] = [
+  MissionStatusWire.draft,
+  MissionStatusWire.pendingModeration,
+  MissionStatusWire.approvedPublished,
+  MissionStatusWire.rejected,
+];
+
+/** A mission's own life: posting it, reading it, completing and withdrawing it. */
+export function registerMissionRoutes(context: ServiceContext, access: MissionAccess): void {
+  const { app, db, uploads, settings } = context;
+  const { moderation } = access;
+
+  // A mission belongs to the district whose centre is nearest, within the poster's country.
+  const districtFor = (poster: UserRow, position: Position): string => {
+    let best = { id: poster.district_id, meters: Number.POSITIVE_INFINITY };
+    for (const district of listDistricts(db)) {
+      if (district.country_code !== poster.country_code) continue;
+      const meters = distanceMeters(position, district);
+      if (meters < best.meters) best = { id: district.id, meters };
+    }
+    return best.id;
+  };
+
+  app.post(ApiPaths.missions, async (request, reply) => {
+    const user = access.caller(request);
+    const body = parseInput(creation, request.body);
+    if (body.title === '' || body.description === '' || body.locationAddress === '') {
+      throw HttpError.badRequest(missionsTexts.missionFieldsRequired);
+    }
+    const photoKeys = body.photoStorageKeys ?? [];
+    if (photoKeys.length > maxPhotos) throw HttpError.badRequest(missionsTexts.tooManyPhotos);
+    const price = body.startingPrice ?? null;
+    if (price !== null && (price < 0 || price > maxPrice)) throw HttpError.badRequest(missionsTexts.invalidPrice);
+    const timing = body.timingPreference ?? MissionTimingWire.unspecified;
+    const isScheduled = timing === MissionTimingWire.scheduled;
+    const day = body.scheduledDayOfWeek ?? null;
+    const hour = body.scheduledHour ?? null;
+    if (isScheduled && (day === null || hour === null)) throw HttpError.badRequest(missionsTexts.scheduleIncomplete);
+
+    const id = newId('msn');
+    const now = Date.now();
+    const districtId = districtFor(user, body);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO missions (id, poster_id, title, description, category, location_address, latitude, longitude,
+           district_id, country_code, photo_keys, status, timing_preference, scheduled_day_of_week, scheduled_hour,
+           starting_price_cents, moderation_due_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        user.id,
+        body.title,
+        body.description,
+        body.category ?? null,
+        body.locationAddress,
+        body.latitude,
+        body.longitude,
+        districtId,
+        user.country_code,
+        JSON.stringify(photoKeys),
+        MissionStatusWire.pendingModeration,
+        timing,
+        isScheduled ? day : null,
+        isScheduled ? hour : null,
+        price === null ? null : Math.round(price * 100),
+        now + settings.moderationDelayMs,
+        now,
+        now,
+      );
+      // Only the poster's own, still unused photo uploads can be attached; a refusal undoes it all.
+      for (const key of photoKeys) {
+        if (!uploads.attach(key, 'mission-photo', user.id)) throw HttpError.badRequest(missionsTexts.photoNotFound);
+      }
+    })();
+    moderation.publishDue();
+    return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatusWire.pendingModeration });
+  });
+
+  app.get<IdParams>(ApiPaths.mission(':id'), async (request) => {
+    const user = access.caller(request);
+    const position = positionOf(parseInput(detailQuery, request.query, missionsTexts.invalidQuery));
+    const { mission, application } = access.visibleMission(user, request.params.id);
+    const isOwn = mission.poster_id === user.id;
+    const poster = findUser(db, mission.poster_id);
+    const applicantsCount = isOwn
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS count FROM mission_applications a
+               WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${hiddenPostersSql})`,
+            )
+            .get({ mission: mission.id, viewer: user.id }) as { count: number }
+        ).count
+      : null;
+    return missionDetailJson(mission, user.id, {
+      distance: position === null ? null : distanceMeters(position, mission),
+      myApplicationStatus: application?.status ?? null,
+      // The poster's number is for the chosen applicant alone.
+      posterPhone: application?.status === ApplicationStatusWire.selected ? (poster?.phone ?? null) : null,
+      posterFullName: poster?.full_name ?? null,
+      applicantsCount,
+    });
+  });
+
+  app.patch<IdParams>(ApiPaths.missionComplete(':id'), async (request) => {
+    const user = access.caller(request);
+    const mission = access.ownMission(user, request.params.id);
+    const changed = db
+      .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+      .run(MissionStatusWire.completed, Date.now(), mission.id, MissionStatusWire.inProgress);
+    if (changed.changes === 0) throw HttpError.conflict(missionsTexts.cannotComplete);
+    return {};
+  });
+
+  app.patch<IdParams>(ApiPaths.missionWithdraw(':id'), async (request) => {
+    const user = access.caller(request);
+    const mission = access.ownMission(user, request.params.id);
+    if (!withdrawable.includes(mission.status)) throw HttpError.conflict(missionsTexts.cannotWithdraw);
+    const now = Date.now();
+    db.transaction(() => {
+      const changed = db
+        .prepare('UPDATE missions SET status = ?, moderation_due_at = NULL, updated_at = ? WHERE id = ? AND status = ?')
+        .run(MissionStatusWire.archived, now, mission.id, mission.status);
+      if (changed.changes === 0) throw HttpError.conflict(missionsTexts.cannotWithdraw);
+      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ?').run(
+        ApplicationStatusWire.withdrawn,
+        now,
+        mission.id,
+        ApplicationStatusWire.pending,
+      );
+    })();
+    return {};
+  });
+}
