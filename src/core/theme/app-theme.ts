@@ -1,8 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { blend, lightSchemeFromSeed, seedColor } from './seed-color-scheme';
-
-const scheme = lightSchemeFromSeed(seedColor);
+import { blend, seedColorScheme as scheme } from './seed-color-scheme';
 
 // Surface tinted by the primary colour, as Material 3 raises its surfaces.
 const elevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
