@@ -2,7 +2,7 @@ import type { District } from '../../core/models/district';
 import { ServiceCategory } from '../../core/models/service-category';
 import type { SubscriptionTier } from '../../core/models/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
-import { applyChanges, fieldsOf, ImmutableRecord } from '../../core/records/immutable-record';
+import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
 
 /** Where the phone number came from. */
 export const PhoneSource = {
@@ -50,17 +50,20 @@ export interface OnboardingStateFields {
 }
 
 /**
- * Changes for copyWith: an absent field keeps its value. Only the four clear flags empty a field,
- * and a flag wins over a value given for the same field.
+ * Changes for copyWith: an absent (undefined or null) field keeps its value. Only the four clear
+ * flags empty a field, and a flag wins over a value given for the same field.
  */
-export type OnboardingStateChanges = {
-  readonly [K in keyof OnboardingStateFields]?: NonNullable<OnboardingStateFields[K]>;
-} & {
-  readonly clearDistrict?: boolean;
-  readonly clearIdCardUploadError?: boolean;
-  readonly clearLicenseUploadError?: boolean;
-  readonly clearSubmissionError?: boolean;
-};
+export type OnboardingStateChanges = RecordChanges<
+  OnboardingStateFields,
+  'clearDistrict' | 'clearIdCardUploadError' | 'clearLicenseUploadError' | 'clearSubmissionError'
+>;
+
+const clearFlags = {
+  clearDistrict: 'district',
+  clearIdCardUploadError: 'idCardUploadError',
+  clearLicenseUploadError: 'licenseUploadError',
+  clearSubmissionError: 'submissionError',
+} as const;
 
 const initialFields: OnboardingStateFields = {
   role: null,
@@ -95,19 +98,10 @@ export class OnboardingState extends ImmutableRecord<OnboardingStateFields>() {
 
   constructor(fields: OnboardingStateFields) {
     super(fields);
-    Object.freeze(this);
   }
 
   copyWith(changes: OnboardingStateChanges): OnboardingState {
-    const { clearDistrict, clearIdCardUploadError, clearLicenseUploadError, clearSubmissionError, ...fieldChanges } = changes;
-    // A clear flag wins over a value given for the same field.
-    return new OnboardingState({
-      ...applyChanges<OnboardingStateFields>(fieldsOf(this), fieldChanges),
-      ...(clearDistrict === true ? { district: null } : {}),
-      ...(clearIdCardUploadError === true ? { idCardUploadError: null } : {}),
-      ...(clearLicenseUploadError === true ? { licenseUploadError: null } : {}),
-      ...(clearSubmissionError === true ? { submissionError: null } : {}),
-    });
+    return new OnboardingState(copiedFields<OnboardingStateFields, keyof typeof clearFlags>(this, changes, clearFlags));
   }
 
   /** First and last name with one space between, trimmed at both ends only. */

@@ -46,6 +46,14 @@ describe('BlockedUsersState.copyWith', () => {
     expect(failed.copyWith({ items: [awa] })).toMatchObject({ items: [awa], errorMessage: 'Down', isLoading: false });
     expect(failed.copyWith({ errorMessage: 'Other', clearError: true }).errorMessage).toBeNull();
   });
+
+  it('gives frozen records, the first one included, and keeps a field given as null', () => {
+    const failed = BlockedUsersState.initial.copyWith({ errorMessage: 'Down', isLoading: false });
+
+    expect(Object.isFrozen(BlockedUsersState.initial)).toBe(true);
+    expect(Object.isFrozen(failed)).toBe(true);
+    expect(failed.copyWith({ errorMessage: null, isLoading: null }).errorMessage).toBe('Down');
+  });
 });
 
 describe('BlockedUsersController', () => {

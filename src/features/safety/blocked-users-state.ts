@@ -1,3 +1,4 @@
+import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
 import type { BlockedUser } from './blocked-user';
 
 export interface BlockedUsersStateFields {
@@ -8,29 +9,19 @@ export interface BlockedUsersStateFields {
   readonly processingUserIds: ReadonlySet<string>;
 }
 
-export class BlockedUsersState implements BlockedUsersStateFields {
-  readonly items: readonly BlockedUser[];
-  readonly isLoading: boolean;
-  readonly errorMessage: string | null;
-  readonly processingUserIds: ReadonlySet<string>;
+/** Any field may be given; an absent (undefined or null) one keeps its old value. */
+export type BlockedUsersStateChanges = RecordChanges<BlockedUsersStateFields, 'clearError'>;
 
+export class BlockedUsersState extends ImmutableRecord<BlockedUsersStateFields>() {
   private constructor(fields: BlockedUsersStateFields) {
-    this.items = fields.items;
-    this.isLoading = fields.isLoading;
-    this.errorMessage = fields.errorMessage;
-    this.processingUserIds = fields.processingUserIds;
+    super(fields);
   }
 
   // The first load starts at once, so the screen opens on the spinner.
   static readonly initial = new BlockedUsersState({ items: [], isLoading: true, errorMessage: null, processingUserIds: new Set() });
 
   /** `clearError` wins over a given `errorMessage`. */
-  copyWith(changes: Partial<BlockedUsersStateFields> & { readonly clearError?: boolean }): BlockedUsersState {
-    return new BlockedUsersState({
-      items: changes.items ?? this.items,
-      isLoading: changes.isLoading ?? this.isLoading,
-      errorMessage: changes.clearError === true ? null : (changes.errorMessage ?? this.errorMessage),
-      processingUserIds: changes.processingUserIds ?? this.processingUserIds,
-    });
+  copyWith(changes: BlockedUsersStateChanges): BlockedUsersState {
+    return new BlockedUsersState(copiedFields<BlockedUsersStateFields, 'clearError'>(this, changes, { clearError: 'errorMessage' }));
   }
 }

@@ -1,4 +1,4 @@
-import { applyChanges, fieldsOf, ImmutableRecord } from '../../core/records/immutable-record';
+import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
 import { ServiceRequestStatus } from './service-request-status';
 
 export interface ServiceRequestStateFields {
@@ -24,14 +24,11 @@ export interface ServiceRequestStateFields {
 }
 
 /** Any field may be given; an absent (undefined or null) one keeps its old value. */
-export type ServiceRequestStateChanges = {
-  readonly [K in keyof ServiceRequestStateFields]?: ServiceRequestStateFields[K] | null;
-} & { readonly clearError?: boolean };
+export type ServiceRequestStateChanges = RecordChanges<ServiceRequestStateFields, 'clearError'>;
 
 export class ServiceRequestState extends ImmutableRecord<ServiceRequestStateFields>() {
   private constructor(fields: ServiceRequestStateFields) {
     super(fields);
-    Object.freeze(this);
   }
 
   static readonly initial = new ServiceRequestState({
@@ -57,8 +54,6 @@ export class ServiceRequestState extends ImmutableRecord<ServiceRequestStateFiel
    * the flow starts over by replacing the whole record with `initial`.
    */
   copyWith(changes: ServiceRequestStateChanges): ServiceRequestState {
-    const { clearError, ...fieldChanges } = changes;
-    const next = applyChanges<ServiceRequestStateFields>(fieldsOf(this), fieldChanges);
-    return new ServiceRequestState(clearError === true ? { ...next, errorMessage: null } : next);
+    return new ServiceRequestState(copiedFields<ServiceRequestStateFields, 'clearError'>(this, changes, { clearError: 'errorMessage' }));
   }
 }
