@@ -9,7 +9,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       moduleNameMapper: { '\\.(png|jpe?g)$': '<rootDir>/scripts/jest/image-stub.js' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material|make-plural|expo/virtual|content-disposition)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(valibot|@formatjs|@material|make-plural|expo/virtual|content-disposition|cookie)/)'],
     },
     {
       displayName: 'components',

@@ -17,6 +17,9 @@ describe('without development mode', () => {
     ['POST', '/dev/payments/TRV-X/fail'],
     ['GET', '/dev/push-messages'],
     ['GET', '/dev/users?phone=%2B2250700000001'],
+    ['POST', '/dev/missions/msn_x/approve'],
+    ['POST', '/dev/missions/msn_x/reject'],
+    ['GET', '/dev/mission-photos/x.jpg'],
   ])('%s %s does not exist', async (method, path) => {
     const user = await service.register();
     expect((await service.request(method, path)).status).toBe(404);
@@ -108,5 +111,35 @@ describe('in development mode', () => {
     const response = await service.request('GET', `/dev/users${query}`);
     expect(response.status).toBe(status);
     expect(response.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('from another machine', () => {
+  beforeEach(async () => {
+    service = await startTestService({ dev: true });
+  });
+
+  // The development controls answer this machine only, even with --dev.
+  it.each([
+    ['POST', '/dev/users/{user}/verify-id'],
+    ['POST', '/dev/users/{user}/reject-id'],
+    ['POST', '/dev/payments/TRV-X/confirm'],
+    ['POST', '/dev/payments/TRV-X/fail'],
+    ['GET', '/dev/push-messages'],
+    ['GET', '/dev/users?phone={phone}'],
+    ['POST', '/dev/missions/msn_x/approve'],
+    ['POST', '/dev/missions/msn_x/reject'],
+    ['GET', '/dev/mission-photos/x.jpg'],
+  ] as const)('%s %s is refused', async (method, template) => {
+    const user = await service.register();
+    const url = template.replace('{user}', user.id).replace('{phone}', encodeURIComponent(user.phone));
+    const asked = (remoteAddress: string) => service.context.app.inject({ method, url, remoteAddress });
+
+    const remote = await asked('192.0.2.7');
+
+    expect(remote.statusCode).toBe(403);
+    expect(remote.json()).toEqual({ message: expect.any(String) });
+    expect(service.context.db.prepare('SELECT id_card_status FROM users WHERE id = ?').get(user.id)).toEqual({ id_card_status: 'pending' });
+    expect((await asked('127.0.0.1')).statusCode).not.toBe(403);
   });
 });

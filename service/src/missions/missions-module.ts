@@ -3,7 +3,6 @@ import type { ServiceContext, ServiceModule } from '../service-module';
 import { registerApplicationRoutes } from './application-routes';
 import { registerBoardRoutes } from './board-routes';
 import { MissionAccess } from './mission-access';
-import { registerMissionDevRoutes } from './mission-dev-routes';
 import { registerMissionPhotoRoutes } from './mission-photo-routes';
 import { missionSchema } from './mission-records';
 import { registerMissionRoutes } from './mission-routes';
@@ -23,7 +22,6 @@ export const missionsModule: ServiceModule = {
     registerBoardRoutes(context, access);
     registerApplicationRoutes(context, access);
     registerMissionPhotoRoutes(context, access);
-    registerMissionDevRoutes(context, access.moderation);
 
     if (settings.bots > 0) seedBoardMissions(db);
   },
