@@ -12,6 +12,7 @@ import { textDirectionOf } from '../core/localization/text-direction';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
+import { splashBackground } from '../features/onboarding/SplashScreen';
 import { RootNavigator } from './RootNavigator';
 
 // Paper's icons are decoration beside a named control: hidden from screen readers on every
@@ -66,6 +67,6 @@ export function VelnoApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  starting: { flex: 1, backgroundColor: '#A70804' },
+  root: { flex: 1, backgroundColor: AppTheme.light.colors.background },
+  starting: { flex: 1, backgroundColor: splashBackground },
 });

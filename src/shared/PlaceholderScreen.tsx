@@ -1,23 +1,24 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenFrame } from './ScreenFrame';
 
 /** A screen that so far shows only its title. */
 export function PlaceholderScreen({ title, testID, children }: { title: string; testID: string; children?: ReactNode }) {
   return (
-    <SafeAreaView style={styles.root} testID={testID}>
+    <ScreenFrame testID={testID} safeArea style={styles.root}>
       {children}
       <View style={styles.body}>
         <Text variant="headlineMedium" testID={`${testID}-title`}>
           {title}
         </Text>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 24 },
+  root: { padding: 24 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,14 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { serviceCategories, type ServiceCategory } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { AppTheme } from '../../core/theme/app-theme';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { _ActiveRequestBanner } from './_ActiveRequestBanner';
@@ -34,10 +33,7 @@ export function ClientHomeScreen() {
     navigation.navigate('Searching', { trade: request.serviceCategory, activeRequest: request });
 
   return (
-    <View style={styles.root} testID="client-home-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        <Appbar.Content title={l10n.clientHomeTitle} color={AppTheme.topBar.foregroundColor} testID="client-home-title" />
-      </Appbar.Header>
+    <ScreenFrame testID="client-home-screen" title={l10n.clientHomeTitle} titleTestID="client-home-title">
       {activeRequest === null ? null : <_ActiveRequestBanner request={activeRequest} onPress={resume} />}
       <ScrollView testID="client-home-trades" contentContainerStyle={styles.grid}>
         {gridRows.map((row, index) => (
@@ -52,7 +48,7 @@ export function ClientHomeScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -70,8 +66,6 @@ function useShownActiveRequest(): ActiveRequest | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   grid: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', gap: 16 },
   spacer: { flex: 1 },

@@ -46,9 +46,13 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
   );
 };
 
+// Behind a photo still loading, and the name written over the photo's dark foot.
+const photoPlaceholderGrey = '#EDEDED';
+const labelOnPhoto = '#FFFFFF';
+
 const styles = StyleSheet.create({
   // The grey shows until the photograph is drawn.
-  card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: '#EDEDED' },
+  card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: photoPlaceholderGrey },
   caption: { position: 'absolute', start: 12, end: 12, bottom: 12, gap: 4 },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  label: { color: labelOnPhoto, fontSize: 15, fontWeight: 'bold' },
 });

@@ -12,6 +12,7 @@ export interface ActiveRequestBannerLook {
   readonly message: AppLocalizationsTextKey;
 }
 
+const urgentColours = { backgroundColor: '#FDE8E8', foregroundColor: '#C62828' } as const;
 const waitingColours = { backgroundColor: '#FFF3CD', foregroundColor: '#7A5B00' } as const;
 
 /** A finished job that waits for the client stands out in red; every other status is a calm amber. */
@@ -19,8 +20,7 @@ export function activeRequestBannerLook(status: ServiceRequestStatus): ActiveReq
   switch (status) {
     case ServiceRequestStatus.awaitingClientConfirmation:
       return {
-        backgroundColor: '#FDE8E8',
-        foregroundColor: '#C62828',
+        ...urgentColours,
         icon: 'priority-high',
         message: 'activeRequestAwaitingConfirmationText',
       };

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { blend } from '../../core/theme/seed-color-scheme';
 import { PrimaryButton } from '../../shared/PrimaryButton';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { CheckoutStatus, paymentCheckoutControllerProvider } from './payment-checkout-controller';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentCheckout'>;
@@ -54,25 +54,13 @@ export function PaymentCheckoutScreen({ route, navigation }: Props) {
 
   const provider = paymentProviderForCountry(countryCode);
   const providerName = providerNames[provider];
-  const tint = blend('#FFFFFF', colors.primary, 0.08);
+  const tint = blend(AppTheme.light.colors.background, colors.primary, 0.08);
   // The reference and the phone number stay left to right inside an Arabic sentence.
   const referenceLine =
     state.reference === null ? '' : `\n\n${l10n.paymentReferencePrefix}${isolateLeftToRight(state.reference)}`;
 
   return (
-    <View style={styles.root} testID="payment-checkout-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        <TopBarBackAction
-          testID="payment-checkout-back"
-          color={AppTheme.topBar.foregroundColor}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content
-          title={l10n.paymentCheckoutTitle(providerName)}
-          color={AppTheme.topBar.foregroundColor}
-          testID="payment-checkout-title"
-        />
-      </Appbar.Header>
+    <ScreenFrame testID="payment-checkout-screen" title={l10n.paymentCheckoutTitle(providerName)} onBack={() => navigation.goBack()} backTestID="payment-checkout-back" titleTestID="payment-checkout-title">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.planRow}>
           <Image
@@ -109,7 +97,7 @@ export function PaymentCheckoutScreen({ route, navigation }: Props) {
           <PrimaryButton testID="payment-retry-button" label={l10n.retryButton} onPress={() => controller.retry()} />
         ) : null}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -148,8 +136,6 @@ const _StatusPanel = function StatusPanel({ status, errorText, providerName }: S
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   content: { padding: 24, gap: 16 },
   planRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 48, height: 48, borderRadius: 10 },

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations, AppLocalizationsTextKey } from '../../core/localization/app-localizations';
@@ -17,7 +17,7 @@ import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField } from '../../shared/DropdownField';
 import { PrimaryButton } from '../../shared/PrimaryButton';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _DistrictPicker } from './_DistrictPicker';
 import { _IdCardPicker, _LicensePicker } from './_DocumentPickers';
 import { _PhoneField } from './_PhoneField';
@@ -69,11 +69,7 @@ export function RegistrationScreen() {
   };
 
   return (
-    <View style={styles.root} testID="registration-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        <TopBarBackAction testID="registration-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={l10n.registrationTitle} color={AppTheme.topBar.foregroundColor} />
-      </Appbar.Header>
+    <ScreenFrame testID="registration-screen" title={l10n.registrationTitle} onBack={() => navigation.goBack()} backTestID="registration-back">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text variant="titleLarge" style={styles.heading} testID="registration-heading">
           {isCraftsman ? l10n.craftsmanProfileHeading : l10n.yourInformationHeading}
@@ -122,7 +118,7 @@ export function RegistrationScreen() {
           onPress={canSubmit ? () => void _submit() : undefined}
         />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -183,8 +179,6 @@ const _PrivacyConsentLine = function PrivacyConsentLine() {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor, elevation: AppTheme.topBar.elevation },
   form: { padding: 20, gap: 16 },
   heading: { fontWeight: 'bold' },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },

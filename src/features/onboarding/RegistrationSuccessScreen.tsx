@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import { PrimaryButton } from '../../shared/PrimaryButton';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { onboardingControllerProvider } from './onboarding-controller';
 
 const successGreen = '#2E7D32';
@@ -24,7 +24,7 @@ export function RegistrationSuccessScreen() {
     );
 
   return (
-    <SafeAreaView style={styles.root} testID="registration-success-screen">
+    <ScreenFrame testID="registration-success-screen" safeArea style={styles.root}>
       <View style={styles.body}>
         <MaterialCommunityIcons name="check-circle" size={96} color={successGreen} testID="registration-success-check" aria-hidden />
         <Text variant="headlineSmall" style={styles.greeting} testID="registration-success-greeting">
@@ -35,12 +35,12 @@ export function RegistrationSuccessScreen() {
         </Text>
       </View>
       <PrimaryButton testID="registration-success-continue" label={l10n.continueButton} onPress={_continue} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 24 },
+  root: { padding: 24 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   greeting: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center' },

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
@@ -11,6 +10,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { LanguagePicker } from '../../shared/LanguagePicker';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { RoleCard } from '../../shared/RoleCard';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { onboardingControllerProvider } from './onboarding-controller';
 
 const clientPicture = require('../../../assets/role_icons/client.png') as number;
@@ -25,7 +25,7 @@ export function RoleSelectionScreen() {
   const controller = useWatch(onboardingControllerProvider.controller);
 
   return (
-    <SafeAreaView style={styles.root} testID="role-selection-screen">
+    <ScreenFrame testID="role-selection-screen" safeArea>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picker}>
           <LanguagePicker />
@@ -64,12 +64,11 @@ export function RoleSelectionScreen() {
           onPress={role === null ? undefined : () => navigation.navigate('Registration')}
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, padding: 24 },
   // At the end of the line: on the right, or on the left in Arabic.
   picker: { alignSelf: 'flex-end', marginBottom: 24 },

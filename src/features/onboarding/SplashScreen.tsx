@@ -40,7 +40,10 @@ export function SplashScreen() {
   );
 }
 
+/** The splash picture's own red, also shown while the app starts, before this screen. */
+export const splashBackground = '#A70804';
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#A70804', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: splashBackground, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });

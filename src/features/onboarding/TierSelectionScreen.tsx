@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { asyncData } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
@@ -11,9 +11,8 @@ import { currentUserCountryCodeProvider } from '../../core/models/current-user-c
 import { SubscriptionTier, subscriptionTiers } from '../../core/models/subscription-tier';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { AppTheme } from '../../core/theme/app-theme';
 import { PrimaryButton } from '../../shared/PrimaryButton';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _TierOption } from './_TierOption';
 import { onboardingControllerProvider } from './onboarding-controller';
 
@@ -123,21 +122,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
   const canContinue = chosenTier !== null && !isConfirming && countryCode !== undefined;
 
   return (
-    <View style={styles.root} testID="tier-selection-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        {navigation.canGoBack() ? (
-          <TopBarBackAction
-            testID="tier-selection-back"
-            color={AppTheme.topBar.foregroundColor}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content
-          title={isUpgrade ? l10n.changePlanTitle : l10n.tierSelectionTitle}
-          color={AppTheme.topBar.foregroundColor}
-          testID="tier-selection-title"
-        />
-      </Appbar.Header>
+    <ScreenFrame testID="tier-selection-screen" title={isUpgrade ? l10n.changePlanTitle : l10n.tierSelectionTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} backTestID="tier-selection-back" titleTestID="tier-selection-title">
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleLarge" style={styles.heading}>
           {l10n.choosePlanHeading}
@@ -171,13 +156,11 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
       <Snackbar visible={error !== null} onDismiss={() => setError(null)} testID="tier-selection-error">
         {error ?? ''}
       </Snackbar>
-    </View>
+    </ScreenFrame>
   );
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   content: { padding: 24 },
   heading: { fontWeight: 'bold', marginBottom: 8 },
   options: { gap: 12, marginTop: 24 },

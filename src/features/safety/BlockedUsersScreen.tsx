@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { AppTheme } from '../../core/theme/app-theme';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _BlockedUserTile } from './_BlockedUserTile';
 import { blockedUsersControllerProvider } from './blocked-users-controller';
 import type { BlockedUsersState } from './blocked-users-state';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BlockedUsers'>;
 
@@ -21,16 +20,12 @@ export function BlockedUsersScreen({ navigation }: Props) {
   const shownError = useErrorBar(state.errorMessage);
 
   return (
-    <View style={styles.root} testID="blocked-users-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        <TopBarBackAction testID="blocked-users-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={l10n.blockedUsersTitle} color={AppTheme.topBar.foregroundColor} testID="blocked-users-title" />
-      </Appbar.Header>
+    <ScreenFrame testID="blocked-users-screen" title={l10n.blockedUsersTitle} onBack={() => navigation.goBack()} backTestID="blocked-users-back" titleTestID="blocked-users-title">
       <_BlockedUsersBody state={state} />
       <Snackbar visible={shownError.text !== null} onDismiss={shownError.dismiss} testID="blocked-users-error">
         {shownError.text ?? ''}
       </Snackbar>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -87,8 +82,6 @@ const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedU
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 8 },
 });

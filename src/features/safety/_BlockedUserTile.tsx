@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { AppTheme } from '../../core/theme/app-theme';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { blockedUserDisplayName, type BlockedUser } from './blocked-user';
 
@@ -33,6 +34,8 @@ export const _BlockedUserTile = function BlockedUserTile({ user, isProcessing, o
   );
 };
 
+const tileShadow = '#000000';
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -42,8 +45,8 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 8,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppTheme.light.colors.background,
+    shadowColor: tileShadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

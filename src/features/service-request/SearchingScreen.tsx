@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { labelInSentence } from '../../core/localization/label-in-sentence';
@@ -9,8 +8,6 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
-import { AppTheme } from '../../core/theme/app-theme';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
@@ -19,6 +16,7 @@ import { _SearchPanel } from './_SearchPanel';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
 
@@ -70,16 +68,12 @@ export function SearchingScreen({ route, navigation }: Props) {
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
 
   return (
-    <View style={styles.root} testID="searching-screen">
-      <Appbar.Header style={styles.topBar} elevated={false}>
-        <TopBarBackAction testID="searching-back" color={AppTheme.topBar.foregroundColor} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={tradeLabel} color={AppTheme.topBar.foregroundColor} testID="searching-title" />
-      </Appbar.Header>
+    <ScreenFrame testID="searching-screen" title={tradeLabel} onBack={() => navigation.goBack()} backTestID="searching-back" titleTestID="searching-title">
       <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -138,7 +132,5 @@ function namedCraftsman(state: ServiceRequestState): string | null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { backgroundColor: AppTheme.topBar.backgroundColor },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
 });

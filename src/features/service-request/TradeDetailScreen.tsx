@@ -12,6 +12,8 @@ import {
   type ServiceCategory,
 } from '../../core/models/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
 import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
@@ -56,7 +58,7 @@ export function TradeDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="trade-detail-screen">
+    <ScreenFrame testID="trade-detail-screen">
       <View style={styles.body}>
         <_TradeDetailPhoto trade={trade} header={header} />
         <Animated.ScrollView
@@ -92,7 +94,7 @@ export function TradeDetailScreen({ navigation, route }: Props) {
       <View style={[styles.footer, { paddingBottom: 20 + bottom }]}>
         <_TradeDetailRequestButton enabled={enabled} busy={isRequestUnderWay(state.status)} onPress={requestNow} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -163,13 +165,14 @@ const _TradeDescription = function TradeDescription({ trade }: { trade: ServiceC
   );
 };
 
+const descriptionGrey = '#616161';
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  content: { backgroundColor: '#FFFFFF', padding: 20, gap: 20 },
+  content: { backgroundColor: AppTheme.light.colors.background, padding: 20, gap: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
-  description: { fontSize: 15, lineHeight: 15 * 1.5, color: '#616161' },
-  footer: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: '#FFFFFF' },
+  description: { fontSize: 15, lineHeight: 15 * 1.5, color: descriptionGrey },
+  footer: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: AppTheme.light.colors.background },
 });

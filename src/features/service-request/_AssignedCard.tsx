@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: assignedGreen,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.light.colors.background,
   },
   centred: { textAlign: 'center' },
   distance: { textAlign: 'center', fontWeight: '600' },

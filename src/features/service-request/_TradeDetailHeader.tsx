@@ -86,7 +86,10 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
   );
 };
 
+// Behind the photo while it loads.
+const photoPlaceholderGrey = '#EDEDED';
+
 const styles = StyleSheet.create({
-  photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#EDEDED' },
+  photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: photoPlaceholderGrey },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 
+const labelOnRed = '#FFFFFF';
+
 export interface TradeDetailRequestButtonProps {
   readonly enabled: boolean;
   /** The request is being located or submitted: a ring replaces the label. */
@@ -16,7 +18,7 @@ export const _TradeDetailRequestButton = function TradeDetailRequestButton({ ena
   const { colors } = useTheme();
   const dimmed = !enabled && !busy;
   const background = dimmed ? colors.surfaceDisabled : colors.primary;
-  const foreground = dimmed ? colors.onSurfaceDisabled : '#FFFFFF';
+  const foreground = dimmed ? colors.onSurfaceDisabled : labelOnRed;
 
   return (
     <TouchableRipple
