@@ -140,19 +140,13 @@ describe('responses', () => {
     expect(error.statusCode).toBe(status);
   });
 
-  const latin1Bytes = [0x63, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x9f, 0xff];
-  const latin1Text = 'caf\u00e9 \u0080\u009f\u00ff';
-  it.each<[string, string | undefined, Buffer, string]>([
+  // Every charset case is in response-text.test.ts; these show the answer's Content-Type reaches it.
+  it.each<[string, string, Buffer, string]>([
     ['Arabic, JSON without charset', 'application/json', Buffer.from('طلب مرفوض'), 'طلب مرفوض'],
-    ['Cyrillic, JSON without charset', 'application/json', Buffer.from('Запрос отклонён'), 'Запрос отклонён'],
-    ['UTF-8 named in quotes', 'text/html; charset="UTF-8"', Buffer.from('Привет'), 'Привет'],
-    ['text/plain without charset', 'text/plain', Buffer.from(latin1Bytes), latin1Text],
-    ['no content type', undefined, Buffer.from(latin1Bytes), latin1Text],
-    ['an unrecognised charset', 'application/json; charset=koi8-r', Buffer.from(latin1Bytes), latin1Text],
-    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from(latin1Bytes), latin1Text],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'caf\u00e9'],
   ])('decodes the message: %s', async (_, contentType, text, expected) => {
     const body = Buffer.concat([Buffer.from('{"message":"'), text, Buffer.from('"}')]);
-    const server = await serve({ 'GET /x': answer(400, body, contentType ?? '') });
+    const server = await serve({ 'GET /x': answer(400, body, contentType) });
 
     expect((await apiFailure(client(server.baseUrl).api.get('/x'))).message).toBe(expected);
   });
@@ -432,49 +426,19 @@ describe('getBytes', () => {
 describe('postMultipart', () => {
   const bytes = new Uint8Array([0x00, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x41, 0x00]);
 
-  async function parts(request: Received | undefined) {
-    const form = await new Response(new Uint8Array(request?.body ?? Buffer.alloc(0)), {
-      headers: { 'Content-Type': request?.headers['content-type'] ?? '' },
-    }).formData();
-    // Node's own FormData; the React Native globals declare a narrower one.
-    const nodeForm = form as unknown as { forEach(visit: (value: unknown, name: string) => void): void };
-    const entries: [string, unknown][] = [];
-    nodeForm.forEach((value, name) => entries.push([name, value]));
-    return entries;
-  }
+  // The body's own cases are in multipart-body.test.ts.
+  it('sends the form body with its boundary and the bearer token', async () => {
+    const server = await serve({ 'POST /uploads/id-card': answer(201, { storageKey: 'k1' }) });
+    const { api } = client(server.baseUrl, signedIn);
 
-  it.each(['id-card.jpg', 'my "best" photo.jpg', 'a\r\nContent-Type: text/html.jpg', 'façade été.png'])(
-    'sends exactly one part named "file" with the given name %j, type and bytes',
-    async (filename) => {
-      const server = await serve({ 'POST /uploads/id-card': answer(201, { storageKey: 'k1' }) });
-      const { api } = client(server.baseUrl, signedIn);
-
-      await expect(api.postMultipart('/uploads/id-card', bytes, filename, 'image/jpeg')).resolves.toEqual({
-        storageKey: 'k1',
-      });
-      const [request] = server.received;
-      expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
-      expect(request?.headers.authorization).toBe('Bearer a1');
-      const entries = await parts(request);
-      expect(entries).toHaveLength(1);
-      const [name, file] = entries[0] ?? [];
-      expect(name).toBe('file');
-      expect(file).toBeInstanceOf(Blob);
-      const blob = file as File;
-      expect(blob.name).toBe(filename);
-      expect(blob.type).toBe('image/jpeg');
-      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
-    },
-  );
-
-  it('uses a fresh boundary per request', async () => {
-    const server = await serve({ 'POST /u': answer(200, {}) });
-    const { api } = client(server.baseUrl);
-
-    await api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg');
-    await api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg');
-    const [first, second] = server.received.map((r) => r.headers['content-type']);
-    expect(first).not.toBe(second);
+    await expect(api.postMultipart('/uploads/id-card', bytes, 'id-card.jpg', 'image/jpeg')).resolves.toEqual({ storageKey: 'k1' });
+    const [request] = server.received;
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(request?.headers['content-type'] ?? '')?.[1];
+    expect(request?.headers.authorization).toBe('Bearer a1');
+    const body = request?.body ?? Buffer.alloc(0);
+    expect(body.toString('latin1').startsWith(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id-card.jpg"\r\n`)).toBe(true);
+    expect(body.includes(Buffer.from(bytes))).toBe(true);
+    expect(body.toString('latin1').endsWith(`\r\n--${boundary}--\r\n`)).toBe(true);
   });
 
   it.each(['image/jpeg\r\nX-Injected: 1', 'jpeg', 'image/jpeg; charset'])(

@@ -6,6 +6,8 @@ import { l10nProvider } from '../localization/l10n-provider';
 import { apiConfigFromEnvironment } from './api-config';
 import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
+import { multipartBody } from './multipart-body';
+import { decodeResponseText } from './response-text';
 import { ApiPaths } from './service-contract';
 
 /**
@@ -110,13 +112,16 @@ export class ApiClient {
     return this._json('DELETE', path, () => ({ headers: {} }));
   }
 
-  /** Sends one file part named "file"; the body is built here because Android's fetch rejects form parts. */
+  /** Sends one file part named "file"; a malformed content type reads as unreachable and sends nothing. */
   postMultipart(path: string, bytes: Uint8Array, filename: string, contentType: string): Promise<JsonObject> {
     return this._withAuthRetry(
       {
         method: 'POST',
         path,
-        prepare: () => multipartBody(bytes, filename, contentType),
+        prepare: () => {
+          const form = multipartBody(bytes, filename, contentType);
+          return { headers: { 'Content-Type': form.contentType }, body: form.bytes };
+        },
         withToken: true,
         timeoutMs: this.uploadTimeoutMs,
         timeoutCoversHeadOnly: true,
@@ -222,7 +227,7 @@ export class ApiClient {
         return 'refused';
       }
       if (!isSuccess(raw.status)) return 'unavailable';
-      const data: unknown = JSON.parse(decodeBody(raw.bytes, raw.contentType));
+      const data: unknown = JSON.parse(decodeResponseText(raw.bytes, raw.contentType));
       if (!isJsonObject(data)) return 'unavailable';
       const { accessToken, refreshToken: nextRefreshToken } = data;
       if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') return 'unavailable';
@@ -293,7 +298,7 @@ export class ApiClient {
   }
 
   private _handleResponse(raw: RawResponse): JsonObject {
-    const text = decodeBody(raw.bytes, raw.contentType);
+    const text = decodeResponseText(raw.bytes, raw.contentType);
     const parsed: unknown = text.length === 0 ? {} : JSON.parse(text);
     const data = isJsonObject(parsed) ? parsed : {};
     if (isSuccess(raw.status)) return data;
@@ -319,109 +324,6 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
-}
-
-// ---- Response text -------------------------------------------------------------------------
-
-type Decoder = (bytes: Uint8Array) => string;
-
-const decodeUtf8: Decoder = (bytes) => {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    // The same plain error on every platform, whatever the decoder throws.
-    throw new Error('The body is not valid UTF-8.');
-  }
-};
-
-const decodeAscii: Decoder = (bytes) => {
-  if (bytes.some((byte) => byte > 0x7f)) throw new Error('The body is not valid US-ASCII.');
-  return decodeLatin1(bytes);
-};
-
-// Our own table (code point = byte): TextDecoder reads the label "iso-8859-1" as windows-1252,
-// and Expo's TextDecoder knows UTF-8 only.
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + 8192)));
-  }
-  return text;
-}
-
-const decodersByCharset: Record<string, Decoder> = {
-  'utf-8': decodeUtf8,
-  utf8: decodeUtf8,
-  'us-ascii': decodeAscii,
-  ascii: decodeAscii,
-  'iso-8859-1': decodeLatin1,
-  'iso8859-1': decodeLatin1,
-  'iso_8859-1': decodeLatin1,
-  latin1: decodeLatin1,
-  l1: decodeLatin1,
-};
-
-/** Decodes with the charset of the Content-Type; JSON without one is UTF-8, anything else ISO-8859-1. */
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const [mediaType = '', ...parameters] = (contentType ?? '').split(';');
-  let charset: string | undefined;
-  for (const parameter of parameters) {
-    const separator = parameter.indexOf('=');
-    if (separator < 0) continue;
-    if (parameter.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
-    charset = parameter
-      .slice(separator + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-  }
-  if (charset === undefined && mediaType.trim().toLowerCase() === 'application/json') charset = 'utf-8';
-  const decode = charset === undefined ? undefined : decodersByCharset[charset];
-  return (decode ?? decodeLatin1)(bytes);
-}
-
-// ---- Multipart body ------------------------------------------------------------------------
-
-const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const mediaTypePattern = new RegExp(
-  `^${token}/${token}(\\s*;\\s*${token}=(${token}|"([^"\\\\\\r\\n]|\\\\[^\\r\\n])*"))*\\s*$`,
-);
-
-const boundaryAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-function randomBoundary(): string {
-  const random = new Uint8Array(32);
-  const crypto = globalThis.crypto;
-  if (typeof crypto?.getRandomValues === 'function') {
-    crypto.getRandomValues(random);
-  } else {
-    for (let i = 0; i < random.length; i++) random[i] = Math.floor(Math.random() * 256);
-  }
-  let boundary = 'tarvo-';
-  for (const byte of random) boundary += boundaryAlphabet[byte % boundaryAlphabet.length];
-  return boundary;
-}
-
-/** Quotes and line breaks are percent-encoded, as browsers do, so a name cannot end the header. */
-function escapeFilename(filename: string): string {
-  return filename.replace(/["\r\n]/g, (char) => ({ '"': '%22', '\r': '%0D', '\n': '%0A' })[char] ?? char);
-}
-
-function multipartBody(bytes: Uint8Array, filename: string, contentType: string): Outgoing {
-  if (!mediaTypePattern.test(contentType)) throw new Error('The content type is not a media type.');
-  const boundary = randomBoundary();
-  const encoder = new TextEncoder();
-  const head = encoder.encode(
-    `--${boundary}\r\n` +
-      `Content-Disposition: form-data; name="file"; filename="${escapeFilename(filename)}"\r\n` +
-      `Content-Type: ${contentType.trim()}\r\n\r\n`,
-  );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const body = new Uint8Array(head.length + bytes.length + tail.length);
-  body.set(head, 0);
-  body.set(bytes, head.length);
-  body.set(tail, head.length + bytes.length);
-  return { headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body };
 }
 
 /** Rebuilt with every change of language, so that its messages are always in the current one. */
