@@ -11,10 +11,20 @@ import { distanceMeters, estimatedArrivalMinutes, type Position } from '../geo';
 import { matchingPushTexts, matchingTexts } from './matching-texts';
 import { OnlineCraftsmen } from './online-craftsmen';
 import {
+  activeJobOf,
+  activeRequestOf,
+  assignSearchingRequest,
   cancellableStatuses,
-  jobStatuses,
-  ongoingStatuses,
+  craftsmenOnJobs,
+  expireSearchingRequest,
+  findRequest,
+  hasOngoingRequest,
+  insertSearchingRequest,
+  latestRequestOf,
   placeholders,
+  searchingRequests,
+  travellingJobOfClient,
+  travellingJobOfCraftsman,
   type ServiceRequestRow,
   type ServiceRequestStatusWire,
 } from './service-requests';
@@ -84,9 +94,6 @@ interface Search {
   readonly interrupted: Set<string>;
 }
 
-// Statuses in which the client follows the craftsman on the map.
-const travellingStatuses: readonly ServiceRequestStatusWire[] = ['assigned', 'in_progress'];
-
 /**
  * Live matching: who is online, which requests are being offered to whom, and every change of a
  * request's status. Routes, sockets and the simulated craftsmen all go through here.
@@ -153,20 +160,13 @@ export class MatchingEngine {
   moveCraftsman(craftsmanId: string, position: Position): void {
     this.online.move(craftsmanId, position);
     this.db.prepare('UPDATE users SET latitude = ?, longitude = ? WHERE id = ?').run(position.latitude, position.longitude, craftsmanId);
-    const job = this.db
-      .prepare(`SELECT client_id FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(travellingStatuses)}) LIMIT 1`)
-      .get(craftsmanId, ...travellingStatuses) as { client_id: string } | undefined;
+    const job = travellingJobOfCraftsman(this.db, craftsmanId);
     if (job !== undefined) this.emit(job.client_id, ServerSocketEvents.craftsmanLocationUpdate, { ...position });
   }
 
   /** The assigned craftsman's last position, for a client who (re)joins. */
   craftsmanPositionFor(clientId: string): Position | undefined {
-    const job = this.db
-      .prepare(
-        `SELECT r.craftsman_id, u.latitude, u.longitude FROM service_requests r JOIN users u ON u.id = r.craftsman_id
-         WHERE r.client_id = ? AND r.status IN (${placeholders(travellingStatuses)}) LIMIT 1`,
-      )
-      .get(clientId, ...travellingStatuses) as { craftsman_id: string; latitude: number | null; longitude: number | null } | undefined;
+    const job = travellingJobOfClient(this.db, clientId);
     if (job === undefined) return undefined;
     const live = this.online.positionOf(job.craftsman_id);
     if (live !== undefined) return live;
@@ -176,14 +176,12 @@ export class MatchingEngine {
   // ---- requests ----
 
   findRequest(requestId: string): ServiceRequestRow | undefined {
-    return this.db.prepare('SELECT * FROM service_requests WHERE id = ?').get(requestId) as ServiceRequestRow | undefined;
+    return findRequest(this.db, requestId);
   }
 
   /** The client's unfinished request, if any. */
   activeRequestOf(clientId: string): ServiceRequestRow | undefined {
-    return this.db
-      .prepare(`SELECT * FROM service_requests WHERE client_id = ? AND status IN (${placeholders(ongoingStatuses)}) ORDER BY created_at DESC LIMIT 1`)
-      .get(clientId, ...ongoingStatuses) as ServiceRequestRow | undefined;
+    return activeRequestOf(this.db, clientId);
   }
 
   /**
@@ -192,26 +190,18 @@ export class MatchingEngine {
    * was down or the client was away.
    */
   unansweredSearchOf(clientId: string): string | undefined {
-    const latest = this.db
-      .prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-      .get(clientId) as { id: string; status: ServiceRequestStatusWire } | undefined;
+    const latest = latestRequestOf(this.db, clientId);
     return latest?.status === 'expired' ? latest.id : undefined;
   }
 
   /** The craftsman's current job, if any. */
   activeJobOf(craftsmanId: string): ServiceRequestRow | undefined {
-    return this.db
-      .prepare(`SELECT * FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(jobStatuses)}) ORDER BY assigned_at DESC LIMIT 1`)
-      .get(craftsmanId, ...jobStatuses) as ServiceRequestRow | undefined;
+    return activeJobOf(this.db, craftsmanId);
   }
 
   /** True while the user is a party to an unfinished request or job. */
   hasOngoingWork(userId: string): boolean {
-    return (
-      this.db
-        .prepare(`SELECT 1 FROM service_requests WHERE (client_id = ? OR craftsman_id = ?) AND status IN (${placeholders(ongoingStatuses)}) LIMIT 1`)
-        .get(userId, userId, ...ongoingStatuses) !== undefined
-    );
+    return hasOngoingRequest(this.db, userId);
   }
 
   createRequest(client: UserRow, input: NewRequest): ServiceRequestRow {
@@ -224,12 +214,7 @@ export class MatchingEngine {
     // Check and insert in one transaction: a second request sent at the same moment finds the first.
     const created = this.db.transaction(() => {
       if (this.activeRequestOf(client.id) !== undefined) return false;
-      this.db
-        .prepare(
-          `INSERT INTO service_requests (id, client_id, service_category, status, latitude, longitude, destination_address, load_details, created_at)
-           VALUES (?, ?, ?, 'searching', ?, ?, ?, ?, ?)`,
-        )
-        .run(id, client.id, input.serviceCategory, input.latitude, input.longitude, input.destinationAddress, input.loadDetails, Date.now());
+      insertSearchingRequest(this.db, { id, clientId: client.id, ...input, createdAt: Date.now() });
       return true;
     })();
     if (!created) throw HttpError.conflict(matchingTexts.requestOngoing);
@@ -242,14 +227,14 @@ export class MatchingEngine {
   /** Picks up searches that were running when the service last stopped, in what is left of their window. */
   resumeSearches(): void {
     const now = Date.now();
-    const rows = this.db.prepare("SELECT * FROM service_requests WHERE status = 'searching'").all() as ServiceRequestRow[];
+    const rows = searchingRequests(this.db);
     const offersOf = this.db.prepare('SELECT craftsman_id, closed_at FROM request_offers WHERE request_id = ?');
     const searches = rows.map((request) => ({ request, offers: offersOf.all(request.id) as { craftsman_id: string; closed_at: number | null }[] }));
     // The sockets that held the old offers are gone.
     this.db.prepare('UPDATE request_offers SET closed_at = ? WHERE closed_at IS NULL').run(now);
     for (const { request, offers } of searches) {
       if (request.created_at + this.context.settings.searchWindowMs <= now) {
-        this.db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ? AND status = 'searching'").run(request.id);
+        expireSearchingRequest(this.db, request.id);
         continue;
       }
       // An offer that had run out or been refused stays done; one cut short by the stop is owed again.
@@ -327,12 +312,7 @@ export class MatchingEngine {
         .pluck()
         .all(request.service_category) as string[],
     );
-    const busy = new Set(
-      this.db
-        .prepare(`SELECT craftsman_id FROM service_requests WHERE craftsman_id IS NOT NULL AND status IN (${placeholders(jobStatuses)})`)
-        .pluck()
-        .all(...jobStatuses) as string[],
-    );
+    const busy = new Set(craftsmenOnJobs(this.db));
     const blocked = blockedEitherWay(this.db, request.client_id);
     const radiusMeters = this.context.settings.matchingRadiusKm * 1000;
     const origin = { latitude: request.latitude, longitude: request.longitude };
@@ -382,10 +362,10 @@ export class MatchingEngine {
 
   private expireSearch(requestId: string): void {
     if (!this.searches.delete(requestId)) return;
-    const expired = this.db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ? AND status = 'searching'").run(requestId);
+    const expired = expireSearchingRequest(this.db, requestId);
     this.withdrawOffers(requestId);
     const request = this.findRequest(requestId);
-    if (expired.changes === 1 && request !== undefined) {
+    if (expired && request !== undefined) {
       this.emit(request.client_id, ServerSocketEvents.noCraftsmanAvailable, { requestId });
     }
   }
@@ -422,14 +402,7 @@ export class MatchingEngine {
     const won =
       mayTake &&
       this.db.transaction(() => {
-        const taken = this.db
-          .prepare(
-            `UPDATE service_requests SET status = 'assigned', craftsman_id = ?, assigned_at = ?
-             WHERE id = ? AND status = 'searching'
-               AND NOT EXISTS (SELECT 1 FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(jobStatuses)}))`,
-          )
-          .run(craftsmanId, now, requestId, craftsmanId, ...jobStatuses);
-        if (taken.changes === 0) return false;
+        if (!assignSearchingRequest(this.db, requestId, craftsmanId, now)) return false;
         this.db
           .prepare('UPDATE request_offers SET accepted_at = ?, closed_at = ? WHERE request_id = ? AND craftsman_id = ?')
           .run(now, now, requestId, craftsmanId);

@@ -1,3 +1,7 @@
+import type { ServiceCategory } from '../../../src/core/models/service-category';
+import type { Database } from '../database';
+import type { Position } from '../geo';
+
 /**
  * The instant requests. Owned by the matching module; profiles and histories read it
  * (ratings, completed counts, today's figures).
@@ -87,3 +91,105 @@ export const cancellableStatuses: readonly ServiceRequestStatusWire[] = ['search
 
 /** "?, ?, ?" for a list of constants bound as parameters. */
 export const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
+
+// Statuses in which the client follows the craftsman on the map.
+const travellingStatuses: readonly ServiceRequestStatusWire[] = ['assigned', 'in_progress'];
+
+export function findRequest(db: Database, requestId: string): ServiceRequestRow | undefined {
+  return db.prepare('SELECT * FROM service_requests WHERE id = ?').get(requestId) as ServiceRequestRow | undefined;
+}
+
+/** The client's unfinished request, if any. */
+export function activeRequestOf(db: Database, clientId: string): ServiceRequestRow | undefined {
+  return db
+    .prepare(`SELECT * FROM service_requests WHERE client_id = ? AND status IN (${placeholders(ongoingStatuses)}) ORDER BY created_at DESC LIMIT 1`)
+    .get(clientId, ...ongoingStatuses) as ServiceRequestRow | undefined;
+}
+
+/** The client's latest request, whatever became of it. */
+export function latestRequestOf(db: Database, clientId: string): { id: string; status: ServiceRequestStatusWire } | undefined {
+  return db
+    .prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(clientId) as { id: string; status: ServiceRequestStatusWire } | undefined;
+}
+
+/** The craftsman's current job, if any. */
+export function activeJobOf(db: Database, craftsmanId: string): ServiceRequestRow | undefined {
+  return db
+    .prepare(`SELECT * FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(jobStatuses)}) ORDER BY assigned_at DESC LIMIT 1`)
+    .get(craftsmanId, ...jobStatuses) as ServiceRequestRow | undefined;
+}
+
+/** True while the user is a party to an unfinished request or job. */
+export function hasOngoingRequest(db: Database, userId: string): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM service_requests WHERE (client_id = ? OR craftsman_id = ?) AND status IN (${placeholders(ongoingStatuses)}) LIMIT 1`)
+      .get(userId, userId, ...ongoingStatuses) !== undefined
+  );
+}
+
+/** Every craftsman bound to a job now. */
+export function craftsmenOnJobs(db: Database): string[] {
+  return db
+    .prepare(`SELECT craftsman_id FROM service_requests WHERE craftsman_id IS NOT NULL AND status IN (${placeholders(jobStatuses)})`)
+    .pluck()
+    .all(...jobStatuses) as string[];
+}
+
+/** The client whom the craftsman is on the way to or working for, if any. */
+export function travellingJobOfCraftsman(db: Database, craftsmanId: string): { client_id: string } | undefined {
+  return db
+    .prepare(`SELECT client_id FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(travellingStatuses)}) LIMIT 1`)
+    .get(craftsmanId, ...travellingStatuses) as { client_id: string } | undefined;
+}
+
+/** The craftsman coming to the client, with the last position stored for them. */
+export function travellingJobOfClient(
+  db: Database,
+  clientId: string,
+): { craftsman_id: string; latitude: number | null; longitude: number | null } | undefined {
+  return db
+    .prepare(
+      `SELECT r.craftsman_id, u.latitude, u.longitude FROM service_requests r JOIN users u ON u.id = r.craftsman_id
+       WHERE r.client_id = ? AND r.status IN (${placeholders(travellingStatuses)}) LIMIT 1`,
+    )
+    .get(clientId, ...travellingStatuses) as { craftsman_id: string; latitude: number | null; longitude: number | null } | undefined;
+}
+
+export interface SearchingRequestInput extends Position {
+  readonly id: string;
+  readonly clientId: string;
+  readonly serviceCategory: ServiceCategory;
+  readonly destinationAddress: string | null;
+  readonly loadDetails: string | null;
+  readonly createdAt: number;
+}
+
+export function insertSearchingRequest(db: Database, input: SearchingRequestInput): void {
+  db.prepare(
+    `INSERT INTO service_requests (id, client_id, service_category, status, latitude, longitude, destination_address, load_details, created_at)
+     VALUES (?, ?, ?, 'searching', ?, ?, ?, ?, ?)`,
+  ).run(input.id, input.clientId, input.serviceCategory, input.latitude, input.longitude, input.destinationAddress, input.loadDetails, input.createdAt);
+}
+
+export function searchingRequests(db: Database): ServiceRequestRow[] {
+  return db.prepare("SELECT * FROM service_requests WHERE status = 'searching'").all() as ServiceRequestRow[];
+}
+
+/** Ends a search without a craftsman; false when the request was no longer searching. */
+export function expireSearchingRequest(db: Database, requestId: string): boolean {
+  return db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ? AND status = 'searching'").run(requestId).changes === 1;
+}
+
+/** Gives a searching request to a craftsman without another job; false when either has moved on. */
+export function assignSearchingRequest(db: Database, requestId: string, craftsmanId: string, now: number): boolean {
+  const taken = db
+    .prepare(
+      `UPDATE service_requests SET status = 'assigned', craftsman_id = ?, assigned_at = ?
+       WHERE id = ? AND status = 'searching'
+         AND NOT EXISTS (SELECT 1 FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(jobStatuses)}))`,
+    )
+    .run(craftsmanId, now, requestId, craftsmanId, ...jobStatuses);
+  return taken.changes === 1;
+}
