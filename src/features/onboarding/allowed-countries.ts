@@ -1,8 +1,8 @@
 import { getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js/core';
-import metadata from 'libphonenumber-js/min/metadata';
 
 import type { PhoneHintCountry } from '../../core/auth/phone-hint-service';
 import type { AppLanguage } from '../../core/localization/app-localizations';
+import { phoneMetadata as metadata } from './phone-metadata.generated';
 
 /** A country of the phone entry: what its selector shows and how long its national numbers are. */
 export interface PhoneCountry extends PhoneHintCountry {
