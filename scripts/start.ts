@@ -3,6 +3,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { precompressWebExport } from './precompress-web-export';
+
 const root = join(__dirname, '..');
 const port = process.env.PORT ?? '8080';
 const bots = process.env.TARVO_BOTS ?? '24';
@@ -14,6 +16,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   // No base URL: the page talks to the origin that served it, the service below.
   env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '' },
 });
+precompressWebExport(join(root, 'dist'));
 
 const service = spawn(
   'npx',

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { precompressWebExport } from '../../scripts/precompress-web-export';
+
 /** Where the browser suite's web export lives; a setting so that separate checkouts' runs do not share one. */
 export const webExportDir = join(__dirname, '..', '..', process.env.TARVO_E2E_DIST ?? 'dist');
 
@@ -10,4 +12,5 @@ export function buildWebExport(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_WEB_ORIGIN: '' },
   });
+  precompressWebExport(webExportDir);
 }

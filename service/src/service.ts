@@ -127,7 +127,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   for (const module of serviceModules) module.register(context);
 
   if (options.webRoot !== undefined) {
-    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: options.webRoot,
+      wildcard: false,
+      // The .br / .gz copies written beside the export at build time.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cachePolicyOf(path)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     // A page address typed or reloaded in the browser opens the app; API calls get JSON.
@@ -155,4 +162,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       db.close();
     },
   };
+}
+
+// Files named after their content never change and are kept for a year; the rest, index.html
+// first, is checked again on each visit, so that a new build is seen at once.
+const hashedName = /[.-][0-9a-f]{16,}(\.[a-z0-9]+)+$/i;
+function cachePolicyOf(path: string): string {
+  return hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
