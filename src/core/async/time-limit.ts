@@ -6,14 +6,40 @@ export class TimeLimitExceededError extends Error {
   }
 }
 
+/** One clock for one or more steps of the same call. */
+export interface TimeLimit {
+  /** Settles like `work`, or rejects with TimeLimitExceededError once the limit has passed. */
+  race<T>(work: Promise<T>): Promise<T>;
+  /** Stops the clock: steps raced later wait without a limit. */
+  stop(): void;
+}
+
 /**
- * Settles like `work`, or rejects with TimeLimitExceededError once `limitMs` has passed.
- * The late outcome of `work` is dropped (the race keeps it from being an unhandled rejection).
+ * Starts a clock of `limitMs`; `onExpiry` runs once if it runs out (to abort the work, say).
+ * The late outcome of a raced step is dropped, and an expiry nobody waits for is no unhandled
+ * rejection.
  */
-export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+export function startTimeLimit(limitMs: number, onExpiry?: () => void): TimeLimit {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitExceededError(limitMs)), limitMs);
+    timer = setTimeout(() => {
+      onExpiry?.();
+      reject(new TimeLimitExceededError(limitMs));
+    }, limitMs);
   });
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+  expiry.catch(() => {});
+  return {
+    race: (work) => (stopped ? work : Promise.race([work, expiry])),
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** Settles like `work`, or rejects with TimeLimitExceededError once `limitMs` has passed. */
+export function withTimeLimit<T>(work: Promise<T>, limitMs: number, onExpiry?: () => void): Promise<T> {
+  const limit = startTimeLimit(limitMs, onExpiry);
+  return limit.race(work).finally(() => limit.stop());
 }

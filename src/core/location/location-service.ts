@@ -2,7 +2,7 @@ import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
 import { type GeoPosition, type LocationPort, LocationPermission } from '../platform/location-port';
 import { locationPortProvider } from '../platform/platform-providers';
-import { withTimeLimit } from '../platform/time-limit';
+import { withTimeLimit } from '../async/time-limit';
 
 /** The platform's own bound on one position request. */
 export const POSITION_PLATFORM_TIME_LIMIT_MS = 20_000;

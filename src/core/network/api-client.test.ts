@@ -192,6 +192,18 @@ describe('transport failures', () => {
     expect(error.statusCode).toBeUndefined();
   });
 
+  it('a time-out aborts the request, and holds even when the fetch ignores the abort', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchImpl = (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    };
+
+    const error = await apiFailure(client('http://127.0.0.1:9', {}, { timeoutMs: 30, fetchImpl }).api.get('/slow'));
+    expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+    expect(signal?.aborted).toBe(true);
+  });
+
   it.each([
     ['a path without a leading slash', 'users/me'],
     ['a path that climbs out', '/missions/../users/me'],

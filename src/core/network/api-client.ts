@@ -1,5 +1,6 @@
 import { tokenRenewalsProvider, type TokenRenewals } from '../auth/token-renewals';
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+import { startTimeLimit, type TimeLimit } from '../async/time-limit';
 import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
 import { l10nProvider } from '../localization/l10n-provider';
@@ -242,7 +243,7 @@ export class ApiClient {
   /** The guarded step: any failure before the whole answer (or, for uploads, its head) is in reads as unreachable. */
   private async _exchange(exchange: Exchange, sent?: SentToken): Promise<RawResponse> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let limit: TimeLimit | undefined;
     try {
       const url = this._url(exchange.path);
       const { headers, body } = exchange.prepare();
@@ -254,16 +255,10 @@ export class ApiClient {
       }
 
       // The race keeps the limit even with a fetch that ignores the abort signal.
-      const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new Error('timed out'));
-        }, exchange.timeoutMs);
-      });
-      const response = await Promise.race([
+      limit = startTimeLimit(exchange.timeoutMs, () => controller.abort());
+      const response = await limit.race(
         this.fetchImpl(url, { method: exchange.method, headers, body, signal: controller.signal }),
-        deadline,
-      ]);
+      );
       const status = response.status;
       const contentType = response.headers.get('content-type');
 
@@ -271,18 +266,13 @@ export class ApiClient {
         controller.abort();
         return { status, contentType, bytes: new Uint8Array(0) };
       }
-      let buffer: ArrayBuffer;
-      if (exchange.timeoutCoversHeadOnly) {
-        clearTimeout(timer);
-        buffer = await response.arrayBuffer();
-      } else {
-        buffer = await Promise.race([response.arrayBuffer(), deadline]);
-      }
+      if (exchange.timeoutCoversHeadOnly) limit.stop();
+      const buffer = await limit.race(response.arrayBuffer());
       return { status, contentType, bytes: new Uint8Array(buffer) };
     } catch {
       throw new ApiException(this.messages.serverUnreachableMessage, undefined);
     } finally {
-      clearTimeout(timer);
+      limit?.stop();
     }
   }
 

@@ -2,7 +2,7 @@ import type * as ExpoLocation from 'expo-location';
 import type { Linking } from 'react-native';
 
 import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
-import { withTimeLimit } from '../time-limit';
+import { withTimeLimit } from '../../async/time-limit';
 
 /** The parts of expo-location this adapter calls. */
 export type ExpoLocationModule = Pick<

@@ -1,5 +1,5 @@
 import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
-import { TimeLimitExceededError } from '../time-limit';
+import { TimeLimitExceededError } from '../../async/time-limit';
 
 /** What the next position calls do. */
 export type FakePositionOutcome =

@@ -1,5 +1,5 @@
 import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
-import { TimeLimitExceededError } from '../time-limit';
+import { TimeLimitExceededError } from '../../async/time-limit';
 
 /** The parts of `navigator` this adapter reads; either may be missing in an old or locked-down browser. */
 export interface BrowserLocationEnvironment {
