@@ -1,5 +1,6 @@
 // `npm start`: builds the web version of the app, then starts the stand-in service with its
 // development controls and simulated users; the service also serves the app, at one address.
+// Settings after `--` go to the service: `npm start -- --full-log` for the logger's JSON lines.
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -20,7 +21,7 @@ precompressWebExport(join(root, 'dist'));
 
 const service = spawn(
   'npx',
-  ['tsx', 'service/src/main.ts', '--port', port, '--dev', '--bots', bots, '--web-root', join(root, 'dist')],
+  ['tsx', 'service/src/main.ts', '--port', port, '--dev', '--bots', bots, '--web-root', join(root, 'dist'), ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit' },
 );
 const stop = () => service.kill('SIGTERM');

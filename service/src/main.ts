@@ -1,9 +1,11 @@
 // `npm run service`: the stand-in backend. Settings: --port, --host, --db (a file or :memory:),
-// --data-dir, --dev (development controls), --bots N (simulated users), --web-root DIR.
+// --data-dir, --dev (development controls), --bots N (simulated users), --web-root DIR,
+// --full-log (the logger's JSON lines rather than one readable line a request).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { readableLogStream } from './readable-log';
 import { startService } from './service';
 
 const { values } = parseArgs({
@@ -15,6 +17,7 @@ const { values } = parseArgs({
     dev: { type: 'boolean', default: false },
     bots: { type: 'string', default: '0' },
     'web-root': { type: 'string' },
+    'full-log': { type: 'boolean', default: false },
   },
 });
 
@@ -35,6 +38,7 @@ void (async () => {
     webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
     settings: { bots },
     logger: true,
+    logStream: values['full-log'] ? undefined : readableLogStream((line) => console.log(line)),
   });
   const shownHost = values.host === '127.0.0.1' ? 'localhost' : values.host;
   console.log(`\nTarvo service listening on http://${shownHost}:${service.port}${values.dev ? ' (development controls on)' : ''}\n`);

@@ -33,6 +33,8 @@ export interface ServiceOptions {
   readonly webRoot?: string;
   readonly settings?: Partial<ServiceSettings>;
   readonly logger?: boolean;
+  /** Where the log goes when `logger` is on; standard output, as JSON lines, when not given. */
+  readonly logStream?: { write(chunk: string): void };
 }
 
 export interface RunningService {
@@ -50,7 +52,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   applySchema(db, tokenSchema + uploadSchema);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream === undefined ? {} : { stream: options.logStream }) } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // A slow or silent sender is cut off, so that a few trickling connections cannot hold the service.
