@@ -6,38 +6,9 @@ import type { SubscriptionTier } from '../../core/models/subscription-tier';
 import { ApiException } from '../../core/network/api-exception';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { onboardingRepositoryProvider } from './onboarding-repository';
+import { CheckoutStatus, PaymentCheckoutState, type PaymentCheckoutStateChanges } from './payment-checkout-state';
 
-/** The checkout's progress, in this order. */
-export const CheckoutStatus = {
-  requesting: 'requesting',
-  pending: 'pending',
-  success: 'success',
-  failed: 'failed',
-} as const;
-export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
-
-export interface PaymentCheckoutState {
-  readonly status: CheckoutStatus;
-  readonly reference: string | null;
-  /** Shown when the status is failed. */
-  readonly errorText: string | null;
-  readonly payerPhone: string | null;
-  /** Status checks started since the reference was received. */
-  readonly attemptCount: number;
-  readonly isCheckInProgress: boolean;
-  /** The tier is active and the pause after the confirmation is over: the screen moves on. */
-  readonly isComplete: boolean;
-}
-
-export const initialPaymentCheckoutState: PaymentCheckoutState = {
-  status: CheckoutStatus.requesting,
-  reference: null,
-  errorText: null,
-  payerPhone: null,
-  attemptCount: 0,
-  isCheckInProgress: false,
-  isComplete: false,
-};
+export { CheckoutStatus, initialPaymentCheckoutState, PaymentCheckoutState } from './payment-checkout-state';
 
 export const statusCheckIntervalMs = 2000;
 /** About a minute of polling; a slow service stretches it but never adds requests. */
@@ -98,7 +69,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
   private cancelTicks: (() => void) | null = null;
 
   constructor(private readonly deps: PaymentCheckoutDependencies) {
-    super(initialPaymentCheckoutState);
+    super(PaymentCheckoutState.initial);
     this.timers = deps.timers ?? systemCheckoutTimers;
   }
 
@@ -106,7 +77,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
   start(request: CheckoutRequest): void {
     this.stop();
     this.request = request;
-    this.setState(initialPaymentCheckoutState);
+    this.setState(PaymentCheckoutState.initial);
     void this.loadPayerPhone(this.session);
     void this.startPayment();
   }
@@ -143,7 +114,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
     if (request === null) return;
     this.stopTicks();
     const run = ++this.run;
-    this.update({ status: CheckoutStatus.requesting, errorText: null, reference: null, attemptCount: 0 });
+    this.update({ status: CheckoutStatus.requesting, clearErrorText: true, clearReference: true, attemptCount: 0 });
     let reference: string;
     try {
       reference = await this.deps.payments().subscribeToTier(request.tier);
@@ -227,8 +198,8 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
     return run === this.run && !this.disposed;
   }
 
-  private update(changes: Partial<PaymentCheckoutState>): void {
-    this.setState({ ...this.state, ...changes });
+  private update(changes: PaymentCheckoutStateChanges): void {
+    this.setState(this.state.copyWith(changes));
   }
 }
 
