@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -23,7 +25,10 @@ export default tseslint.config(
   {
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
-      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      // The resolver reads tsconfig.json for its paths, so @common/... resolves as the compiler sees it.
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'], tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') } }),
+      ],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
@@ -49,7 +54,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', platformPackages] },
   },
   {
-    files: ['service/**/*.ts'],
+    files: ['service/**/*.ts', 'common/**/*.ts'],
+    ignores: ['common/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
   },
   {

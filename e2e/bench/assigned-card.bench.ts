@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
 import { matchingEngineOf } from '../../service/src/matching/matching-module';
-import { ClientSocketEvents, ServerSocketEvents } from '../../src/core/network/service-contract';
+import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
 import { buildWebExport } from '../support/web-export';

@@ -1,7 +1,7 @@
 // The missions board under a full table: 10 000 published missions, then the board's three
 // kinds of query over loopback HTTP. Prints p50/p95 per query (target p95 under 20 ms).
-import { serviceCategories } from '../../src/core/models/service-category';
-import { ApiPaths } from '../../src/core/network/service-contract';
+import { serviceCategories } from '@common/service-category';
+import { ApiPaths } from '@common/service-contract';
 import { listDistricts } from '../src/districts/districts';
 import { MissionStatusWire, MissionTimingWire } from '../src/missions/mission-records';
 import { startService } from '../src/service';

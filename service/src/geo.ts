@@ -1,4 +1,4 @@
-import { earthRadiusMeters, type GeoPoint, greatCircleDistanceMeters } from '../../src/core/location/great-circle';
+import { earthRadiusMeters, type GeoPoint, greatCircleDistanceMeters } from '@common/great-circle';
 import type { Database } from './database';
 
 export type Position = GeoPoint;

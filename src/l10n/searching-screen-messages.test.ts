@@ -1,4 +1,4 @@
-import { ServiceCategory, ServiceCategoryLocalization } from '../core/models/service-category';
+import { ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 import { appLocalizationsAr } from './ar';
 import { appLocalizationsEn } from './en';
 import { appLocalizationsFr } from './fr';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../core/localization/app-localizations';
 import { labelInSentence } from '../core/localization/label-in-sentence';
-import { serviceCategories, ServiceCategory, ServiceCategoryLocalization } from '../core/models/service-category';
+import { serviceCategories, ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 import { appLocalizationsAr } from './ar';
 import { appLocalizationsEn } from './en';
 import { appLocalizationsFr } from './fr';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { serviceCategoryIcons, type ServiceCategory } from '../core/models/service-category';
+import { serviceCategoryIcons, type ServiceCategory } from '@common/service-category';
 
 export interface TradeIconProps {
   readonly trade: ServiceCategory;

@@ -1,5 +1,5 @@
 import type { Override } from '../core/container';
-import type { ServiceCategory } from '../core/models/service-category';
+import type { ServiceCategory } from '@common/service-category';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import type { ActiveRequest } from '../features/service-request/active-request';
 import type { ServiceRequestStatus } from '../features/service-request/service-request-status';

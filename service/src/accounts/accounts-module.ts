@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { ServiceCategory } from '../../../src/core/models/service-category';
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ServiceCategory } from '@common/service-category';
+import { ApiPaths } from '@common/service-contract';
 import { newId } from '../database';
 import { findDistrict } from '../districts/districts';
 import { nonEmptyText, parseInput } from '../http/body';

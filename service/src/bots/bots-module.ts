@@ -1,6 +1,6 @@
-import { serviceCategories } from '../../../src/core/models/service-category';
-import { SubscriptionTier } from '../../../src/core/models/subscription-tier';
-import { ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { serviceCategories } from '@common/service-category';
+import { SubscriptionTier } from '@common/subscription-tier';
+import { ServerSocketEvents } from '@common/service-contract';
 import { findUser, findUserByPhone, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { HttpError } from '../http/http-error';

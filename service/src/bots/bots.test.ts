@@ -1,5 +1,5 @@
-import { serviceCategories } from '../../../src/core/models/service-category';
-import { ApiPaths, MatchingRequestAction, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { serviceCategories } from '@common/service-category';
+import { ApiPaths, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 import { joinedClient, nextEvent, startTestService, type TestService } from '../../test-support/test-service';
 import { distanceMeters } from '../geo';
 import { isServicePhoneNumber } from '../accounts/phone-numbers';

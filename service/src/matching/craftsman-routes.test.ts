@@ -1,4 +1,4 @@
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { startTestService, type TestService } from '../../test-support/test-service';
 import type { UserRow } from '../accounts/users';
 import { daysRemaining } from './craftsman-routes';

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
-import { ServiceCategory } from '../../../src/core/models/service-category';
-import { SubscriptionTier } from '../../../src/core/models/subscription-tier';
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ServiceCategory } from '@common/service-category';
+import { SubscriptionTier } from '@common/subscription-tier';
+import { ApiPaths } from '@common/service-contract';
 import type { UserRow } from '../accounts/users';
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';

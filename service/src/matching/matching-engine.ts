@@ -1,5 +1,5 @@
-import type { ServiceCategory } from '../../../src/core/models/service-category';
-import { ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '../../../src/core/network/service-contract';
+import type { ServiceCategory } from '@common/service-category';
+import { ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { HttpError } from '../http/http-error';

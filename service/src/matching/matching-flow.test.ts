@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 import {
   arrivesWithin,
   joinedClient,

@@ -1,4 +1,4 @@
-import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 import { arrivesWithin, joinedClient, nextEvent, onlineCraftsman, startTestService, type TestService } from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
 

@@ -1,4 +1,4 @@
-import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 import {
   connected,
   joinedClient,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '../../../src/core/network/service-contract';
+import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 import {
   arrivesWithin,
   connected,

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { ServiceCategory } from '../../../src/core/models/service-category';
-import { ApiPaths, MatchingRequestAction } from '../../../src/core/network/service-contract';
+import { ServiceCategory } from '@common/service-category';
+import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';

@@ -1,4 +1,4 @@
-import type { ServiceCategory } from '../../../src/core/models/service-category';
+import type { ServiceCategory } from '@common/service-category';
 import type { Database } from '../database';
 import type { Position } from '../geo';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { newId } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { findDistrict } from '../districts/districts';
 import { parseInput, queryInteger } from '../http/body';
 import { HttpError } from '../http/http-error';

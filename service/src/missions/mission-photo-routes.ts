@@ -1,4 +1,4 @@
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';

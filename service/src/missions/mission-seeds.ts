@@ -1,4 +1,4 @@
-import { ServiceCategory } from '../../../src/core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import type { Database } from '../database';
 import { findDistrict } from '../districts/districts';
 import { MissionStatusWire, MissionTimingWire, type MissionTimingWire as Timing } from './mission-records';

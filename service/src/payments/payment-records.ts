@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { tierMonthlyPrice, type SubscriptionTier } from '../../../src/core/models/subscription-tier';
-import { paymentProviderForCountry } from '../../../src/core/models/payment-provider';
+import { tierMonthlyPrice, type SubscriptionTier } from '@common/subscription-tier';
+import { paymentProviderForCountry } from '@common/payment-provider';
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
 

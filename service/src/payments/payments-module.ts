@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { SubscriptionTier, subscriptionTiers } from '../../../src/core/models/subscription-tier';
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
+import { ApiPaths } from '@common/service-contract';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';

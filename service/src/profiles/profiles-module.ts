@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
-import { ApiPaths } from '../../../src/core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import type { UserRow } from '../accounts/users';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';

@@ -2,7 +2,7 @@ import { provider } from '../container';
 import type { ApiClient } from '../network/api-client';
 import { apiClientProvider } from '../network/api-client';
 import { ApiException } from '../network/api-exception';
-import { ApiPaths } from '../network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 
 /** Asks the service whether the stored account still exists. */
 export class UserLookupService {

@@ -1,6 +1,6 @@
 import type { ActiveRequest } from '../../features/service-request/active-request';
-import type { ServiceCategory } from '../models/service-category';
-import type { SubscriptionTier } from '../models/subscription-tier';
+import type { ServiceCategory } from '@common/service-category';
+import type { SubscriptionTier } from '@common/subscription-tier';
 
 /** The screens of the root navigator and what each one is opened with. */
 export type RootStackParamList = {

@@ -9,7 +9,7 @@ import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
 import { multipartBody } from './multipart-body';
 import { decodeResponseText } from './response-text';
-import { ApiPaths } from './service-contract';
+import { ApiPaths } from '@common/service-contract';
 
 /**
  * The two texts the client shows itself, in the language current when it was created; the

@@ -1,11 +1,11 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import * as v from 'valibot';
+import { finite, type GenericSchema, type InferOutput, integer, nullish, number, object, pipe, safeParse, string } from 'valibot';
 
 import { currentAuthToken } from '../auth/current-auth-token';
 import { tokenRenewalsProvider } from '../auth/token-renewals';
 import { provider } from '../container';
 import { localeControllerProvider } from '../localization/locale-controller';
-import { parseRequiredServiceCategory, type ServiceCategory } from '../models/service-category';
+import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 import { apiClientProvider } from '../network/api-client';
 import { apiConfigFromEnvironment } from '../network/api-config';
 import {
@@ -13,7 +13,7 @@ import {
   ServerSocketEvents,
   type SocketAuth,
   type SocketPayloads,
-} from '../network/service-contract';
+} from '@common/service-contract';
 import { secureStoreProvider } from '../platform/platform-providers';
 import { BroadcastStream, type ReadonlyBroadcastStream } from './broadcast-stream';
 
@@ -29,21 +29,21 @@ export function _parseCategory(text: string): ServiceCategory {
   return parseRequiredServiceCategory(text);
 }
 
-const requiredText = v.string();
-const optionalText = v.nullish(v.string());
+const requiredText = string();
+const optionalText = nullish(string());
 // Integer or real on the wire; JSON carries no NaN or infinities.
-const anyNumber = v.pipe(v.number(), v.finite());
+const anyNumber = pipe(number(), finite());
 
-function parsed<S extends v.GenericSchema>(schema: S, json: unknown): v.InferOutput<S> | null {
-  const result = v.safeParse(schema, json);
+function parsed<S extends GenericSchema>(schema: S, json: unknown): InferOutput<S> | null {
+  const result = safeParse(schema, json);
   return result.success ? result.output : null;
 }
 
-const incomingRequestSchema = v.object({
+const incomingRequestSchema = object({
   requestId: requiredText,
   serviceCategory: requiredText,
   distanceMeters: anyNumber,
-  estimatedArrivalMinutes: v.pipe(v.number(), v.integer()),
+  estimatedArrivalMinutes: pipe(number(), integer()),
   destinationAddress: optionalText,
   loadDetails: optionalText,
 });
@@ -76,7 +76,7 @@ export class IncomingRequestEvent {
   }
 }
 
-const requestAssignedSchema = v.object({
+const requestAssignedSchema = object({
   requestId: requiredText,
   craftsmanId: optionalText,
   craftsmanFullName: optionalText,
@@ -101,7 +101,7 @@ export class RequestAssignedEvent {
   }
 }
 
-const requestOutcomeSchema = v.object({ requestId: requiredText });
+const requestOutcomeSchema = object({ requestId: requiredText });
 
 /** What happened to a request; which outcome is told by the stream that carries it. */
 export class RequestOutcomeEvent {
@@ -115,7 +115,7 @@ export class RequestOutcomeEvent {
   }
 }
 
-const craftsmanLocationSchema = v.object({ latitude: anyNumber, longitude: anyNumber });
+const craftsmanLocationSchema = object({ latitude: anyNumber, longitude: anyNumber });
 
 /** The assigned craftsman's position, in degrees. */
 export class CraftsmanLocationEvent {

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
-import { serviceCategories, ServiceCategory } from '../../core/models/service-category';
+import { serviceCategories, ServiceCategory } from '@common/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';

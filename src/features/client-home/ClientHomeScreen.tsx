@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { serviceCategories, type ServiceCategory } from '../../core/models/service-category';
+import { serviceCategories, type ServiceCategory } from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { ActiveRequest } from '../service-request/active-request';

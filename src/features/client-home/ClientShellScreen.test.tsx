@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import type { ActiveRequest } from '../service-request/active-request';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { ServiceCategoryLocalization, type ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';

@@ -4,13 +4,13 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { Text } from 'react-native';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
-import { SubscriptionTier } from '../../core/models/subscription-tier';
+import { SubscriptionTier } from '@common/subscription-tier';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '../../core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { onboardingControllerProvider } from './onboarding-controller';

@@ -4,14 +4,14 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { StyleSheet, Text } from 'react-native';
 
 import type { District } from '../../core/models/district';
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { UserRole } from '../../core/models/user-role';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '../../core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
 import { pngBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';

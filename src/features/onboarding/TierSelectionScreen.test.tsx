@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '../../core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { renderWithProviders } from '../../test-support/render-with-providers';

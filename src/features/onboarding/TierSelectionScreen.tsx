@@ -8,7 +8,7 @@ import { asyncData } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
-import { SubscriptionTier, subscriptionTiers } from '../../core/models/subscription-tier';
+import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { PrimaryButton } from '../../shared/PrimaryButton';

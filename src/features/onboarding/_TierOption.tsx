@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { SubscriptionTier, SubscriptionTierLocalization } from '../../core/models/subscription-tier';
+import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
 import { blend } from '../../core/theme/seed-color-scheme';
 
 export interface TierOptionProps {

@@ -17,8 +17,8 @@ import {
   validateIdCardImage,
 } from '../../core/media/image-validation';
 import type { District } from '../../core/models/district';
-import type { ServiceCategory } from '../../core/models/service-category';
-import type { SubscriptionTier } from '../../core/models/subscription-tier';
+import type { ServiceCategory } from '@common/service-category';
+import type { SubscriptionTier } from '@common/subscription-tier';
 import type { UserRole } from '../../core/models/user-role';
 import { ApiException } from '../../core/network/api-exception';
 import { allowedCountries } from './allowed-countries';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
 
 import { asyncProvider, provider } from '../../core/container';
 import { defaultLanguage, type AppLocalizations } from '../../core/localization/app-localizations';
@@ -6,12 +6,12 @@ import { l10nProvider } from '../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { parseDistrictList, type District } from '../../core/models/district';
-import { parseSubscriptionTier, SubscriptionTier } from '../../core/models/subscription-tier';
+import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '../../core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { needsDriverLicense, type OnboardingState } from './onboarding-state';
 
 /** The tokens of a new account. */
@@ -28,21 +28,21 @@ export interface ExistingAccountSession {
   readonly tier: SubscriptionTier | null;
 }
 
-const registeredTokensSchema = v.object({ accessToken: v.string(), refreshToken: v.string() });
+const registeredTokensSchema = object({ accessToken: string(), refreshToken: string() });
 
-const existingAccountSessionSchema = v.pipe(
-  v.object({
-    accessToken: v.string(),
-    refreshToken: v.string(),
-    user: v.object({
-      role: v.string(),
+const existingAccountSessionSchema = pipe(
+  object({
+    accessToken: string(),
+    refreshToken: string(),
+    user: object({
+      role: string(),
       // Checked for its type only; the form's name is not what the account keeps. An account
       // without a name or a tier says so by leaving the key out as well as by null.
-      fullName: v.nullish(v.string()),
-      subscriptionTier: v.nullish(v.string()),
+      fullName: nullish(string()),
+      subscriptionTier: nullish(string()),
     }),
   }),
-  v.transform(
+  transform(
     (json): ExistingAccountSession => ({
       accessToken: json.accessToken,
       refreshToken: json.refreshToken,
@@ -53,24 +53,24 @@ const existingAccountSessionSchema = v.pipe(
 );
 
 // Only the plan of the craftsman's profile; the dashboard reads the rest.
-const craftsmanSubscriptionSchema = v.object({
-  subscriptionTier: v.nullish(v.string()),
-  daysRemaining: v.nullish(v.number()),
+const craftsmanSubscriptionSchema = object({
+  subscriptionTier: nullish(string()),
+  daysRemaining: nullish(number()),
 });
 
-const uploadSchema = v.object({ storageKey: v.string() });
-const subscriptionSchema = v.object({ reference: v.string() });
-const paymentStatusSchema = v.object({ status: v.string() });
+const uploadSchema = object({ storageKey: string() });
+const subscriptionSchema = object({ reference: string() });
+const paymentStatusSchema = object({ status: string() });
 
 /**
  * Reads a record, or fails with a plain Error naming where it is malformed. The received value
  * is left out of the message: it may be a token.
  */
-function parseRecord<S extends v.GenericSchema>(schema: S, json: unknown, record: string): v.InferOutput<S> {
-  const result = v.safeParse(schema, json);
+function parseRecord<S extends GenericSchema>(schema: S, json: unknown, record: string): InferOutput<S> {
+  const result = safeParse(schema, json);
   if (result.success) return result.output;
   const issue = result.issues[0];
-  const path = v.getDotPath(issue);
+  const path = getDotPath(issue);
   throw new Error(`Malformed ${record}${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
 }
 

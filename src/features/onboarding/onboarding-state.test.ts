@@ -1,5 +1,5 @@
 import type { District } from '../../core/models/district';
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { UserRole } from '../../core/models/user-role';
 import { OnboardingState, type OnboardingStateChanges } from './onboarding-state';
 

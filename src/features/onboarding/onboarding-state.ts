@@ -1,6 +1,6 @@
 import type { District } from '../../core/models/district';
-import { ServiceCategory } from '../../core/models/service-category';
-import type { SubscriptionTier } from '../../core/models/subscription-tier';
+import { ServiceCategory } from '@common/service-category';
+import type { SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
 

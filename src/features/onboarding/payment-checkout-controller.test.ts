@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
-import { SubscriptionTier } from '../../core/models/subscription-tier';
+import { SubscriptionTier } from '@common/subscription-tier';
 import { ApiException } from '../../core/network/api-exception';
 import {
   CheckoutStatus,

@@ -3,7 +3,7 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { UserLookupService } from '../../core/auth/user-lookup-service';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '../../core/network/service-contract';
+import { ApiPaths } from '@common/service-contract';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import type { RootRoute } from '../../core/navigation/routes';
 import { OnboardingRepository } from './onboarding-repository';

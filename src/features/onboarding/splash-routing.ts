@@ -1,7 +1,7 @@
 import type { SessionStorage } from '../../core/auth/session-storage';
 import type { TokenStorage } from '../../core/auth/token-storage';
 import type { UserLookupService } from '../../core/auth/user-lookup-service';
-import type { SubscriptionTier } from '../../core/models/subscription-tier';
+import type { SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import type { RootRoute } from '../../core/navigation/routes';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { type ServiceCategory, ServiceCategoryLocalization } from '../../core/models/service-category';
+import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { _AssignedCard } from './_AssignedCard';

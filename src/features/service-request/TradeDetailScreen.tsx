@@ -10,7 +10,7 @@ import {
   parseRequiredServiceCategory,
   ServiceCategoryLocalization,
   type ServiceCategory,
-} from '../../core/models/service-category';
+} from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ScreenFrame } from '../../shared/ScreenFrame';

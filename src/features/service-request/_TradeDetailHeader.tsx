@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ServiceCategory } from '../../core/models/service-category';
+import type { ServiceCategory } from '@common/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
 import { CoverPhoto } from '../../shared/CoverPhoto';

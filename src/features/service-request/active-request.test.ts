@@ -1,5 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { parseActiveRequest, type ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 

@@ -1,6 +1,6 @@
-import * as v from 'valibot';
+import { getDotPath, nullable, object, optional, safeParse, string, unknown } from 'valibot';
 
-import { parseRequiredServiceCategory, type ServiceCategory } from '../../core/models/service-category';
+import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 import { parseServiceRequestStatus, type ServiceRequestStatus } from './service-request-status';
 
 /** The service's view of the client's unfinished request. */
@@ -13,13 +13,13 @@ export interface ActiveRequest {
   readonly craftsmanPhone: string | null;
 }
 
-const optionalText = v.optional(v.nullable(v.string()), null);
+const optionalText = optional(nullable(string()), null);
 
 // Trade and status are read leniently below, so the schema only demands the id.
-const activeRequestSchema = v.object({
-  requestId: v.string(),
-  serviceCategory: v.optional(v.unknown()),
-  status: v.optional(v.unknown()),
+const activeRequestSchema = object({
+  requestId: string(),
+  serviceCategory: optional(unknown()),
+  status: optional(unknown()),
   craftsmanId: optionalText,
   craftsmanFullName: optionalText,
   craftsmanPhone: optionalText,
@@ -31,10 +31,10 @@ const activeRequestSchema = v.object({
  */
 export function parseActiveRequest(json: unknown): ActiveRequest | null {
   if (typeof json === 'object' && json !== null && !Array.isArray(json) && Object.keys(json).length === 0) return null;
-  const result = v.safeParse(activeRequestSchema, json);
+  const result = safeParse(activeRequestSchema, json);
   if (!result.success) {
     const issue = result.issues[0];
-    const path = v.getDotPath(issue);
+    const path = getDotPath(issue);
     throw new Error(`Malformed active request${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
   }
   const fields = result.output;

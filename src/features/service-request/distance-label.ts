@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../core/localization/app-localizations';
-import { greatCircleDistanceMeters } from '../../core/location/great-circle';
+import { greatCircleDistanceMeters } from '@common/great-circle';
 import type { ServiceRequestState } from './service-request-state';
 
 // A rough speed in town traffic.

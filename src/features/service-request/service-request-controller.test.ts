@@ -1,6 +1,6 @@
 import { ProviderContainer } from '../../core/container';
 import { LocationService, type PositionForAction } from '../../core/location/location-service';
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';

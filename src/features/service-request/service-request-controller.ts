@@ -2,7 +2,7 @@ import { asyncProvider, controllerProvider, StateController } from '../../core/c
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
-import type { ServiceCategory } from '../../core/models/service-category';
+import type { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
 import {

@@ -1,7 +1,7 @@
 import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
-import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '../../core/network/service-contract';
+import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { testApiClient } from '../../test-support/test-api-client';
 import { ServiceRequestStatus } from './service-request-status';

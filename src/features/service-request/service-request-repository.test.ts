@@ -1,4 +1,4 @@
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
 import { ServiceRequestRepository } from './service-request-repository';

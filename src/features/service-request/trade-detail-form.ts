@@ -1,4 +1,4 @@
-import { ServiceCategory } from '../../core/models/service-category';
+import { ServiceCategory } from '@common/service-category';
 import type { ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 

@@ -1,6 +1,6 @@
-import { appLocalizationsAr } from '../../l10n/ar';
-import { appLocalizationsEn } from '../../l10n/en';
-import { appLocalizationsFr } from '../../l10n/fr';
+import { appLocalizationsAr } from '../src/l10n/ar';
+import { appLocalizationsEn } from '../src/l10n/en';
+import { appLocalizationsFr } from '../src/l10n/fr';
 import { parseSubscriptionTier, SubscriptionTier, SubscriptionTierLocalization } from './subscription-tier';
 
 describe('parseSubscriptionTier', () => {

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { supportedLanguages } from '../localization/app-localizations';
-import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import { supportedLanguages } from '../src/core/localization/app-localizations';
+import { lookupAppLocalizations } from '../src/core/localization/lookup-app-localizations';
 import {
   parseRequiredServiceCategory,
   parseServiceCategory,
@@ -77,6 +77,6 @@ describe('serviceCategoryPhotoPath', () => {
   it.each(serviceCategories)('%s has its photograph in the assets', (category) => {
     const path = serviceCategoryPhotoPath(category);
     expect(path).toBe(`assets/categories/${category}.jpg`);
-    expect(existsSync(join(__dirname, '..', '..', '..', path))).toBe(true);
+    expect(existsSync(join(__dirname, '..', path))).toBe(true);
   });
 });

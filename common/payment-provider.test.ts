@@ -17,6 +17,6 @@ describe('paymentProviderForCountry', () => {
   });
 
   it.each([PaymentProvider.wave, PaymentProvider.whish])('%s has its logo in the assets', (provider) => {
-    expect(existsSync(join(__dirname, '..', '..', '..', paymentProviderLogoPath(provider)))).toBe(true);
+    expect(existsSync(join(__dirname, '..', paymentProviderLogoPath(provider)))).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLocalizationsTextKey } from '../localization/app-localizations';
+import type { AppLocalizations, AppLocalizationsTextKey } from '../src/core/localization/app-localizations';
 
 /** The trades; the values are the wire values. */
 export const ServiceCategory = {

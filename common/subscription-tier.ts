@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../localization/app-localizations';
+import type { AppLocalizations } from '../src/core/localization/app-localizations';
 
 /** A craftsman's plan; the values are the wire values. */
 export const SubscriptionTier = {
