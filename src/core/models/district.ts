@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, boolean, getDotPath, object, safeParse, string } from 'valibot';
 
 /** A district of a country as the service lists it. */
 export interface District {
@@ -13,25 +13,25 @@ export interface District {
   readonly isClientOrderingActive: boolean;
 }
 
-export const districtSchema = v.object({
-  id: v.string(),
-  name: v.string(),
-  countryCode: v.string(),
-  isArtisanRegistrationActive: v.boolean(),
-  isClientOrderingActive: v.boolean(),
+export const districtSchema = object({
+  id: string(),
+  name: string(),
+  countryCode: string(),
+  isArtisanRegistrationActive: boolean(),
+  isClientOrderingActive: boolean(),
 });
 
-const districtListSchema = v.object({ items: v.array(districtSchema) });
+const districtListSchema = object({ items: array(districtSchema) });
 
 /**
  * Reads the service's {"items": [...]} answer, in the service's order. One
  * malformed element fails the whole list.
  */
 export function parseDistrictList(json: unknown): District[] {
-  const result = v.safeParse(districtListSchema, json);
+  const result = safeParse(districtListSchema, json);
   if (!result.success) {
     const issue = result.issues[0];
-    const path = v.getDotPath(issue);
+    const path = getDotPath(issue);
     throw new Error(`Malformed district list${path ? ` at ${path}` : ''}: ${issue.message}`);
   }
   return result.output.items;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, getDotPath, nullable, object, optional, safeParse, string } from 'valibot';
 
 /** A user the current user has blocked. */
 export interface BlockedUser {
@@ -7,13 +7,13 @@ export interface BlockedUser {
   readonly phone: string | null;
 }
 
-const blockedUserSchema = v.object({
-  userId: v.string(),
-  fullName: v.optional(v.nullable(v.string()), null),
-  phone: v.optional(v.nullable(v.string()), null),
+const blockedUserSchema = object({
+  userId: string(),
+  fullName: optional(nullable(string()), null),
+  phone: optional(nullable(string()), null),
 });
 
-const blockedUsersSchema = v.object({ items: v.array(blockedUserSchema) });
+const blockedUsersSchema = object({ items: array(blockedUserSchema) });
 
 /**
  * The list under "items". One malformed element fails the whole list with a plain Error, so the
@@ -21,10 +21,10 @@ const blockedUsersSchema = v.object({ items: v.array(blockedUserSchema) });
  * the message.
  */
 export function parseBlockedUsers(json: unknown): BlockedUser[] {
-  const result = v.safeParse(blockedUsersSchema, json);
+  const result = safeParse(blockedUsersSchema, json);
   if (result.success) return result.output.items;
   const issue = result.issues[0];
-  const path = v.getDotPath(issue);
+  const path = getDotPath(issue);
   throw new Error(`Malformed blocked users${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
 }
 

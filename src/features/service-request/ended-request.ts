@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { array, getDotPath, nullable, number, object, optional, safeParse, string } from 'valibot';
 
 import { ServiceRequestStatus } from './service-request-status';
 
-const historyPageSchema = v.object({
-  items: v.array(
-    v.object({
-      requestId: v.string(),
-      status: v.string(),
-      ratingStars: v.optional(v.nullable(v.number())),
+const historyPageSchema = object({
+  items: array(
+    object({
+      requestId: string(),
+      status: string(),
+      ratingStars: optional(nullable(number())),
     }),
   ),
 });
@@ -18,9 +18,9 @@ const historyPageSchema = v.object({
  * still under way). A page of another shape fails with a plain Error.
  */
 export function parseEndedRequestStatus(json: unknown, requestId: string): ServiceRequestStatus | null {
-  const result = v.safeParse(historyPageSchema, json);
+  const result = safeParse(historyPageSchema, json);
   if (!result.success) {
-    const path = v.getDotPath(result.issues[0]);
+    const path = getDotPath(result.issues[0]);
     throw new Error(`Malformed request history${path ? ` at ${path}` : ''}`);
   }
   const item = result.output.items.find((candidate) => candidate.requestId === requestId);
