@@ -1,4 +1,4 @@
-import { ServiceCategory } from './service-category';
+import { ServiceCategory } from '@common/service-category';
 
 /** The photograph of each trade (assets/categories/<wire value>.jpg), as the bundler needs it: one literal require each. */
 export const serviceCategoryPhotos: Readonly<Record<ServiceCategory, number>> = {
