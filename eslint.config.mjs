@@ -9,14 +9,32 @@ import tseslint from 'typescript-eslint';
 // tests, so nothing in them may reach React Native or Expo. Adapters and screens may.
 const platformPackages = {
   patterns: [
-    { group: ['react-native', 'react-native-*', 'react-native/*', '@react-native/*', '@react-native-*/*'], message: 'Plain modules reach the device through the ports of src/core/platform.' },
+    {
+      group: ['react-native', 'react-native-*', 'react-native/*', '@react-native/*', '@react-native-*/*'],
+      message: 'Plain modules reach the device through the ports of src/core/platform.',
+    },
     { group: ['expo', 'expo-*', '@expo/*'], message: 'Plain modules reach the device through the ports of src/core/platform.' },
     { group: ['react', '@react-navigation/*'], message: 'Plain modules know nothing of screens.' },
   ],
 };
 
 // Layout follows the reading direction: start and end, never left and right.
-const physicalSides = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth', 'borderLeftColor', 'borderRightColor', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'];
+const physicalSides = [
+  'left',
+  'right',
+  'marginLeft',
+  'marginRight',
+  'paddingLeft',
+  'paddingRight',
+  'borderLeftWidth',
+  'borderRightWidth',
+  'borderLeftColor',
+  'borderRightColor',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'service/data/', 'e2e/artifacts/', 'coverage/'] },
@@ -27,14 +45,40 @@ export default tseslint.config(
     settings: {
       // The resolver reads tsconfig.json for its paths, so @common/... resolves as the compiler sees it.
       'import-x/resolver-next': [
-        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'], tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') } }),
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+          tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') },
+        }),
       ],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
-    languageOptions: { globals: { console: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+      },
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // One import order everywhere: packages, the common folder, then this side's own modules, each block sorted.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@common/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -50,7 +94,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.native.ts', 'src/**/*.web.ts', 'src/core/platform/expo/**', 'src/core/platform/web/**', 'src/core/theme/**', 'src/core/navigation/navigator-key.ts', 'src/app/**', 'src/**/*.test.ts'],
+    ignores: [
+      'src/**/*.native.ts',
+      'src/**/*.web.ts',
+      'src/core/platform/expo/**',
+      'src/core/platform/web/**',
+      'src/core/theme/**',
+      'src/core/navigation/navigator-key.ts',
+      'src/app/**',
+      'src/**/*.test.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
   },
   {

@@ -49,8 +49,7 @@ export const ApiPaths = {
   missionsMarkSeen: '/missions/mark-seen',
   mission: (missionId: string) => `/missions/${missionId}`,
   missionApplications: (missionId: string) => `/missions/${missionId}/applications`,
-  missionSelectApplication: (missionId: string, applicationId: string) =>
-    `/missions/${missionId}/applications/${applicationId}/select`,
+  missionSelectApplication: (missionId: string, applicationId: string) => `/missions/${missionId}/applications/${applicationId}/select`,
   missionComplete: (missionId: string) => `/missions/${missionId}/complete`,
   missionWithdraw: (missionId: string) => `/missions/${missionId}/withdraw`,
 } as const;

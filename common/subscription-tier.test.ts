@@ -40,9 +40,7 @@ describe('SubscriptionTierLocalization.priceLabel', () => {
 
   it('uses the language of the set', () => {
     expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.gold, appLocalizationsAr, 'LB')).toBe('\u206616 $\u2069 شهريًا');
-    expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.bronze, appLocalizationsFr, 'CI')).toBe(
-      '3000 CFA / mois',
-    );
+    expect(SubscriptionTierLocalization.priceLabel(SubscriptionTier.bronze, appLocalizationsFr, 'CI')).toBe('3000 CFA / mois');
   });
 });
 

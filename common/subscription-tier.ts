@@ -40,9 +40,7 @@ const cfaPrices: Readonly<Record<SubscriptionTier, number>> = {
 };
 
 export function tierMonthlyPrice(tier: SubscriptionTier, countryCode?: string | null): TierPrice {
-  return countryCode === 'LB'
-    ? { amount: dollarPrices[tier], currency: '$' }
-    : { amount: cfaPrices[tier], currency: 'CFA' };
+  return countryCode === 'LB' ? { amount: dollarPrices[tier], currency: '$' } : { amount: cfaPrices[tier], currency: 'CFA' };
 }
 
 // The paid tiers carry the same name in every language.

@@ -1,6 +1,6 @@
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
-import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
+import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
 import { startWebApp, type WebApp } from './support/web-app';
 
 describeInBrowser('onboarding in the browser', () => {
@@ -118,7 +118,12 @@ describeInBrowser('onboarding in the browser', () => {
     const context = await app.newContext();
     const page = await context.newPage();
     await page.clock.install();
-    await registerCraftsman(app, page, { firstName: 'Ali', lastName: 'Haddad', nationalNumber: '0102030405', district: 'ci-cocody', trade: 'plumber' }, photo);
+    await registerCraftsman(
+      app,
+      page,
+      { firstName: 'Ali', lastName: 'Haddad', nationalNumber: '0102030405', district: 'ci-cocody', trade: 'plumber' },
+      photo,
+    );
     await page.getByTestId('registration-success-continue').click();
     await page.getByTestId('tier-option-silver').click();
     // The app never hears of the confirmation before the reload: only the service knows.

@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBots, type BotTiming } from '../service/src/bots/bots-module';
 import { findUser } from '../service/src/accounts/users';
+import { startBots, type BotTiming } from '../service/src/bots/bots-module';
 import { matchingEngineOf } from '../service/src/matching/matching-module';
 import type { RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
-import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
 import { describeInBrowser } from './support/describe-in-browser';
+import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
@@ -48,9 +48,10 @@ describeInBrowser('an instant request in the browser', () => {
   }
 
   function requestsOf(clientId: string): Record<string, unknown>[] {
-    return app.service.context.db
-      .prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at')
-      .all(clientId) as Record<string, unknown>[];
+    return app.service.context.db.prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at').all(clientId) as Record<
+      string,
+      unknown
+    >[];
   }
 
   /** A signed-up client on the home tab, in Cocody, in the given language. */
@@ -281,9 +282,10 @@ describeInBrowser('an instant request across a restart of the service', () => {
   afterAll(() => app?.close());
 
   function requestsOf(clientId: string): Record<string, unknown>[] {
-    return app.service.context.db
-      .prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at')
-      .all(clientId) as Record<string, unknown>[];
+    return app.service.context.db.prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at').all(clientId) as Record<
+      string,
+      unknown
+    >[];
   }
 
   async function client(): Promise<{ page: Page; clientId: string }> {

@@ -10,10 +10,7 @@ const VIEW = 'android.intent.action.VIEW';
 function isViewIntentFor(intent, scheme) {
   const actions = intent.action ?? [];
   const data = intent.data ?? [];
-  return (
-    actions.some((action) => action.$?.['android:name'] === VIEW) &&
-    data.some((entry) => entry.$?.['android:scheme'] === scheme)
-  );
+  return actions.some((action) => action.$?.['android:name'] === VIEW) && data.some((entry) => entry.$?.['android:scheme'] === scheme);
 }
 
 /** Adds the queries to a parsed AndroidManifest.xml; entries already there are not repeated. */

@@ -38,8 +38,6 @@ describe('addAndroidQueries', () => {
 
     expect(viewSchemes(manifest).sort()).toEqual(['geo', 'https', 'tel']);
     expect(packages(manifest).sort()).toEqual(['com.whatsapp', 'com.whatsapp.w4b']);
-    expect(manifest.manifest.queries?.[0]?.intent?.[0]?.action?.[0]?.$['android:name']).toBe(
-      'android.intent.action.SEND',
-    );
+    expect(manifest.manifest.queries?.[0]?.intent?.[0]?.action?.[0]?.$['android:name']).toBe('android.intent.action.SEND');
   });
 });

@@ -103,10 +103,7 @@ function main(): void {
 
   const webScripts = filesUnder(path.join(webDirectory, '_expo/static/js'), '.js');
   const webBytes = webScripts.reduce((sum, file) => sum + statSync(file).size, 0);
-  const hermesBytes = filesUnder(path.join(androidDirectory, '_expo/static/js'), '.hbc').reduce(
-    (sum, file) => sum + statSync(file).size,
-    0,
-  );
+  const hermesBytes = filesUnder(path.join(androidDirectory, '_expo/static/js'), '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(`Web JavaScript:  ${kilobytes(webBytes)}`);
   console.log(`Hermes bytecode: ${kilobytes(hermesBytes)}`);
 
@@ -118,7 +115,10 @@ function main(): void {
     }
   }
   const total = [...shares.values()].reduce((sum, count) => sum + count, 0);
-  const largest = [...shares].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]).slice(0, 5);
+  const largest = [...shares]
+    .filter(([name]) => !name.startsWith('('))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5);
   console.log('Largest packages of the web bundle:');
   for (const [name, count] of largest) {
     console.log(`  ${name.padEnd(40)} ${kilobytes(count).padStart(7)}  ${((100 * count) / total).toFixed(1)} %`);

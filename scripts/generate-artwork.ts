@@ -2,8 +2,9 @@
 // stand-in payment-provider logos) as SVG and rasterises them with sharp. Run: npx tsx scripts/generate-artwork.ts
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
+
 import * as mdi from '@mdi/js';
+import sharp from 'sharp';
 
 const ROOT = path.resolve(__dirname, '..');
 const ASSETS = path.join(ROOT, 'assets');
@@ -62,10 +63,7 @@ async function writePng(file: string, svg: string, opts: { opaque?: boolean } = 
 
 async function writeJpeg(file: string, svg: string, quality = 82): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  await sharp(Buffer.from(svg))
-    .flatten({ background: '#ffffff' })
-    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
-    .toFile(file);
+  await sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toFile(file);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -124,11 +122,7 @@ function appIconSvg(opts: { background: boolean; markSize: number }): string {
       `<rect width="${size}" height="${size}" fill="url(#bg)"/>`
     : '';
   // The mark's optical centre sits slightly below its box centre (the roof is lighter), so nudge up a touch.
-  return svgDoc(
-    size,
-    size,
-    `${bg}<g transform="translate(${off} ${off - opts.markSize * 0.02}) scale(${s})">${brandMark('#FFFFFF', BRAND.red)}</g>`,
-  );
+  return svgDoc(size, size, `${bg}<g transform="translate(${off} ${off - opts.markSize * 0.02}) scale(${s})">${brandMark('#FFFFFF', BRAND.red)}</g>`);
 }
 
 function faviconSvg(): string {
@@ -166,23 +160,170 @@ interface Trade {
 }
 
 const TRADES: Trade[] = [
-  { wire: 'plumber', icon: mdi.mdiPipeWrench, decor: [mdi.mdiWater, mdi.mdiPipeValve, mdi.mdiFaucet], bg: ['#0B3C74', '#1A7FD1'], glow: '#38BDF8', disc: '#2F95E6', ink: '#FFFFFF', scene: 'bubbles' },
-  { wire: 'electrician', icon: mdi.mdiLightningBolt, decor: [mdi.mdiLightbulbOn, mdi.mdiPowerPlug, mdi.mdiFlash], bg: ['#1E1B4B', '#3730A3'], glow: '#FACC15', disc: '#4F46E5', ink: '#FDE047' },
-  { wire: 'ac_repair', icon: mdi.mdiSnowflake, decor: [mdi.mdiThermometer, mdi.mdiFan, mdi.mdiSnowflakeVariant], bg: ['#0E6C8A', '#3CCFEA'], glow: '#E0F7FF', disc: '#38BDF8', ink: '#FFFFFF' },
-  { wire: 'cleaning', icon: mdi.mdiBroom, decor: [mdi.mdiShimmer, mdi.mdiSprayBottle, mdi.mdiBucket], bg: ['#166534', '#4ADE80'], glow: '#FEF9C3', disc: '#22C55E', ink: '#FFFFFF', scene: 'bubbles' },
-  { wire: 'carpenter', icon: mdi.mdiHandSaw, decor: [mdi.mdiPineTree, mdi.mdiRuler, mdi.mdiSawBlade], bg: ['#6B2F0C', '#B8651F'], glow: '#FCD34D', disc: '#C97A2F', ink: '#FFF7E6' },
-  { wire: 'mechanic', icon: mdi.mdiCarWrench, decor: [mdi.mdiCog, mdi.mdiNut, mdi.mdiWrench], bg: ['#1F2937', '#4B5563'], glow: '#F97316', disc: '#EA580C', ink: '#FFFFFF', scene: 'grid' },
-  { wire: 'painter', icon: mdi.mdiFormatPaint, decor: [mdi.mdiPalette, mdi.mdiBrush, mdi.mdiSpray], bg: ['#FFE4CC', '#FB9A6C'], glow: '#FFFFFF', disc: '#F43F5E', ink: '#FFFFFF', decorInk: '#9A3412', scene: 'splashes' },
-  { wire: 'aluminum_work', icon: mdi.mdiWindowClosedVariant, decor: [mdi.mdiDoorSliding, mdi.mdiRuler, mdi.mdiScrewdriver], bg: ['#3B4A5E', '#A9B8CB'], glow: '#E0F2FE', disc: '#7C8DA3', ink: '#FFFFFF', scene: 'grid' },
-  { wire: 'camera_installation', icon: mdi.mdiCctv, decor: [mdi.mdiShieldHome, mdi.mdiEye, mdi.mdiVideo], bg: ['#18181B', '#3F3F46'], glow: '#EF4444', disc: '#DC2626', ink: '#FFFFFF' },
-  { wire: 'tv_installation', icon: mdi.mdiTelevision, decor: [mdi.mdiRemoteTv, mdi.mdiWifi, mdi.mdiPowerPlug], bg: ['#3B0F7A', '#8B5CF6'], glow: '#F0ABFC', disc: '#7C3AED', ink: '#FFFFFF' },
-  { wire: 'satellite_installation', icon: mdi.mdiSatelliteUplink, decor: [mdi.mdiSatelliteVariant, mdi.mdiEarth, mdi.mdiAccessPoint], bg: ['#020617', '#1E3A8A'], glow: '#60A5FA', disc: '#1D4ED8', ink: '#FFFFFF', scene: 'stars' },
-  { wire: 'construction', icon: mdi.mdiCrane, decor: [mdi.mdiHardHat, mdi.mdiWall, mdi.mdiTrafficCone], bg: ['#B93A08', '#FB923C'], glow: '#FDE047', disc: '#F97316', ink: '#FFFFFF' },
-  { wire: 'blacksmith', icon: mdi.mdiAnvil, decor: [mdi.mdiHammer, mdi.mdiFire, mdi.mdiFire], bg: ['#1C0A05', '#7C2D12'], glow: '#FB923C', disc: '#F59E0B', ink: '#2A0A04', scene: 'sparks' },
-  { wire: 'housekeeping', icon: mdi.mdiWashingMachine, decor: [mdi.mdiTshirtCrew, mdi.mdiIron, mdi.mdiShimmer], bg: ['#BE123C', '#FDA4AF'], glow: '#FFF1F2', disc: '#F43F5E', ink: '#FFFFFF', scene: 'bubbles' },
-  { wire: 'home_tutoring', icon: mdi.mdiSchool, decor: [mdi.mdiBookOpenVariant, mdi.mdiPencil, mdi.mdiMathCompass], bg: ['#134E4A', '#0D9488'], glow: '#FEF3C7', disc: '#14B8A6', ink: '#FFFFFF' },
-  { wire: 'taxi', icon: mdi.mdiTaxi, decor: [mdi.mdiMapMarker, mdi.mdiClockFast, mdi.mdiMapMarkerDistance], bg: ['#B7791F', '#FACC15'], glow: '#FFFBEB', disc: '#1C1917', ink: '#FACC15', scene: 'checker' },
-  { wire: 'camion', icon: mdi.mdiTruckDelivery, decor: [mdi.mdiPackageVariantClosed, mdi.mdiMapMarker, mdi.mdiPackageVariant], bg: ['#365314', '#65A30D'], glow: '#ECFCCB', disc: '#84CC16', ink: '#FFFFFF', scene: 'road' },
+  {
+    wire: 'plumber',
+    icon: mdi.mdiPipeWrench,
+    decor: [mdi.mdiWater, mdi.mdiPipeValve, mdi.mdiFaucet],
+    bg: ['#0B3C74', '#1A7FD1'],
+    glow: '#38BDF8',
+    disc: '#2F95E6',
+    ink: '#FFFFFF',
+    scene: 'bubbles',
+  },
+  {
+    wire: 'electrician',
+    icon: mdi.mdiLightningBolt,
+    decor: [mdi.mdiLightbulbOn, mdi.mdiPowerPlug, mdi.mdiFlash],
+    bg: ['#1E1B4B', '#3730A3'],
+    glow: '#FACC15',
+    disc: '#4F46E5',
+    ink: '#FDE047',
+  },
+  {
+    wire: 'ac_repair',
+    icon: mdi.mdiSnowflake,
+    decor: [mdi.mdiThermometer, mdi.mdiFan, mdi.mdiSnowflakeVariant],
+    bg: ['#0E6C8A', '#3CCFEA'],
+    glow: '#E0F7FF',
+    disc: '#38BDF8',
+    ink: '#FFFFFF',
+  },
+  {
+    wire: 'cleaning',
+    icon: mdi.mdiBroom,
+    decor: [mdi.mdiShimmer, mdi.mdiSprayBottle, mdi.mdiBucket],
+    bg: ['#166534', '#4ADE80'],
+    glow: '#FEF9C3',
+    disc: '#22C55E',
+    ink: '#FFFFFF',
+    scene: 'bubbles',
+  },
+  {
+    wire: 'carpenter',
+    icon: mdi.mdiHandSaw,
+    decor: [mdi.mdiPineTree, mdi.mdiRuler, mdi.mdiSawBlade],
+    bg: ['#6B2F0C', '#B8651F'],
+    glow: '#FCD34D',
+    disc: '#C97A2F',
+    ink: '#FFF7E6',
+  },
+  {
+    wire: 'mechanic',
+    icon: mdi.mdiCarWrench,
+    decor: [mdi.mdiCog, mdi.mdiNut, mdi.mdiWrench],
+    bg: ['#1F2937', '#4B5563'],
+    glow: '#F97316',
+    disc: '#EA580C',
+    ink: '#FFFFFF',
+    scene: 'grid',
+  },
+  {
+    wire: 'painter',
+    icon: mdi.mdiFormatPaint,
+    decor: [mdi.mdiPalette, mdi.mdiBrush, mdi.mdiSpray],
+    bg: ['#FFE4CC', '#FB9A6C'],
+    glow: '#FFFFFF',
+    disc: '#F43F5E',
+    ink: '#FFFFFF',
+    decorInk: '#9A3412',
+    scene: 'splashes',
+  },
+  {
+    wire: 'aluminum_work',
+    icon: mdi.mdiWindowClosedVariant,
+    decor: [mdi.mdiDoorSliding, mdi.mdiRuler, mdi.mdiScrewdriver],
+    bg: ['#3B4A5E', '#A9B8CB'],
+    glow: '#E0F2FE',
+    disc: '#7C8DA3',
+    ink: '#FFFFFF',
+    scene: 'grid',
+  },
+  {
+    wire: 'camera_installation',
+    icon: mdi.mdiCctv,
+    decor: [mdi.mdiShieldHome, mdi.mdiEye, mdi.mdiVideo],
+    bg: ['#18181B', '#3F3F46'],
+    glow: '#EF4444',
+    disc: '#DC2626',
+    ink: '#FFFFFF',
+  },
+  {
+    wire: 'tv_installation',
+    icon: mdi.mdiTelevision,
+    decor: [mdi.mdiRemoteTv, mdi.mdiWifi, mdi.mdiPowerPlug],
+    bg: ['#3B0F7A', '#8B5CF6'],
+    glow: '#F0ABFC',
+    disc: '#7C3AED',
+    ink: '#FFFFFF',
+  },
+  {
+    wire: 'satellite_installation',
+    icon: mdi.mdiSatelliteUplink,
+    decor: [mdi.mdiSatelliteVariant, mdi.mdiEarth, mdi.mdiAccessPoint],
+    bg: ['#020617', '#1E3A8A'],
+    glow: '#60A5FA',
+    disc: '#1D4ED8',
+    ink: '#FFFFFF',
+    scene: 'stars',
+  },
+  {
+    wire: 'construction',
+    icon: mdi.mdiCrane,
+    decor: [mdi.mdiHardHat, mdi.mdiWall, mdi.mdiTrafficCone],
+    bg: ['#B93A08', '#FB923C'],
+    glow: '#FDE047',
+    disc: '#F97316',
+    ink: '#FFFFFF',
+  },
+  {
+    wire: 'blacksmith',
+    icon: mdi.mdiAnvil,
+    decor: [mdi.mdiHammer, mdi.mdiFire, mdi.mdiFire],
+    bg: ['#1C0A05', '#7C2D12'],
+    glow: '#FB923C',
+    disc: '#F59E0B',
+    ink: '#2A0A04',
+    scene: 'sparks',
+  },
+  {
+    wire: 'housekeeping',
+    icon: mdi.mdiWashingMachine,
+    decor: [mdi.mdiTshirtCrew, mdi.mdiIron, mdi.mdiShimmer],
+    bg: ['#BE123C', '#FDA4AF'],
+    glow: '#FFF1F2',
+    disc: '#F43F5E',
+    ink: '#FFFFFF',
+    scene: 'bubbles',
+  },
+  {
+    wire: 'home_tutoring',
+    icon: mdi.mdiSchool,
+    decor: [mdi.mdiBookOpenVariant, mdi.mdiPencil, mdi.mdiMathCompass],
+    bg: ['#134E4A', '#0D9488'],
+    glow: '#FEF3C7',
+    disc: '#14B8A6',
+    ink: '#FFFFFF',
+  },
+  {
+    wire: 'taxi',
+    icon: mdi.mdiTaxi,
+    decor: [mdi.mdiMapMarker, mdi.mdiClockFast, mdi.mdiMapMarkerDistance],
+    bg: ['#B7791F', '#FACC15'],
+    glow: '#FFFBEB',
+    disc: '#1C1917',
+    ink: '#FACC15',
+    scene: 'checker',
+  },
+  {
+    wire: 'camion',
+    icon: mdi.mdiTruckDelivery,
+    decor: [mdi.mdiPackageVariantClosed, mdi.mdiMapMarker, mdi.mdiPackageVariant],
+    bg: ['#365314', '#65A30D'],
+    glow: '#ECFCCB',
+    disc: '#84CC16',
+    ink: '#FFFFFF',
+    scene: 'road',
+  },
 ];
 
 function sceneLayer(kind: Trade['scene'], t: Trade, rnd: () => number, W: number, H: number): string {
@@ -270,13 +411,26 @@ function categorySvg(t: Trade): string {
   };
 
   const slots = [
-    [0.1, 0.18], [0.88, 0.16], [0.16, 0.62], [0.84, 0.6], [0.3, 0.08], [0.7, 0.86], [0.06, 0.9],
+    [0.1, 0.18],
+    [0.88, 0.16],
+    [0.16, 0.62],
+    [0.84, 0.6],
+    [0.3, 0.08],
+    [0.7, 0.86],
+    [0.06, 0.9],
   ] as const;
   const decor = slots
     .map(([sx, sy], i) => {
       const d = t.decor[i % t.decor.length] ?? t.icon;
       const size = 46 + rnd() * 34;
-      return mdiIcon(d, sx * W + (rnd() - 0.5) * 40, sy * H + (rnd() - 0.5) * 30, size, { fill: t.decorInk ?? '#FFFFFF', opacity: (0.16 + rnd() * 0.1).toFixed(2) }, (rnd() - 0.5) * 40);
+      return mdiIcon(
+        d,
+        sx * W + (rnd() - 0.5) * 40,
+        sy * H + (rnd() - 0.5) * 30,
+        size,
+        { fill: t.decorInk ?? '#FFFFFF', opacity: (0.16 + rnd() * 0.1).toFixed(2) },
+        (rnd() - 0.5) * 40,
+      );
     })
     .join('');
 

@@ -4,9 +4,10 @@ import { performance } from 'node:perf_hooks';
 
 import type { Page } from 'playwright-core';
 
-import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
-import { matchingEngineOf } from '../../service/src/matching/matching-module';
 import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
+
+import { matchingEngineOf } from '../../service/src/matching/matching-module';
+import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
 import { buildWebExport } from '../support/web-export';

@@ -6,7 +6,9 @@ import type { WebApp } from './web-app';
 
 /** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
 export async function documentPhoto(): Promise<Buffer> {
-  return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } }).jpeg({ quality: 80 }).toBuffer();
+  return sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a6ea5' } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 /**

@@ -1,12 +1,12 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import type { ServiceOptions } from '../../service/src/service';
 import {
   startRestartableTestService,
   startTestService,
   type RestartableTestService,
   type TestService,
 } from '../../service/test-support/test-service';
-import type { ServiceOptions } from '../../service/src/service';
 import { launchChromium } from './chromium';
 import { webExportDir } from './web-export';
 

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { io, type Socket } from 'socket.io-client';
 
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
+
 import { newId } from '../src/database';
 import { startService } from '../src/service';
 

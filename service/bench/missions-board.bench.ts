@@ -2,6 +2,7 @@
 // kinds of query over loopback HTTP. Prints p50/p95 per query (target p95 under 20 ms).
 import { serviceCategories } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
+
 import { listDistricts } from '../src/districts/districts';
 import { MissionStatusWire, MissionTimingWire } from '../src/missions/mission-records';
 import { startService } from '../src/service';
@@ -74,7 +75,8 @@ async function main(): Promise<void> {
     const queries: readonly [string, () => string][] = [
       [
         'near me (position, 5 km)',
-        () => `limit=20&offset=0&latitude=${cocody.latitude + (random() - 0.5) * 0.02}&longitude=${cocody.longitude + (random() - 0.5) * 0.02}&maxDistanceKm=5`,
+        () =>
+          `limit=20&offset=0&latitude=${cocody.latitude + (random() - 0.5) * 0.02}&longitude=${cocody.longitude + (random() - 0.5) * 0.02}&maxDistanceKm=5`,
       ],
       ['one district', () => `limit=20&offset=${pick([0, 20, 40])}&districtId=${pick(districts).id}`],
       ['all districts, one trade', () => `limit=20&offset=0&allDistricts=true&category=${pick(serviceCategories)}`],

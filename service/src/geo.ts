@@ -1,4 +1,5 @@
 import { earthRadiusMeters, type GeoPoint, greatCircleDistanceMeters } from '@common/great-circle';
+
 import type { Database } from './database';
 
 export type Position = GeoPoint;

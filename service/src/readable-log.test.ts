@@ -13,7 +13,13 @@ describe('readableLogStream', () => {
   it('prints one line a request, with its method, address, status and time taken', () => {
     expect(
       printed(
-        { level: 30, time, reqId: 'req-1', req: { method: 'GET', url: '/api/trades', headers: { authorization: '[Redacted]' } }, msg: 'incoming request' },
+        {
+          level: 30,
+          time,
+          reqId: 'req-1',
+          req: { method: 'GET', url: '/api/trades', headers: { authorization: '[Redacted]' } },
+          msg: 'incoming request',
+        },
         { level: 30, time, reqId: 'req-2', req: { method: 'POST', url: '/api/login' }, msg: 'incoming request' },
         { level: 30, time, reqId: 'req-2', res: { statusCode: 401 }, responseTime: 3.6, msg: 'request completed' },
         { level: 30, time, reqId: 'req-1', res: { statusCode: 200 }, responseTime: 12.2, msg: 'request completed' },
@@ -22,7 +28,11 @@ describe('readableLogStream', () => {
   });
 
   it.each([
-    ['an error with its message', { level: 50, time, reqId: 'req-3', err: { message: 'disk full' }, msg: 'unhandled error' }, '09:30:05 error unhandled error: disk full'],
+    [
+      'an error with its message',
+      { level: 50, time, reqId: 'req-3', err: { message: 'disk full' }, msg: 'unhandled error' },
+      '09:30:05 error unhandled error: disk full',
+    ],
     ['a warning', { level: 40, time, msg: 'slow query' }, '09:30:05 warning slow query'],
     ['a plain message', { level: 30, time, msg: 'Server listening at http://127.0.0.1:8080' }, '09:30:05 Server listening at http://127.0.0.1:8080'],
     ['a line that is not JSON, as it stands', 'plain text', 'plain text'],

@@ -52,7 +52,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   applySchema(db, tokenSchema + uploadSchema);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream === undefined ? {} : { stream: options.logStream }) } : false,
+    logger: options.logger
+      ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream === undefined ? {} : { stream: options.logStream }) }
+      : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // A slow or silent sender is cut off, so that a few trickling connections cannot hold the service.
@@ -87,7 +89,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (status === 500) request.log.error({ err: error }, 'unhandled error');
     // A file over its limit is refused by the upload routes themselves, with their own text.
     const text =
-      status === 413 ? commonTexts.requestTooLarge : status === 429 ? commonTexts.tooManyRequests : status === 500 ? commonTexts.internal : commonTexts.invalidBody;
+      status === 413
+        ? commonTexts.requestTooLarge
+        : status === 429
+          ? commonTexts.tooManyRequests
+          : status === 500
+            ? commonTexts.internal
+            : commonTexts.invalidBody;
     return reply.code(status).send({ message: text[language] });
   });
 

@@ -74,7 +74,10 @@ describe('VelnoApp', () => {
   ])('leaving Arabic for %s lays every text left to right at once', async (language, title) => {
     // The browser's adapter, on a page of its own: the UI kit's texts read the direction it answers.
     const page = { documentElement: { lang: '', dir: '' } } as unknown as Document;
-    const platform = { ...createFakePlatform({ preferences: { app_locale: 'ar' } }), documentLanguage: new FakeDocumentLanguage(new BrowserDocumentLanguage(page)) };
+    const platform = {
+      ...createFakePlatform({ preferences: { app_locale: 'ar' } }),
+      documentLanguage: new FakeDocumentLanguage(new BrowserDocumentLanguage(page)),
+    };
     await renderWithProviders(<VelnoApp />, { platform });
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(writingDirectionOf('من أنت؟')).toBe('rtl');

@@ -53,11 +53,7 @@ export function VelnoApp() {
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         {/* Mirroring the root view turns every start/end of the layout around at once. */}
         <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
-          <NavigationContainer
-            ref={rootNavigatorKey}
-            direction={direction}
-            documentTitle={{ formatter: () => appTitle }}
-          >
+          <NavigationContainer ref={rootNavigatorKey} direction={direction} documentTitle={{ formatter: () => appTitle }}>
             <RootNavigator />
           </NavigationContainer>
         </View>

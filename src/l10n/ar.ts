@@ -160,8 +160,7 @@ export const appLocalizationsAr: AppLocalizations = {
   paymentCheckoutTitle: (providerName) => `الدفع عبر ${providerName}`,
   planTitle: (tierLabel) => `باقة ${tierLabel}`,
   amountToBeChargedLabel: 'المبلغ المطلوب دفعه',
-  paymentInstructions: (providerName) =>
-    `افتح تطبيق ${providerName} وأرسل المبلغ أعلاه. سيتم تفعيل اشتراكك تلقائيًا بمجرد تأكيد الدفع.`,
+  paymentInstructions: (providerName) => `افتح تطبيق ${providerName} وأرسل المبلغ أعلاه. سيتم تفعيل اشتراكك تلقائيًا بمجرد تأكيد الدفع.`,
   paymentReferencePrefix: 'المرجع: ',
   preparingPaymentStatus: 'جارٍ تجهيز الدفع...',
   waitingForProviderConfirmation: (providerName) => `في انتظار تأكيد ${providerName}...`,
@@ -227,8 +226,7 @@ export const appLocalizationsAr: AppLocalizations = {
   confirmDialogBackButton: 'رجوع',
   confirmCancelRequestButton: 'إلغاء الطلب',
   noProfessionalAvailableTitle: 'لا يوجد حرفي متاح',
-  noProfessionalAvailableText: (tradeLabel) =>
-    `لم نتمكن من العثور على حرفي متاح (${tradeLabel}) حاليًا. حاول مرة أخرى بعد بضع دقائق.`,
+  noProfessionalAvailableText: (tradeLabel) => `لم نتمكن من العثور على حرفي متاح (${tradeLabel}) حاليًا. حاول مرة أخرى بعد بضع دقائق.`,
   backToHomeButton: 'العودة إلى الرئيسية',
   craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
     craftsmanName === null ? `قبل الحرفي (${tradeLabel}) طلبك` : `قبل ${craftsmanName} طلبك`,
@@ -243,8 +241,7 @@ export const appLocalizationsAr: AppLocalizations = {
   cancelJobButton: 'إلغاء',
   cancelJobDialogTitle: 'إلغاء هذا الطلب؟',
   cancelJobDialogText: (craftsmanName) => `سيتم إبلاغ ${craftsmanName ?? 'الحرفي'} بأنك تلغي الطلب.`,
-  rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
-    craftsmanName === null ? `كيف تقيّم الحرفي (${tradeLabel})؟` : `كيف تقيّم ${craftsmanName}؟`,
+  rateCraftsmanQuestion: (craftsmanName, tradeLabel) => (craftsmanName === null ? `كيف تقيّم الحرفي (${tradeLabel})؟` : `كيف تقيّم ${craftsmanName}؟`),
   ratingStarLabel: (stars) =>
     selectPlural('ar', stars, {
       one: 'نجمة واحدة',

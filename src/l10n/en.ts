@@ -48,8 +48,7 @@ export const appLocalizationsEn: AppLocalizations = {
   // Errors shown by controllers
   genericErrorMessage: 'An error occurred.',
   unexpectedErrorMessage: 'An unexpected error occurred.',
-  phoneAlreadyRegisteredManualMessage:
-    'This number is already linked to an account. Contact support to recover access.',
+  phoneAlreadyRegisteredManualMessage: 'This number is already linked to an account. Contact support to recover access.',
   idCardUploadFailedMessage: 'Failed to upload the ID document.',
   idCardSendFailedMessage: 'Failed to upload the image.',
   unableToSelectImageMessage: 'Unable to select the image.',
@@ -90,31 +89,20 @@ export const appLocalizationsEn: AppLocalizations = {
   serviceCategoryCamionLabel: 'Truck Driver',
 
   // Trades: descriptions
-  serviceCategoryPlumberDescription:
-    'Leak repair, sanitary plumbing, faucet and water heater installation.',
-  serviceCategoryElectricianDescription:
-    'Electrical wiring, fault troubleshooting, and electrical panel upgrades.',
-  serviceCategoryAcRepairDescription:
-    'Installation, maintenance, and repair of air conditioners and ventilation systems.',
-  serviceCategoryCleaningDescription:
-    'Residential and professional cleaning, regular upkeep or deep cleaning.',
-  serviceCategoryCarpenterDescription:
-    'Making and repairing furniture, doors, windows, and wooden fittings.',
-  serviceCategoryMechanicDescription:
-    'Car maintenance and repair, fault diagnosis, and parts replacement.',
+  serviceCategoryPlumberDescription: 'Leak repair, sanitary plumbing, faucet and water heater installation.',
+  serviceCategoryElectricianDescription: 'Electrical wiring, fault troubleshooting, and electrical panel upgrades.',
+  serviceCategoryAcRepairDescription: 'Installation, maintenance, and repair of air conditioners and ventilation systems.',
+  serviceCategoryCleaningDescription: 'Residential and professional cleaning, regular upkeep or deep cleaning.',
+  serviceCategoryCarpenterDescription: 'Making and repairing furniture, doors, windows, and wooden fittings.',
+  serviceCategoryMechanicDescription: 'Car maintenance and repair, fault diagnosis, and parts replacement.',
   serviceCategoryPainterDescription: 'Interior and exterior painting, plastering, and wall finishing.',
-  serviceCategoryAluminumWorkDescription:
-    'Manufacturing and installing aluminum windows, doors, and structures.',
-  serviceCategoryCameraInstallationDescription:
-    'Installation and setup of surveillance cameras and security systems.',
+  serviceCategoryAluminumWorkDescription: 'Manufacturing and installing aluminum windows, doors, and structures.',
+  serviceCategoryCameraInstallationDescription: 'Installation and setup of surveillance cameras and security systems.',
   serviceCategoryTvInstallationDescription: 'Wall mounting and setup of TVs and audio/video systems.',
-  serviceCategorySatelliteInstallationDescription:
-    'Installation and tuning of satellite dishes and TV receivers.',
+  serviceCategorySatelliteInstallationDescription: 'Installation and tuning of satellite dishes and TV receivers.',
   serviceCategoryConstructionDescription: 'Construction work, masonry, and building renovation.',
-  serviceCategoryBlacksmithDescription:
-    'Manufacturing and repair of gates, railings, and metal structures.',
-  serviceCategoryHousekeepingDescription:
-    'In-home housekeeping, ironing, and everyday household upkeep.',
+  serviceCategoryBlacksmithDescription: 'Manufacturing and repair of gates, railings, and metal structures.',
+  serviceCategoryHousekeepingDescription: 'In-home housekeeping, ironing, and everyday household upkeep.',
   serviceCategoryHomeTutoringDescription: 'Private home tutoring for all levels and subjects.',
   serviceCategoryTaxiDescription: "Nearby passenger transport, with a verified driver's license.",
   serviceCategoryCamionDescription: "Goods transport and moving, with a verified driver's license.",
@@ -235,8 +223,7 @@ export const appLocalizationsEn: AppLocalizations = {
   confirmDialogBackButton: 'Back',
   confirmCancelRequestButton: 'Cancel the request',
   noProfessionalAvailableTitle: 'No professional available',
-  noProfessionalAvailableText: (tradeLabel) =>
-    `We couldn't find an available craftsman (${tradeLabel}) right now. Try again in a few minutes.`,
+  noProfessionalAvailableText: (tradeLabel) => `We couldn't find an available craftsman (${tradeLabel}) right now. Try again in a few minutes.`,
   backToHomeButton: 'Back to home',
   craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
     craftsmanName === null ? `A craftsman (${tradeLabel}) accepted your request` : `${craftsmanName} accepted your request`,

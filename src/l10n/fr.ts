@@ -52,8 +52,7 @@ export const appLocalizationsFr: AppLocalizations = {
   // Errors shown by controllers
   genericErrorMessage: 'Une erreur est survenue.',
   unexpectedErrorMessage: 'Une erreur inattendue est survenue.',
-  phoneAlreadyRegisteredManualMessage:
-    'Ce numéro est déjà associé à un compte. Contactez le support pour récupérer votre accès.',
+  phoneAlreadyRegisteredManualMessage: 'Ce numéro est déjà associé à un compte. Contactez le support pour récupérer votre accès.',
   idCardUploadFailedMessage: "Échec de l'envoi de la pièce d'identité.",
   idCardSendFailedMessage: "Échec de l'envoi de l'image.",
   unableToSelectImageMessage: "Impossible de sélectionner l'image.",
@@ -94,40 +93,23 @@ export const appLocalizationsFr: AppLocalizations = {
   serviceCategoryCamionLabel: 'Chauffeur de camion',
 
   // Trades: descriptions
-  serviceCategoryPlumberDescription:
-    'Réparation de fuites, plomberie sanitaire, pose de robinets et de chauffe-eau.',
-  serviceCategoryElectricianDescription:
-    'Câblage électrique, dépannage et mise à niveau de tableaux électriques.',
-  serviceCategoryAcRepairDescription:
-    'Installation, entretien et réparation de climatiseurs et de systèmes de ventilation.',
-  serviceCategoryCleaningDescription:
-    'Nettoyage résidentiel et professionnel, entretien régulier ou grand nettoyage.',
-  serviceCategoryCarpenterDescription:
-    'Fabrication et réparation de meubles, portes, fenêtres et aménagements en bois.',
-  serviceCategoryMechanicDescription:
-    'Entretien et réparation automobile, diagnostic des pannes et remplacement de pièces.',
-  serviceCategoryPainterDescription:
-    'Peinture intérieure et extérieure, enduits et finitions murales.',
-  serviceCategoryAluminumWorkDescription:
-    'Fabrication et pose de fenêtres, portes et structures en aluminium.',
-  serviceCategoryCameraInstallationDescription:
-    'Installation et configuration de caméras de surveillance et de systèmes de sécurité.',
-  serviceCategoryTvInstallationDescription:
-    'Fixation murale et configuration de téléviseurs et de systèmes audio/vidéo.',
-  serviceCategorySatelliteInstallationDescription:
-    "Installation et réglage d'antennes paraboliques et de récepteurs TV.",
-  serviceCategoryConstructionDescription:
-    'Travaux de construction, maçonnerie et rénovation de bâtiments.',
-  serviceCategoryBlacksmithDescription:
-    'Fabrication et réparation de portails, garde-corps et structures métalliques.',
-  serviceCategoryHousekeepingDescription:
-    'Ménage à domicile, repassage et entretien quotidien de la maison.',
-  serviceCategoryHomeTutoringDescription:
-    'Cours particuliers à domicile pour tous les niveaux et toutes les matières.',
-  serviceCategoryTaxiDescription:
-    'Transport de passagers à proximité, avec un permis de conduire vérifié.',
-  serviceCategoryCamionDescription:
-    'Transport de marchandises et déménagement, avec un permis de conduire vérifié.',
+  serviceCategoryPlumberDescription: 'Réparation de fuites, plomberie sanitaire, pose de robinets et de chauffe-eau.',
+  serviceCategoryElectricianDescription: 'Câblage électrique, dépannage et mise à niveau de tableaux électriques.',
+  serviceCategoryAcRepairDescription: 'Installation, entretien et réparation de climatiseurs et de systèmes de ventilation.',
+  serviceCategoryCleaningDescription: 'Nettoyage résidentiel et professionnel, entretien régulier ou grand nettoyage.',
+  serviceCategoryCarpenterDescription: 'Fabrication et réparation de meubles, portes, fenêtres et aménagements en bois.',
+  serviceCategoryMechanicDescription: 'Entretien et réparation automobile, diagnostic des pannes et remplacement de pièces.',
+  serviceCategoryPainterDescription: 'Peinture intérieure et extérieure, enduits et finitions murales.',
+  serviceCategoryAluminumWorkDescription: 'Fabrication et pose de fenêtres, portes et structures en aluminium.',
+  serviceCategoryCameraInstallationDescription: 'Installation et configuration de caméras de surveillance et de systèmes de sécurité.',
+  serviceCategoryTvInstallationDescription: 'Fixation murale et configuration de téléviseurs et de systèmes audio/vidéo.',
+  serviceCategorySatelliteInstallationDescription: "Installation et réglage d'antennes paraboliques et de récepteurs TV.",
+  serviceCategoryConstructionDescription: 'Travaux de construction, maçonnerie et rénovation de bâtiments.',
+  serviceCategoryBlacksmithDescription: 'Fabrication et réparation de portails, garde-corps et structures métalliques.',
+  serviceCategoryHousekeepingDescription: 'Ménage à domicile, repassage et entretien quotidien de la maison.',
+  serviceCategoryHomeTutoringDescription: 'Cours particuliers à domicile pour tous les niveaux et toutes les matières.',
+  serviceCategoryTaxiDescription: 'Transport de passagers à proximité, avec un permis de conduire vérifié.',
+  serviceCategoryCamionDescription: 'Transport de marchandises et déménagement, avec un permis de conduire vérifié.',
 
   // Role selection and registration
   roleSelectionSubtitle: 'Choisissez comment vous voulez utiliser Tarvo',
@@ -259,8 +241,7 @@ export const appLocalizationsFr: AppLocalizations = {
   viewOnMapButton: 'Voir sur la carte',
   cancelJobButton: 'Annuler',
   cancelJobDialogTitle: 'Annuler cette demande ?',
-  cancelJobDialogText: (craftsmanName) =>
-    `${craftsmanName ?? 'Le professionnel'} recevra une notification de votre annulation.`,
+  cancelJobDialogText: (craftsmanName) => `${craftsmanName ?? 'Le professionnel'} recevra une notification de votre annulation.`,
   rateCraftsmanQuestion: (craftsmanName, tradeLabel) =>
     craftsmanName === null ? `Comment évaluez-vous votre artisan (${tradeLabel}) ?` : `Comment évaluez-vous ${craftsmanName} ?`,
   ratingStarLabel: (stars) => {

@@ -53,8 +53,7 @@ export const appLocalizationsRu: AppLocalizations = {
   // Errors shown by controllers
   genericErrorMessage: 'Произошла ошибка.',
   unexpectedErrorMessage: 'Произошла непредвиденная ошибка.',
-  phoneAlreadyRegisteredManualMessage:
-    'Этот номер уже привязан к аккаунту. Обратитесь в поддержку, чтобы восстановить доступ.',
+  phoneAlreadyRegisteredManualMessage: 'Этот номер уже привязан к аккаунту. Обратитесь в поддержку, чтобы восстановить доступ.',
   idCardUploadFailedMessage: 'Не удалось загрузить документ.',
   idCardSendFailedMessage: 'Не удалось загрузить изображение.',
   unableToSelectImageMessage: 'Не удалось выбрать изображение.',
@@ -95,38 +94,23 @@ export const appLocalizationsRu: AppLocalizations = {
   serviceCategoryCamionLabel: 'Водитель грузовика',
 
   // Trades: descriptions
-  serviceCategoryPlumberDescription:
-    'Устранение протечек, сантехнические работы, установка смесителей и водонагревателей.',
-  serviceCategoryElectricianDescription:
-    'Электропроводка, поиск и устранение неисправностей, модернизация электрощитов.',
-  serviceCategoryAcRepairDescription:
-    'Установка, обслуживание и ремонт кондиционеров и систем вентиляции.',
-  serviceCategoryCleaningDescription:
-    'Уборка квартир и офисов, регулярная поддержка чистоты или генеральная уборка.',
-  serviceCategoryCarpenterDescription:
-    'Изготовление и ремонт мебели, дверей, окон и деревянных конструкций.',
-  serviceCategoryMechanicDescription:
-    'Обслуживание и ремонт автомобилей, диагностика неисправностей и замена деталей.',
+  serviceCategoryPlumberDescription: 'Устранение протечек, сантехнические работы, установка смесителей и водонагревателей.',
+  serviceCategoryElectricianDescription: 'Электропроводка, поиск и устранение неисправностей, модернизация электрощитов.',
+  serviceCategoryAcRepairDescription: 'Установка, обслуживание и ремонт кондиционеров и систем вентиляции.',
+  serviceCategoryCleaningDescription: 'Уборка квартир и офисов, регулярная поддержка чистоты или генеральная уборка.',
+  serviceCategoryCarpenterDescription: 'Изготовление и ремонт мебели, дверей, окон и деревянных конструкций.',
+  serviceCategoryMechanicDescription: 'Обслуживание и ремонт автомобилей, диагностика неисправностей и замена деталей.',
   serviceCategoryPainterDescription: 'Внутренняя и наружная покраска, штукатурка и отделка стен.',
-  serviceCategoryAluminumWorkDescription:
-    'Изготовление и установка алюминиевых окон, дверей и конструкций.',
-  serviceCategoryCameraInstallationDescription:
-    'Установка и настройка камер видеонаблюдения и систем безопасности.',
-  serviceCategoryTvInstallationDescription:
-    'Настенный монтаж и настройка телевизоров и аудио- и видеосистем.',
-  serviceCategorySatelliteInstallationDescription:
-    'Установка и настройка спутниковых антенн и ТВ-ресиверов.',
+  serviceCategoryAluminumWorkDescription: 'Изготовление и установка алюминиевых окон, дверей и конструкций.',
+  serviceCategoryCameraInstallationDescription: 'Установка и настройка камер видеонаблюдения и систем безопасности.',
+  serviceCategoryTvInstallationDescription: 'Настенный монтаж и настройка телевизоров и аудио- и видеосистем.',
+  serviceCategorySatelliteInstallationDescription: 'Установка и настройка спутниковых антенн и ТВ-ресиверов.',
   serviceCategoryConstructionDescription: 'Строительные работы, каменная кладка и ремонт зданий.',
-  serviceCategoryBlacksmithDescription:
-    'Изготовление и ремонт ворот, перил и металлоконструкций.',
-  serviceCategoryHousekeepingDescription:
-    'Уборка по дому, глажка и повседневные домашние дела.',
-  serviceCategoryHomeTutoringDescription:
-    'Частные занятия на дому для любого уровня и по всем предметам.',
-  serviceCategoryTaxiDescription:
-    'Перевозка пассажиров поблизости, водитель с проверенным водительским удостоверением.',
-  serviceCategoryCamionDescription:
-    'Перевозка грузов и переезды, водитель с проверенным водительским удостоверением.',
+  serviceCategoryBlacksmithDescription: 'Изготовление и ремонт ворот, перил и металлоконструкций.',
+  serviceCategoryHousekeepingDescription: 'Уборка по дому, глажка и повседневные домашние дела.',
+  serviceCategoryHomeTutoringDescription: 'Частные занятия на дому для любого уровня и по всем предметам.',
+  serviceCategoryTaxiDescription: 'Перевозка пассажиров поблизости, водитель с проверенным водительским удостоверением.',
+  serviceCategoryCamionDescription: 'Перевозка грузов и переезды, водитель с проверенным водительским удостоверением.',
 
   // Role selection and registration
   roleSelectionSubtitle: 'Выберите, как вы хотите пользоваться Tarvo',
@@ -244,8 +228,7 @@ export const appLocalizationsRu: AppLocalizations = {
   confirmDialogBackButton: 'Назад',
   confirmCancelRequestButton: 'Отменить заявку',
   noProfessionalAvailableTitle: 'Нет свободных мастеров',
-  noProfessionalAvailableText: (tradeLabel) =>
-    `Сейчас не удалось найти свободного мастера «${tradeLabel}». Попробуйте снова через несколько минут.`,
+  noProfessionalAvailableText: (tradeLabel) => `Сейчас не удалось найти свободного мастера «${tradeLabel}». Попробуйте снова через несколько минут.`,
   backToHomeButton: 'На главную',
   craftsmanAcceptedRequestTitle: (craftsmanName, tradeLabel) =>
     craftsmanName === null ? `Мастер (${tradeLabel}) принял вашу заявку` : `${craftsmanName}: ваша заявка принята`,

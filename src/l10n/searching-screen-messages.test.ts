@@ -1,4 +1,5 @@
 import { ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
+
 import { appLocalizationsAr } from './ar';
 import { appLocalizationsEn } from './en';
 import { appLocalizationsFr } from './fr';
@@ -12,18 +13,18 @@ const plumberInSentence = (language: Language) =>
 
 describe('the searching screen sentences', () => {
   it.each([
-    ['en', 'Looking for an available craftsman (plumber)…', "We couldn't find an available craftsman (plumber) right now. Try again in a few minutes."],
+    [
+      'en',
+      'Looking for an available craftsman (plumber)…',
+      "We couldn't find an available craftsman (plumber) right now. Try again in a few minutes.",
+    ],
     [
       'fr',
       "Recherche d'un artisan disponible (plombier)…",
       "Nous n'avons trouvé aucun artisan disponible (plombier) pour le moment. Réessayez dans quelques minutes.",
     ],
     ['ar', 'جارٍ البحث عن حرفي متاح (سبّاك)…', 'لم نتمكن من العثور على حرفي متاح (سبّاك) حاليًا. حاول مرة أخرى بعد بضع دقائق.'],
-    [
-      'ru',
-      'Ищем свободного мастера (сантехник)…',
-      'Сейчас не удалось найти свободного мастера «сантехник». Попробуйте снова через несколько минут.',
-    ],
+    ['ru', 'Ищем свободного мастера (сантехник)…', 'Сейчас не удалось найти свободного мастера «сантехник». Попробуйте снова через несколько минут.'],
   ] as const)('%s places the trade inside the search and no-craftsman texts', (language, searching, noneFound) => {
     expect(sets[language].searchingForTrade(plumberInSentence(language))).toBe(searching);
     expect(sets[language].noProfessionalAvailableText(plumberInSentence(language))).toBe(noneFound);
@@ -33,11 +34,7 @@ describe('the searching screen sentences', () => {
     ['en', "Awa Koné will be notified that you're cancelling.", "The professional will be notified that you're cancelling."],
     ['fr', 'Awa Koné recevra une notification de votre annulation.', 'Le professionnel recevra une notification de votre annulation.'],
     ['ar', 'سيتم إبلاغ Awa Koné بأنك تلغي الطلب.', 'سيتم إبلاغ الحرفي بأنك تلغي الطلب.'],
-    [
-      'ru',
-      'Awa Koné получит уведомление о том, что вы отменяете заявку.',
-      'Мастер получит уведомление о том, что вы отменяете заявку.',
-    ],
+    ['ru', 'Awa Koné получит уведомление о том, что вы отменяете заявку.', 'Мастер получит уведомление о том, что вы отменяете заявку.'],
   ] as const)('%s names the craftsman, or the professional, in the cancel-job question', (language, named, unnamed) => {
     expect(sets[language].cancelJobDialogText('Awa Koné')).toBe(named);
     expect(sets[language].cancelJobDialogText(null)).toBe(unnamed);

@@ -1,6 +1,7 @@
+import { serviceCategories, ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
+
 import type { AppLocalizations } from '../core/localization/app-localizations';
 import { labelInSentence } from '../core/localization/label-in-sentence';
-import { serviceCategories, ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 import { appLocalizationsAr } from './ar';
 import { appLocalizationsEn } from './en';
 import { appLocalizationsFr } from './fr';
@@ -38,9 +39,7 @@ const frames: Record<Language, Record<'searching' | 'noneFound' | 'accepted' | '
   },
 };
 
-const cases = (Object.keys(sets) as Language[]).flatMap((language) =>
-  serviceCategories.map((trade) => [language, trade] as const),
-);
+const cases = (Object.keys(sets) as Language[]).flatMap((language) => serviceCategories.map((trade) => [language, trade] as const));
 
 function labels(language: Language, trade: ServiceCategory) {
   const label = ServiceCategoryLocalization.localizedLabel(trade, sets[language] as AppLocalizations);

@@ -11,9 +11,7 @@ const options: DropdownOption<number>[] = [
 describe('DropdownField', () => {
   it('shows the chosen option, and hands back the value of the option tapped in its menu', async () => {
     const onSelect = jest.fn();
-    await renderWithProviders(
-      <DropdownField label="Number" options={options} selectedKey="one" onSelect={onSelect} testID="number" />,
-    );
+    await renderWithProviders(<DropdownField label="Number" options={options} selectedKey="one" onSelect={onSelect} testID="number" />);
     expect(screen.getByTestId('number-value', { includeHiddenElements: true }).props.value).toBe('One');
 
     await act(async () => fireEvent.press(screen.getByTestId('number')));
@@ -23,16 +21,12 @@ describe('DropdownField', () => {
   });
 
   it('shows nothing when the chosen key is not among the options', async () => {
-    await renderWithProviders(
-      <DropdownField label="Number" options={options} selectedKey="three" onSelect={jest.fn()} testID="number" />,
-    );
+    await renderWithProviders(<DropdownField label="Number" options={options} selectedKey="three" onSelect={jest.fn()} testID="number" />);
     expect(screen.getByTestId('number-value', { includeHiddenElements: true }).props.value).toBe('');
   });
 
   it('is one button named by its label and choice, its field hidden from screen readers, and says when its menu is open', async () => {
-    await renderWithProviders(
-      <DropdownField label="Number" options={options} selectedKey="one" onSelect={jest.fn()} testID="number" />,
-    );
+    await renderWithProviders(<DropdownField label="Number" options={options} selectedKey="one" onSelect={jest.fn()} testID="number" />);
     const field = screen.getByRole('button', { name: 'Number, One', expanded: false });
     // An input inside the button would be a second, nested control.
     expect(isHiddenFromAccessibility(screen.getByTestId('number-value', { includeHiddenElements: true }))).toBe(true);

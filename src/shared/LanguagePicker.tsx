@@ -16,12 +16,7 @@ export function LanguagePicker() {
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={l10n.languagePickerLabel}>
       {supportedLanguages.map((language) => (
-        <_LanguageChip
-          key={language}
-          language={language}
-          selected={language === current}
-          onPress={() => void controller.setLocale(language)}
-        />
+        <_LanguageChip key={language} language={language} selected={language === current} onPress={() => void controller.setLocale(language)} />
       ))}
     </View>
   );
@@ -58,13 +53,7 @@ const _LanguageChip = function LanguageChip({ language, selected, onPress }: Lan
         ]}
       >
         {selected ? (
-          <MaterialCommunityIcons
-            name="check"
-            size={14}
-            color={colors.onSecondaryContainer}
-            testID={`language-chip-${language}-check`}
-            aria-hidden
-          />
+          <MaterialCommunityIcons name="check" size={14} color={colors.onSecondaryContainer} testID={`language-chip-${language}-check`} aria-hidden />
         ) : null}
         <Text
           style={[styles.label, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}

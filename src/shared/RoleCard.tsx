@@ -68,14 +68,7 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
         {/* Decoration: the title says the role. */}
         <Image source={image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID={`${testID}-picture`} />
         {selected ? (
-          <MaterialCommunityIcons
-            name="check-circle"
-            size={24}
-            color={colors.primary}
-            style={styles.check}
-            testID={`${testID}-check`}
-            aria-hidden
-          />
+          <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} style={styles.check} testID={`${testID}-check`} aria-hidden />
         ) : null}
       </Animated.View>
     </Pressable>

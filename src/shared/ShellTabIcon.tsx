@@ -37,7 +37,8 @@ export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCou
         color={color}
         size={size}
         testID={`${testID}-glyph`}
-        aria-hidden importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       />
       {text === null ? null : (
         <Badge size={16} style={styles.badge} maxFontSizeMultiplier={fixedShapeMaxFontScale} testID={`${testID}-badge`}>

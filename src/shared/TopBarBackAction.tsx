@@ -37,7 +37,16 @@ export function TopBarBackAction({ onPress, color, testID }: TopBarBackActionPro
 // Made once: the kit cross-fades from one icon to the next whenever it is handed a new one.
 function arrowDrawn(mirrored: boolean) {
   return function Arrow({ size, color }: { size: number; color: string }) {
-    return <MaterialCommunityIcons name="arrow-left" size={size} color={color} style={mirrored ? styles.mirrored : undefined} aria-hidden testID="top-bar-back-arrow" />;
+    return (
+      <MaterialCommunityIcons
+        name="arrow-left"
+        size={size}
+        color={color}
+        style={mirrored ? styles.mirrored : undefined}
+        aria-hidden
+        testID="top-bar-back-arrow"
+      />
+    );
   };
 }
 const arrow = arrowDrawn(false);

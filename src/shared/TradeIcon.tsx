@@ -15,7 +15,9 @@ export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
   const icon = serviceCategoryIcons[trade];
   if (icon.family === 'MaterialCommunityIcons') {
     const name = icon.name as ComponentProps<typeof MaterialCommunityIcons>['name'];
-    return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
+    return (
+      <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />
+    );
   }
   const name = icon.name as ComponentProps<typeof MaterialIcons>['name'];
   return <MaterialIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;

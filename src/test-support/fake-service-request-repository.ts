@@ -1,13 +1,21 @@
-import type { Override } from '../core/container';
 import type { ServiceCategory } from '@common/service-category';
+
+import type { Override } from '../core/container';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import type { ActiveRequest } from '../features/service-request/active-request';
-import type { ServiceRequestStatus } from '../features/service-request/service-request-status';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import type { ServiceRequestStatus } from '../features/service-request/service-request-status';
 import type { FakeMatchingChannel } from './fake-matching-channel';
 
 export type ServiceRequestCall =
-  | [name: 'createRequest', trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null, latitude: number, longitude: number]
+  | [
+      name: 'createRequest',
+      trade: ServiceCategory,
+      destinationAddress: string | null,
+      loadDetails: string | null,
+      latitude: number,
+      longitude: number,
+    ]
   | [name: 'getActiveRequest']
   | [name: 'getEndedRequestStatus', requestId: string]
   | [name: 'cancelRequest', requestId: string]

@@ -50,4 +50,3 @@ export function reply(res: http.ServerResponse, status: number, body: unknown = 
   res.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
   res.end(bytes);
 }
-

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
+
 import { newId } from '../database';
 import { findDistrict } from '../districts/districts';
 import { nonEmptyText, parseInput } from '../http/body';

@@ -80,7 +80,7 @@ describe('registration', () => {
     expect(response.status).toBe(201);
   });
 
-  it('explains an invalid number in the caller\'s language', async () => {
+  it("explains an invalid number in the caller's language", async () => {
     const response = await service.request('POST', '/users/register', {
       body: client({ phone: '+2250000000000', idCardStorageKey: await idCardKey() }),
       headers: { 'Accept-Language': 'ru' },
@@ -137,7 +137,9 @@ describe('sessions', () => {
 
   it('stores tokens only as hashes', async () => {
     const user = await service.register();
-    const rows = service.context.db.prepare('SELECT token_hash FROM access_tokens UNION SELECT token_hash FROM refresh_tokens').all() as { token_hash: string }[];
+    const rows = service.context.db.prepare('SELECT token_hash FROM access_tokens UNION SELECT token_hash FROM refresh_tokens').all() as {
+      token_hash: string;
+    }[];
     const stored = rows.map((row) => row.token_hash);
     expect(stored).not.toContain(user.accessToken);
     expect(stored).not.toContain(user.refreshToken);

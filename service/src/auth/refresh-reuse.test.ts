@@ -31,7 +31,7 @@ describe('refresh token reuse', () => {
     expect(await lookup(third.accessToken)).toBe(401);
   });
 
-  it('leaves the same account\'s other sessions alone', async () => {
+  it("leaves the same account's other sessions alone", async () => {
     const user = await service.register();
     const other = await service.request('POST', '/auth/reconnect', { body: { phone: user.phone } });
     const otherPair = { accessToken: String(other.body.accessToken), refreshToken: String(other.body.refreshToken) };

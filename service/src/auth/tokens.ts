@@ -112,9 +112,8 @@ export class TokenService {
     const tokenHash = hashOf(refreshToken);
     let revokedFamily: string | null = null;
     const pair = this.db.transaction((): TokenPair | null => {
-      const row = this.db
-        .prepare('SELECT user_id, expires_at, family_id, used_at FROM refresh_tokens WHERE token_hash = ?')
-        .get(tokenHash) as { user_id: string; expires_at: number; family_id: string | null; used_at: number | null } | undefined;
+      const row = this.db.prepare('SELECT user_id, expires_at, family_id, used_at FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as
+        { user_id: string; expires_at: number; family_id: string | null; used_at: number | null } | undefined;
       if (row === undefined || row.expires_at <= now) return null;
       if (row.used_at !== null) {
         if (this.dropUnusedChild(tokenHash)) return this.issue(row.user_id, row.family_id ?? randomToken(), tokenHash);
@@ -134,9 +133,8 @@ export class TokenService {
 
   /** Deletes the pair rotated from `parentHash` when nobody ever used it; false when it was used (or is unknown). */
   private dropUnusedChild(parentHash: string): boolean {
-    const child = this.db
-      .prepare('SELECT token_hash, used_at, pair_seen_at FROM refresh_tokens WHERE parent_hash = ?')
-      .get(parentHash) as { token_hash: string; used_at: number | null; pair_seen_at: number | null } | undefined;
+    const child = this.db.prepare('SELECT token_hash, used_at, pair_seen_at FROM refresh_tokens WHERE parent_hash = ?').get(parentHash) as
+      { token_hash: string; used_at: number | null; pair_seen_at: number | null } | undefined;
     if (child === undefined || child.used_at !== null || child.pair_seen_at !== null) return false;
     this.db.prepare('DELETE FROM access_tokens WHERE refresh_hash = ?').run(child.token_hash);
     this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(child.token_hash);
@@ -148,8 +146,7 @@ export class TokenService {
     const row = this.db
       .prepare('SELECT user_id, expires_at, family_id, refresh_hash, seen_at FROM access_tokens WHERE token_hash = ?')
       .get(tokenHash) as
-      | { user_id: string; expires_at: number; family_id: string | null; refresh_hash: string | null; seen_at: number | null }
-      | undefined;
+      { user_id: string; expires_at: number; family_id: string | null; refresh_hash: string | null; seen_at: number | null } | undefined;
     const now = this.now();
     if (row === undefined || row.expires_at <= now) return null;
     if (row.seen_at === null) this.markSeen(tokenHash, row.refresh_hash, now);

@@ -1,10 +1,11 @@
 import { serviceCategories } from '@common/service-category';
-import { SubscriptionTier } from '@common/subscription-tier';
 import { ServerSocketEvents } from '@common/service-contract';
+import { SubscriptionTier } from '@common/subscription-tier';
+
 import { findUser, findUserByPhone, type UserRow } from '../accounts/users';
 import { newId } from '../database';
-import { HttpError } from '../http/http-error';
 import { type Position, stepToward } from '../geo';
+import { HttpError } from '../http/http-error';
 import type { MatchingEngine, MatchingEvent } from '../matching/matching-engine';
 import { matchingEngineOf } from '../matching/matching-module';
 import type { ServiceContext, ServiceModule } from '../service-module';
@@ -81,17 +82,17 @@ function ensureAccount(context: ServiceContext, index: number, position: Positio
        VALUES (?, 'craftsman', ?, ?, ?, 'CI', 'verified', 1, ?, '5+ years', ?, 1, ?, ?, ?)`,
     ).run(newId('usr'), fullName, phone, districtId, trade, SubscriptionTier.free, position.latitude, position.longitude, Date.now());
   } else {
-    db.prepare(
-      `UPDATE users SET id_card_status = 'verified', is_active = 1, is_available = 1, latitude = ?, longitude = ? WHERE id = ?`,
-    ).run(position.latitude, position.longitude, existing.id);
+    db.prepare(`UPDATE users SET id_card_status = 'verified', is_active = 1, is_available = 1, latitude = ?, longitude = ? WHERE id = ?`).run(
+      position.latitude,
+      position.longitude,
+      existing.id,
+    );
   }
   return findUserByPhone(db, phone) as UserRow;
 }
 
 type BotState =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'accepting'; readonly requestId: string }
-  | { readonly kind: 'working'; readonly requestId: string };
+  { readonly kind: 'idle' } | { readonly kind: 'accepting'; readonly requestId: string } | { readonly kind: 'working'; readonly requestId: string };
 
 /** One simulated craftsman: online without a socket, reacting to the engine's events. */
 class SimulatedCraftsman {

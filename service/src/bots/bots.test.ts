@@ -1,8 +1,9 @@
 import { serviceCategories } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
+
 import { joinedClient, nextEvent, startTestService, type TestService } from '../../test-support/test-service';
-import { distanceMeters } from '../geo';
 import { isServicePhoneNumber } from '../accounts/phone-numbers';
+import { distanceMeters } from '../geo';
 import { type BotTiming, simulatedCraftsmanPhone, startBots } from './bots-module';
 
 const cocody = { latitude: 5.36, longitude: -3.9672 };
@@ -21,8 +22,7 @@ interface BotRow {
   latitude: number;
   longitude: number;
 }
-const botRows = () =>
-  service.context.db.prepare("SELECT * FROM users WHERE role = 'craftsman' ORDER BY phone").all() as BotRow[];
+const botRows = () => service.context.db.prepare("SELECT * FROM users WHERE role = 'craftsman' ORDER BY phone").all() as BotRow[];
 
 describe('simulated craftsmen', () => {
   it('are created at start-up, verified, free, available, near Cocody and of every trade, plumbers first', async () => {
@@ -64,7 +64,10 @@ describe('simulated craftsmen', () => {
     const assigned = nextEvent(client.socket, ServerSocketEvents.requestAssigned);
     const started = nextEvent(client.socket, ServerSocketEvents.requestStarted);
     const finished = nextEvent(client.socket, ServerSocketEvents.requestAwaitingConfirmation);
-    const created = await service.request('POST', ApiPaths.matchingRequests, { token: client.accessToken, body: { serviceCategory: 'plumber', ...cocody } });
+    const created = await service.request('POST', ApiPaths.matchingRequests, {
+      token: client.accessToken,
+      body: { serviceCategory: 'plumber', ...cocody },
+    });
     const requestId = String(created.body.requestId);
 
     expect(await assigned).toEqual(expect.objectContaining({ requestId, craftsmanId: botId, craftsmanFullName: expect.any(String) }));
@@ -88,7 +91,8 @@ describe('simulated craftsmen', () => {
     service = await startTestService();
     const [botId] = startBots(service.context, 1, { ...quick, startDelayMs: 150 });
     const client = await joinedClient(service);
-    const post = () => service.request('POST', ApiPaths.matchingRequests, { token: client.accessToken, body: { serviceCategory: 'plumber', ...cocody } });
+    const post = () =>
+      service.request('POST', ApiPaths.matchingRequests, { token: client.accessToken, body: { serviceCategory: 'plumber', ...cocody } });
 
     const assigned = nextEvent(client.socket, ServerSocketEvents.requestAssigned);
     const requestId = String((await post()).body.requestId);

@@ -86,18 +86,17 @@ function registerAccountAndPaymentControls(app: FastifyInstance, context: Servic
     return devUserJson(activeUser(user.id));
   });
 
-  const settle = (outcome: typeof PaymentStatus.success | typeof PaymentStatus.failed) =>
-    async (request: { params: { reference: string } }) => {
-      const now = Date.now();
-      // A payment past its delay has gone through already, whether or not anyone asked.
-      confirmDuePayments(db, settings.paymentConfirmDelayMs, now);
-      const payment = findPayment(db, request.params.reference);
-      if (payment === undefined) throw HttpError.notFound(devTexts.paymentNotFound);
-      if (payment.status !== outcome && !settlePayment(db, payment.reference, outcome, now)) {
-        throw HttpError.conflict(devTexts.paymentSettled);
-      }
-      return { reference: payment.reference, status: outcome };
-    };
+  const settle = (outcome: typeof PaymentStatus.success | typeof PaymentStatus.failed) => async (request: { params: { reference: string } }) => {
+    const now = Date.now();
+    // A payment past its delay has gone through already, whether or not anyone asked.
+    confirmDuePayments(db, settings.paymentConfirmDelayMs, now);
+    const payment = findPayment(db, request.params.reference);
+    if (payment === undefined) throw HttpError.notFound(devTexts.paymentNotFound);
+    if (payment.status !== outcome && !settlePayment(db, payment.reference, outcome, now)) {
+      throw HttpError.conflict(devTexts.paymentSettled);
+    }
+    return { reference: payment.reference, status: outcome };
+  };
   app.post<{ Params: { reference: string } }>(DevPaths.confirmPayment(':reference'), settle(PaymentStatus.success));
   app.post<{ Params: { reference: string } }>(DevPaths.failPayment(':reference'), settle(PaymentStatus.failed));
 

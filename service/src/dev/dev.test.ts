@@ -76,7 +76,11 @@ describe('in development mode', () => {
     for (const each of [user, other]) {
       await service.request('POST', '/users/me/fcm-token', { token: each.accessToken, body: { fcmToken: `secret-device-${each.id}` } });
     }
-    sendPush(service.context.db, user.id, { title: 'New application', body: 'Someone applied', data: { event: 'mission:application', missionId: 'msn_1' } });
+    sendPush(service.context.db, user.id, {
+      title: 'New application',
+      body: 'Someone applied',
+      data: { event: 'mission:application', missionId: 'msn_1' },
+    });
     sendPush(service.context.db, other.id, { title: 'Other', body: 'Not yours', data: { event: 'x' } });
     sendPush(service.context.db, user.id, { title: 'Selected', body: 'You were chosen', data: { event: 'mission:selected', missionId: 'msn_1' } });
 

@@ -1,14 +1,13 @@
-import * as v from 'valibot';
-
 import type { FastifyInstance } from 'fastify';
+import * as v from 'valibot';
 
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
-import type { ServiceContext } from '../service-module';
 import { MissionModeration } from '../missions/mission-moderation';
 import type { IdParams } from '../missions/mission-queries';
 import { findMission, MissionStatusWire } from '../missions/mission-records';
 import { missionsTexts } from '../missions/missions-texts';
+import type { ServiceContext } from '../service-module';
 
 const text = v.pipe(v.string(), v.trim());
 const rejection = v.optional(v.nullable(v.object({ reason: v.optional(v.nullable(v.pipe(text, v.maxLength(500)))) })));
@@ -26,7 +25,10 @@ export function registerMissionDevRoutes(app: FastifyInstance, context: ServiceC
   app.get<{ Params: { name: string } }>('/dev/mission-photos/:name', async (request, reply) => {
     const photo = uploads.findMissionPhoto(request.params.name);
     if (photo === undefined) throw HttpError.notFound();
-    return reply.type(photo.content_type).header('Cache-Control', 'no-store').send(await uploads.read(photo));
+    return reply
+      .type(photo.content_type)
+      .header('Cache-Control', 'no-store')
+      .send(await uploads.read(photo));
   });
   app.post<IdParams>('/dev/missions/:id/reject', async (request) => {
     const body = parseInput(rejection, request.body);

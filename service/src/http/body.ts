@@ -4,11 +4,7 @@ import { HttpError } from './http-error';
 import type { LocalizedText } from './language';
 
 /** Reads a request body or query by its schema; anything else is a 400, never a crash. */
-export function parseInput<const S extends v.GenericSchema>(
-  schema: S,
-  input: unknown,
-  text?: LocalizedText,
-): v.InferOutput<S> {
+export function parseInput<const S extends v.GenericSchema>(schema: S, input: unknown, text?: LocalizedText): v.InferOutput<S> {
   const result = v.safeParse(schema, input);
   if (!result.success) throw HttpError.badRequest(text);
   return result.output;

@@ -18,6 +18,5 @@ export function languageOf(acceptLanguage: string | undefined): ServiceLanguage 
     })
     .filter((entry) => entry.quality > 0)
     .sort((a, b) => b.quality - a.quality || a.index - b.index);
-  return (ranked.map((entry) => entry.code).find((code) => languages.includes(code as ServiceLanguage)) ??
-    'fr') as ServiceLanguage;
+  return (ranked.map((entry) => entry.code).find((code) => languages.includes(code as ServiceLanguage)) ?? 'fr') as ServiceLanguage;
 }

@@ -1,4 +1,5 @@
 import { ApiPaths } from '@common/service-contract';
+
 import { startTestService, type TestService } from '../../test-support/test-service';
 import type { UserRow } from '../accounts/users';
 import { daysRemaining } from './craftsman-routes';
@@ -15,7 +16,14 @@ afterEach(() => service.close());
 const sql = (statement: string, ...params: unknown[]) => service.context.db.prepare(statement).run(...params);
 
 /** A past request between the two, stored directly with the given times. */
-function pastRequest(fields: { id: string; clientId: string; craftsmanId: string | null; status: string; createdAt: number; [column: string]: unknown }) {
+function pastRequest(fields: {
+  id: string;
+  clientId: string;
+  craftsmanId: string | null;
+  status: string;
+  createdAt: number;
+  [column: string]: unknown;
+}) {
   const { id, clientId, craftsmanId, status, createdAt, ...rest } = fields;
   sql(
     `INSERT INTO service_requests (id, client_id, craftsman_id, service_category, status, latitude, longitude, created_at)
@@ -54,7 +62,11 @@ describe('the craftsman profile', () => {
   it('shows a paid plan with its days, the verified document and the average of the stars received', async () => {
     const craftsman = await service.register({ role: 'craftsman' });
     const client = await service.register();
-    sql("UPDATE users SET subscription_tier = 'gold', subscription_expires_at = ?, id_card_status = 'verified' WHERE id = ?", Date.now() + 36 * hourMs, craftsman.id);
+    sql(
+      "UPDATE users SET subscription_tier = 'gold', subscription_expires_at = ?, id_card_status = 'verified' WHERE id = ?",
+      Date.now() + 36 * hourMs,
+      craftsman.id,
+    );
     const now = Date.now();
     pastRequest({ id: 'req_1', clientId: client.id, craftsmanId: craftsman.id, status: 'completed', createdAt: now, rating_stars: 5 });
     pastRequest({ id: 'req_2', clientId: client.id, craftsmanId: craftsman.id, status: 'completed', createdAt: now, rating_stars: 4 });
@@ -89,7 +101,10 @@ describe('availability', () => {
       body: { available: true, latitude: 5.35, longitude: -3.96 },
     });
     expect(on).toEqual({ status: 200, body: { isAvailable: true } });
-    expect(service.context.db.prepare('SELECT latitude, longitude FROM users WHERE id = ?').get(craftsman.id)).toEqual({ latitude: 5.35, longitude: -3.96 });
+    expect(service.context.db.prepare('SELECT latitude, longitude FROM users WHERE id = ?').get(craftsman.id)).toEqual({
+      latitude: 5.35,
+      longitude: -3.96,
+    });
     expect((await service.request('GET', ApiPaths.craftsmenMe, { token: craftsman.accessToken })).body.isAvailable).toBe(true);
 
     const off = await service.request('PATCH', ApiPaths.craftsmenMeAvailability, { token: craftsman.accessToken, body: { available: false } });
@@ -100,7 +115,11 @@ describe('availability', () => {
   it('keeps an inactive account from going online, but lets it go offline', async () => {
     const craftsman = await service.register({ role: 'craftsman' });
     sql('UPDATE users SET is_active = 0, is_available = 1 WHERE id = ?', craftsman.id);
-    const on = await service.request('PATCH', ApiPaths.craftsmenMeAvailability, { token: craftsman.accessToken, body: { available: true }, headers: english });
+    const on = await service.request('PATCH', ApiPaths.craftsmenMeAvailability, {
+      token: craftsman.accessToken,
+      body: { available: true },
+      headers: english,
+    });
     expect(on).toEqual({ status: 403, body: { message: 'Send a new photo of your ID document before going online.' } });
     const off = await service.request('PATCH', ApiPaths.craftsmenMeAvailability, { token: craftsman.accessToken, body: { available: false } });
     expect(off.body).toEqual({ isAvailable: false });
@@ -119,7 +138,13 @@ describe("today's figures", () => {
     pastRequest({ ...base, id: 'req_cancelled', status: 'cancelled', assigned_at: now });
     pastRequest({ ...base, id: 'req_old', status: 'completed', createdAt: yesterday, assigned_at: yesterday, awaiting_confirmation_at: yesterday });
     const offer = (requestId: string, offeredAt: number, acceptedAt: number | null) =>
-      sql('INSERT INTO request_offers (request_id, craftsman_id, offered_at, distance_meters, accepted_at) VALUES (?, ?, ?, 100, ?)', requestId, craftsman.id, offeredAt, acceptedAt);
+      sql(
+        'INSERT INTO request_offers (request_id, craftsman_id, offered_at, distance_meters, accepted_at) VALUES (?, ?, ?, 100, ?)',
+        requestId,
+        craftsman.id,
+        offeredAt,
+        acceptedAt,
+      );
     offer('req_done', now - 10_000, now);
     offer('req_to_confirm', now - 20_000, now);
     offer('req_old', yesterday - 90_000, yesterday);
@@ -157,7 +182,9 @@ describe('the histories', () => {
     const second = await service.request('GET', path(2, 2), { token });
     const other = role === 'client' ? { craftsmanFullName: 'Koffi Kouassi' } : { clientFullName: 'Awa Koné' };
     expect(second.body).toEqual({
-      items: [{ requestId: 'req_a', serviceCategory: 'plumber', status: 'completed', createdAt: '2025-03-05T09:07:00.000Z', ratingStars: 5, ...other }],
+      items: [
+        { requestId: 'req_a', serviceCategory: 'plumber', status: 'completed', createdAt: '2025-03-05T09:07:00.000Z', ratingStars: 5, ...other },
+      ],
       hasMore: false,
     });
   });

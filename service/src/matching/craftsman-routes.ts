@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
 import { ServiceCategory } from '@common/service-category';
-import { SubscriptionTier } from '@common/subscription-tier';
 import { ApiPaths } from '@common/service-contract';
+import { SubscriptionTier } from '@common/subscription-tier';
+
 import type { UserRow } from '../accounts/users';
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';

@@ -40,10 +40,13 @@ export class LatestWithin<T> {
       return;
     }
     this.pending = { value };
-    this.timer ??= this.clock.setTimeout(() => {
-      this.timer = undefined;
-      this.flush();
-    }, this.lastWriteAt + this.intervalMs - now);
+    this.timer ??= this.clock.setTimeout(
+      () => {
+        this.timer = undefined;
+        this.flush();
+      },
+      this.lastWriteAt + this.intervalMs - now,
+    );
   }
 
   /** Writes what is still waiting at once and takes nothing more (the socket is going away). */

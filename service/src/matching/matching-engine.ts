@@ -1,13 +1,14 @@
 import type { ServiceCategory } from '@common/service-category';
 import { ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
+
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
+import { distanceMeters, estimatedArrivalMinutes, type Position } from '../geo';
 import { HttpError } from '../http/http-error';
 import type { LocalizedText } from '../http/language';
 import { sendPush } from '../push/push-outbox';
 import { blockedEitherWay, isBlockedEitherWay } from '../safety/blocks';
 import type { ServiceContext } from '../service-module';
-import { distanceMeters, estimatedArrivalMinutes, type Position } from '../geo';
 import { matchingPushTexts, matchingTexts } from './matching-texts';
 import { OnlineCraftsmen } from './online-craftsmen';
 import {
@@ -206,8 +207,7 @@ export class MatchingEngine {
 
   createRequest(client: UserRow, input: NewRequest): ServiceRequestRow {
     const district = this.db.prepare('SELECT is_client_ordering_active FROM districts WHERE id = ?').get(client.district_id) as
-      | { is_client_ordering_active: number }
-      | undefined;
+      { is_client_ordering_active: number } | undefined;
     if (district !== undefined && district.is_client_ordering_active !== 1) throw HttpError.forbidden(matchingTexts.orderingClosed);
 
     const id = newId('req');
@@ -373,18 +373,15 @@ export class MatchingEngine {
   /** A craftsman's "accept": the first one wins; everyone else hears that the request is gone. */
   accept(craftsmanId: string, requestId: string): AcceptOutcome {
     const refuse = (text: LocalizedText): AcceptOutcome => {
-      this.db.prepare('UPDATE request_offers SET closed_at = ? WHERE request_id = ? AND craftsman_id = ? AND closed_at IS NULL').run(
-        Date.now(),
-        requestId,
-        craftsmanId,
-      );
+      this.db
+        .prepare('UPDATE request_offers SET closed_at = ? WHERE request_id = ? AND craftsman_id = ? AND closed_at IS NULL')
+        .run(Date.now(), requestId, craftsmanId);
       this.emit(craftsmanId, ServerSocketEvents.requestUnavailable, { requestId });
       return { assigned: false, text };
     };
 
-    const offer = this.db
-      .prepare('SELECT closed_at FROM request_offers WHERE request_id = ? AND craftsman_id = ?')
-      .get(requestId, craftsmanId) as { closed_at: number | null } | undefined;
+    const offer = this.db.prepare('SELECT closed_at FROM request_offers WHERE request_id = ? AND craftsman_id = ?').get(requestId, craftsmanId) as
+      { closed_at: number | null } | undefined;
     const request = this.findRequest(requestId);
     const craftsman = findUser(this.db, craftsmanId);
     if (offer === undefined || request === undefined || craftsman === undefined) return { assigned: false, text: matchingTexts.offerClosed };

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
+
 import {
   arrivesWithin,
   joinedClient,
@@ -62,7 +63,10 @@ describe('one request from the offer to the rating', () => {
 
     const offer = nextEvent(craftsman.socket, ServerSocketEvents.requestNew);
     const created = await postRequest(client.accessToken, { destinationAddress: '  Rue des Jardins ', loadDetails: '' });
-    expect(created).toEqual({ status: 201, body: { requestId: expect.any(String), status: 'searching', createdAt: expect.stringMatching(isoPattern) } });
+    expect(created).toEqual({
+      status: 201,
+      body: { requestId: expect.any(String), status: 'searching', createdAt: expect.stringMatching(isoPattern) },
+    });
     const requestId = String(created.body.requestId);
     expect(await offer).toEqual({
       requestId,
@@ -125,12 +129,23 @@ describe('one request from the offer to the rating', () => {
 
     const history = await service.request('GET', ApiPaths.clientsMeRequests(20, 0), { token: client.accessToken });
     expect(history.body).toEqual({
-      items: [{ requestId, serviceCategory: 'plumber', status: 'completed', craftsmanFullName: 'Koffi Kouassi', createdAt: created.body.createdAt, ratingStars: 4 }],
+      items: [
+        {
+          requestId,
+          serviceCategory: 'plumber',
+          status: 'completed',
+          craftsmanFullName: 'Koffi Kouassi',
+          createdAt: created.body.createdAt,
+          ratingStars: 4,
+        },
+      ],
       hasMore: false,
     });
     const jobs = await service.request('GET', ApiPaths.craftsmenMeJobs(20, 0), { token: craftsman.accessToken });
     expect(jobs.body).toEqual({
-      items: [{ requestId, serviceCategory: 'plumber', status: 'completed', clientFullName: 'Awa Koné', createdAt: created.body.createdAt, ratingStars: 4 }],
+      items: [
+        { requestId, serviceCategory: 'plumber', status: 'completed', clientFullName: 'Awa Koné', createdAt: created.body.createdAt, ratingStars: 4 },
+      ],
       hasMore: false,
     });
     const profile = await service.request('GET', ApiPaths.craftsmenMe, { token: craftsman.accessToken });

@@ -1,4 +1,5 @@
 import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
+
 import { arrivesWithin, joinedClient, nextEvent, onlineCraftsman, startTestService, type TestService } from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
 
@@ -12,7 +13,11 @@ const start = async (settings: Partial<ServiceSettings> = {}) => {
 afterEach(() => service?.close());
 
 const sql = (statement: string, ...params: unknown[]) => service.context.db.prepare(statement).run(...params);
-const value = (statement: string, ...params: unknown[]) => service.context.db.prepare(statement).pluck().get(...params);
+const value = (statement: string, ...params: unknown[]) =>
+  service.context.db
+    .prepare(statement)
+    .pluck()
+    .get(...params);
 
 /** A search offered to two craftsmen at once. */
 async function offeredToTwo() {
@@ -20,7 +25,10 @@ async function offeredToTwo() {
   const first = await onlineCraftsman(service, north(300));
   const second = await onlineCraftsman(service, north(900));
   const offers = [first, second].map((craftsman) => nextEvent(craftsman.socket, ServerSocketEvents.requestNew));
-  const created = await service.request('POST', ApiPaths.matchingRequests, { token: client.accessToken, body: { serviceCategory: 'plumber', ...here } });
+  const created = await service.request('POST', ApiPaths.matchingRequests, {
+    token: client.accessToken,
+    body: { serviceCategory: 'plumber', ...here },
+  });
   const requestId = String(created.body.requestId);
   for (const offer of await Promise.all(offers)) expect(offer.requestId).toBe(requestId);
   return { client, first, second, requestId };
@@ -95,7 +103,10 @@ describe('position updates from one socket', () => {
     const client = await joinedClient(service);
     const craftsman = await onlineCraftsman(service, north(1000));
     const offer = nextEvent(craftsman.socket, ServerSocketEvents.requestNew);
-    const created = await service.request('POST', ApiPaths.matchingRequests, { token: client.accessToken, body: { serviceCategory: 'plumber', ...here } });
+    const created = await service.request('POST', ApiPaths.matchingRequests, {
+      token: client.accessToken,
+      body: { serviceCategory: 'plumber', ...here },
+    });
     await offer;
     await craftsman.socket.timeout(2000).emitWithAck(ClientSocketEvents.requestAccept, { requestId: created.body.requestId });
     const writes = countPositionWrites();
@@ -142,7 +153,11 @@ describe('position updates from one socket', () => {
     expect(value('SELECT latitude FROM users WHERE id = ?', craftsman.id)).toBeCloseTo(north(700).latitude, 9);
 
     craftsman.socket.disconnect();
-    for (let tries = 0; tries < 50 && Math.abs((value('SELECT latitude FROM users WHERE id = ?', craftsman.id) as number) - north(650).latitude) > 1e-9; tries++) {
+    for (
+      let tries = 0;
+      tries < 50 && Math.abs((value('SELECT latitude FROM users WHERE id = ?', craftsman.id) as number) - north(650).latitude) > 1e-9;
+      tries++
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(value('SELECT latitude FROM users WHERE id = ?', craftsman.id)).toBeCloseTo(north(650).latitude, 9);

@@ -1,4 +1,5 @@
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
+
 import {
   connected,
   joinedClient,
@@ -57,16 +58,60 @@ describe('who may act on a request', () => {
     }
   });
 
-  it.each<[string, 'searching' | 'assigned' | 'in_progress' | 'awaiting_client_confirmation' | 'completed', 'client' | 'craftsman', MatchingRequestAction, number, string]>([
+  it.each<
+    [
+      string,
+      'searching' | 'assigned' | 'in_progress' | 'awaiting_client_confirmation' | 'completed',
+      'client' | 'craftsman',
+      MatchingRequestAction,
+      number,
+      string,
+    ]
+  >([
     ['the client starts the job', 'assigned', 'client', MatchingRequestAction.start, 403, 'Only the craftsman of this job can do this.'],
     ['the client finishes the job', 'in_progress', 'client', MatchingRequestAction.complete, 403, 'Only the craftsman of this job can do this.'],
-    ['the craftsman confirms his own work', 'awaiting_client_confirmation', 'craftsman', MatchingRequestAction.confirmComplete, 403, 'Only the client who made this request can do this.'],
-    ['the craftsman rates the job', 'completed', 'craftsman', MatchingRequestAction.rating, 403, 'Only the client who made this request can do this.'],
+    [
+      'the craftsman confirms his own work',
+      'awaiting_client_confirmation',
+      'craftsman',
+      MatchingRequestAction.confirmComplete,
+      403,
+      'Only the client who made this request can do this.',
+    ],
+    [
+      'the craftsman rates the job',
+      'completed',
+      'craftsman',
+      MatchingRequestAction.rating,
+      403,
+      'Only the client who made this request can do this.',
+    ],
     ['the job is started before anyone took it', 'searching', 'client', MatchingRequestAction.start, 409, 'This job cannot be started now.'],
-    ['the job is finished before it started', 'assigned', 'craftsman', MatchingRequestAction.complete, 409, 'This job can only be finished once it has started.'],
+    [
+      'the job is finished before it started',
+      'assigned',
+      'craftsman',
+      MatchingRequestAction.complete,
+      409,
+      'This job can only be finished once it has started.',
+    ],
     ['the job is started twice', 'in_progress', 'craftsman', MatchingRequestAction.start, 409, 'This job cannot be started now.'],
-    ['the client confirms before the craftsman finished', 'in_progress', 'client', MatchingRequestAction.confirmComplete, 409, 'The craftsman has not finished this job yet.'],
-    ['the client rates before the job is completed', 'awaiting_client_confirmation', 'client', MatchingRequestAction.rating, 409, 'You can rate the job once it is completed.'],
+    [
+      'the client confirms before the craftsman finished',
+      'in_progress',
+      'client',
+      MatchingRequestAction.confirmComplete,
+      409,
+      'The craftsman has not finished this job yet.',
+    ],
+    [
+      'the client rates before the job is completed',
+      'awaiting_client_confirmation',
+      'client',
+      MatchingRequestAction.rating,
+      409,
+      'You can rate the job once it is completed.',
+    ],
   ])('refuses when %s', async (_case, status, who, action, code, message) => {
     const parties = await requestIn(status);
     const response = await act(parties[who], parties.requestId, action, { stars: 5 });

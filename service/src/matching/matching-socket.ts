@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { ServiceCategory } from '@common/service-category';
 import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
+
 import type { UserRow } from '../accounts/users';
 import { latitude, longitude } from '../http/body';
 import type { LocalizedText } from '../http/language';

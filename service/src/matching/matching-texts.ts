@@ -16,7 +16,7 @@ export const matchingTexts = {
   },
   orderingClosed: {
     en: 'Requests are not open in your district yet.',
-    fr: "Les demandes ne sont pas encore ouvertes dans votre quartier.",
+    fr: 'Les demandes ne sont pas encore ouvertes dans votre quartier.',
     ar: 'الطلبات غير متاحة في منطقتك بعد.',
     ru: 'В вашем районе заявки пока не принимаются.',
   },

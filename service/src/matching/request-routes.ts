@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
+
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';

@@ -1,4 +1,5 @@
 import type { ServiceCategory } from '@common/service-category';
+
 import type { Database } from '../database';
 import type { Position } from '../geo';
 
@@ -34,13 +35,7 @@ CREATE INDEX IF NOT EXISTS service_requests_craftsman ON service_requests(crafts
 `;
 
 export type ServiceRequestStatusWire =
-  | 'searching'
-  | 'assigned'
-  | 'in_progress'
-  | 'awaiting_client_confirmation'
-  | 'completed'
-  | 'cancelled'
-  | 'expired';
+  'searching' | 'assigned' | 'in_progress' | 'awaiting_client_confirmation' | 'completed' | 'cancelled' | 'expired';
 
 /** Statuses in which a request still binds its client and craftsman. */
 export const ongoingStatuses: readonly ServiceRequestStatusWire[] = ['searching', 'assigned', 'in_progress', 'awaiting_client_confirmation'];
@@ -108,9 +103,8 @@ export function activeRequestOf(db: Database, clientId: string): ServiceRequestR
 
 /** The client's latest request, whatever became of it. */
 export function latestRequestOf(db: Database, clientId: string): { id: string; status: ServiceRequestStatusWire } | undefined {
-  return db
-    .prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-    .get(clientId) as { id: string; status: ServiceRequestStatusWire } | undefined;
+  return db.prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(clientId) as
+    { id: string; status: ServiceRequestStatusWire } | undefined;
 }
 
 /** The craftsman's current job, if any. */
@@ -170,7 +164,16 @@ export function insertSearchingRequest(db: Database, input: SearchingRequestInpu
   db.prepare(
     `INSERT INTO service_requests (id, client_id, service_category, status, latitude, longitude, destination_address, load_details, created_at)
      VALUES (?, ?, ?, 'searching', ?, ?, ?, ?, ?)`,
-  ).run(input.id, input.clientId, input.serviceCategory, input.latitude, input.longitude, input.destinationAddress, input.loadDetails, input.createdAt);
+  ).run(
+    input.id,
+    input.clientId,
+    input.serviceCategory,
+    input.latitude,
+    input.longitude,
+    input.destinationAddress,
+    input.loadDetails,
+    input.createdAt,
+  );
 }
 
 export function searchingRequests(db: Database): ServiceRequestRow[] {

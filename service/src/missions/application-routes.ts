@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { newId } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
@@ -65,9 +66,8 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
   app.patch<{ Params: { id: string; applicationId: string } }>(ApiPaths.missionSelectApplication(':id', ':applicationId'), async (request) => {
     const user = access.caller(request);
     const mission = access.ownMission(user, request.params.id);
-    const chosen = db
-      .prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?')
-      .get(request.params.applicationId, mission.id) as ApplicationRow | undefined;
+    const chosen = db.prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?').get(request.params.applicationId, mission.id) as
+      ApplicationRow | undefined;
     if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
       throw HttpError.notFound(missionsTexts.applicationNotFound);
     }

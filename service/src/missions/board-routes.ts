@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { findDistrict } from '../districts/districts';
 import { parseInput, queryInteger } from '../http/body';
 import { HttpError } from '../http/http-error';
@@ -79,7 +80,13 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
          ORDER BY updated_at DESC, id DESC
          LIMIT @limit OFFSET @offset`,
       )
-      .all({ viewer: user.id, poster: MissionRoleWire.poster, applicant: MissionRoleWire.applicant, limit: limit + 1, offset: query.offset ?? 0 }) as MyMissionRow[];
+      .all({
+        viewer: user.id,
+        poster: MissionRoleWire.poster,
+        applicant: MissionRoleWire.applicant,
+        limit: limit + 1,
+        offset: query.offset ?? 0,
+      }) as MyMissionRow[];
     return { items: rows.slice(0, limit).map(myMissionJson), hasMore: rows.length > limit };
   });
 
@@ -100,9 +107,10 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
 
   app.post(ApiPaths.missionsMarkSeen, async (request) => {
     const user = access.caller(request);
-    db.prepare(
-      'INSERT INTO mission_seen_marks (user_id, seen_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seen_at = excluded.seen_at',
-    ).run(user.id, Date.now());
+    db.prepare('INSERT INTO mission_seen_marks (user_id, seen_at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seen_at = excluded.seen_at').run(
+      user.id,
+      Date.now(),
+    );
     return {};
   });
 }

@@ -47,7 +47,9 @@ export function givePushToken(service: TestService, userId: string): void {
 }
 
 export function pushEventsOf(service: TestService, userId: string): { event: string; missionId?: string }[] {
-  const rows = service.context.db.prepare('SELECT data FROM push_messages WHERE user_id = ? ORDER BY created_at, rowid').all(userId) as { data: string }[];
+  const rows = service.context.db.prepare('SELECT data FROM push_messages WHERE user_id = ? ORDER BY created_at, rowid').all(userId) as {
+    data: string;
+  }[];
   return rows.map((row) => JSON.parse(row.data) as { event: string; missionId?: string });
 }
 

@@ -73,8 +73,7 @@ export function myMissionJson(row: MyMissionRow) {
 }
 
 /** An application as its mission's poster sees it, with the applicant's ratings from matched requests. */
-export type ApplicantRow = ApplicationRow &
-  Pick<UserRow, 'full_name' | 'phone' | 'role'> & { average_rating: number | null; ratings_count: number };
+export type ApplicantRow = ApplicationRow & Pick<UserRow, 'full_name' | 'phone' | 'role'> & { average_rating: number | null; ratings_count: number };
 
 export function applicantJson(row: ApplicantRow, mission: Position) {
   return {

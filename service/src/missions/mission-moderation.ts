@@ -32,9 +32,9 @@ export class MissionModeration {
 
   reject(id: string, reason: string | null): boolean {
     const now = this.now();
-    const mission = this.db.prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?').get(id, MissionStatusWire.pendingModeration) as
-      | Pick<MissionRow, 'poster_id' | 'title'>
-      | undefined;
+    const mission = this.db
+      .prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?')
+      .get(id, MissionStatusWire.pendingModeration) as Pick<MissionRow, 'poster_id' | 'title'> | undefined;
     if (mission === undefined) return false;
     const changed = this.db
       .prepare('UPDATE missions SET status = ?, rejection_reason = ?, moderation_due_at = NULL, updated_at = ? WHERE id = ? AND status = ?')
@@ -49,9 +49,9 @@ export class MissionModeration {
   }
 
   private publish(id: string, now: number): boolean {
-    const mission = this.db.prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?').get(id, MissionStatusWire.pendingModeration) as
-      | Pick<MissionRow, 'poster_id' | 'title'>
-      | undefined;
+    const mission = this.db
+      .prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?')
+      .get(id, MissionStatusWire.pendingModeration) as Pick<MissionRow, 'poster_id' | 'title'> | undefined;
     if (mission === undefined) return false;
     // The publication time is the moment of the change, so the unseen count never misses it.
     const changed = this.db

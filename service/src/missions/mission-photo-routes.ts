@@ -1,4 +1,5 @@
 import { ApiPaths } from '@common/service-contract';
+
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
@@ -22,6 +23,9 @@ export function registerMissionPhotoRoutes(context: ServiceContext, access: Miss
       (photo.uploader_id === user.id ||
         (missionsHoldingPhoto.all({ key: photo.storage_key }) as MissionRow[]).some((mission) => access.sightOf(user, mission) !== null));
     if (!readable) throw HttpError.notFound();
-    return reply.type(photo.content_type).header('Cache-Control', 'private, max-age=86400').send(await uploads.read(photo));
+    return reply
+      .type(photo.content_type)
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(await uploads.read(photo));
   });
 }

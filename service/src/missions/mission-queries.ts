@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { ServiceCategory } from '@common/service-category';
+
 import { queryInteger } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { Position } from './mission-board';

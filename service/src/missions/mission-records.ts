@@ -39,9 +39,15 @@ export const MissionPushEvents = {
   notSelected: 'mission:not_selected',
 } as const;
 
-const statusList = Object.values(MissionStatusWire).map((status) => `'${status}'`).join(', ');
-const timingList = Object.values(MissionTimingWire).map((timing) => `'${timing}'`).join(', ');
-const applicationStatusList = Object.values(ApplicationStatusWire).map((status) => `'${status}'`).join(', ');
+const statusList = Object.values(MissionStatusWire)
+  .map((status) => `'${status}'`)
+  .join(', ');
+const timingList = Object.values(MissionTimingWire)
+  .map((timing) => `'${timing}'`)
+  .join(', ');
+const applicationStatusList = Object.values(ApplicationStatusWire)
+  .map((status) => `'${status}'`)
+  .join(', ');
 
 /**
  * Missions and their applications. A mission's district and country are those of the district
@@ -140,9 +146,8 @@ export function findMission(db: Database, id: string): MissionRow | undefined {
 }
 
 export function findApplication(db: Database, missionId: string, applicantId: string): ApplicationRow | undefined {
-  return db
-    .prepare('SELECT * FROM mission_applications WHERE mission_id = ? AND applicant_id = ?')
-    .get(missionId, applicantId) as ApplicationRow | undefined;
+  return db.prepare('SELECT * FROM mission_applications WHERE mission_id = ? AND applicant_id = ?').get(missionId, applicantId) as
+    ApplicationRow | undefined;
 }
 
 /** The stored photo keys; a damaged column reads as no photos rather than failing the mission. */

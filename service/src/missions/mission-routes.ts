@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { listDistricts } from '../districts/districts';

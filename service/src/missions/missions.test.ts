@@ -1,13 +1,5 @@
 import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
-import {
-  eventually,
-  givePushToken,
-  missionBody,
-  places,
-  postMission,
-  pushEventsOf,
-  uploadPhoto,
-} from './mission-fixtures';
+import { eventually, givePushToken, missionBody, places, postMission, pushEventsOf, uploadPhoto } from './mission-fixtures';
 
 let service: TestService;
 afterEach(() => service.close());
@@ -38,11 +30,18 @@ describe('life cycle', () => {
     expect((await service.request('GET', `/missions/${id}`, { token: chosen.accessToken })).status).toBe(404);
     expect((await service.request('GET', '/missions?limit=20&offset=0&allDistricts=true', { token: chosen.accessToken })).body.items).toEqual([]);
 
-    await eventually(async () => (await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.status === 'approved_published', 4000);
+    await eventually(
+      async () => (await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.status === 'approved_published',
+      4000,
+    );
 
-    const board = await service.request('GET', `/missions?limit=20&offset=0&latitude=${places.cocodyNorth.latitude}&longitude=${places.cocodyNorth.longitude}&maxDistanceKm=5`, {
-      token: chosen.accessToken,
-    });
+    const board = await service.request(
+      'GET',
+      `/missions?limit=20&offset=0&latitude=${places.cocodyNorth.latitude}&longitude=${places.cocodyNorth.longitude}&maxDistanceKm=5`,
+      {
+        token: chosen.accessToken,
+      },
+    );
     expect(board.body.hasMore).toBe(false);
     const [summary] = board.body.items as Record<string, unknown>[];
     expect(summary).toEqual(
@@ -60,7 +59,10 @@ describe('life cycle', () => {
     expect(Math.round(Number(summary?.distanceMeters))).toBe(1002);
 
     const apply = (user: TestUser, message?: string) =>
-      service.request('POST', `/missions/${id}/applications`, { token: user.accessToken, body: { ...places.plateau, ...(message ? { message } : {}) } });
+      service.request('POST', `/missions/${id}/applications`, {
+        token: user.accessToken,
+        body: { ...places.plateau, ...(message ? { message } : {}) },
+      });
     expect((await apply(chosen, '  Disponible demain  ')).status).toBe(201);
     expect((await apply(other)).status).toBe(201);
 
@@ -75,17 +77,27 @@ describe('life cycle', () => {
     expect((await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.applicantsCount).toBe(2);
 
     const chosenApplication = String(items[0]?.applicationId);
-    expect((await service.request('PATCH', `/missions/${id}/applications/${chosenApplication}/select`, { token: poster.accessToken, body: {} })).status).toBe(200);
+    expect(
+      (await service.request('PATCH', `/missions/${id}/applications/${chosenApplication}/select`, { token: poster.accessToken, body: {} })).status,
+    ).toBe(200);
 
     const detailFor = async (user: TestUser) => (await service.request('GET', `/missions/${id}`, { token: user.accessToken })).body;
     expect(await detailFor(chosen)).toEqual(
-      expect.objectContaining({ status: 'in_progress', isOwnMission: false, myApplicationStatus: 'selected', posterPhone: poster.phone, applicantsCount: null }),
+      expect.objectContaining({
+        status: 'in_progress',
+        isOwnMission: false,
+        myApplicationStatus: 'selected',
+        posterPhone: poster.phone,
+        applicantsCount: null,
+      }),
     );
     expect(await detailFor(other)).toEqual(expect.objectContaining({ myApplicationStatus: 'not_selected', posterPhone: null }));
     expect(await detailFor(poster)).toEqual(expect.objectContaining({ isOwnMission: true, myApplicationStatus: null, posterPhone: null }));
 
     const mine = await service.request('GET', '/missions/mine?limit=20&offset=0', { token: chosen.accessToken });
-    expect(mine.body.items).toEqual([expect.objectContaining({ id, roleInMission: 'applicant', status: 'in_progress', myApplicationStatus: 'selected' })]);
+    expect(mine.body.items).toEqual([
+      expect.objectContaining({ id, roleInMission: 'applicant', status: 'in_progress', myApplicationStatus: 'selected' }),
+    ]);
     const posted = await service.request('GET', '/missions/mine?limit=20&offset=0', { token: poster.accessToken });
     expect(posted.body.items).toEqual([expect.objectContaining({ id, roleInMission: 'poster', myApplicationStatus: null })]);
 
@@ -216,7 +228,9 @@ describe('refusals', () => {
 
   it("keeps applicants, selection and status changes to the mission's poster", async () => {
     await service.request('POST', `/missions/${missionId}/applications`, { token: other.accessToken, body: places.cocody });
-    const items = (await service.request('GET', `/missions/${missionId}/applications`, { token: poster.accessToken })).body.items as { applicationId: string }[];
+    const items = (await service.request('GET', `/missions/${missionId}/applications`, { token: poster.accessToken })).body.items as {
+      applicationId: string;
+    }[];
     const applicationId = String(items[0]?.applicationId);
 
     for (const [method, path] of [
@@ -233,16 +247,24 @@ describe('refusals', () => {
 
   it('refuses a selection once the mission is under way', async () => {
     const third = await service.register();
-    for (const user of [other, third]) await service.request('POST', `/missions/${missionId}/applications`, { token: user.accessToken, body: places.cocody });
-    const items = (await service.request('GET', `/missions/${missionId}/applications`, { token: poster.accessToken })).body.items as { applicationId: string }[];
+    for (const user of [other, third])
+      await service.request('POST', `/missions/${missionId}/applications`, { token: user.accessToken, body: places.cocody });
+    const items = (await service.request('GET', `/missions/${missionId}/applications`, { token: poster.accessToken })).body.items as {
+      applicationId: string;
+    }[];
     const select = (index: number) =>
-      service.request('PATCH', `/missions/${missionId}/applications/${String(items[index]?.applicationId)}/select`, { token: poster.accessToken, body: {} });
+      service.request('PATCH', `/missions/${missionId}/applications/${String(items[index]?.applicationId)}/select`, {
+        token: poster.accessToken,
+        body: {},
+      });
 
     expect((await select(0)).status).toBe(200);
     expect((await select(1)).status).toBe(409);
     // Once under way the mission has left the board: a newcomer no longer finds it.
     const newcomer = await service.register();
-    expect((await service.request('POST', `/missions/${missionId}/applications`, { token: newcomer.accessToken, body: places.cocody })).status).toBe(404);
+    expect((await service.request('POST', `/missions/${missionId}/applications`, { token: newcomer.accessToken, body: places.cocody })).status).toBe(
+      404,
+    );
   });
 
   it.each([
@@ -279,7 +301,11 @@ describe('bad input', () => {
     ['a day out of range', { timingPreference: 'scheduled', scheduledDayOfWeek: 8, scheduledHour: 8 }, 'The request is malformed.'],
     ['a latitude out of range', { latitude: 91 }, 'The request is malformed.'],
     ['four photos', { photoStorageKeys: ['a', 'b', 'c', 'd'] }, 'A mission can have at most 3 photos.'],
-    ['an unknown photo key', { photoStorageKeys: ['mission-photo/00000000000000000000000000000000.jpg'] }, 'A photo was not found or is already used. Please add it again.'],
+    [
+      'an unknown photo key',
+      { photoStorageKeys: ['mission-photo/00000000000000000000000000000000.jpg'] },
+      'A photo was not found or is already used. Please add it again.',
+    ],
   ])('refuses %s with a 400 and its reason', async (_case, overrides, message) => {
     const response = await service.request('POST', '/missions', { token: poster.accessToken, body: missionBody(overrides), headers: english });
     expect(response).toEqual({ status: 400, body: { message } });
@@ -299,7 +325,10 @@ describe('bad input', () => {
     const foreign = await uploadPhoto(service, stranger.accessToken);
     const idCard = String((await service.upload('/uploads/id-card', undefined, { token: poster.accessToken })).body.storageKey);
 
-    for (const keys of [[own, foreign], [own, idCard]]) {
+    for (const keys of [
+      [own, foreign],
+      [own, idCard],
+    ]) {
       const response = await service.request('POST', '/missions', { token: poster.accessToken, body: missionBody({ photoStorageKeys: keys }) });
       expect(response.status).toBe(400);
     }
@@ -308,7 +337,9 @@ describe('bad input', () => {
     // The refused attempts left the poster's own photo free for the next one.
     const id = await postMission(service, poster.accessToken, { photoStorageKeys: [own] });
     expect((await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body.photoStorageKeys).toEqual([own]);
-    expect((await service.request('POST', '/missions', { token: poster.accessToken, body: missionBody({ photoStorageKeys: [own] }) })).status).toBe(400);
+    expect((await service.request('POST', '/missions', { token: poster.accessToken, body: missionBody({ photoStorageKeys: [own] }) })).status).toBe(
+      400,
+    );
   });
 
   it('keeps only the day and hour of a scheduled mission and stores a missing price as none', async () => {
@@ -316,8 +347,12 @@ describe('bad input', () => {
     const scheduled = await postMission(service, poster.accessToken, { timingPreference: 'scheduled', scheduledDayOfWeek: 7, scheduledHour: 23 });
     const read = async (id: string) => (await service.request('GET', `/missions/${id}`, { token: poster.accessToken })).body;
 
-    expect(await read(immediate)).toEqual(expect.objectContaining({ timingPreference: 'immediate', scheduledDayOfWeek: null, scheduledHour: null, startingPrice: null }));
-    expect(await read(scheduled)).toEqual(expect.objectContaining({ timingPreference: 'scheduled', scheduledDayOfWeek: 7, scheduledHour: 23, startingPrice: '15000.00' }));
+    expect(await read(immediate)).toEqual(
+      expect.objectContaining({ timingPreference: 'immediate', scheduledDayOfWeek: null, scheduledHour: null, startingPrice: null }),
+    );
+    expect(await read(scheduled)).toEqual(
+      expect.objectContaining({ timingPreference: 'scheduled', scheduledDayOfWeek: 7, scheduledHour: 23, startingPrice: '15000.00' }),
+    );
   });
 
   it.each([

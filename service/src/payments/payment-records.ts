@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { tierMonthlyPrice, type SubscriptionTier } from '@common/subscription-tier';
 import { paymentProviderForCountry } from '@common/payment-provider';
+import { tierMonthlyPrice, type SubscriptionTier } from '@common/subscription-tier';
+
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
 
@@ -93,15 +94,19 @@ export function findPayment(db: Database, reference: string): PaymentRow | undef
  * Settles a pending payment; false when it was settled already. A success gives the craftsman
  * the tier for 30 days, counted on from the current end when the same tier is still running.
  */
-export function settlePayment(db: Database, reference: string, outcome: typeof PaymentStatus.success | typeof PaymentStatus.failed, at: number): boolean {
+export function settlePayment(
+  db: Database,
+  reference: string,
+  outcome: typeof PaymentStatus.success | typeof PaymentStatus.failed,
+  at: number,
+): boolean {
   return db.transaction(() => {
     const payment = findPayment(db, reference);
     if (payment === undefined || payment.status !== PaymentStatus.pending) return false;
     db.prepare('UPDATE payments SET status = ?, settled_at = ? WHERE reference = ?').run(outcome, at, reference);
     if (outcome === PaymentStatus.success) {
       const current = db.prepare('SELECT subscription_tier, subscription_expires_at FROM users WHERE id = ?').get(payment.user_id) as
-        | Pick<UserRow, 'subscription_tier' | 'subscription_expires_at'>
-        | undefined;
+        Pick<UserRow, 'subscription_tier' | 'subscription_expires_at'> | undefined;
       const runningEnd =
         current?.subscription_tier === payment.tier && current.subscription_expires_at !== null && current.subscription_expires_at > at
           ? current.subscription_expires_at

@@ -1,12 +1,13 @@
 import * as v from 'valibot';
 
-import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
 import { ApiPaths } from '@common/service-contract';
+import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
+
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';
-import { paymentTexts } from './payment-texts';
 import { confirmDuePayments, createPayment, findPayment, paymentSchema } from './payment-records';
+import { paymentTexts } from './payment-texts';
 
 const subscription = v.object({ tier: v.picklist(subscriptionTiers as [SubscriptionTier, ...SubscriptionTier[]]) });
 // The route is the path alone; the reference comes in the query.

@@ -1,6 +1,6 @@
+import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
 import type { UserRow } from '../accounts/users';
 import { findUser } from '../accounts/users';
-import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
 import { createPayment, subscriptionPeriodMs, type PaymentRow } from './payment-records';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -12,8 +12,7 @@ async function start(paymentConfirmDelayMs: number) {
 afterEach(() => service.close());
 
 const user = (id: string) => findUser(service.context.db, id) as UserRow;
-const payment = (reference: string) =>
-  service.context.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as PaymentRow;
+const payment = (reference: string) => service.context.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as PaymentRow;
 
 async function subscribe(craftsman: TestUser, tier: string): Promise<string> {
   const response = await service.request('POST', '/payments/subscribe', { token: craftsman.accessToken, body: { tier } });
@@ -155,7 +154,10 @@ describe('refusals', () => {
     const other = await service.register({ role: 'craftsman' });
     const reference = await subscribe(owner, 'gold');
 
-    for (const [caller, ref] of [[other, reference], [owner, 'TRV-0000000000AB']] as const) {
+    for (const [caller, ref] of [
+      [other, reference],
+      [owner, 'TRV-0000000000AB'],
+    ] as const) {
       const response = await service.request('GET', `/payments/status?reference=${ref}`, {
         token: caller.accessToken,
         headers: { 'Accept-Language': 'en' },

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import type { UserRow } from '../accounts/users';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
@@ -24,9 +25,9 @@ export const profilesModule: ServiceModule = {
 
     app.get(ApiPaths.clientsMe, async (request) => {
       const user = auth.requireUser(request, { role: 'client' });
-      const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM service_requests WHERE client_id = ? AND status = ?')
-        .get(user.id, completed) as { count: number };
+      const { count } = db.prepare('SELECT COUNT(*) AS count FROM service_requests WHERE client_id = ? AND status = ?').get(user.id, completed) as {
+        count: number;
+      };
       return {
         id: user.id,
         fullName: user.full_name,
@@ -45,10 +46,7 @@ export const profilesModule: ServiceModule = {
       if (user.id_card_status === 'verified') throw HttpError.conflict(profileTexts.alreadyVerified);
       const attached = db.transaction(() => {
         if (!uploads.attach(body.idCardStorageKey, 'id-card', user.id)) return false;
-        db.prepare("UPDATE users SET id_card_key = ?, id_card_status = 'pending', is_active = 1 WHERE id = ?").run(
-          body.idCardStorageKey,
-          user.id,
-        );
+        db.prepare("UPDATE users SET id_card_key = ?, id_card_status = 'pending', is_active = 1 WHERE id = ?").run(body.idCardStorageKey, user.id);
         return true;
       })();
       if (!attached) throw HttpError.badRequest(profileTexts.documentNotFound);

@@ -87,7 +87,10 @@ describe.each([
   it.each<[string, (own: TestUser) => Promise<unknown>]>([
     ['an unknown key', async () => 'id-card/0123456789abcdef0123456789abcdef.jpg'],
     ['the key already attached at registration', async (own) => userRow(own.id).id_card_key],
-    ['a licence instead of an id card', async (own) => (await service.upload('/uploads/license', undefined, { token: own.accessToken })).body.storageKey],
+    [
+      'a licence instead of an id card',
+      async (own) => (await service.upload('/uploads/license', undefined, { token: own.accessToken })).body.storageKey,
+    ],
     ["another user's upload", async () => newIdCardKey(await service.register())],
     ['a number', async () => 42],
   ])('refuses %s and changes nothing', async (_case, keyOf) => {

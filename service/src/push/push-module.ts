@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { parseInput } from '../http/body';
 import type { ServiceModule } from '../service-module';
 import { pushSchema } from './push-outbox';

@@ -32,9 +32,7 @@ export interface PushMessage {
 
 export function sendPush(db: Database, userId: string, message: PushMessage): void {
   const tokens = db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').all(userId) as { token: string }[];
-  const insert = db.prepare(
-    'INSERT INTO push_messages (id, user_id, device_token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO push_messages (id, user_id, device_token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const { token } of tokens) {
     insert.run(newId('psh'), userId, token, message.title, message.body, JSON.stringify(message.data), Date.now());
   }

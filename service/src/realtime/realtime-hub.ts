@@ -16,7 +16,12 @@ export interface SocketData {
   expiresAt: number;
 }
 
-export type HubSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
+export type HubSocket = Socket<
+  Record<string, (...args: unknown[]) => void>,
+  Record<string, (...args: unknown[]) => void>,
+  Record<string, never>,
+  SocketData
+>;
 
 const roomOf = (userId: string) => `user:${userId}`;
 

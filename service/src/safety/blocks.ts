@@ -24,9 +24,8 @@ CREATE TABLE IF NOT EXISTS reports (
 /** True when either user has blocked the other: then they no longer meet. */
 export function isBlockedEitherWay(db: Database, a: string, b: string): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?) LIMIT 1')
-      .get(a, b, b, a) !== undefined
+    db.prepare('SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?) LIMIT 1').get(a, b, b, a) !==
+    undefined
   );
 }
 

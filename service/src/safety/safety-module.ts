@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { parseInput } from '../http/body';

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiPaths } from '@common/service-contract';
+
 import { bearerTokenOf } from '../auth/authenticator';
 import { HttpError } from '../http/http-error';
 import { commonTexts } from '../http/messages';

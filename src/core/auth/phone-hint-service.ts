@@ -20,10 +20,7 @@ export class PhoneHintService {
   }
 }
 
-export const phoneHintServiceProvider = provider(
-  'phoneHintService',
-  (ref) => new PhoneHintService(ref.watch(platformProvider).phoneHint),
-);
+export const phoneHintServiceProvider = provider('phoneHintService', (ref) => new PhoneHintService(ref.watch(platformProvider).phoneHint));
 
 /** What parsePhoneHint needs of a country. */
 export interface PhoneHintCountry {
@@ -46,11 +43,7 @@ export interface ParsedPhoneHint {
  * country of the longest matching dial code; anything else (no "+", or a dial code none of the
  * countries has) is read as a national number of the current country.
  */
-export function parsePhoneHint(
-  raw: string,
-  countries: readonly PhoneHintCountry[],
-  currentCode: string,
-): ParsedPhoneHint {
+export function parsePhoneHint(raw: string, countries: readonly PhoneHintCountry[], currentCode: string): ParsedPhoneHint {
   const cleaned = raw.replace(/[^\d+]/g, '');
   if (cleaned.startsWith('+')) {
     const international = cleaned.slice(1);

@@ -1,5 +1,6 @@
-import { provider } from '../container';
 import { parseSubscriptionTier, type SubscriptionTier } from '@common/subscription-tier';
+
+import { provider } from '../container';
 import { parseUserRole, type UserRole } from '../models/user-role';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { preferencesProvider, secureStoreProvider } from '../platform/platform-providers';

@@ -10,12 +10,7 @@ describe('TokenStorage', () => {
     await tokens.saveTokens('a1', 'r1');
     expect([await tokens.loadAccessToken(), await tokens.loadRefreshToken()]).toEqual(['a1', 'r1']);
     await tokens.clear();
-    expect(store.writes).toEqual([
-      'set auth_access_token',
-      'set auth_refresh_token',
-      'remove auth_access_token',
-      'remove auth_refresh_token',
-    ]);
+    expect(store.writes).toEqual(['set auth_access_token', 'set auth_refresh_token', 'remove auth_access_token', 'remove auth_refresh_token']);
     expect([await tokens.loadAccessToken(), await tokens.loadRefreshToken()]).toEqual([null, null]);
   });
 

@@ -1,6 +1,6 @@
 import { provider } from '../container';
-import { secureStoreProvider } from '../platform/platform-providers';
 import type { KeyValueStore } from '../platform/key-value-store';
+import { secureStoreProvider } from '../platform/platform-providers';
 
 export const accessTokenKey = 'auth_access_token';
 export const refreshTokenKey = 'auth_refresh_token';

@@ -1,8 +1,9 @@
+import { ApiPaths } from '@common/service-contract';
+
 import { provider } from '../container';
 import type { ApiClient } from '../network/api-client';
 import { apiClientProvider } from '../network/api-client';
 import { ApiException } from '../network/api-exception';
-import { ApiPaths } from '@common/service-contract';
 
 /** Asks the service whether the stored account still exists. */
 export class UserLookupService {
@@ -23,7 +24,4 @@ export class UserLookupService {
   }
 }
 
-export const userLookupServiceProvider = provider(
-  'userLookupService',
-  (ref) => new UserLookupService(ref.watch(apiClientProvider)),
-);
+export const userLookupServiceProvider = provider('userLookupService', (ref) => new UserLookupService(ref.watch(apiClientProvider)));

@@ -97,10 +97,14 @@ describe('ProviderContainer', () => {
     it('disposes after the last observer has gone, once the current turn is over', () => {
       jest.useFakeTimers();
       const disposed = jest.fn();
-      const entry = provider('entry', (ref) => {
-        ref.onDispose(disposed);
-        return {};
-      }, { autoDispose: true });
+      const entry = provider(
+        'entry',
+        (ref) => {
+          ref.onDispose(disposed);
+          return {};
+        },
+        { autoDispose: true },
+      );
       const container = new ProviderContainer();
       const stop = container.listen(entry, () => {});
 

@@ -121,14 +121,9 @@ export function asyncProvider<T>(
   factory: (ref: Ref) => Promise<T>,
   options: ProviderOptions = {},
 ): Provider<Observable<AsyncValue<T>>, AsyncValue<T>> {
-  return new Provider<Observable<AsyncValue<T>>, AsyncValue<T>>(
-    name,
-    (ref) => new AsyncCell<T>(() => factory(ref)),
-    options,
-    {
-      valueOf: (cell) => cell.state,
-      observe: (cell, onChange) => cell.subscribe(onChange),
-      dispose: (cell) => (cell as AsyncCell<T>).dispose(),
-    },
-  );
+  return new Provider<Observable<AsyncValue<T>>, AsyncValue<T>>(name, (ref) => new AsyncCell<T>(() => factory(ref)), options, {
+    valueOf: (cell) => cell.state,
+    observe: (cell, onChange) => cell.subscribe(onChange),
+    dispose: (cell) => (cell as AsyncCell<T>).dispose(),
+  });
 }

@@ -8,12 +8,7 @@ export const AppLanguage = {
 export type AppLanguage = (typeof AppLanguage)[keyof typeof AppLanguage];
 
 /** The order of the language picker and of the search when the stored choice is restored. */
-export const supportedLanguages: readonly AppLanguage[] = [
-  AppLanguage.ar,
-  AppLanguage.en,
-  AppLanguage.fr,
-  AppLanguage.ru,
-];
+export const supportedLanguages: readonly AppLanguage[] = [AppLanguage.ar, AppLanguage.en, AppLanguage.fr, AppLanguage.ru];
 
 /** The language used until the user picks another one. */
 export const defaultLanguage: AppLanguage = AppLanguage.fr;

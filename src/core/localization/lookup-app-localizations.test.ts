@@ -115,19 +115,16 @@ describe('the message sets', () => {
   // Punctuation that every language writes alike.
   const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix'];
 
-  it.each(supportedLanguages.filter((language) => language !== 'en'))(
-    '%s has its own non-empty text for every entry',
-    (language) => {
-      const messages = lookupAppLocalizations(language);
-      const allowed = [...(sameAsEnglish[language] ?? []), ...sameEverywhere];
-      for (const key of textKeys) {
-        expect({ key, text: messages[key].trim().length > 0 }).toEqual({ key, text: true });
-        if (!allowed.includes(key)) {
-          expect({ key, text: messages[key] }).not.toEqual({ key, text: appLocalizationsEn[key] });
-        }
+  it.each(supportedLanguages.filter((language) => language !== 'en'))('%s has its own non-empty text for every entry', (language) => {
+    const messages = lookupAppLocalizations(language);
+    const allowed = [...(sameAsEnglish[language] ?? []), ...sameEverywhere];
+    for (const key of textKeys) {
+      expect({ key, text: messages[key].trim().length > 0 }).toEqual({ key, text: true });
+      if (!allowed.includes(key)) {
+        expect({ key, text: messages[key] }).not.toEqual({ key, text: appLocalizationsEn[key] });
       }
-    },
-  );
+    }
+  });
 
   it('French puts a space before every "?", "!" and ":"', () => {
     const messages = lookupAppLocalizations('fr');

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
+import { renderWithProviders } from '../../test-support/render-with-providers';
 import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import type { GeocodedPlace } from '../platform/reverse-geocoder-port';
-import { renderWithProviders } from '../../test-support/render-with-providers';
 import { MissionResolvedAddress } from './MissionResolvedAddress';
 
 const cocody = [{ subLocality: 'Cocody', locality: 'Abidjan', administrativeArea: 'Lagunes' }];
@@ -42,10 +42,9 @@ describe('MissionResolvedAddress', () => {
     const platform = createFakePlatform();
     platform.reverseGeocoder.answer(5.36, -4.0083, [{ subLocality: ' ', locality: '', administrativeArea: null }]);
 
-    await renderWithProviders(
-      <MissionResolvedAddress latitude={5.36} longitude={-4.0083} fallback="Près du marché" testID="mission-address" />,
-      { platform },
-    );
+    await renderWithProviders(<MissionResolvedAddress latitude={5.36} longitude={-4.0083} fallback="Près du marché" testID="mission-address" />, {
+      platform,
+    });
     await act(async () => {});
 
     expect(screen.getByTestId('mission-address')).toHaveTextContent('Près du marché');

@@ -17,15 +17,7 @@ export interface MissionResolvedAddressProps {
 }
 
 /** The address line of a mission's coordinates, or its fallback text. */
-export function MissionResolvedAddress({
-  latitude,
-  longitude,
-  fallback,
-  style,
-  numberOfLines,
-  ellipsizeMode,
-  testID,
-}: MissionResolvedAddressProps) {
+export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
   const service = useWatch(reverseGeocodingServiceProvider);
   // The line is read from the service's cache, so a position already looked up shows at once
   // (no flicker in a recycled list row); a finished lookup only asks for a new render.

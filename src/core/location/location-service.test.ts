@@ -83,7 +83,12 @@ describe('LocationService.resolvePositionForAction', () => {
   it.each<[string, string, string | null, FakeLocationScript]>([
     ['service off', 'Enable location then try again.', 'openLocationSettings', { serviceEnabled: false }],
     ['denied for good', 'Allow location access then try again.', 'openAppSettings', { permission: 'deniedForever' }],
-    ['denied for good at the prompt', 'Allow location access then try again.', 'openAppSettings', { permission: 'denied', permissionAfterRequest: 'deniedForever' }],
+    [
+      'denied for good at the prompt',
+      'Allow location access then try again.',
+      'openAppSettings',
+      { permission: 'denied', permissionAfterRequest: 'deniedForever' },
+    ],
     ['denied at the prompt', 'Location denied.', null, { permission: 'denied', permissionAfterRequest: 'denied' }],
     ['no fix', 'Unable to retrieve your position.', null, { positionOutcome: { kind: 'failure', error: new Error('no fix') } }],
   ])('%s: reports "%s" and opens %s', async (_case, message, settingsPage, script) => {

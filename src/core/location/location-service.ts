@@ -1,8 +1,8 @@
+import { withTimeLimit } from '../async/time-limit';
 import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
 import { type GeoPosition, type LocationPort, LocationPermission } from '../platform/location-port';
 import { locationPortProvider } from '../platform/platform-providers';
-import { withTimeLimit } from '../async/time-limit';
 
 /** The platform's own bound on one position request. */
 export const POSITION_PLATFORM_TIME_LIMIT_MS = 20_000;
@@ -17,8 +17,7 @@ export type PositionMessages = Pick<
 
 /** A position for a user action, or the message that tells the user why there is none. */
 export type PositionForAction =
-  | { readonly position: GeoPosition; readonly message?: undefined }
-  | { readonly position?: undefined; readonly message: string };
+  { readonly position: GeoPosition; readonly message?: undefined } | { readonly position?: undefined; readonly message: string };
 
 /** The phone's current position, silently or for a user action; never a last known one. */
 export class LocationService {
@@ -78,7 +77,4 @@ async function ignoreFailure(work: Promise<void>): Promise<void> {
   }
 }
 
-export const locationServiceProvider = provider(
-  'locationService',
-  (ref) => new LocationService(ref.watch(locationPortProvider)),
-);
+export const locationServiceProvider = provider('locationService', (ref) => new LocationService(ref.watch(locationPortProvider)));

@@ -3,11 +3,7 @@ import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { FakeReverseGeocoder } from '../platform/fake/fake-reverse-geocoder';
 import { platformProvider } from '../platform/platform-providers';
 import type { GeocodedPlace, ReverseGeocoderPort } from '../platform/reverse-geocoder-port';
-import {
-  reverseGeocodingCacheKey,
-  ReverseGeocodingService,
-  reverseGeocodingServiceProvider,
-} from './reverse-geocoding-service';
+import { reverseGeocodingCacheKey, ReverseGeocodingService, reverseGeocodingServiceProvider } from './reverse-geocoding-service';
 
 const place = (subLocality: string | null, locality: string | null, administrativeArea: string | null): GeocodedPlace => ({
   subLocality,

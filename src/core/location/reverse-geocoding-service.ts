@@ -1,7 +1,7 @@
+import { withTimeLimit } from '../async/time-limit';
 import { provider } from '../container';
 import { reverseGeocoderProvider } from '../platform/platform-providers';
 import type { GeocodedPlace, ReverseGeocoderPort } from '../platform/reverse-geocoder-port';
-import { withTimeLimit } from '../async/time-limit';
 
 export const REVERSE_GEOCODING_TIME_LIMIT_MS = 8_000;
 

@@ -4,13 +4,7 @@ import { ProviderContainer } from '../container/provider-container';
 import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { FakeImageSource } from '../platform/fake/fake-image-source';
 import { platformProvider } from '../platform/platform-providers';
-import {
-  IdCardPicker,
-  idCardPickerProvider,
-  IdCardPickerError,
-  IdCardPickerErrorLocalization,
-  IdCardPickerException,
-} from './id-card-picker';
+import { IdCardPicker, idCardPickerProvider, IdCardPickerError, IdCardPickerErrorLocalization, IdCardPickerException } from './id-card-picker';
 
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 

@@ -30,10 +30,7 @@ export class IdCardPickerException extends Error {
 }
 
 export const IdCardPickerErrorLocalization = {
-  localizedMessage(
-    error: IdCardPickerError,
-    messages: Pick<AppLocalizations, 'cameraPermissionDeniedMessage'>,
-  ): string {
+  localizedMessage(error: IdCardPickerError, messages: Pick<AppLocalizations, 'cameraPermissionDeniedMessage'>): string {
     switch (error) {
       case IdCardPickerError.cameraPermissionDenied:
         return messages.cameraPermissionDeniedMessage;

@@ -1,3 +1,5 @@
+import { appLocalizationsAr } from '../../l10n/ar';
+import { appLocalizationsEn } from '../../l10n/en';
 import {
   concatBytes,
   jpegBytes,
@@ -10,8 +12,6 @@ import {
   pngHeaderChunk,
   pngImageDataChunk,
 } from '../../test-support/image-fixtures';
-import { appLocalizationsAr } from '../../l10n/ar';
-import { appLocalizationsEn } from '../../l10n/en';
 import {
   ImageValidationError,
   ImageValidationErrorLocalization,
@@ -42,11 +42,13 @@ async function outcome(validate: Validator, bytes: Uint8Array): Promise<string> 
 const MAX = 5_242_880;
 
 describe('image size limit', () => {
-  it.each(formats.flatMap(([name, build]) => [
-    [name, build, MAX - 1, 'accepted'],
-    [name, build, MAX, 'accepted'],
-    [name, build, MAX + 1, 'fileTooLarge'],
-  ]) as [string, Builder, number, string][])('a %s of %d bytes: %s', async (_name, build, totalBytes, expected) => {
+  it.each(
+    formats.flatMap(([name, build]) => [
+      [name, build, MAX - 1, 'accepted'],
+      [name, build, MAX, 'accepted'],
+      [name, build, MAX + 1, 'fileTooLarge'],
+    ]) as [string, Builder, number, string][],
+  )('a %s of %d bytes: %s', async (_name, build, totalBytes, expected) => {
     const bytes = build({ width: 640, height: 480, totalBytes });
     expect(bytes.length).toBe(totalBytes);
     expect(await outcome(validateIdCardImage, bytes)).toBe(expected);
@@ -80,28 +82,27 @@ describe('image format', () => {
 });
 
 describe('image dimensions', () => {
-  it.each(formats.flatMap(([name, build]) =>
-    (
-      [
-        [300, 300, 'accepted', 'accepted'],
-        [300, 900, 'accepted', 'accepted'],
-        [900, 300, 'accepted', 'accepted'],
-        [300, 901, 'wrongAspectRatio', 'accepted'],
-        [903, 300, 'wrongAspectRatio', 'accepted'],
-        [1200, 4000, 'wrongAspectRatio', 'accepted'],
-        [299, 600, 'lowResolution', 'lowResolution'],
-        [600, 299, 'lowResolution', 'lowResolution'],
-        [299, 1000, 'lowResolution', 'lowResolution'],
-      ] as const
-    ).map(([w, h, id, generic]) => [name, build, w, h, id, generic]),
-  ) as [string, Builder, number, number, string, string][])(
-    'a %s of %dx%d: identity check %s, generic check %s',
-    async (_name, build, width, height, idOutcome, genericOutcome) => {
-      const bytes = build({ width, height });
-      expect(await outcome(validateIdCardImage, bytes)).toBe(idOutcome);
-      expect(await outcome(validateGenericPhotoImage, bytes)).toBe(genericOutcome);
-    },
-  );
+  it.each(
+    formats.flatMap(([name, build]) =>
+      (
+        [
+          [300, 300, 'accepted', 'accepted'],
+          [300, 900, 'accepted', 'accepted'],
+          [900, 300, 'accepted', 'accepted'],
+          [300, 901, 'wrongAspectRatio', 'accepted'],
+          [903, 300, 'wrongAspectRatio', 'accepted'],
+          [1200, 4000, 'wrongAspectRatio', 'accepted'],
+          [299, 600, 'lowResolution', 'lowResolution'],
+          [600, 299, 'lowResolution', 'lowResolution'],
+          [299, 1000, 'lowResolution', 'lowResolution'],
+        ] as const
+      ).map(([w, h, id, generic]) => [name, build, w, h, id, generic]),
+    ) as [string, Builder, number, number, string, string][],
+  )('a %s of %dx%d: identity check %s, generic check %s', async (_name, build, width, height, idOutcome, genericOutcome) => {
+    const bytes = build({ width, height });
+    expect(await outcome(validateIdCardImage, bytes)).toBe(idOutcome);
+    expect(await outcome(validateGenericPhotoImage, bytes)).toBe(genericOutcome);
+  });
 });
 
 describe('damaged images', () => {
@@ -143,9 +144,18 @@ describe('damaged images', () => {
     ['a JPEG cut inside its scan', jpeg.slice(0, jpeg.length - 10)],
     ['a JPEG without its end marker', jpeg.slice(0, jpeg.length - 2)],
     ['a JPEG with no scan', concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 300), new Uint8Array([0xff, 0xd9]))],
-    ['a JPEG whose scan comes before its frame', concatBytes(new Uint8Array([0xff, 0xd8]), jpegScan(400, 300), jpegFrameSegment(400, 300), new Uint8Array([0xff, 0xd9]))],
-    ['a JPEG whose frame states a height of 0', concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 0), jpegScan(400, 8), new Uint8Array([0xff, 0xd9]))],
-    ['a lossless JPEG', concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 300, 0xc3), jpegScan(400, 300), new Uint8Array([0xff, 0xd9]))],
+    [
+      'a JPEG whose scan comes before its frame',
+      concatBytes(new Uint8Array([0xff, 0xd8]), jpegScan(400, 300), jpegFrameSegment(400, 300), new Uint8Array([0xff, 0xd9])),
+    ],
+    [
+      'a JPEG whose frame states a height of 0',
+      concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 0), jpegScan(400, 8), new Uint8Array([0xff, 0xd9])),
+    ],
+    [
+      'a lossless JPEG',
+      concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 300, 0xc3), jpegScan(400, 300), new Uint8Array([0xff, 0xd9])),
+    ],
     ['a JPEG with a segment longer than the file', concatBytes(new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0xff, 0xf0]), new Uint8Array(100))],
     ['a JPEG with bytes between its segments', concatBytes(jpeg.slice(0, JPEG_HEAD), new Uint8Array([0x12, 0x34]), jpeg.slice(JPEG_HEAD))],
   ];
@@ -157,16 +167,28 @@ describe('damaged images', () => {
 
   it.each<[string, Uint8Array]>([
     // Decoders drop a damaged ancillary chunk and draw the image.
-    ['a PNG whose text chunk has a wrong CRC', concatBytes(PNG_SIGNATURE, ihdr, badCrc(pngChunk('tEXt', new Uint8Array([0x61, 0, 0x62]))), idat, iend)],
+    [
+      'a PNG whose text chunk has a wrong CRC',
+      concatBytes(PNG_SIGNATURE, ihdr, badCrc(pngChunk('tEXt', new Uint8Array([0x61, 0, 0x62]))), idat, iend),
+    ],
     ['a PNG with data after its end chunk', concatBytes(png, new Uint8Array([1, 2, 3]))],
     // Some phone cameras append their own data after the end marker.
     ['a JPEG with data after its end marker', concatBytes(jpeg, new TextEncoder().encode('SEFT trailer'))],
     ['a JPEG with fill bytes before a marker', concatBytes(jpeg.slice(0, 2), new Uint8Array([0xff, 0xff]), jpeg.slice(2))],
     ['a JPEG with a second scan', concatBytes(jpeg.slice(0, jpeg.length - 2), jpegScan(400, 300), new Uint8Array([0xff, 0xd9]))],
-    ['a JPEG whose scan holds stuffed and restart bytes', concatBytes(jpeg.slice(0, jpeg.length - 2), new Uint8Array([0xff, 0x00, 0xff, 0xd0, 0x00, 0xff, 0xd9]))],
-    ['an extended sequential JPEG', concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 300, 0xc1), jpegScan(400, 300), new Uint8Array([0xff, 0xd9]))],
+    [
+      'a JPEG whose scan holds stuffed and restart bytes',
+      concatBytes(jpeg.slice(0, jpeg.length - 2), new Uint8Array([0xff, 0x00, 0xff, 0xd0, 0x00, 0xff, 0xd9])),
+    ],
+    [
+      'an extended sequential JPEG',
+      concatBytes(new Uint8Array([0xff, 0xd8]), jpegFrameSegment(400, 300, 0xc1), jpegScan(400, 300), new Uint8Array([0xff, 0xd9])),
+    ],
     // The markers of an embedded thumbnail belong to the segment that holds it.
-    ['a JPEG with a thumbnail in its EXIF segment', concatBytes(jpeg.slice(0, 2), jpegSegment(0xe1, jpegBytes({ width: 16, height: 16 })), jpeg.slice(2))],
+    [
+      'a JPEG with a thumbnail in its EXIF segment',
+      concatBytes(jpeg.slice(0, 2), jpegSegment(0xe1, jpegBytes({ width: 16, height: 16 })), jpeg.slice(2)),
+    ],
   ])('accepts %s', async (_name, bytes) => {
     expect(await outcome(validateIdCardImage, bytes)).toBe('accepted');
   });

@@ -1,12 +1,15 @@
-import { SessionStorage } from '../auth/session-storage';
-import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
 import { closeTestServers, reply, serve, type Handler } from '../../test-support/http-test-server';
 import { testApiClient } from '../../test-support/test-api-client';
+import { SessionStorage } from '../auth/session-storage';
+import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
 import { loadCurrentUserCountryCode } from './current-user-country';
 
 afterEach(closeTestServers);
 
-const profile = (body: unknown, status = 200): Handler => (_, res) => reply(res, status, body);
+const profile =
+  (body: unknown, status = 200): Handler =>
+  (_, res) =>
+    reply(res, status, body);
 
 describe('the current user country', () => {
   it.each<[string, string | undefined, Record<string, Handler>, string | null]>([

@@ -1,9 +1,9 @@
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { OnboardingRepository } from '../../features/onboarding/onboarding-repository';
 import { TokenStorage } from '../auth/token-storage';
 import { UserLookupService } from '../auth/user-lookup-service';
 import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
-import { OnboardingRepository } from '../../features/onboarding/onboarding-repository';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 

@@ -1,8 +1,8 @@
 import type http from 'node:http';
 
+import { closeTestServers, reply, serve, type Handler, type Received } from '../../test-support/http-test-server';
 import { TokenStorage } from '../auth/token-storage';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
-import { closeTestServers, reply, serve, type Handler, type Received } from '../../test-support/http-test-server';
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { ApiException } from './api-exception';
 
@@ -92,11 +92,7 @@ describe('requests', () => {
     const { api } = client(server.baseUrl, signedIn, { messages: { ...messages, localeName: 'ru' } });
 
     await call(api);
-    expect(server.received.map((r) => `${r.url} ${r.headers['accept-language']}`)).toEqual([
-      '/op ru',
-      '/auth/refresh ru',
-      '/op ru',
-    ]);
+    expect(server.received.map((r) => `${r.url} ${r.headers['accept-language']}`)).toEqual(['/op ru', '/auth/refresh ru', '/op ru']);
   });
 
   it('reads the access token at the start of each request', async () => {
@@ -261,8 +257,7 @@ describe('refresh and retry', () => {
     ['getBytes', 'GET', (api) => api.getBytes('/op'), new Uint8Array(Buffer.from('{"done":true}'))],
   ])('%s is retried with the new token after a refresh', async (_, method, call, expected) => {
     const server = await serve({
-      [`${method} /op`]: (req, res) =>
-        req.headers.authorization === 'Bearer a2' ? reply(res, 200, { done: true }) : reply(res, 401),
+      [`${method} /op`]: (req, res) => (req.headers.authorization === 'Bearer a2' ? reply(res, 200, { done: true }) : reply(res, 401)),
       'POST /auth/refresh': answer(200, refreshed),
     });
     const { api } = client(server.baseUrl, signedIn);
@@ -352,12 +347,7 @@ describe('refresh and retry', () => {
 
     await expect(Promise.all([api.get('/me'), other.get('/me')])).resolves.toEqual([{ who: 'me' }, { who: 'me' }]);
     expect(server.to('POST', '/auth/refresh')).toHaveLength(1);
-    expect(server.to('GET', '/me').map((r) => r.headers.authorization)).toEqual([
-      'Bearer a1',
-      'Bearer a1',
-      'Bearer a2',
-      'Bearer a2',
-    ]);
+    expect(server.to('GET', '/me').map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a1', 'Bearer a2', 'Bearer a2']);
   });
 
   it('a 401 for a request sent before a finished refresh is retried without refreshing again', async () => {
@@ -399,10 +389,7 @@ describe('refresh and retry', () => {
     await api.get('/me');
     valid = 'revoked';
     await api.get('/me');
-    expect(server.to('POST', '/auth/refresh').map((r) => JSON.parse(r.body.toString()))).toEqual([
-      { refreshToken: 'r1' },
-      { refreshToken: 'r2' },
-    ]);
+    expect(server.to('POST', '/auth/refresh').map((r) => JSON.parse(r.body.toString()))).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r2' }]);
     expect(store.entries.get('auth_refresh_token')).toBe('r3');
   });
 });

@@ -1,6 +1,8 @@
+import { ApiPaths } from '@common/service-contract';
+
+import { startTimeLimit, type TimeLimit } from '../async/time-limit';
 import { tokenRenewalsProvider, type TokenRenewals } from '../auth/token-renewals';
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
-import { startTimeLimit, type TimeLimit } from '../async/time-limit';
 import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
 import { l10nProvider } from '../localization/l10n-provider';
@@ -9,7 +11,6 @@ import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
 import { multipartBody } from './multipart-body';
 import { decodeResponseText } from './response-text';
-import { ApiPaths } from '@common/service-contract';
 
 /**
  * The two texts the client shows itself, in the language current when it was created; the
@@ -152,10 +153,7 @@ export class ApiClient {
   }
 
   private _json(method: Method, path: string, prepare: () => Outgoing): Promise<JsonObject> {
-    return this._withAuthRetry(
-      { method, path, prepare, withToken: true, timeoutMs: this.timeoutMs },
-      (raw) => this._handleResponse(raw),
-    );
+    return this._withAuthRetry({ method, path, prepare, withToken: true, timeoutMs: this.timeoutMs }, (raw) => this._handleResponse(raw));
   }
 
   /** One refresh and one retry on exactly 401; the retry's outcome goes to the caller as it is. */
@@ -256,9 +254,7 @@ export class ApiClient {
 
       // The race keeps the limit even with a fetch that ignores the abort signal.
       limit = startTimeLimit(exchange.timeoutMs, () => controller.abort());
-      const response = await limit.race(
-        this.fetchImpl(url, { method: exchange.method, headers, body, signal: controller.signal }),
-      );
+      const response = await limit.race(this.fetchImpl(url, { method: exchange.method, headers, body, signal: controller.signal }));
       const status = response.status;
       const contentType = response.headers.get('content-type');
 

@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { phoneHintNativeModule } from '../../../modules/phone-hint';
+import { createDocumentLanguagePort } from './document-language';
 import { AsyncStoragePreferences } from './expo/async-storage-preferences';
 import { ExpoImageSource } from './expo/expo-image-source';
 import { ExpoLocationPort } from './expo/expo-location-port';
@@ -11,7 +12,6 @@ import { ExpoReverseGeocoder } from './expo/expo-reverse-geocoder';
 import { ExpoSecureStoreAdapter } from './expo/expo-secure-store-adapter';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
-import { createDocumentLanguagePort } from './document-language';
 import type { PlatformPorts } from './platform-ports';
 
 /** The Android adapters. Call once: the container keeps the result for the process. */

@@ -6,7 +6,6 @@ import type { PlatformPorts } from './platform-ports';
  */
 export function createPlatform(): PlatformPorts {
   throw new Error(
-    'No platform adapters exist for this runtime (only Android and the web have them). ' +
-      'Tests override the platform with createFakePlatform().',
+    'No platform adapters exist for this runtime (only Android and the web have them). ' + 'Tests override the platform with createFakePlatform().',
   );
 }

@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
+import { createDocumentLanguagePort } from './document-language';
 import { AsyncStoragePreferences } from './expo/async-storage-preferences';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
 import { ReactNativeUrlOpener } from './expo/react-native-url-opener';
-import { createDocumentLanguagePort } from './document-language';
 import type { PlatformPorts } from './platform-ports';
 import { BrowserImageSource } from './web/browser-image-source';
 import { BrowserLocationPort } from './web/browser-location-port';

@@ -1,10 +1,4 @@
-import {
-  _parseCategory,
-  CraftsmanLocationEvent,
-  IncomingRequestEvent,
-  RequestAssignedEvent,
-  RequestOutcomeEvent,
-} from './matching-socket-service';
+import { _parseCategory, CraftsmanLocationEvent, IncomingRequestEvent, RequestAssignedEvent, RequestOutcomeEvent } from './matching-socket-service';
 
 const offer = {
   requestId: 'r1',
@@ -17,9 +11,24 @@ const offer = {
 
 describe('IncomingRequestEvent.fromJson', () => {
   it.each<[string, unknown, Partial<IncomingRequestEvent> | null]>([
-    ['a full offer', offer, { requestId: 'r1', serviceCategory: 'ac_repair', distanceMeters: 850, estimatedArrivalMinutes: 4, destinationAddress: 'Rue 12', loadDetails: null }],
+    [
+      'a full offer',
+      offer,
+      {
+        requestId: 'r1',
+        serviceCategory: 'ac_repair',
+        distanceMeters: 850,
+        estimatedArrivalMinutes: 4,
+        destinationAddress: 'Rue 12',
+        loadDetails: null,
+      },
+    ],
     ['a real distance', { ...offer, distanceMeters: 850.5 }, { distanceMeters: 850.5 }],
-    ['missing optional texts', { requestId: 'r1', serviceCategory: 'plumber', distanceMeters: 1, estimatedArrivalMinutes: 0 }, { destinationAddress: null, loadDetails: null }],
+    [
+      'missing optional texts',
+      { requestId: 'r1', serviceCategory: 'plumber', distanceMeters: 1, estimatedArrivalMinutes: 0 },
+      { destinationAddress: null, loadDetails: null },
+    ],
     ['a trade in other letter case', { ...offer, serviceCategory: 'Plumber' }, { serviceCategory: 'plumber' }],
     ['an unknown trade', { ...offer, serviceCategory: 'AC_REPAIR' }, { serviceCategory: 'plumber' }],
     ['extra keys', { ...offer, surge: true }, { requestId: 'r1' }],
@@ -50,7 +59,11 @@ describe('IncomingRequestEvent.fromJson', () => {
 
 describe('RequestAssignedEvent.fromJson', () => {
   it.each<[string, unknown, object | null]>([
-    ['everything', { requestId: 'r1', craftsmanId: 'c1', craftsmanFullName: 'Koffi', craftsmanPhone: '+2250700' }, { requestId: 'r1', craftsmanId: 'c1', craftsmanFullName: 'Koffi', craftsmanPhone: '+2250700' }],
+    [
+      'everything',
+      { requestId: 'r1', craftsmanId: 'c1', craftsmanFullName: 'Koffi', craftsmanPhone: '+2250700' },
+      { requestId: 'r1', craftsmanId: 'c1', craftsmanFullName: 'Koffi', craftsmanPhone: '+2250700' },
+    ],
     ['only the request', { requestId: 'r1' }, { requestId: 'r1', craftsmanId: null, craftsmanFullName: null, craftsmanPhone: null }],
     ['nulls', { requestId: 'r1', craftsmanId: null, craftsmanPhone: null }, { craftsmanId: null, craftsmanPhone: null }],
     ['no request', { craftsmanId: 'c1' }, null],

@@ -289,7 +289,12 @@ describe('MatchingSocketService and the session', () => {
     const user = await service.register({ role: 'client' });
     const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken });
     const renewals = new TokenRenewals();
-    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage: new TokenStorage(store), tokenRenewals: renewals });
+    const api = new ApiClient({
+      baseUrl: service.url,
+      messages: lookupAppLocalizations('en'),
+      tokenStorage: new TokenStorage(store),
+      tokenRenewals: renewals,
+    });
     const statuses: SocketConnectionStatus[] = [];
     const matching = new MatchingSocketService({
       baseUrl: service.url,

@@ -1,19 +1,15 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { finite, type GenericSchema, type InferOutput, integer, nullish, number, object, pipe, safeParse, string } from 'valibot';
 
+import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
+import { ClientSocketEvents, ServerSocketEvents, type SocketAuth, type SocketPayloads } from '@common/service-contract';
+
 import { currentAuthToken } from '../auth/current-auth-token';
 import { tokenRenewalsProvider } from '../auth/token-renewals';
 import { provider } from '../container';
 import { localeControllerProvider } from '../localization/locale-controller';
-import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 import { apiClientProvider } from '../network/api-client';
 import { apiConfigFromEnvironment } from '../network/api-config';
-import {
-  ClientSocketEvents,
-  ServerSocketEvents,
-  type SocketAuth,
-  type SocketPayloads,
-} from '@common/service-contract';
 import { secureStoreProvider } from '../platform/platform-providers';
 import { BroadcastStream, type ReadonlyBroadcastStream } from './broadcast-stream';
 

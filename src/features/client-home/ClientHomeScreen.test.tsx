@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
 import { serviceCategories, ServiceCategory } from '@common/service-category';
+
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
@@ -98,7 +99,10 @@ describe('ClientHomeScreen', () => {
     await renderHome(repositoryAnswering([null]).repository);
 
     for (const trade of serviceCategories) {
-      expect(screen.getByTestId(`trade-card-${trade}-photo`, hidden).props).toMatchObject({ source: serviceCategoryPhotos[trade], resizeMode: 'cover' });
+      expect(screen.getByTestId(`trade-card-${trade}-photo`, hidden).props).toMatchObject({
+        source: serviceCategoryPhotos[trade],
+        resizeMode: 'cover',
+      });
     }
     expect(screen.getByTestId('trade-card-plumber-gradient').props).toMatchObject({
       colors: [processColor('transparent'), processColor('rgba(0, 0, 0, 0.87)')],
@@ -125,14 +129,7 @@ describe('ClientHomeScreen', () => {
     ],
     ['in progress', ServiceRequestStatus.inProgress, '#FFF3CD', '#7A5B00', 'schedule', 'Your job is in progress.'],
     ['assigned', ServiceRequestStatus.assigned, '#FFF3CD', '#7A5B00', 'schedule', 'A craftsman is on the way to you.'],
-    [
-      'searching',
-      ServiceRequestStatus.searching,
-      '#FFF3CD',
-      '#7A5B00',
-      'schedule',
-      'Looking for an available craftsman for your request…',
-    ],
+    ['searching', ServiceRequestStatus.searching, '#FFF3CD', '#7A5B00', 'schedule', 'Looking for an available craftsman for your request…'],
   ])('a request %s gets its own banner', async (_, status, background, foreground, icon, message) => {
     await renderHome(repositoryAnswering([request(status)]).repository);
 
@@ -182,9 +179,7 @@ describe('ClientHomeScreen', () => {
     expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent('A craftsman is on the way to you.');
 
     await act(async () => release(request(ServiceRequestStatus.awaitingClientConfirmation)));
-    expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent(
-      'The craftsman has finished — confirm completion to close the job.',
-    );
+    expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent('The craftsman has finished — confirm completion to close the job.');
   });
 
   it('names each card by its trade alone for a screen reader, keeps its photo and icon out, and caps its label inside the card', async () => {
@@ -193,7 +188,11 @@ describe('ClientHomeScreen', () => {
     const card = screen.getByRole('button', { name: 'Plumber' });
     expect(card).toBe(screen.getByTestId('trade-card-plumber'));
     expect(within(card).queryByTestId('trade-card-plumber-photo')).toBeNull();
-    expect(within(card).queryAllByText(/./).map((text) => text.props.children)).toEqual(['Plumber']);
+    expect(
+      within(card)
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Plumber']);
     expect(within(card).getByText('Plumber')).toHaveProp('maxFontSizeMultiplier', 1.5);
   });
 });

@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { serviceCategories, type ServiceCategory } from '@common/service-category';
+
 import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { serviceCategories, type ServiceCategory } from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { ActiveRequest } from '../service-request/active-request';
@@ -29,8 +30,7 @@ export function ClientHomeScreen() {
   const activeRequest = useShownActiveRequest();
 
   const openTrade = (trade: ServiceCategory) => navigation.navigate('TradeDetail', { trade });
-  const resume = (request: ActiveRequest) =>
-    navigation.navigate('Searching', { trade: request.serviceCategory, activeRequest: request });
+  const resume = (request: ActiveRequest) => navigation.navigate('Searching', { trade: request.serviceCategory, activeRequest: request });
 
   return (
     <ScreenFrame testID="client-home-screen" title={l10n.clientHomeTitle} titleTestID="client-home-title">
@@ -39,11 +39,7 @@ export function ClientHomeScreen() {
         {gridRows.map((row, index) => (
           <View key={index} style={styles.row}>
             {row.map((trade, column) =>
-              trade === null ? (
-                <View key={`spacer-${column}`} style={styles.spacer} />
-              ) : (
-                <_TradeCard key={trade} trade={trade} onPress={openTrade} />
-              ),
+              trade === null ? <View key={`spacer-${column}`} style={styles.spacer} /> : <_TradeCard key={trade} trade={trade} onPress={openTrade} />,
             )}
           </View>
         ))}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@common/service-category';
+
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import type { ActiveRequest } from '../service-request/active-request';
@@ -49,8 +50,6 @@ describe('ClientShellScreen', () => {
 
     await act(async () => platform.appLifecycle.emit('active'));
     expect(getActiveRequest).toHaveBeenCalledTimes(3);
-    expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent(
-      'The craftsman has finished — confirm completion to close the job.',
-    );
+    expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent('The craftsman has finished — confirm completion to close the job.');
   });
 });

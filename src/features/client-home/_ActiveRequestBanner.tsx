@@ -28,14 +28,27 @@ export const _ActiveRequestBanner = function ActiveRequestBanner({ request, onPr
       onPress={() => onPress(request)}
       style={[styles.banner, { backgroundColor: look.backgroundColor }]}
     >
-      <MaterialIcons name={look.icon} size={24} color={look.foregroundColor} testID="active-request-banner-icon" aria-hidden importantForAccessibility="no-hide-descendants" />
+      <MaterialIcons
+        name={look.icon}
+        size={24}
+        color={look.foregroundColor}
+        testID="active-request-banner-icon"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <View style={styles.texts}>
         <Text style={[styles.title, foreground]}>{l10n.activeRequestBannerTitle}</Text>
         <Text style={[styles.message, foreground]} testID="active-request-banner-text">
           {l10n[look.message]}
         </Text>
       </View>
-      <MaterialIcons name={isRightToLeft ? 'chevron-left' : 'chevron-right'} size={24} color={look.foregroundColor} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <MaterialIcons
+        name={isRightToLeft ? 'chevron-left' : 'chevron-right'}
+        size={24}
+        color={look.foregroundColor}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
     </Pressable>
   );
 };

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';

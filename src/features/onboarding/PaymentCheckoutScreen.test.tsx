@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { ApiPaths } from '@common/service-contract';
 import { SubscriptionTier } from '@common/subscription-tier';
+
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { onboardingControllerProvider } from './onboarding-controller';
@@ -96,9 +97,7 @@ describe('PaymentCheckoutScreen', () => {
     const { api } = await renderCheckout({ countryCode: 'CI' });
 
     expect(screen.getByText('Wave Payment')).toBeTruthy();
-    expect(screen.getByTestId('payment-provider-logo-wave').props.source).toEqual(
-      require('../../../assets/payment_providers/wave_logo.jpg'),
-    );
+    expect(screen.getByTestId('payment-provider-logo-wave').props.source).toEqual(require('../../../assets/payment_providers/wave_logo.jpg'));
     expect(screen.getByTestId('payment-plan-title')).toHaveTextContent('Silver Plan');
     expect(screen.getByText('Amount to be charged')).toBeTruthy();
     expect(screen.getByTestId('payment-amount')).toHaveTextContent('5000 CFA / month');
@@ -127,9 +126,7 @@ describe('PaymentCheckoutScreen', () => {
     await renderCheckout({ countryCode: 'LB' });
 
     expect(screen.getByText('Whish Payment')).toBeTruthy();
-    expect(screen.getByTestId('payment-provider-logo-whish').props.source).toEqual(
-      require('../../../assets/payment_providers/whish_logo.jpg'),
-    );
+    expect(screen.getByTestId('payment-provider-logo-whish').props.source).toEqual(require('../../../assets/payment_providers/whish_logo.jpg'));
     expect(screen.queryByTestId('payment-provider-logo-wave')).toBeNull();
     expect(screen.getByTestId('payment-amount')).toHaveTextContent('8 $ / month');
     expect(screen.getByTestId('payment-instructions')).toHaveTextContent(/^Open the Whish app and send/);
@@ -233,9 +230,7 @@ describe('PaymentCheckoutScreen', () => {
   it('in Arabic: the plan word first, the phone number and the reference left to right', async () => {
     await renderCheckout({ language: 'ar' });
 
-    expect(screen.getByTestId('payment-payer-phone')).toHaveTextContent(
-      `من الرقم: ${isolateLeftToRight('+2250701020304')}`,
-    );
+    expect(screen.getByTestId('payment-payer-phone')).toHaveTextContent(`من الرقم: ${isolateLeftToRight('+2250701020304')}`);
     expect(screen.getByTestId('payment-instructions')).toHaveTextContent(`المرجع: ${isolateLeftToRight('TRV-1/A')}`, {
       exact: false,
     });

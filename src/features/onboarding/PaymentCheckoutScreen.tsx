@@ -4,11 +4,12 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { PaymentProvider, paymentProviderForCountry } from '@common/payment-provider';
+import { SubscriptionTierLocalization } from '@common/subscription-tier';
+
 import { useWatch } from '../../core/container/ProviderScope';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { PaymentProvider, paymentProviderForCountry } from '@common/payment-provider';
-import { SubscriptionTierLocalization } from '@common/subscription-tier';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
@@ -56,11 +57,16 @@ export function PaymentCheckoutScreen({ route, navigation }: Props) {
   const providerName = providerNames[provider];
   const tint = blend(AppTheme.light.colors.background, colors.primary, 0.08);
   // The reference and the phone number stay left to right inside an Arabic sentence.
-  const referenceLine =
-    state.reference === null ? '' : `\n\n${l10n.paymentReferencePrefix}${isolateLeftToRight(state.reference)}`;
+  const referenceLine = state.reference === null ? '' : `\n\n${l10n.paymentReferencePrefix}${isolateLeftToRight(state.reference)}`;
 
   return (
-    <ScreenFrame testID="payment-checkout-screen" title={l10n.paymentCheckoutTitle(providerName)} onBack={() => navigation.goBack()} backTestID="payment-checkout-back" titleTestID="payment-checkout-title">
+    <ScreenFrame
+      testID="payment-checkout-screen"
+      title={l10n.paymentCheckoutTitle(providerName)}
+      onBack={() => navigation.goBack()}
+      backTestID="payment-checkout-back"
+      titleTestID="payment-checkout-title"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.planRow}>
           <Image

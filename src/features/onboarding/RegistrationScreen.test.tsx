@@ -3,21 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { District } from '../../core/models/district';
 import { ServiceCategory } from '@common/service-category';
+import { ApiPaths } from '@common/service-contract';
+
+import type { District } from '../../core/models/district';
 import { UserRole } from '../../core/models/user-role';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
 import { pngBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { countryButtonFontScaleCap } from './_PhoneField';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
-import { countryButtonFontScaleCap } from './_PhoneField';
 import { RegistrationScreen } from './RegistrationScreen';
 
 const districts: District[] = [
@@ -73,10 +74,7 @@ interface Setup {
 /** The registration opened above the role screen, as in the application. */
 async function renderRegistration({ role = UserRole.client, api = new FakeOnboardingApi(), platform = englishPlatform() }: Setup = {}) {
   const rendered = await renderWithProviders(
-    <NavigationContainer
-      ref={rootNavigatorKey}
-      initialState={{ index: 1, routes: [{ name: 'RoleSelection' }, { name: 'Registration' }] }}
-    >
+    <NavigationContainer ref={rootNavigatorKey} initialState={{ index: 1, routes: [{ name: 'RoleSelection' }, { name: 'Registration' }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Registration" component={RegistrationScreen} />
         {stubbedRoutes.map((name) => (
@@ -96,8 +94,7 @@ function englishPlatform(): FakePlatformPorts {
   return createFakePlatform({ preferences: { app_locale: 'en' } });
 }
 
-const state = (container: Awaited<ReturnType<typeof renderRegistration>>['container']) =>
-  container.read(onboardingControllerProvider);
+const state = (container: Awaited<ReturnType<typeof renderRegistration>>['container']) => container.read(onboardingControllerProvider);
 const routes = () => (rootNavigatorKey.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 
 async function press(testID: string) {

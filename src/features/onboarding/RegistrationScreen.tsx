@@ -4,15 +4,16 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
+import { serviceCategories, ServiceCategoryLocalization } from '@common/service-category';
+import { WebPagePaths } from '@common/service-contract';
+
 import { useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations, AppLocalizationsTextKey } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { serviceCategories, ServiceCategoryLocalization } from '@common/service-category';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootRoute, RootStackParamList } from '../../core/navigation/routes';
 import { webOriginFromEnvironment } from '../../core/network/api-config';
-import { WebPagePaths } from '@common/service-contract';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField } from '../../shared/DropdownField';
@@ -102,9 +103,7 @@ export function RegistrationScreen() {
         <_DistrictPicker state={state} controller={controller} />
         {isCraftsman ? <_CraftsmanFields state={state} controller={controller} l10n={l10n} /> : null}
         <_IdCardPicker state={state} controller={controller} />
-        {isCraftsman && needsDriverLicense(state.serviceCategory) ? (
-          <_LicensePicker state={state} controller={controller} />
-        ) : null}
+        {isCraftsman && needsDriverLicense(state.serviceCategory) ? <_LicensePicker state={state} controller={controller} /> : null}
         {state.submissionError !== null ? (
           // Said as soon as it appears: the button that caused it is far from it.
           <Text style={{ color: colors.error }} testID="registration-error" accessibilityLiveRegion="polite">

@@ -21,10 +21,7 @@ function DestinationStub() {
 async function renderWelcome(role: UserRole, language = 'en') {
   const rendered = await renderWithProviders(
     // The role screen stays underneath until "Continue".
-    <NavigationContainer
-      ref={rootNavigatorKey}
-      initialState={{ index: 1, routes: [{ name: 'RoleSelection' }, { name: 'RegistrationSuccess' }] }}
-    >
+    <NavigationContainer ref={rootNavigatorKey} initialState={{ index: 1, routes: [{ name: 'RoleSelection' }, { name: 'RegistrationSuccess' }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RoleSelection" component={DestinationStub} />
         <Stack.Screen name="RegistrationSuccess" component={RegistrationSuccessScreen} />

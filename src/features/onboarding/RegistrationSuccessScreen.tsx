@@ -19,9 +19,7 @@ export function RegistrationSuccessScreen() {
   const { role, fullName } = useWatch(onboardingControllerProvider);
 
   const _continue = () =>
-    replaceStackWith(
-      role === UserRole.craftsman ? { name: 'TierSelection', params: { isUpgrade: false } } : { name: 'ClientShell' },
-    );
+    replaceStackWith(role === UserRole.craftsman ? { name: 'TierSelection', params: { isUpgrade: false } } : { name: 'ClientShell' });
 
   return (
     <ScreenFrame testID="registration-success-screen" safeArea style={styles.root}>

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ApiPaths } from '@common/service-contract';
+
 import type { AsyncValue } from '../../core/container';
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
@@ -10,7 +12,6 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { renderWithProviders } from '../../test-support/render-with-providers';
@@ -92,10 +93,7 @@ async function renderChooser({ isUpgrade = false, profileCountryCode = null, pre
     </NavigationContainer>,
     {
       platform: { ...platform, preferences: store },
-      overrides: [
-        onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)),
-        profileCountry(profileCountryCode),
-      ],
+      overrides: [onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)), profileCountry(profileCountryCode)],
     },
   );
   const onboarding = rendered.container.read(onboardingControllerProvider.controller);
@@ -151,7 +149,9 @@ describe('TierSelectionScreen', () => {
 
       expect(screen.getByTestId('tier-option-gold').props.accessibilityState).toMatchObject({ selected: true });
       expect(screen.getByTestId('tier-option-bronze').props.accessibilityState).toMatchObject({ selected: false });
-      expect(screen.getAllByTestId(/-check$/, { includeHiddenElements: true }).map((check) => check.props.testID)).toEqual(['tier-option-gold-check']);
+      expect(screen.getAllByTestId(/-check$/, { includeHiddenElements: true }).map((check) => check.props.testID)).toEqual([
+        'tier-option-gold-check',
+      ]);
       expect(screen.getByTestId('tier-continue-button')).toBeEnabled();
     });
 

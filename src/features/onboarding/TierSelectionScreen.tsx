@@ -4,11 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
+
 import { asyncData } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
-import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { PrimaryButton } from '../../shared/PrimaryButton';
@@ -122,7 +123,13 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
   const canContinue = chosenTier !== null && !isConfirming && countryCode !== undefined;
 
   return (
-    <ScreenFrame testID="tier-selection-screen" title={isUpgrade ? l10n.changePlanTitle : l10n.tierSelectionTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} backTestID="tier-selection-back" titleTestID="tier-selection-title">
+    <ScreenFrame
+      testID="tier-selection-screen"
+      title={isUpgrade ? l10n.changePlanTitle : l10n.tierSelectionTitle}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      backTestID="tier-selection-back"
+      titleTestID="tier-selection-title"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleLarge" style={styles.heading}>
           {l10n.choosePlanHeading}
@@ -135,13 +142,7 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
         ) : (
           <View style={styles.options} accessibilityRole="radiogroup">
             {tiers.map((tier) => (
-              <_TierOption
-                key={tier}
-                tier={tier}
-                countryCode={countryCode}
-                isChosen={tier === chosenTier}
-                onPress={() => setChosenTier(tier)}
-              />
+              <_TierOption key={tier} tier={tier} countryCode={countryCode} isChosen={tier === chosenTier} onPress={() => setChosenTier(tier)} />
             ))}
           </View>
         )}

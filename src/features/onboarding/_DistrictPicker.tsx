@@ -44,7 +44,8 @@ const _DistrictDropdown = function DistrictDropdown({ state, controller }: Distr
   const container = useContainer();
   const districts = useWatch(districtsProvider);
 
-  if (districts.status === 'loading') return <ProgressBar indeterminate testID="districts-loading" style={styles.loading} accessibilityLabel={l10n.loadingButton} />;
+  if (districts.status === 'loading')
+    return <ProgressBar indeterminate testID="districts-loading" style={styles.loading} accessibilityLabel={l10n.loadingButton} />;
 
   const options =
     districts.status === 'data'

@@ -83,7 +83,16 @@ interface PhoneEntryProps {
   readonly onSelectCountry: (isoCode: string) => void;
 }
 
-const _PhoneEntry = function PhoneEntry({ country, number, locked, requestingHint, onChangeDigits, onFocus, onReopenPicker, onSelectCountry }: PhoneEntryProps) {
+const _PhoneEntry = function PhoneEntry({
+  country,
+  number,
+  locked,
+  requestingHint,
+  onChangeDigits,
+  onFocus,
+  onReopenPicker,
+  onSelectCountry,
+}: PhoneEntryProps) {
   const l10n = useAppLocalizations();
   const [interacted, setInteracted] = useState(false);
   const [choosingCountry, setChoosingCountry] = useState(false);
@@ -188,20 +197,23 @@ const _CountryButton = function CountryButton({ country, disabled, onPress }: { 
 const searchIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialCommunityIcons name="magnify" size={size} color={color} aria-hidden />
 );
-const clearIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="close" size={size} color={color} aria-hidden />
-);
+const clearIcon = ({ size, color }: { size: number; color: string }) => <MaterialCommunityIcons name="close" size={size} color={color} aria-hidden />;
 
-const _CountryDialog = function CountryDialog({ visible, onDismiss, onSelect }: { visible: boolean; onDismiss: () => void; onSelect: (isoCode: string) => void }) {
+const _CountryDialog = function CountryDialog({
+  visible,
+  onDismiss,
+  onSelect,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  onSelect: (isoCode: string) => void;
+}) {
   const l10n = useAppLocalizations();
   const [query, setQuery] = useState('');
   const language = l10n.localeName;
   const needle = query.trim().toLocaleLowerCase(language);
   const shown = allowedCountries.filter(
-    (country) =>
-      needle === '' ||
-      country.names[language].toLocaleLowerCase(language).includes(needle) ||
-      `+${country.dialCode}`.includes(needle),
+    (country) => needle === '' || country.names[language].toLocaleLowerCase(language).includes(needle) || `+${country.dialCode}`.includes(needle),
   );
 
   return (

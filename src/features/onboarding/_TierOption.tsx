@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { blend } from '../../core/theme/seed-color-scheme';
 
 export interface TierOptionProps {
@@ -40,8 +41,7 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
     }),
   };
   const label = SubscriptionTierLocalization.localizedLabel(tier, l10n);
-  const price =
-    tier === SubscriptionTier.free ? l10n.tierFreePrice : SubscriptionTierLocalization.priceLabel(tier, l10n, countryCode);
+  const price = tier === SubscriptionTier.free ? l10n.tierFreePrice : SubscriptionTierLocalization.priceLabel(tier, l10n, countryCode);
   const testID = `tier-option-${tier}`;
 
   return (
@@ -60,9 +60,7 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
             {price}
           </Text>
         </View>
-        {isChosen ? (
-          <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} aria-hidden />
-        ) : null}
+        {isChosen ? <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} aria-hidden /> : null}
       </Animated.View>
     </Pressable>
   );

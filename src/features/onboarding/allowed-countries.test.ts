@@ -1,7 +1,7 @@
 import { allowedCountries } from './allowed-countries';
 
 describe('allowedCountries', () => {
-  it('offers Côte d\'Ivoire, Lebanon and Russia in that order', () => {
+  it("offers Côte d'Ivoire, Lebanon and Russia in that order", () => {
     expect(allowedCountries.map((country) => country.isoCode)).toEqual(['CI', 'LB', 'RU']);
   });
 

@@ -1,11 +1,12 @@
+import { ServiceCategory } from '@common/service-category';
+import { SubscriptionTier } from '@common/subscription-tier';
+
 import { ProviderContainer } from '../../core/container/provider-container';
-import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { l10nProvider } from '../../core/localization/l10n-provider';
+import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import type { District } from '../../core/models/district';
-import { ServiceCategory } from '@common/service-category';
-import { SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
@@ -165,7 +166,12 @@ describe('OnboardingController.requestPhoneHint', () => {
 
     await controller.requestPhoneHint();
 
-    expect(controller.state).toMatchObject({ phone: '+2250712345678', phoneLocked: true, phoneSource: PhoneSource.deviceHint, isRequestingPhoneHint: false });
+    expect(controller.state).toMatchObject({
+      phone: '+2250712345678',
+      phoneLocked: true,
+      phoneSource: PhoneSource.deviceHint,
+      isRequestingPhoneHint: false,
+    });
   });
 
   it('makes the number manual again when it is typed', async () => {
@@ -254,10 +260,18 @@ describe('OnboardingController documents', () => {
     });
 
     it.each<[string, (platform: FakePlatformPorts) => void, string]>([
-      ['a refused camera permission', (p) => (p.imageSource.cameraPermissionGranted = false), 'Camera permission denied. Enable it in your device settings.'],
+      [
+        'a refused camera permission',
+        (p) => (p.imageSource.cameraPermissionGranted = false),
+        'Camera permission denied. Enable it in your device settings.',
+      ],
       ['a camera that fails', (p) => (p.imageSource.cameraOutcome = new Error('camera busy')), 'Unable to select the image.'],
       ['a photo too small to read', (p) => (p.imageSource.cameraOutcome = cardPhoto(299, 600)), 'The image resolution is too low to be legible.'],
-      ['a strip rather than a document', (p) => (p.imageSource.cameraOutcome = cardPhoto(300, 901)), "The image proportions don't look like an ID document."],
+      [
+        'a strip rather than a document',
+        (p) => (p.imageSource.cameraOutcome = cardPhoto(300, 901)),
+        "The image proportions don't look like an ID document.",
+      ],
     ])('refuses %s before any upload', async (_case, script, message) => {
       const { controller, platform, repository } = setUp();
       script(platform);
@@ -324,7 +338,12 @@ describe('OnboardingController.completeRegistration', () => {
       session_phone: '+2250712345678',
     });
     expect(Object.fromEntries(platform.preferences.entries)).toEqual({ session_role: 'client' });
-    expect(controller.state).toMatchObject({ isSubmitting: false, registrationSucceeded: true, loggedIntoExistingAccount: false, submissionError: null });
+    expect(controller.state).toMatchObject({
+      isSubmitting: false,
+      registrationSucceeded: true,
+      loggedIntoExistingAccount: false,
+      submissionError: null,
+    });
   });
 
   it('signs a hinted number the service knows into that account, with its role and tier', async () => {

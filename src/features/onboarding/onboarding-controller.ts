@@ -1,3 +1,6 @@
+import type { ServiceCategory } from '@common/service-category';
+import type { SubscriptionTier } from '@common/subscription-tier';
+
 import { parsePhoneHint, phoneHintServiceProvider, type PhoneHintService } from '../../core/auth/phone-hint-service';
 import { sessionStorageProvider, type SessionStorage } from '../../core/auth/session-storage';
 import { tokenStorageProvider, type TokenStorage } from '../../core/auth/token-storage';
@@ -11,14 +14,8 @@ import {
   type IdCardPicker,
   type PickedImage,
 } from '../../core/media/id-card-picker';
-import {
-  ImageValidationErrorLocalization,
-  ImageValidationException,
-  validateIdCardImage,
-} from '../../core/media/image-validation';
+import { ImageValidationErrorLocalization, ImageValidationException, validateIdCardImage } from '../../core/media/image-validation';
 import type { District } from '../../core/models/district';
-import type { ServiceCategory } from '@common/service-category';
-import type { SubscriptionTier } from '@common/subscription-tier';
 import type { UserRole } from '../../core/models/user-role';
 import { ApiException } from '../../core/network/api-exception';
 import { allowedCountries } from './allowed-countries';

@@ -1,9 +1,10 @@
+import { ServiceCategory } from '@common/service-category';
+import { SubscriptionTier } from '@common/subscription-tier';
+
 import { ProviderContainer } from '../../core/container/provider-container';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
-import { ServiceCategory } from '@common/service-category';
-import { SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
@@ -130,7 +131,9 @@ describe('OnboardingRepository.registerUser', () => {
     const server = await serve({});
     const form = new OnboardingState({ ...clientForm, role: null });
 
-    const error = await repositoryAt(server.baseUrl).registerUser(form).catch((e: unknown) => e);
+    const error = await repositoryAt(server.baseUrl)
+      .registerUser(form)
+      .catch((e: unknown) => e);
     expect(error).toEqual(new ApiException('Please choose a role before continuing.'));
     expect((error as ApiException).statusCode).toBeUndefined();
     expect(server.received).toHaveLength(0);
@@ -143,7 +146,9 @@ describe('OnboardingRepository.registerUser', () => {
   ])('fails with a plain error on %s', async (_case, answer) => {
     const server = await serve({ 'POST /users/register': (_, res) => reply(res, 201, answer) });
 
-    const error = await repositoryAt(server.baseUrl).registerUser(clientForm).catch((e: unknown) => e);
+    const error = await repositoryAt(server.baseUrl)
+      .registerUser(clientForm)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);
   });
@@ -151,7 +156,9 @@ describe('OnboardingRepository.registerUser', () => {
   it('keeps a received token out of the error text', async () => {
     const server = await serve({ 'POST /users/register': (_, res) => reply(res, 201, { accessToken: 'secret-a', refreshToken: ['secret-r'] }) });
 
-    const error = (await repositoryAt(server.baseUrl).registerUser(clientForm).catch((e: unknown) => e)) as Error;
+    const error = (await repositoryAt(server.baseUrl)
+      .registerUser(clientForm)
+      .catch((e: unknown) => e)) as Error;
     expect(error.message).toContain('refreshToken');
     expect(error.message).not.toContain('secret');
   });
@@ -230,7 +237,9 @@ describe('OnboardingRepository uploads and payments', () => {
     const server = await serve({ 'POST /uploads/id-card': (_, res) => reply(res, 200, { key: 'k-1' }) });
     const image: PickedImage = { bytes: new Uint8Array([1]), fileName: 'a.jpg', mimeType: 'image/jpeg' };
 
-    const error = await repositoryAt(server.baseUrl).uploadIdCard(image).catch((e: unknown) => e);
+    const error = await repositoryAt(server.baseUrl)
+      .uploadIdCard(image)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);
   });

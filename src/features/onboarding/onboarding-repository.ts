@@ -1,17 +1,18 @@
 import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
 
+import { ApiPaths } from '@common/service-contract';
+import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+
 import { asyncProvider, provider } from '../../core/container';
 import { defaultLanguage, type AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { parseDistrictList, type District } from '../../core/models/district';
-import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { needsDriverLicense, type OnboardingState } from './onboarding-state';
 
 /** The tokens of a new account. */
@@ -42,14 +43,12 @@ const existingAccountSessionSchema = pipe(
       subscriptionTier: nullish(string()),
     }),
   }),
-  transform(
-    (json): ExistingAccountSession => ({
-      accessToken: json.accessToken,
-      refreshToken: json.refreshToken,
-      role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
-      tier: parseSubscriptionTier(json.user.subscriptionTier ?? null),
-    }),
-  ),
+  transform((json): ExistingAccountSession => ({
+    accessToken: json.accessToken,
+    refreshToken: json.refreshToken,
+    role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
+    tier: parseSubscriptionTier(json.user.subscriptionTier ?? null),
+  })),
 );
 
 // Only the plan of the craftsman's profile; the dashboard reads the rest.

@@ -1,5 +1,6 @@
-import type { District } from '../../core/models/district';
 import { ServiceCategory } from '@common/service-category';
+
+import type { District } from '../../core/models/district';
 import { UserRole } from '../../core/models/user-role';
 import { OnboardingState, type OnboardingStateChanges } from './onboarding-state';
 

@@ -1,6 +1,7 @@
-import type { District } from '../../core/models/district';
 import { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
+
+import type { District } from '../../core/models/district';
 import { UserRole } from '../../core/models/user-role';
 import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
 

@@ -1,12 +1,8 @@
-import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import { SubscriptionTier } from '@common/subscription-tier';
+
+import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import { ApiException } from '../../core/network/api-exception';
-import {
-  CheckoutStatus,
-  PaymentCheckoutController,
-  type CheckoutRequest,
-  type PaymentService,
-} from './payment-checkout-controller';
+import { CheckoutStatus, PaymentCheckoutController, type CheckoutRequest, type PaymentService } from './payment-checkout-controller';
 
 const english = lookupAppLocalizations('en');
 
@@ -156,9 +152,7 @@ describe('PaymentCheckoutController', () => {
 
     expect(payments.checkedReferences).toHaveLength(30);
     expect(controller.state.status).toBe(CheckoutStatus.failed);
-    expect(controller.state.errorText).toBe(
-      'Confirmation is taking longer than expected. Try again in a few minutes.',
-    );
+    expect(controller.state.errorText).toBe('Confirmation is taking longer than expected. Try again in a few minutes.');
     await ticks(10);
     expect(payments.checkedReferences).toHaveLength(30);
   });
@@ -195,21 +189,18 @@ describe('PaymentCheckoutController', () => {
     expect(controller.state.errorText).toBeNull();
   });
 
-  it.each(['failed', 'expired', 'Success', 'PENDING', ''])(
-    'the status text %p fails the payment',
-    async (status) => {
-      const { controller, payments, events, start } = setUp();
-      payments.statusAnswers = [status];
-      start();
-      await settle();
+  it.each(['failed', 'expired', 'Success', 'PENDING', ''])('the status text %p fails the payment', async (status) => {
+    const { controller, payments, events, start } = setUp();
+    payments.statusAnswers = [status];
+    start();
+    await settle();
 
-      await ticks(3);
+    await ticks(3);
 
-      expect(controller.state).toMatchObject({ status: CheckoutStatus.failed, errorText: 'The payment failed.' });
-      expect(payments.checkedReferences).toHaveLength(1);
-      expect(events).toEqual([]);
-    },
-  );
+    expect(controller.state).toMatchObject({ status: CheckoutStatus.failed, errorText: 'The payment failed.' });
+    expect(payments.checkedReferences).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
 
   it.each([
     ['refused by the service', new ApiException('Invalid tier.', 400), 'Invalid tier.'],

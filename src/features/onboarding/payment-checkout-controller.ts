@@ -1,8 +1,9 @@
+import type { SubscriptionTier } from '@common/subscription-tier';
+
 import { sessionStorageProvider } from '../../core/auth/session-storage';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
-import type { SubscriptionTier } from '@common/subscription-tier';
 import { ApiException } from '../../core/network/api-exception';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { onboardingRepositoryProvider } from './onboarding-repository';

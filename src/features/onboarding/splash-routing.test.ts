@@ -1,11 +1,12 @@
+import { ApiPaths } from '@common/service-contract';
+
 import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { UserLookupService } from '../../core/auth/user-lookup-service';
+import type { RootRoute } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
-import type { RootRoute } from '../../core/navigation/routes';
 import { OnboardingRepository } from './onboarding-repository';
 import { delay, prepareNextScreen } from './splash-routing';
 
@@ -28,7 +29,8 @@ interface SetUpOptions {
 }
 
 function setUp(options: SetUpOptions) {
-  const preferences = options.brokenStore === 'preferences' ? new BrokenKeyValueStore(options.preferences) : new InMemoryKeyValueStore(options.preferences);
+  const preferences =
+    options.brokenStore === 'preferences' ? new BrokenKeyValueStore(options.preferences) : new InMemoryKeyValueStore(options.preferences);
   const secure = options.brokenStore === 'secure' ? new BrokenKeyValueStore(options.secure) : new InMemoryKeyValueStore(options.secure);
   const get = jest.fn(async (path: string): Promise<JsonObject> => {
     if (path === ApiPaths.craftsmenMe) {
@@ -57,7 +59,11 @@ function setUp(options: SetUpOptions) {
   };
   let shown = true;
   const run = () =>
-    prepareNextScreen(deps, () => shown, (route) => routes.push(route));
+    prepareNextScreen(
+      deps,
+      () => shown,
+      (route) => routes.push(route),
+    );
   return { preferences, secure, get, routes, run, hide: () => (shown = false) };
 }
 
@@ -89,10 +95,22 @@ describe('the splash routing', () => {
 
   it.each<[string, Record<string, string>, JsonObject | undefined, RootRoute, string | undefined]>([
     ['no plan on the service', { session_role: 'craftsman' }, { subscriptionTier: 'free', daysRemaining: null }, tierSelection, undefined],
-    ['an unreadable local tier and no plan', { session_role: 'craftsman', session_tier: 'Gold' }, { subscriptionTier: 'free' }, tierSelection, 'Gold'],
+    [
+      'an unreadable local tier and no plan',
+      { session_role: 'craftsman', session_tier: 'Gold' },
+      { subscriptionTier: 'free' },
+      tierSelection,
+      'Gold',
+    ],
     ['an expired plan', { session_role: 'craftsman' }, { subscriptionTier: 'gold', daysRemaining: 0 }, tierSelection, undefined],
     ['a service that cannot be reached', { session_role: 'craftsman' }, undefined, tierSelection, undefined],
-    ['a paid plan running on the service', { session_role: 'craftsman' }, { subscriptionTier: 'bronze', daysRemaining: 30 }, { name: 'ArtisanShell' }, 'bronze'],
+    [
+      'a paid plan running on the service',
+      { session_role: 'craftsman' },
+      { subscriptionTier: 'bronze', daysRemaining: 30 },
+      { name: 'ArtisanShell' },
+      'bronze',
+    ],
   ])('sends a craftsman without a local tier and %s to the right screen', async (_case, preferences, profile, expected, storedTier) => {
     const context = setUp({ preferences, secure: session, profile });
     await runThroughSplash(context);

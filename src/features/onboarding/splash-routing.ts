@@ -1,7 +1,8 @@
+import type { SubscriptionTier } from '@common/subscription-tier';
+
 import type { SessionStorage } from '../../core/auth/session-storage';
 import type { TokenStorage } from '../../core/auth/token-storage';
 import type { UserLookupService } from '../../core/auth/user-lookup-service';
-import type { SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '../../core/models/user-role';
 import type { RootRoute } from '../../core/navigation/routes';
 
@@ -59,11 +60,7 @@ async function tierFromService(deps: SplashRoutingDependencies): Promise<Subscri
   return tier;
 }
 
-async function checkedFirstScreen(
-  deps: SplashRoutingDependencies,
-  role: UserRole | null,
-  tier: SubscriptionTier | null,
-): Promise<RootRoute> {
+async function checkedFirstScreen(deps: SplashRoutingDependencies, role: UserRole | null, tier: SubscriptionTier | null): Promise<RootRoute> {
   if (role === null) return roleSelection;
   if (!(await stillRegistered(deps))) {
     await deps.sessionStorage.clearSession();

@@ -129,4 +129,3 @@ describe('BlockedUsersScreen', () => {
     expect(screen.getByLabelText('Débloquer')).toBeBusy();
   });
 });
-

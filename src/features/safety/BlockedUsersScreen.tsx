@@ -6,10 +6,10 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _BlockedUserTile } from './_BlockedUserTile';
 import { blockedUsersControllerProvider } from './blocked-users-controller';
 import type { BlockedUsersState } from './blocked-users-state';
-import { ScreenFrame } from '../../shared/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BlockedUsers'>;
 
@@ -20,7 +20,13 @@ export function BlockedUsersScreen({ navigation }: Props) {
   const shownError = useErrorBar(state.errorMessage);
 
   return (
-    <ScreenFrame testID="blocked-users-screen" title={l10n.blockedUsersTitle} onBack={() => navigation.goBack()} backTestID="blocked-users-back" titleTestID="blocked-users-title">
+    <ScreenFrame
+      testID="blocked-users-screen"
+      title={l10n.blockedUsersTitle}
+      onBack={() => navigation.goBack()}
+      backTestID="blocked-users-back"
+      titleTestID="blocked-users-title"
+    >
       <_BlockedUsersBody state={state} />
       <Snackbar visible={shownError.text !== null} onDismiss={shownError.dismiss} testID="blocked-users-error">
         {shownError.text ?? ''}

@@ -137,4 +137,3 @@ describe('ReportBlockMenu', () => {
     expect(screen.getByLabelText('Details (optional)')).toBe(screen.getByTestId('report-details'));
   });
 });
-

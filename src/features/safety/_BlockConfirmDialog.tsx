@@ -23,7 +23,8 @@ export const _BlockConfirmDialog = function BlockConfirmDialog({ onAnswer }: Pro
             {l10n.safetyDialogCancelButton}
           </Button>
           <Button
-            contentStyle={AppTheme.buttonContent} testID="block-confirm-submit"
+            contentStyle={AppTheme.buttonContent}
+            testID="block-confirm-submit"
             mode="contained"
             buttonColor={colors.error}
             textColor={colors.onError}

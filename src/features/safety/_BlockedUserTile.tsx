@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/app-theme';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppTheme } from '../../core/theme/app-theme';
 import { blockedUserDisplayName, type BlockedUser } from './blocked-user';
 
 interface Props {
@@ -26,7 +26,13 @@ export const _BlockedUserTile = function BlockedUserTile({ user, isProcessing, o
           <ActivityIndicator size="small" />
         </View>
       ) : (
-        <Button mode="text" onPress={onUnblock} accessibilityLabel={`${l10n.unblockButton}, ${blockedUserDisplayName(user)}`} contentStyle={styles.button} testID={`${testID}-unblock`}>
+        <Button
+          mode="text"
+          onPress={onUnblock}
+          accessibilityLabel={`${l10n.unblockButton}, ${blockedUserDisplayName(user)}`}
+          contentStyle={styles.button}
+          testID={`${testID}-unblock`}
+        >
           {l10n.unblockButton}
         </Button>
       )}

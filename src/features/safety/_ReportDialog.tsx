@@ -39,13 +39,7 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
       <Dialog visible onDismiss={() => onAnswer(null)} testID="report-dialog">
         <Dialog.Title>{l10n.reportUserDialogTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <DropdownField
-            testID="report-reason"
-            label={l10n.reportReasonFieldLabel}
-            options={options}
-            selectedKey={reason}
-            onSelect={setReason}
-          />
+          <DropdownField testID="report-reason" label={l10n.reportReasonFieldLabel} options={options} selectedKey={reason} onSelect={setReason} />
           <TextInput
             testID="report-details"
             mode="outlined"
@@ -75,7 +69,12 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
           <Button contentStyle={AppTheme.buttonContent} testID="report-cancel" onPress={() => onAnswer(null)}>
             {l10n.safetyDialogCancelButton}
           </Button>
-          <Button contentStyle={AppTheme.buttonContent} testID="report-submit" mode="contained" onPress={() => onAnswer({ reason, details, alsoBlock })}>
+          <Button
+            contentStyle={AppTheme.buttonContent}
+            testID="report-submit"
+            mode="contained"
+            onPress={() => onAnswer({ reason, details, alsoBlock })}
+          >
             {l10n.submitReportButton}
           </Button>
         </Dialog.Actions>

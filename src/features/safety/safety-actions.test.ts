@@ -2,7 +2,11 @@ import { ApiException } from '../../core/network/api-exception';
 import { ReportContextType, ReportReason } from './report-reason';
 import { SafetyActions, type ReportInput } from './safety-actions';
 
-const messages = { userBlockedMessage: 'User blocked.', reportSubmittedMessage: 'Report submitted. Thank you.', genericErrorMessage: 'An error occurred.' };
+const messages = {
+  userBlockedMessage: 'User blocked.',
+  reportSubmittedMessage: 'Report submitted. Thank you.',
+  genericErrorMessage: 'An error occurred.',
+};
 
 /** Records the calls in order; a queued failure is thrown by the named call. */
 class FakeRepository {
@@ -20,7 +24,13 @@ class FakeRepository {
 
 function setUp() {
   const repository = new FakeRepository();
-  return { repository, actions: new SafetyActions(() => repository, () => messages) };
+  return {
+    repository,
+    actions: new SafetyActions(
+      () => repository,
+      () => messages,
+    ),
+  };
 }
 
 const fromActiveJob: ReportInput = {

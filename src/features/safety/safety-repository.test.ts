@@ -24,7 +24,13 @@ describe('SafetyRepository', () => {
     const api = new RecordingApi();
     await new SafetyRepository(api).reportUser('u1', 'm7', ReportContextType.mission, 'Rude', ReportReason.inappropriateContent);
 
-    expect(api.calls).toEqual([{ method: 'POST', path: '/users/u1/report', body: { reason: 'inappropriate_content', message: 'Rude', contextType: 'mission', contextId: 'm7' } }]);
+    expect(api.calls).toEqual([
+      {
+        method: 'POST',
+        path: '/users/u1/report',
+        body: { reason: 'inappropriate_content', message: 'Rude', contextType: 'mission', contextId: 'm7' },
+      },
+    ]);
     expect(Object.keys(api.calls[0]?.body ?? {})).toEqual(['reason', 'message', 'contextType', 'contextId']);
   });
 

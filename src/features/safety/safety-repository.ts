@@ -1,7 +1,8 @@
+import { ApiPaths } from '@common/service-contract';
+
 import { provider } from '../../core/container';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths } from '@common/service-contract';
 import { parseBlockedUsers, type BlockedUser } from './blocked-user';
 import type { ReportContextType, ReportReason } from './report-reason';
 

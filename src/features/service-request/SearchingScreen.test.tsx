@@ -1,10 +1,11 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
+
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
@@ -195,7 +196,6 @@ describe('SearchingScreen: the countdown', () => {
 
     expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:18');
   });
-
 });
 
 describe('SearchingScreen: no craftsman available', () => {
@@ -204,7 +204,7 @@ describe('SearchingScreen: no craftsman available', () => {
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
 
     expect(screen.getByTestId('no-craftsman-panel')).toHaveTextContent(
-    /No professional available.*We couldn't find an available craftsman \(plumber\) right now\. Try again in a few minutes\./,
+      /No professional available.*We couldn't find an available craftsman \(plumber\) right now\. Try again in a few minutes\./,
     );
     repository.createOutcomes = [new ApiException('No connection.')];
     await press('retry-button');
@@ -229,11 +229,7 @@ describe('SearchingScreen: the assigned craftsman', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    [
-      ServiceRequestStatus.assigned,
-      "They're on the way to you.",
-      { distance: true, map: true, confirm: false, cancel: true },
-    ],
+    [ServiceRequestStatus.assigned, "They're on the way to you.", { distance: true, map: true, confirm: false, cancel: true }],
     [ServiceRequestStatus.inProgress, 'The job is in progress.', { distance: false, map: true, confirm: false, cancel: false }],
     [
       ServiceRequestStatus.awaitingClientConfirmation,
@@ -314,11 +310,7 @@ describe('SearchingScreen: reaching the craftsman', () => {
     await press('whatsapp-button');
     await press('view-on-map-button');
 
-    expect(platform.urlOpener.opened).toEqual([
-      'tel:+225 07-01 02 03',
-      'https://wa.me/22507010203',
-      'geo:5.37,-4.0?q=5.37,-4.0',
-    ]);
+    expect(platform.urlOpener.opened).toEqual(['tel:+225 07-01 02 03', 'https://wa.me/22507010203', 'geo:5.37,-4.0?q=5.37,-4.0']);
   });
 
   it('opens nothing the platform cannot open', async () => {
@@ -570,4 +562,3 @@ describe('SearchingScreen: with a screen reader', () => {
     expect(screen.queryByText(trophy)).toBeNull();
   });
 });
-

@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
+
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
@@ -16,7 +18,6 @@ import { _SearchPanel } from './_SearchPanel';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
-import { ScreenFrame } from '../../shared/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
 
@@ -68,7 +69,13 @@ export function SearchingScreen({ route, navigation }: Props) {
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
 
   return (
-    <ScreenFrame testID="searching-screen" title={tradeLabel} onBack={() => navigation.goBack()} backTestID="searching-back" titleTestID="searching-title">
+    <ScreenFrame
+      testID="searching-screen"
+      title={tradeLabel}
+      onBack={() => navigation.goBack()}
+      backTestID="searching-back"
+      titleTestID="searching-title"
+    >
       <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />

@@ -1,14 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
+
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
@@ -48,10 +44,7 @@ async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationS
   const platform = { ...createFakePlatform({ preferences: { app_locale: 'en' } }), location: new FakeLocationPort(location) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = await renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'ClientShell' }, { name: 'TradeDetail', params: { trade } }] }}
-    >
+    <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'ClientShell' }, { name: 'TradeDetail', params: { trade } }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="ClientShell" component={HomeStub} />
         <Stack.Screen name="TradeDetail" component={TradeDetailScreen} />
@@ -72,21 +65,19 @@ const settle = () => act(async () => {});
 /** Channel events arrive on a later microtask, which the fake timers hold until they advance. */
 const deliver = (send: () => void) => act(() => (send(), jest.advanceTimersByTimeAsync(0)));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const type = (text: string) =>
-  act(async () => fireEvent.changeText(screen.getByTestId('trade-detail-destination-input'), text));
+const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('trade-detail-destination-input'), text));
 const chooseTonnage = async (key: string) => {
   await press('trade-detail-tonnage');
   await press(`trade-detail-tonnage-option-${key}`);
 };
-const routeNames = (navigation: NavigationContainerRef<RootStackParamList>) =>
-  (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+const routeNames = (navigation: NavigationContainerRef<RootStackParamList>) => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 const requestButton = () => screen.getByTestId('request-now-button');
 
 describe('TradeDetailScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("describes the trade under its label and asks for a position on the next turn, without waiting", async () => {
+  it('describes the trade under its label and asks for a position on the next turn, without waiting', async () => {
     const { platform } = await renderTradeDetail(ServiceCategory.electrician);
 
     expect(screen.getByTestId('trade-detail-title')).toHaveTextContent('Electrician');

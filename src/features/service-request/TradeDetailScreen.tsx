@@ -4,13 +4,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseRequiredServiceCategory, ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
+
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import {
-  parseRequiredServiceCategory,
-  ServiceCategoryLocalization,
-  type ServiceCategory,
-} from '@common/service-category';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -18,11 +15,7 @@ import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
 import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
 import { _TradeDetailRequestButton } from './_TradeDetailRequestButton';
-import {
-  clientActiveRequestNoticeProvider,
-  serviceRequestControllerProvider,
-  type ServiceRequestController,
-} from './service-request-controller';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
 import { ServiceRequestStatus } from './service-request-status';
 import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from './trade-detail-form';
 

@@ -177,5 +177,4 @@ const styles = StyleSheet.create({
   distance: { textAlign: 'center', fontWeight: '600' },
   contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },
-
 });

@@ -75,13 +75,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
       >
         {l10n.sendRatingButton}
       </Button>
-      <Button
-        mode="text"
-        disabled={isSubmitting}
-        onPress={settled(onSkip)}
-        contentStyle={AppTheme.buttonContent}
-        testID="skip-rating-button"
-      >
+      <Button mode="text" disabled={isSubmitting} onPress={settled(onSkip)} contentStyle={AppTheme.buttonContent} testID="skip-rating-button">
         {l10n.skipRatingButton}
       </Button>
     </View>

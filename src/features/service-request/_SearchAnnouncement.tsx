@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import type { AppLocalizations } from '../../core/localization/app-localizations';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
 

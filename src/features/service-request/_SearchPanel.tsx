@@ -33,12 +33,7 @@ export const _SearchPanel = function SearchPanel({ tradeInSentence, canCancel, i
         {l10n.searchingForTrade(tradeInSentence)}
       </Text>
       {canCancel ? (
-        <_BusyTextButton
-          label={l10n.cancelSearchButton}
-          isBusy={isCancelling}
-          onPress={() => setAsking(true)}
-          testID="cancel-search-button"
-        />
+        <_BusyTextButton label={l10n.cancelSearchButton} isBusy={isCancelling} onPress={() => setAsking(true)} testID="cancel-search-button" />
       ) : null}
       {isAsking ? (
         <_CancelConfirmDialog

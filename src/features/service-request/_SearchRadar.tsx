@@ -53,16 +53,7 @@ const _RadarDrawing = function RadarDrawing() {
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <Circle cx={radius} cy={radius} r={radius} fill={radarGreen} fillOpacity={0.06} />
       {[0.33, 0.66, 1].map((fraction) => (
-        <Circle
-          key={fraction}
-          cx={radius}
-          cy={radius}
-          r={radius * fraction}
-          fill="none"
-          stroke={radarGreen}
-          strokeOpacity={0.25}
-          strokeWidth={1}
-        />
+        <Circle key={fraction} cx={radius} cy={radius} r={radius * fraction} fill="none" stroke={radarGreen} strokeOpacity={0.25} strokeWidth={1} />
       ))}
       {trail.map((wedge) => (
         <Path key={wedge.path} d={wedge.path} fill={radarGreen} fillOpacity={wedge.opacity} />

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { ServiceCategory } from '@common/service-category';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { clampText, destinationMaxLength } from './text-limits';

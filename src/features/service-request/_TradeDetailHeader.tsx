@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCategory } from '@common/service-category';
+
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
 import { CoverPhoto } from '../../shared/CoverPhoto';
@@ -50,11 +51,7 @@ export const _TradeDetailPhoto = function TradeDetailPhoto({ trade, header }: { 
   const stretchShift = scrollY.interpolate({ inputRange: [-height, 0], outputRange: [height / 2, 0], extrapolateRight: 'clamp' });
 
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.photoFrame, { height, transform: [{ translateY: slide }] }]}
-      testID="trade-detail-photo"
-    >
+    <Animated.View pointerEvents="none" style={[styles.photoFrame, { height, transform: [{ translateY: slide }] }]} testID="trade-detail-photo">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: stretchShift }, { scale: zoom }] }]}>
         <CoverPhoto source={serviceCategoryPhotos[trade]} />
         <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.87)']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />

@@ -1,6 +1,7 @@
 import { getDotPath, nullable, object, optional, safeParse, string, unknown } from 'valibot';
 
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
+
 import { parseServiceRequestStatus, type ServiceRequestStatus } from './service-request-status';
 
 /** The service's view of the client's unfinished request. */

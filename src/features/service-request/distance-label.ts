@@ -1,5 +1,6 @@
-import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { greatCircleDistanceMeters } from '@common/great-circle';
+
+import type { AppLocalizations } from '../../core/localization/app-localizations';
 import type { ServiceRequestState } from './service-request-state';
 
 // A rough speed in town traffic.

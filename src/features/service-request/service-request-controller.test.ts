@@ -1,9 +1,10 @@
+import { ServiceCategory } from '@common/service-category';
+
 import { ProviderContainer } from '../../core/container';
 import { LocationService, type PositionForAction } from '../../core/location/location-service';
-import { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
-import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
 import { LocationPermission } from '../../core/platform/location-port';
 import { platformProvider } from '../../core/platform/platform-providers';
 import { SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
@@ -59,7 +60,14 @@ describe('ServiceRequestController.submit', () => {
     expect(statuses).toEqual(['locating', 'submitting', 'searching']);
     expect(repository.callsNamed('createRequest')).toEqual([['createRequest', 'camion', 'Rue 12', '5 tonnes', abidjan.latitude, abidjan.longitude]]);
     expect(controller.state).toEqual(
-      expect.objectContaining({ requestId: 'req-1', myLatitude: abidjan.latitude, myLongitude: abidjan.longitude, destinationAddress: 'Rue 12', loadDetails: '5 tonnes', errorMessage: null }),
+      expect.objectContaining({
+        requestId: 'req-1',
+        myLatitude: abidjan.latitude,
+        myLongitude: abidjan.longitude,
+        destinationAddress: 'Rue 12',
+        loadDetails: '5 tonnes',
+        errorMessage: null,
+      }),
     );
     expect(channel.calls).toEqual(['connect', 'joinAsClient']);
     expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
@@ -68,8 +76,18 @@ describe('ServiceRequestController.submit', () => {
   it.each<[string, FakeLocationScript, string, string[]]>([
     ['location off', { serviceEnabled: false }, 'Enable location then try again.', ['openLocationSettings']],
     ['denied forever', { permission: LocationPermission.deniedForever }, 'Allow location access then try again.', ['openAppSettings']],
-    ['denied again at the prompt', { permission: LocationPermission.denied, permissionAfterRequest: LocationPermission.denied }, 'Location denied.', ['requestPermission']],
-    ['a failing position', { positionOutcome: { kind: 'failure', error: new Error('gps') } }, 'Unable to retrieve your position.', ['getCurrentPosition']],
+    [
+      'denied again at the prompt',
+      { permission: LocationPermission.denied, permissionAfterRequest: LocationPermission.denied },
+      'Location denied.',
+      ['requestPermission'],
+    ],
+    [
+      'a failing position',
+      { positionOutcome: { kind: 'failure', error: new Error('gps') } },
+      'Unable to retrieve your position.',
+      ['getCurrentPosition'],
+    ],
   ])('ends in error with %s, before any request or channel', async (_, script, message, expectedCalls) => {
     const { controller, repository, channel, port, statuses } = setUp(script);
 
@@ -309,13 +327,23 @@ describe('ServiceRequestController resume', () => {
     await settle();
 
     expect(controller.state).toEqual(
-      expect.objectContaining({ status: 'awaitingClientConfirmation', requestId: 'req-7', craftsmanFullName: 'Awa Traoré', myLatitude: null, destinationAddress: null }),
+      expect.objectContaining({
+        status: 'awaitingClientConfirmation',
+        requestId: 'req-7',
+        craftsmanFullName: 'Awa Traoré',
+        myLatitude: null,
+        destinationAddress: null,
+      }),
     );
     expect(channel.calls).toEqual(['connect', 'joinAsClient']);
   });
 
   it.each<[string, ActiveRequest | null | Error, string]>([
-    ['the same request, moved on', { ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null }, 'awaitingClientConfirmation'],
+    [
+      'the same request, moved on',
+      { ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null },
+      'awaitingClientConfirmation',
+    ],
     ['no active request', null, 'inProgress'],
     ['another request', { ...active, requestId: 'req-8', status: ServiceRequestStatus.searching }, 'inProgress'],
     ['a failing call', new Error('offline'), 'inProgress'],

@@ -1,15 +1,12 @@
+import type { ServiceCategory } from '@common/service-category';
+
 import { asyncProvider, controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
-import type { ServiceCategory } from '@common/service-category';
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
-import {
-  matchingSocketServiceProvider,
-  SocketConnectionStatus,
-  type MatchingSocketService,
-} from '../../core/realtime/matching-socket-service';
+import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
 import type { ActiveRequest } from './active-request';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestState } from './service-request-state';
@@ -110,16 +107,12 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     this.listenForOutcome();
 
     try {
-      const requestId = await this.deps
-        .repository()
-        .createRequest(trade, destinationAddress, loadDetails, position.latitude, position.longitude);
+      const requestId = await this.deps.repository().createRequest(trade, destinationAddress, loadDetails, position.latitude, position.longitude);
       this.trackedRequestId = requestId;
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.searching, requestId }));
     } catch (error) {
       // The subscriptions stay: a further submit replaces them.
-      this.setState(
-        this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: this.messageOf(error, 'genericErrorMessage') }),
-      );
+      this.setState(this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: this.messageOf(error, 'genericErrorMessage') }));
     }
   }
 
@@ -145,9 +138,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       this.stopListening();
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.completed, isConfirming: false }));
     } catch (error) {
-      this.setState(
-        this.state.copyWith({ isConfirming: false, errorMessage: this.messageOf(error, 'unableToConfirmCompletionMessage') }),
-      );
+      this.setState(this.state.copyWith({ isConfirming: false, errorMessage: this.messageOf(error, 'unableToConfirmCompletionMessage') }));
     }
   }
 
@@ -159,9 +150,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       await this.deps.repository().submitRating(requestId, comment, stars);
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.rated, isSubmittingRating: false }));
     } catch (error) {
-      this.setState(
-        this.state.copyWith({ isSubmittingRating: false, errorMessage: this.messageOf(error, 'unableToSubmitRatingMessage') }),
-      );
+      this.setState(this.state.copyWith({ isSubmittingRating: false, errorMessage: this.messageOf(error, 'unableToSubmitRatingMessage') }));
     }
   }
 

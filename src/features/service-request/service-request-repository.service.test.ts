@@ -1,11 +1,12 @@
-import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { ServiceCategory } from '@common/service-category';
-import { ApiException } from '../../core/network/api-exception';
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
+
+import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
+import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { testApiClient } from '../../test-support/test-api-client';
-import { ServiceRequestStatus } from './service-request-status';
 import { ServiceRequestRepository } from './service-request-repository';
+import { ServiceRequestStatus } from './service-request-status';
 
 // The repository against the stand-in service: real requests, real matching.
 const here = { latitude: 5.36, longitude: -3.9672 };

@@ -1,4 +1,5 @@
 import { ServiceCategory } from '@common/service-category';
+
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
 import { ServiceRequestRepository } from './service-request-repository';

@@ -1,8 +1,9 @@
-import { provider } from '../../core/container';
 import type { ServiceCategory } from '@common/service-category';
+import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
+
+import { provider } from '../../core/container';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
-import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 import { parseActiveRequest, type ActiveRequest } from './active-request';
 import { parseEndedRequestStatus } from './ended-request';
 import type { ServiceRequestStatus } from './service-request-status';

@@ -62,7 +62,16 @@ describe('ServiceRequestState', () => {
   it('changes only what is given, false flags and zero positions included, and leaves the old record as it was', () => {
     const next = busy.copyWith({ status: ServiceRequestStatus.cancelled, isCancelling: false, craftsmanLatitude: 0, clearError: true });
 
-    expect(next).toEqual(expect.objectContaining({ status: 'cancelled', isCancelling: false, craftsmanLatitude: 0, errorMessage: null, isConfirming: true, requestId: 'r1' }));
+    expect(next).toEqual(
+      expect.objectContaining({
+        status: 'cancelled',
+        isCancelling: false,
+        craftsmanLatitude: 0,
+        errorMessage: null,
+        isConfirming: true,
+        requestId: 'r1',
+      }),
+    );
     expect(busy).toEqual(expect.objectContaining({ status: 'assigned', isCancelling: true, craftsmanLatitude: 5.31, errorMessage: 'Old failure' }));
     expect(Object.isFrozen(next)).toBe(true);
   });

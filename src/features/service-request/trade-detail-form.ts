@@ -1,4 +1,5 @@
 import { ServiceCategory } from '@common/service-category';
+
 import type { ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 

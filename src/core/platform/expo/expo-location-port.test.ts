@@ -1,5 +1,5 @@
-import type { LocationPermission } from '../location-port';
 import { TimeLimitExceededError } from '../../async/time-limit';
+import type { LocationPermission } from '../location-port';
 import { type ExpoLocationModule, ExpoLocationPort, type SettingsLinking } from './expo-location-port';
 
 type Answer = { status: string; canAskAgain: boolean };

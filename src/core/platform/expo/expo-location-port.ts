@@ -1,8 +1,8 @@
 import type * as ExpoLocation from 'expo-location';
 import type { Linking } from 'react-native';
 
-import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 import { withTimeLimit } from '../../async/time-limit';
+import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 
 /** The parts of expo-location this adapter calls. */
 export type ExpoLocationModule = Pick<
@@ -77,9 +77,7 @@ export class ExpoLocationPort implements LocationPort {
       return (await this.hasBackgroundPermission()) ? LocationPermission.always : LocationPermission.whileInUse;
     }
     // Undetermined, or refused once: the system still shows its prompt.
-    return foreground.status === 'denied' && !foreground.canAskAgain
-      ? LocationPermission.deniedForever
-      : LocationPermission.denied;
+    return foreground.status === 'denied' && !foreground.canAskAgain ? LocationPermission.deniedForever : LocationPermission.denied;
   }
 
   private async hasBackgroundPermission(): Promise<boolean> {

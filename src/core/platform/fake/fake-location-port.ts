@@ -1,5 +1,5 @@
-import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 import { TimeLimitExceededError } from '../../async/time-limit';
+import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 
 /** What the next position calls do. */
 export type FakePositionOutcome =
@@ -11,12 +11,7 @@ export type FakePositionOutcome =
   | { readonly kind: 'never' };
 
 export type FakeLocationCall =
-  | 'isLocationServiceEnabled'
-  | 'checkPermission'
-  | 'requestPermission'
-  | 'getCurrentPosition'
-  | 'openLocationSettings'
-  | 'openAppSettings';
+  'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition' | 'openLocationSettings' | 'openAppSettings';
 
 export interface FakeLocationScript {
   readonly serviceEnabled?: boolean;
@@ -77,9 +72,7 @@ export class FakeLocationPort implements LocationPort {
       case 'failure':
         return Promise.reject(outcome.error);
       case 'timeOut':
-        return new Promise((_, reject) =>
-          setTimeout(() => reject(new TimeLimitExceededError(request.timeLimitMs)), request.timeLimitMs),
-        );
+        return new Promise((_, reject) => setTimeout(() => reject(new TimeLimitExceededError(request.timeLimitMs)), request.timeLimitMs));
       case 'never':
         return new Promise(() => {});
     }

@@ -48,10 +48,7 @@ export class BrowserImageSource implements ImageSourcePort {
           resolve(null);
           return;
         }
-        file.arrayBuffer().then(
-          (buffer) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name, path: file.name }),
-          reject,
-        );
+        file.arrayBuffer().then((buffer) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name, path: file.name }), reject);
       };
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', onCancel);

@@ -1,5 +1,5 @@
-import type { LocationPermission } from '../location-port';
 import { TimeLimitExceededError } from '../../async/time-limit';
+import type { LocationPermission } from '../location-port';
 import { BrowserLocationPort } from './browser-location-port';
 
 class FakePermissionStatus extends EventTarget {

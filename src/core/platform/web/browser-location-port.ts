@@ -1,5 +1,5 @@
-import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 import { TimeLimitExceededError } from '../../async/time-limit';
+import { type GeoPosition, type LocationPort, LocationPermission, type PositionRequest } from '../location-port';
 
 /** The parts of `navigator` this adapter reads; either may be missing in an old or locked-down browser. */
 export interface BrowserLocationEnvironment {
@@ -65,11 +65,7 @@ export class BrowserLocationPort implements LocationPort {
       geolocation.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
         (error) =>
-          reject(
-            error.code === TIMEOUT
-              ? new TimeLimitExceededError(request.timeLimitMs)
-              : new Error(`Geolocation failed with code ${error.code}`),
-          ),
+          reject(error.code === TIMEOUT ? new TimeLimitExceededError(request.timeLimitMs) : new Error(`Geolocation failed with code ${error.code}`)),
         { enableHighAccuracy: true, timeout: request.timeLimitMs, maximumAge: 0 },
       );
     });

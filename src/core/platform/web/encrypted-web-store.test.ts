@@ -15,11 +15,7 @@ function newStore(crypto: Crypto = globalThis.crypto): EncryptedWebStore {
 }
 
 // Reads and writes the database directly, as someone with access to the browser profile could.
-async function withRaw<T>(
-  storeName: string,
-  mode: IDBTransactionMode,
-  work: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
+async function withRaw<T>(storeName: string, mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const open = factory.open(DB);
     open.onsuccess = () => resolve(open.result);
@@ -103,9 +99,24 @@ describe('EncryptedWebStore', () => {
   });
 
   it.each([
-    ['a flipped ciphertext byte', (bytes: Uint8Array) => { bytes[bytes.length - 20]! ^= 1; }],
-    ['a flipped IV byte', (bytes: Uint8Array) => { bytes[0]! ^= 1; }],
-    ['a flipped tag byte', (bytes: Uint8Array) => { bytes[bytes.length - 1]! ^= 1; }],
+    [
+      'a flipped ciphertext byte',
+      (bytes: Uint8Array) => {
+        bytes[bytes.length - 20]! ^= 1;
+      },
+    ],
+    [
+      'a flipped IV byte',
+      (bytes: Uint8Array) => {
+        bytes[0]! ^= 1;
+      },
+    ],
+    [
+      'a flipped tag byte',
+      (bytes: Uint8Array) => {
+        bytes[bytes.length - 1]! ^= 1;
+      },
+    ],
   ])('reads %s as null and drops it', async (_name, tamper) => {
     const store = newStore();
     await store.setItem('auth_access_token', 'secret-value-long-enough');
@@ -141,18 +152,11 @@ describe('EncryptedWebStore', () => {
 
   it('creates one key when several stores start writing at the same time', async () => {
     const stores = [newStore(), newStore(), newStore()];
-    await Promise.all([
-      ...stores.map((store, i) => store.setItem(`key-${i}`, `value-${i}`)),
-      stores[0]!.setItem('same-store', 'also'),
-    ]);
+    await Promise.all([...stores.map((store, i) => store.setItem(`key-${i}`, `value-${i}`)), stores[0]!.setItem('same-store', 'also')]);
 
     await expect(rawKeyCount()).resolves.toBe(1);
     const reader = newStore();
-    await expect(Promise.all(stores.map((_, i) => reader.getItem(`key-${i}`)))).resolves.toEqual([
-      'value-0',
-      'value-1',
-      'value-2',
-    ]);
+    await expect(Promise.all(stores.map((_, i) => reader.getItem(`key-${i}`)))).resolves.toEqual(['value-0', 'value-1', 'value-2']);
     await expect(reader.getItem('same-store')).resolves.toBe('also');
   });
 

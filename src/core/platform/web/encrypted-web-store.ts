@@ -68,11 +68,7 @@ export class EncryptedWebStore implements KeyValueStore {
   private async seal(key: string, value: string): Promise<string> {
     const cryptoKey = await this.getMasterKey();
     const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const ciphertext = await this.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encodeUtf8(key) },
-      cryptoKey,
-      encodeUtf8(value),
-    );
+    const ciphertext = await this.crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encodeUtf8(key) }, cryptoKey, encodeUtf8(value));
     const bytes = new Uint8Array(IV_BYTES + ciphertext.byteLength);
     bytes.set(iv, 0);
     bytes.set(new Uint8Array(ciphertext), IV_BYTES);
@@ -102,8 +98,7 @@ export class EncryptedWebStore implements KeyValueStore {
     const current = values.get(key);
     current.onsuccess = () => {
       // Records read back as copies, so anything that is not text is matched by kind.
-      const unchanged =
-        typeof sealed === 'string' ? current.result === sealed : typeof current.result !== 'string';
+      const unchanged = typeof sealed === 'string' ? current.result === sealed : typeof current.result !== 'string';
       if (unchanged && current.result !== undefined) values.delete(key);
     };
     await complete(tx);
@@ -123,9 +118,7 @@ export class EncryptedWebStore implements KeyValueStore {
 
   private async loadOrCreateMasterKey(): Promise<CryptoKey> {
     if (!this.crypto?.subtle) {
-      throw new Error(
-        'The encrypted store needs WebCrypto, which browsers give only to https pages and localhost.',
-      );
+      throw new Error('The encrypted store needs WebCrypto, which browsers give only to https pages and localhost.');
     }
     const db = await this.openDatabase();
     const stored = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID));
@@ -134,10 +127,7 @@ export class EncryptedWebStore implements KeyValueStore {
     // generateKey cannot run inside a transaction (it would commit while waiting), so a
     // candidate is made first and then kept only if no other store or tab got there before:
     // write transactions on one object store run one after the other.
-    const candidate = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const candidate = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = db.transaction(KEYS, 'readwrite');
     const keys = tx.objectStore(KEYS);
     const existing = keys.get(MASTER_KEY_ID);
@@ -207,13 +197,7 @@ function storageError(action: string, cause: DOMException | null): Error {
 }
 
 function isCryptoKey(value: unknown): value is CryptoKey {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'algorithm' in value &&
-    'usages' in value &&
-    (value as CryptoKey).type === 'secret'
-  );
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value && (value as CryptoKey).type === 'secret';
 }
 
 function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
