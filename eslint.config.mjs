@@ -36,6 +36,23 @@ const physicalSides = [
   'borderBottomRightRadius',
 ];
 
+const physicalSideRules = physicalSides.map((side) => ({
+  selector: `Property[key.name='${side}']`,
+  message: `Use the start/end form of "${side}": layouts are mirrored in Arabic.`,
+}));
+
+const colourLiteral = 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]';
+const namedConstant = ['Program > VariableDeclaration', 'Program > ExportNamedDeclaration > VariableDeclaration']
+  .flatMap((declaration) => [
+    `${declaration} > VariableDeclarator > Literal`,
+    `${declaration} > VariableDeclarator > TSAsExpression > ObjectExpression > Property > Literal`,
+  ])
+  .map((where) => `:not(${where})`)
+  .join('');
+const colourLiteralRules = [
+  { selector: `${colourLiteral}${namedConstant}`, message: 'Take the colour from the theme, or name it as a constant beside the component.' },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'service/data/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
@@ -83,14 +100,14 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-syntax': [
-        'error',
-        ...physicalSides.map((side) => ({
-          selector: `Property[key.name='${side}']`,
-          message: `Use the start/end form of "${side}": layouts are mirrored in Arabic.`,
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...physicalSideRules],
     },
+  },
+  {
+    // Colours come from the theme; a fixed colour is a named constant at the top of the component that uses it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...colourLiteralRules] },
   },
   {
     files: ['src/**/*.ts'],

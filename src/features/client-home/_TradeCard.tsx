@@ -38,7 +38,7 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
         testID={`trade-card-${trade}-gradient`}
       />
       <View style={styles.caption}>
-        <TradeIcon trade={trade} size={20} color="#FFFFFF" />
+        <TradeIcon trade={trade} size={20} color={labelOnPhoto} />
         <Text style={styles.label} numberOfLines={2} maxFontSizeMultiplier={tradeCardMaxFontScale}>
           {label}
         </Text>

@@ -78,13 +78,15 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.primary, opacity: fill }]}
         testID="trade-detail-bar-fill"
       />
-      <TopBarBackAction color="#FFFFFF" onPress={onBack} testID="trade-detail-back" />
+      <TopBarBackAction color={backOnPhoto} onPress={onBack} testID="trade-detail-back" />
     </View>
   );
 };
 
 // Behind the photo while it loads.
 const photoPlaceholderGrey = '#EDEDED';
+// The back arrow stands on the photo until the bar fills in.
+const backOnPhoto = '#FFFFFF';
 
 const styles = StyleSheet.create({
   photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: photoPlaceholderGrey },

@@ -34,7 +34,7 @@ export const _TradeDetailRequestButton = function TradeDetailRequestButton({ ena
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator size={22} color="#FFFFFF" testID="request-now-progress" aria-hidden importantForAccessibility="no-hide-descendants" />
+          <ActivityIndicator size={22} color={labelOnRed} testID="request-now-progress" aria-hidden importantForAccessibility="no-hide-descendants" />
         ) : (
           <Text style={[styles.label, { color: foreground }]}>{l10n.requestNowButton}</Text>
         )}
