@@ -8,8 +8,9 @@ describe('parseEndedRequestStatus', () => {
     ['a cancelled request', { requestId: 'r1', status: 'cancelled' }, 'cancelled'],
     ['a completed job not yet rated', { requestId: 'r1', status: 'completed' }, 'completed'],
     ['a completed and rated job', { requestId: 'r1', status: 'completed', ratingStars: 4 }, 'rated'],
-    ['a request still under way', { requestId: 'r1', status: 'in_progress' }, null],
-    ['an unknown status', { requestId: 'r1', status: 'Expired' }, null],
+    ['a request still under way', { requestId: 'r1', status: 'in_progress' }, 'inProgress'],
+    ['a request still searching', { requestId: 'r1', status: 'searching' }, 'searching'],
+    ['an unknown status', { requestId: 'r1', status: 'Expired' }, 'searching'],
     ['only another request', { requestId: 'r2', status: 'expired' }, null],
   ])('reads %s', (_, item, expected) => {
     expect(parseEndedRequestStatus(page({ requestId: 'r0', status: 'completed' }, item), 'r1')).toBe(expected);

@@ -1,6 +1,6 @@
 import { array, getDotPath, nullable, number, object, optional, safeParse, string } from 'valibot';
 
-import { ServiceRequestStatus } from './service-request-status';
+import { parseServiceRequestStatus, ServiceRequestStatus } from './service-request-status';
 
 const historyPageSchema = object({
   items: array(
@@ -14,8 +14,9 @@ const historyPageSchema = object({
 
 /**
  * What became of `requestId` once it is no longer the client's active request, read from the
- * newest page of the client's requests: null when the page does not show it ended (not there, or
- * still under way). A page of another shape fails with a plain Error.
+ * newest page of the client's requests: how it ended, or where it stands when the page still shows
+ * it under way (an unrecognised status reads as a search); null when the page does not list it,
+ * that is the service no longer knows it. A page of another shape fails with a plain Error.
  */
 export function parseEndedRequestStatus(json: unknown, requestId: string): ServiceRequestStatus | null {
   const result = safeParse(historyPageSchema, json);
@@ -24,7 +25,8 @@ export function parseEndedRequestStatus(json: unknown, requestId: string): Servi
     throw new Error(`Malformed request history${path ? ` at ${path}` : ''}`);
   }
   const item = result.output.items.find((candidate) => candidate.requestId === requestId);
-  switch (item?.status) {
+  if (item === undefined) return null;
+  switch (item.status) {
     case 'expired':
       return ServiceRequestStatus.noCraftsmanAvailable;
     case 'cancelled':
@@ -32,6 +34,6 @@ export function parseEndedRequestStatus(json: unknown, requestId: string): Servi
     case 'completed':
       return item.ratingStars === undefined || item.ratingStars === null ? ServiceRequestStatus.completed : ServiceRequestStatus.rated;
     default:
-      return null;
+      return parseServiceRequestStatus(item.status);
   }
 }

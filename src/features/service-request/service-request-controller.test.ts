@@ -220,6 +220,65 @@ describe('ServiceRequestController channel events', () => {
   });
 });
 
+describe('ServiceRequestController when the craftsman cancels', () => {
+  it.each([
+    ['an assigned job', assigned, 'assigned'],
+    ['a search', () => searching(), 'searching'],
+  ] as const)('ends %s with the professional named as the one who cancelled', async (_, start, before) => {
+    const { controller, channel, repository } = await start();
+    expect(controller.state.status).toBe(before);
+
+    channel.cancelled({ requestId: 'req-1' });
+    await settle();
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', cancelledByCraftsman: true }));
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.onRequestCancelled.listenerCount).toBe(0);
+    expect(channel.calls.at(-1)).toBe('disconnect');
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['another request', { requestId: 'req-other' }],
+    ['no payload', null],
+    ['a bare id', 'req-1'],
+    ['an id of another type', { requestId: 7 }],
+    ['no id', { craftsmanId: 'c1' }],
+  ])('ignores a cancellation naming %s', async (_, payload) => {
+    const { controller, channel } = await assigned();
+
+    channel.cancelled(payload);
+    await settle();
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'assigned', cancelledByCraftsman: false }));
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+    expect(channel.onRequestCancelled.listenerCount).toBe(1);
+  });
+
+  it("the client's own cancel does not say the professional cancelled", async () => {
+    const { controller } = await assigned();
+    await controller.cancel();
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', cancelledByCraftsman: false }));
+  });
+
+  it('follows a resumed request to its cancellation', async () => {
+    const { controller, channel } = setUp();
+    controller.resumeActiveRequest({
+      requestId: 'req-7',
+      serviceCategory: ServiceCategory.electrician,
+      status: ServiceRequestStatus.assigned,
+      craftsmanId: 'c7',
+      craftsmanFullName: 'Awa Traoré',
+      craftsmanPhone: null,
+    });
+
+    channel.cancelled({ requestId: 'req-7' });
+    await settle();
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', cancelledByCraftsman: true }));
+  });
+});
+
 describe('ServiceRequestController cancel, confirm and rating', () => {
   it('does nothing without a request id', async () => {
     const { controller, repository, statuses } = setUp();
@@ -344,19 +403,33 @@ describe('ServiceRequestController resume', () => {
       { ...active, status: ServiceRequestStatus.awaitingClientConfirmation, craftsmanPhone: null },
       'awaitingClientConfirmation',
     ],
-    ['no active request', null, 'inProgress'],
+    ['no active request, the request still searching in the history', null, 'inProgress'],
     ['another request', { ...active, requestId: 'req-8', status: ServiceRequestStatus.searching }, 'inProgress'],
     ['a failing call', new Error('offline'), 'inProgress'],
   ])('on return to the foreground reads %s', async (_, answer, status) => {
     const { controller, repository, channel } = setUp();
     controller.resumeActiveRequest(active);
     repository.activeRequest = answer;
+    repository.endedStatuses = { 'req-7': ServiceRequestStatus.searching };
 
     await expect(controller.handleAppResumed()).resolves.toBeUndefined();
 
     expect(controller.state.status).toBe(status);
     expect(controller.state.craftsmanPhone).toBe('+225 05');
     expect(channel.calls).toEqual(['connect', 'joinAsClient', 'connect', 'joinAsClient']);
+  });
+
+  it('leaves a stale panel on return to the foreground when the service no longer knows the request', async () => {
+    const { controller, repository, channel } = setUp();
+    controller.resumeActiveRequest(active);
+    repository.activeRequest = null;
+
+    await controller.handleAppResumed();
+
+    expect(repository.callsNamed('getEndedRequestStatus')).toEqual([['getEndedRequestStatus', 'req-7']]);
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', cancelledByCraftsman: false }));
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+    expect(channel.calls.at(-1)).toBe('disconnect');
   });
 
   it('does nothing on return to the foreground before a request exists', async () => {
@@ -468,7 +541,8 @@ describe('ServiceRequestController after the link comes back', () => {
     ['the search expired', () => searching(), null, { 'req-1': ServiceRequestStatus.noCraftsmanAvailable }, 'noCraftsmanAvailable'],
     ['cancelled by the craftsman', assigned, null, { 'req-1': ServiceRequestStatus.cancelled }, 'cancelled'],
     ['confirmed, its answer lost', assigned, null, { 'req-1': ServiceRequestStatus.completed }, 'completed'],
-    ['nothing known about it', () => searching(), null, {}, 'searching'],
+    ['gone from the service altogether', () => searching(), null, {}, 'cancelled'],
+    ['still under way in the history', assigned, null, { 'req-1': ServiceRequestStatus.searching }, 'assigned'],
     ['another request active', () => searching(), activeOf(ServiceRequestStatus.assigned, { requestId: 'req-9' }), {}, 'searching'],
   ])('reads the request again and moves on when it was %s', async (_, start, active, ended, expected) => {
     const { controller, repository, channel } = await start();

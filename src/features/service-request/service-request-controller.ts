@@ -23,6 +23,7 @@ export type ClientMatchingChannel = Pick<
   | 'onCraftsmanLocationUpdate'
   | 'onRequestStarted'
   | 'onRequestAwaitingConfirmation'
+  | 'onRequestCancelled'
   | 'connectionStatus'
 >;
 
@@ -218,7 +219,11 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
         return;
       }
       const ended = await this.deps.repository().getEndedRequestStatus(requestId);
-      if (ended !== null && stillFollowed()) this.moveOnTo(ended, null);
+      if (!stillFollowed()) return;
+      // No request active and this one not among the client's requests: nothing more can happen
+      // to it, so the panel it shows is stale and the flow ends.
+      if (ended !== null) this.moveOnTo(ended, null);
+      else if (active === null) this.endAsCancelled(false);
     } catch {
       // Kept as shown.
     }
@@ -235,6 +240,11 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
         craftsmanPhone: craftsman?.craftsmanPhone,
       }),
     );
+  }
+
+  private endAsCancelled(byCraftsman: boolean): void {
+    this.stopListening();
+    this.setState(this.state.copyWith({ status: ServiceRequestStatus.cancelled, cancelledByCraftsman: byCraftsman }));
   }
 
   private listenForOutcome(): void {
@@ -269,6 +279,10 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
         if (isTracked(event.requestId)) {
           this.setState(this.state.copyWith({ status: ServiceRequestStatus.awaitingClientConfirmation }));
         }
+      }),
+      channel.onRequestCancelled.listen((event) => {
+        // The client's own cancel disconnects first, so an event here comes from the professional.
+        if (isTracked(event.requestId)) this.endAsCancelled(true);
       }),
       // Events sent while the link was down are lost: each reconnection reads the request again.
       channel.connectionStatus.listen((status) => {

@@ -87,7 +87,7 @@ describe('ServiceRequestRepository against the service', () => {
 
   it('tells how a request that is no longer active ended', async () => {
     const cancelled = await repository.createRequest(ServiceCategory.plumber, null, null, here.latitude, here.longitude);
-    expect(await repository.getEndedRequestStatus(cancelled)).toBeNull();
+    expect(await repository.getEndedRequestStatus(cancelled)).toBe(ServiceRequestStatus.searching);
     await repository.cancelRequest(cancelled);
     const expired = await repository.createRequest(ServiceCategory.plumber, null, null, here.latitude, here.longitude);
     service.context.db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ?").run(expired);

@@ -37,6 +37,7 @@ describe('ServiceRequestState', () => {
       isCancelling: false,
       isConfirming: false,
       isSubmittingRating: false,
+      cancelledByCraftsman: false,
     });
   });
 

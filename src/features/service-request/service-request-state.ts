@@ -21,6 +21,8 @@ export interface ServiceRequestStateFields {
   readonly isCancelling: boolean;
   readonly isConfirming: boolean;
   readonly isSubmittingRating: boolean;
+  /** The request ended because the assigned professional cancelled it, not the client. */
+  readonly cancelledByCraftsman: boolean;
 }
 
 /** Any field may be given; an absent (undefined or null) one keeps its old value. */
@@ -47,6 +49,7 @@ export class ServiceRequestState extends ImmutableRecord<ServiceRequestStateFiel
     isCancelling: false,
     isConfirming: false,
     isSubmittingRating: false,
+    cancelledByCraftsman: false,
   });
 
   /**
