@@ -1,11 +1,17 @@
+import type { ServiceCategory } from '@common/service-category';
+
 import { BroadcastStream, type ReadonlyBroadcastStream } from '../core/realtime/broadcast-stream';
 import {
   CraftsmanLocationEvent,
+  IncomingRequestEvent,
   RequestAssignedEvent,
   RequestOutcomeEvent,
   type SocketConnectionStatus,
 } from '../core/realtime/matching-socket-service';
+import type { CraftsmanMatchingChannel } from '../features/craftsman-home/live-requests-controller';
 import type { ClientMatchingChannel } from '../features/service-request/service-request-controller';
+
+type ChannelCall = 'connect' | 'disconnect' | 'joinAsClient' | 'goOnline' | 'goOffline' | 'updateLocation' | 'acceptRequest';
 
 /** A stream that also tells how many listeners it holds. */
 class CountedStream<T> implements ReadonlyBroadcastStream<T> {
@@ -30,11 +36,18 @@ class CountedStream<T> implements ReadonlyBroadcastStream<T> {
 }
 
 /**
- * The client's side of the realtime channel without a network: tests deliver raw payloads,
+ * The realtime channel, client and craftsman side, without a network: tests deliver raw payloads,
  * which go through the same record parsing as the real channel (a bad one delivers nothing).
  */
-export class FakeMatchingChannel implements ClientMatchingChannel {
-  readonly calls: ('connect' | 'disconnect' | 'joinAsClient')[] = [];
+export class FakeMatchingChannel implements ClientMatchingChannel, CraftsmanMatchingChannel {
+  readonly calls: ChannelCall[] = [];
+  /** Every call with its arguments, in order. */
+  readonly sent: [ChannelCall, ...unknown[]][] = [];
+
+  readonly onRequestNew = new CountedStream<IncomingRequestEvent>();
+  readonly onRequestUnavailable = new CountedStream<RequestOutcomeEvent>();
+  readonly onRequestCompleted = new CountedStream<RequestOutcomeEvent>();
+  readonly onRequestCancelled = new CountedStream<RequestOutcomeEvent>();
 
   readonly onRequestAssigned = new CountedStream<RequestAssignedEvent>();
   readonly onNoCraftsmanAvailable = new CountedStream<RequestOutcomeEvent>();
@@ -44,15 +57,36 @@ export class FakeMatchingChannel implements ClientMatchingChannel {
   readonly connectionStatus = new CountedStream<SocketConnectionStatus>();
 
   connect(): void {
-    this.calls.push('connect');
+    this.record('connect');
   }
 
   disconnect(): void {
-    this.calls.push('disconnect');
+    this.record('disconnect');
   }
 
   joinAsClient(): void {
-    this.calls.push('joinAsClient');
+    this.record('joinAsClient');
+  }
+
+  goOnline(serviceCategory: ServiceCategory, latitude: number, longitude: number): void {
+    this.record('goOnline', serviceCategory, latitude, longitude);
+  }
+
+  goOffline(): void {
+    this.record('goOffline');
+  }
+
+  updateLocation(latitude: number, longitude: number): void {
+    this.record('updateLocation', latitude, longitude);
+  }
+
+  acceptRequest(requestId: string): void {
+    this.record('acceptRequest', requestId);
+  }
+
+  private record(call: ChannelCall, ...args: unknown[]): void {
+    this.calls.push(call);
+    this.sent.push([call, ...args]);
   }
 
   /** Listeners per event stream, in the order the flow subscribes; the status stream is apart. */
@@ -69,6 +103,22 @@ export class FakeMatchingChannel implements ClientMatchingChannel {
   /** The link's own life: a drop, and a reconnection. */
   status(status: SocketConnectionStatus): void {
     this.connectionStatus.add(status);
+  }
+
+  requestNew(payload: unknown): void {
+    deliver(this.onRequestNew, IncomingRequestEvent.fromJson(payload));
+  }
+
+  unavailable(payload: unknown): void {
+    deliver(this.onRequestUnavailable, RequestOutcomeEvent.fromJson(payload));
+  }
+
+  completed(payload: unknown): void {
+    deliver(this.onRequestCompleted, RequestOutcomeEvent.fromJson(payload));
+  }
+
+  cancelled(payload: unknown): void {
+    deliver(this.onRequestCancelled, RequestOutcomeEvent.fromJson(payload));
   }
 
   assigned(payload: unknown): void {

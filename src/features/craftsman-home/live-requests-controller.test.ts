@@ -1,0 +1,359 @@
+import { ServiceCategory } from '@common/service-category';
+
+import { ProviderContainer } from '../../core/container';
+import { ApiException } from '../../core/network/api-exception';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { platformProvider } from '../../core/platform/platform-providers';
+import { type MatchingSocketService, matchingSocketServiceProvider, SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
+import { appLocalizationsEn } from '../../l10n/en';
+import { appLocalizationsFr } from '../../l10n/fr';
+import { deferred } from '../../test-support/deferred';
+import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { type ActiveJobLink, activeJobLinkProvider } from './active-job-link';
+import { LiveRequestsController, liveRequestsControllerProvider, offerAnswerWindowMs, offerLifetimeMs } from './live-requests-controller';
+
+/** Stands in for the dashboard: counts the reloads and holds the id of the active job, if any. */
+class FakeActiveJobLink implements ActiveJobLink {
+  reloads = 0;
+  activeRequestId: string | null = null;
+  failReloads = false;
+
+  async reloadActiveJob(): Promise<void> {
+    this.reloads += 1;
+    if (this.failReloads) throw new Error('offline');
+  }
+
+  dropActiveJob(requestId: string): boolean {
+    if (this.activeRequestId !== requestId) return false;
+    this.activeRequestId = null;
+    return true;
+  }
+}
+
+const offer = (requestId: string, extra: Record<string, unknown> = {}) => ({
+  requestId,
+  serviceCategory: 'plumber',
+  distanceMeters: 1234,
+  estimatedArrivalMinutes: 4,
+  ...extra,
+});
+
+/** Lets delivered channel events and settled calls run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+async function advance(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await settle();
+}
+
+function setUp() {
+  const channel = new FakeMatchingChannel();
+  const link = new FakeActiveJobLink();
+  const controller = new LiveRequestsController({ channel, activeJob: () => link, messages: () => appLocalizationsEn });
+  return { channel, link, controller };
+}
+
+const idsOf = (controller: LiveRequestsController) => controller.state.incomingRequests.map((request) => request.event.requestId);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'], now: new Date('2025-03-01T10:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LiveRequestsController offers', () => {
+  it('keeps an offer 21 seconds, pruned on the second ticks, after 18 seconds of answer window', async () => {
+    const { channel, controller } = setUp();
+    const start = Date.now();
+    channel.requestNew(offer('r1'));
+    await settle();
+    expect(controller.state.incomingRequests[0]?.receivedAt).toBe(start);
+
+    await advance(offerAnswerWindowMs);
+    expect(idsOf(controller)).toEqual(['r1']);
+    await advance(offerLifetimeMs - offerAnswerWindowMs - 1000);
+    expect(idsOf(controller)).toEqual(['r1']);
+    await advance(1000);
+    expect(idsOf(controller)).toEqual([]);
+  });
+
+  it('drops an offer at the first tick at or after 21 seconds when it arrived between ticks', async () => {
+    const { channel, controller } = setUp();
+    await advance(400);
+    channel.requestNew(offer('r1'));
+    await settle();
+    await advance(20_600);
+    // 20.6 s old at this tick: kept.
+    expect(idsOf(controller)).toEqual(['r1']);
+    await advance(1000);
+    expect(idsOf(controller)).toEqual([]);
+  });
+
+  it('keeps a repeated offer once, with its first arrival time, and prunes only what expired', async () => {
+    const { channel, controller } = setUp();
+    channel.requestNew(offer('r1'));
+    await settle();
+    const first = controller.state.incomingRequests[0]?.receivedAt;
+    await advance(10_000);
+    channel.requestNew(offer('r1', { distanceMeters: 50 }));
+    channel.requestNew(offer('r2'));
+    await settle();
+
+    expect(idsOf(controller)).toEqual(['r1', 'r2']);
+    expect(controller.state.incomingRequests[0]?.receivedAt).toBe(first);
+    expect(controller.state.incomingRequests[0]?.event.distanceMeters).toBe(1234);
+
+    await advance(11_000);
+    expect(idsOf(controller)).toEqual(['r2']);
+  });
+
+  it.each([
+    ['no request id', { serviceCategory: 'plumber', distanceMeters: 10, estimatedArrivalMinutes: 1 }],
+    ['a non-integer arrival estimate', offer('r1', { estimatedArrivalMinutes: 2.5 })],
+    ['a distance in text', offer('r1', { distanceMeters: '850' })],
+    ['no object at all', 'r1'],
+    ['nothing', null],
+  ])('creates nothing for an offer with %s, and keeps the others', async (_what, payload) => {
+    const { channel, controller } = setUp();
+    channel.requestNew(offer('r0'));
+    channel.requestNew(payload);
+    await settle();
+    expect(idsOf(controller)).toEqual(['r0']);
+  });
+
+  it('shows a declined offer again, with a fresh window, when the service offers it anew', async () => {
+    const { channel, controller } = setUp();
+    channel.requestNew(offer('r1'));
+    await settle();
+    await advance(15_000);
+
+    await expect(controller.declineRequest('r1')).resolves.toBe(true);
+    expect(idsOf(controller)).toEqual([]);
+    expect(channel.calls).not.toContain('acceptRequest');
+
+    channel.requestNew(offer('r1'));
+    await settle();
+    expect(controller.state.incomingRequests[0]?.receivedAt).toBe(Date.now());
+    await advance(15_000);
+    expect(idsOf(controller)).toEqual(['r1']);
+  });
+
+  it('removes an offer taken elsewhere, and reloads the job only for an assignment of a listed offer', async () => {
+    const { channel, controller, link } = setUp();
+    await settle();
+    const reloadsAtStart = link.reloads;
+    channel.requestNew(offer('r1'));
+    channel.requestNew(offer('r2'));
+    channel.requestNew(offer('r3'));
+    await settle();
+
+    channel.unavailable({ requestId: 'r2', reason: 'taken' });
+    channel.assigned({ requestId: 'elsewhere', craftsmanId: 'c9' });
+    await settle();
+    expect(idsOf(controller)).toEqual(['r1', 'r3']);
+    expect(link.reloads).toBe(reloadsAtStart);
+
+    channel.assigned({ requestId: 'r1', craftsmanId: 'me' });
+    await settle();
+    expect(idsOf(controller)).toEqual(['r3']);
+    expect(link.reloads).toBe(reloadsAtStart + 1);
+  });
+});
+
+describe('LiveRequestsController answers', () => {
+  it('sends an acceptance once however often it is tapped, and not for an offer no longer listed', async () => {
+    const { channel, controller } = setUp();
+    channel.requestNew(offer('r1'));
+    await settle();
+
+    await expect(controller.acceptRequest('r1')).resolves.toBe(true);
+    await expect(controller.acceptRequest('r1')).resolves.toBe(false);
+    await expect(controller.acceptRequest('gone')).resolves.toBe(false);
+    expect(channel.sent.filter(([call]) => call === 'acceptRequest')).toEqual([['acceptRequest', 'r1']]);
+    expect(controller.state.isBusyWith('r1')).toBe(true);
+    expect(controller.state.isProcessingAction).toBe(false);
+
+    // Still listed until the service answers; once it left, a fresh offer can be accepted again.
+    expect(idsOf(controller)).toEqual(['r1']);
+    channel.unavailable({ requestId: 'r1' });
+    channel.requestNew(offer('r1'));
+    await settle();
+    expect(controller.state.isBusyWith('r1')).toBe(false);
+    await expect(controller.acceptRequest('r1')).resolves.toBe(true);
+  });
+
+  it('marks a request busy while its action runs, ignores a second one, and clears the mark after', async () => {
+    const { controller, link } = setUp();
+    await settle();
+    const reloads = link.reloads;
+    const call = deferred<void>();
+    const first = controller._runAction('r1', () => call.promise);
+    expect(controller.state.isProcessingAction).toBe(true);
+    expect(controller.state.processingRequestIds).toEqual(['r1']);
+
+    await expect(controller._runAction('r1', async () => {})).resolves.toBe(false);
+
+    call.resolve();
+    await expect(first).resolves.toBe(true);
+    expect(controller.state.isProcessingAction).toBe(false);
+    expect(controller.state.processingRequestIds).toEqual([]);
+    expect(link.reloads).toBe(reloads + 1);
+  });
+
+  it.each([
+    ['the service message', new ApiException('Request already taken', 409), 'Request already taken'],
+    ['a generic message', new Error('socket gone'), appLocalizationsEn.genericErrorMessage],
+  ])('reports a failed action with %s and clears the busy mark', async (_what, failure, message) => {
+    const { controller } = setUp();
+    const result = await controller._runAction('r1', async () => {
+      throw failure;
+    });
+    expect(result).toBe(false);
+    expect(controller.state.actionError).toBe(message);
+    expect(controller.state.isProcessingAction).toBe(false);
+    expect(controller.state.processingRequestIds).toEqual([]);
+
+    await controller._runAction('r1', async () => {});
+    expect(controller.state.actionError).toBeNull();
+  });
+
+  it('tells the craftsman the client cancelled his active job, and ignores cancellations of other requests', async () => {
+    const { channel, controller, link } = setUp();
+    link.activeRequestId = 'job1';
+    channel.cancelled({ requestId: 'other' });
+    await settle();
+    expect(controller.state.actionError).toBeNull();
+    expect(link.activeRequestId).toBe('job1');
+
+    channel.cancelled({ requestId: 'job1', by: 'client' });
+    await settle();
+    expect(link.activeRequestId).toBeNull();
+    expect(controller.state.actionError).toBe('The client cancelled this request.');
+  });
+
+  it('reads the job at creation and after a finished job, and a failing read changes nothing', async () => {
+    const { channel, link, controller } = setUp();
+    await settle();
+    expect(link.reloads).toBe(1);
+    link.failReloads = true;
+    channel.completed({ requestId: 'whatever' });
+    await settle();
+    expect(link.reloads).toBe(2);
+    expect(controller.state.actionError).toBeNull();
+  });
+});
+
+describe('LiveRequestsController online life', () => {
+  it('goes online with trade and position, sends positions only while online, and empties the list offline', async () => {
+    const { channel, controller } = setUp();
+    controller.updateLocation(5.1, -4.1);
+    expect(channel.sent).toEqual([]);
+
+    controller.startListening(ServiceCategory.acRepair, 5.36, -4.01);
+    controller.updateLocation(5.37, -4.02);
+    channel.requestNew(offer('r1'));
+    await settle();
+    await controller.acceptRequest('r1');
+    controller.stopListening();
+    controller.updateLocation(5.38, -4.03);
+
+    expect(channel.sent).toEqual([
+      ['connect'],
+      ['goOnline', 'ac_repair', 5.36, -4.01],
+      ['updateLocation', 5.37, -4.02],
+      ['acceptRequest', 'r1'],
+      ['goOffline'],
+      ['disconnect'],
+    ]);
+    expect(controller.state.incomingRequests).toEqual([]);
+    expect(controller.state.acceptedRequestIds).toEqual([]);
+  });
+
+  it('goes online again on return when the link is down, and reads the job in every case', async () => {
+    const { channel, controller, link } = setUp();
+    await settle();
+    controller.startListening(ServiceCategory.plumber, 5.36, -4.01);
+    channel.status(SocketConnectionStatus.connected);
+    await settle();
+    channel.sent.length = 0;
+    const reloads = link.reloads;
+
+    await controller.handleAppResumed(ServiceCategory.plumber, 5.4, -4.2);
+    expect(channel.sent).toEqual([]);
+
+    channel.status(SocketConnectionStatus.disconnected);
+    await settle();
+    await controller.handleAppResumed(ServiceCategory.plumber, 5.4, -4.2);
+    expect(channel.sent).toEqual([['connect'], ['goOnline', 'plumber', 5.4, -4.2]]);
+
+    controller.stopListening();
+    channel.sent.length = 0;
+    await controller.handleAppResumed(ServiceCategory.plumber, 5.4, -4.2);
+    expect(channel.sent).toEqual([]);
+    expect(link.reloads).toBe(reloads + 3);
+  });
+
+  it('reads the job again after each reconnection while online, since events of the gap are lost', async () => {
+    const { channel, controller, link } = setUp();
+    await settle();
+    channel.status(SocketConnectionStatus.connected);
+    await settle();
+    expect(link.reloads).toBe(1);
+
+    controller.startListening(ServiceCategory.plumber, 5.36, -4.01);
+    channel.status(SocketConnectionStatus.disconnected);
+    channel.status(SocketConnectionStatus.connected);
+    await settle();
+    expect(controller.state.connectionStatus).toBe(SocketConnectionStatus.connected);
+    expect(link.reloads).toBe(2);
+  });
+
+  it('stops hearing the channel and pruning once disposed, and leaves the channel connected', async () => {
+    const { channel, controller } = setUp();
+    expect(channel.onRequestNew.listenerCount).toBe(1);
+    controller.dispose();
+    const heard = [
+      channel.onRequestNew,
+      channel.onRequestAssigned,
+      channel.onRequestUnavailable,
+      channel.onRequestCompleted,
+      channel.onRequestCancelled,
+      channel.connectionStatus,
+    ];
+    expect(heard.map((stream) => stream.listenerCount)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(channel.calls).toEqual([]);
+  });
+});
+
+describe('liveRequestsControllerProvider', () => {
+  it('keeps one controller after its last observer went, hearing the shared channel and the linked job', async () => {
+    const channel = new FakeMatchingChannel();
+    const link = new FakeActiveJobLink();
+    link.activeRequestId = 'job1';
+    const container = new ProviderContainer({
+      overrides: [
+        platformProvider.overrideWithValue(createFakePlatform()),
+        matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
+        activeJobLinkProvider.overrideWithValue(link),
+      ],
+    });
+    const stopWatching = container.listen(liveRequestsControllerProvider, () => {});
+    const controller = container.read(liveRequestsControllerProvider.controller);
+    stopWatching();
+    await settle();
+
+    expect(container.isAlive(liveRequestsControllerProvider)).toBe(true);
+    expect(container.read(liveRequestsControllerProvider.controller)).toBe(controller);
+    channel.cancelled({ requestId: 'job1' });
+    await settle();
+    expect(container.read(liveRequestsControllerProvider).actionError).toBe(appLocalizationsFr.clientCancelledJobMessage);
+
+    container.dispose();
+    expect(channel.onRequestNew.listenerCount).toBe(0);
+  });
+});

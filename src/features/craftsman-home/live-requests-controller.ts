@@ -1,0 +1,249 @@
+import type { ServiceCategory } from '@common/service-category';
+
+import { controllerProvider, StateController } from '../../core/container';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { ApiException } from '../../core/network/api-exception';
+import {
+  type IncomingRequestEvent,
+  type MatchingSocketService,
+  matchingSocketServiceProvider,
+  type RequestAssignedEvent,
+  type RequestOutcomeEvent,
+  SocketConnectionStatus,
+} from '../../core/realtime/matching-socket-service';
+import { type ActiveJobLink, activeJobLinkProvider } from './active-job-link';
+import { LiveRequestsState } from './live-requests-state';
+
+export { LiveRequestsState } from './live-requests-state';
+export type { IncomingRequest } from './live-requests-state';
+
+/** How long an offer's card counts down. */
+export const offerAnswerWindowMs = 18_000;
+/** An offer leaves the list this long after it arrived, answered or not. */
+export const offerLifetimeMs = 21_000;
+export const offerPrunePeriodMs = 1_000;
+
+/** The part of the realtime channel that the craftsman's live offers use. */
+export type CraftsmanMatchingChannel = Pick<
+  MatchingSocketService,
+  | 'connect'
+  | 'disconnect'
+  | 'goOnline'
+  | 'goOffline'
+  | 'updateLocation'
+  | 'acceptRequest'
+  | 'onRequestNew'
+  | 'onRequestAssigned'
+  | 'onRequestUnavailable'
+  | 'onRequestCompleted'
+  | 'onRequestCancelled'
+  | 'connectionStatus'
+>;
+
+export type LiveRequestsMessages = Pick<AppLocalizations, 'genericErrorMessage' | 'clientCancelledJobMessage'>;
+
+/** Periodic ticks; tests drive them with fake timers. */
+export type RepeatEvery = (ms: number, tick: () => void) => () => void;
+
+const systemRepeatEvery: RepeatEvery = (ms, tick) => {
+  const handle = setInterval(tick, ms);
+  return () => clearInterval(handle);
+};
+
+export interface LiveRequestsDependencies {
+  readonly channel: CraftsmanMatchingChannel;
+  readonly activeJob: () => ActiveJobLink;
+  readonly messages: () => LiveRequestsMessages;
+  readonly repeatEvery?: RepeatEvery;
+  readonly now?: () => number;
+}
+
+interface ActionOptions {
+  /** Read the active job again once the action has succeeded. */
+  readonly reloadActiveJob: boolean;
+}
+
+/**
+ * The craftsman's side of live matching: while online, the requests the service offers him, each
+ * kept 21 seconds at most, and his answers to them.
+ */
+export class LiveRequestsController extends StateController<LiveRequestsState> {
+  private readonly subscriptions: (() => void)[];
+  private readonly stopPruning: () => void;
+  private readonly now: () => number;
+  private listening = false;
+
+  constructor(private readonly deps: LiveRequestsDependencies) {
+    super(LiveRequestsState.initial);
+    this.now = deps.now ?? Date.now;
+    const { channel } = deps;
+    this.subscriptions = [
+      channel.onRequestNew.listen((event) => this._onRequestNew(event)),
+      channel.onRequestAssigned.listen((event) => this._onRequestAssigned(event)),
+      channel.onRequestUnavailable.listen((event) => this._removeIncomingRequest(event.requestId)),
+      channel.onRequestCompleted.listen(() => void this.reloadActiveJob()),
+      channel.onRequestCancelled.listen((event) => this._onRequestCancelled(event)),
+      channel.connectionStatus.listen((status) => this.onConnectionStatus(status)),
+    ];
+    this.stopPruning = (deps.repeatEvery ?? systemRepeatEvery)(offerPrunePeriodMs, () => this._pruneExpiredRequests());
+    void Promise.resolve().then(() => this.reloadActiveJob());
+  }
+
+  get isListening(): boolean {
+    return this.listening;
+  }
+
+  startListening(trade: ServiceCategory, latitude: number, longitude: number): void {
+    this.listening = true;
+    this.deps.channel.connect();
+    this.deps.channel.goOnline(trade, latitude, longitude);
+  }
+
+  stopListening(): void {
+    this.listening = false;
+    this.deps.channel.goOffline();
+    this.deps.channel.disconnect();
+    this.setState(this.state.copyWith({ incomingRequests: [], acceptedRequestIds: [] }));
+  }
+
+  updateLocation(latitude: number, longitude: number): void {
+    if (this.listening) this.deps.channel.updateLocation(latitude, longitude);
+  }
+
+  /**
+   * Sends the acceptance once; the answer comes as a channel event. An offer no longer listed,
+   * or already accepted, is not accepted again.
+   */
+  async acceptRequest(requestId: string): Promise<boolean> {
+    if (!this.state.hasOffer(requestId) || this.state.acceptedRequestIds.includes(requestId)) return false;
+    return this._runAction(
+      requestId,
+      () => {
+        this.deps.channel.acceptRequest(requestId);
+        this.setState(this.state.copyWith({ acceptedRequestIds: [...this.state.acceptedRequestIds, requestId] }));
+      },
+      { reloadActiveJob: false },
+    );
+  }
+
+  /** Drops the card here only; the service is told nothing and may offer the request again. */
+  async declineRequest(requestId: string): Promise<boolean> {
+    return this._runAction(requestId, () => this._removeIncomingRequest(requestId), { reloadActiveJob: false });
+  }
+
+  /** After a return to the foreground: back online if the link was lost meanwhile, and the job read again. */
+  async handleAppResumed(trade: ServiceCategory, latitude: number, longitude: number): Promise<void> {
+    if (this.listening && this.state.connectionStatus !== SocketConnectionStatus.connected) {
+      this.startListening(trade, latitude, longitude);
+    }
+    await this.reloadActiveJob();
+  }
+
+  override dispose(): void {
+    // The channel is shared: it stays as it is.
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.stopPruning();
+    super.dispose();
+  }
+
+  /**
+   * Runs one action on a request with its busy mark: ignored while that request's last action is
+   * still under way; the service's message or a generic one on failure.
+   */
+  async _runAction(requestId: string, action: () => Promise<void> | void, options: ActionOptions = { reloadActiveJob: true }): Promise<boolean> {
+    if (this.state.processingRequestIds.includes(requestId)) return false;
+    this.setState(
+      this.state.copyWith({
+        isProcessingAction: true,
+        processingRequestIds: [...this.state.processingRequestIds, requestId],
+        clearActionError: true,
+      }),
+    );
+    try {
+      await action();
+    } catch (error) {
+      const message = error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage;
+      this.setState(this.withoutProcessing(requestId).copyWith({ actionError: message }));
+      return false;
+    }
+    this.setState(this.withoutProcessing(requestId));
+    if (options.reloadActiveJob) await this.reloadActiveJob();
+    return true;
+  }
+
+  _onRequestNew(event: IncomingRequestEvent): void {
+    // A repeated offer keeps its first arrival, so its window does not start over.
+    if (this.state.hasOffer(event.requestId)) return;
+    this.setState(this.state.copyWith({ incomingRequests: [...this.state.incomingRequests, { event, receivedAt: this.now() }] }));
+  }
+
+  _pruneExpiredRequests(): void {
+    const { incomingRequests } = this.state;
+    if (incomingRequests.length === 0) return;
+    const now = this.now();
+    const kept = incomingRequests.filter((request) => now - request.receivedAt < offerLifetimeMs);
+    if (kept.length === incomingRequests.length) return;
+    const keptIds = new Set(kept.map((request) => request.event.requestId));
+    this.setState(
+      this.state.copyWith({
+        incomingRequests: kept,
+        acceptedRequestIds: this.state.acceptedRequestIds.filter((id) => keptIds.has(id)),
+      }),
+    );
+  }
+
+  _removeIncomingRequest(requestId: string): void {
+    this.setState(
+      this.state.copyWith({
+        incomingRequests: this.state.incomingRequests.filter((request) => request.event.requestId !== requestId),
+        acceptedRequestIds: this.state.acceptedRequestIds.filter((id) => id !== requestId),
+      }),
+    );
+  }
+
+  /** The winner, who had the offer listed, reads his new job; the others just lose the card. */
+  _onRequestAssigned(event: RequestAssignedEvent): void {
+    const wasListed = this.state.hasOffer(event.requestId);
+    this._removeIncomingRequest(event.requestId);
+    if (wasListed) void this.reloadActiveJob();
+  }
+
+  _onRequestCancelled(event: RequestOutcomeEvent): void {
+    if (this.deps.activeJob().dropActiveJob(event.requestId)) {
+      this.setState(this.state.copyWith({ actionError: this.deps.messages().clientCancelledJobMessage }));
+    }
+  }
+
+  private onConnectionStatus(status: SocketConnectionStatus): void {
+    this.setState(this.state.copyWith({ connectionStatus: status }));
+    // Events sent while the link was down are lost: the job is read again on every reconnection.
+    // The channel itself announces the craftsman online again.
+    if (status === SocketConnectionStatus.connected && this.listening) void this.reloadActiveJob();
+  }
+
+  private async reloadActiveJob(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.deps.activeJob().reloadActiveJob();
+    } catch {
+      // A background read: the last known job stays.
+    }
+  }
+
+  private withoutProcessing(requestId: string): LiveRequestsState {
+    const processingRequestIds = this.state.processingRequestIds.filter((id) => id !== requestId);
+    return this.state.copyWith({ processingRequestIds, isProcessingAction: processingRequestIds.length > 0 });
+  }
+}
+
+/** Lives for the process: the craftsman's offers outlast any one screen. */
+export const liveRequestsControllerProvider = controllerProvider(
+  'liveRequests',
+  (ref) =>
+    new LiveRequestsController({
+      channel: ref.watch(matchingSocketServiceProvider),
+      activeJob: () => ref.read(activeJobLinkProvider),
+      messages: () => ref.read(l10nProvider),
+    }),
+);
