@@ -208,6 +208,7 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Client home and trade detail
   clientHomeTitle: 'ماذا تحتاج؟',
+  craftsmanCancelledRequestNotice: 'ألغى المهني طلبك. يمكنك تقديم طلب جديد.',
   activeRequestBannerTitle: 'مهمة جارية',
   activeRequestAwaitingConfirmationText: 'أنهى الحرفي العمل — أكّد الإنجاز لإغلاق المهمة.',
   activeRequestInProgressText: 'مهمتك قيد التنفيذ.',

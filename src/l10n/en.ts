@@ -205,6 +205,7 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // Client home and trade detail
   clientHomeTitle: 'What do you need?',
+  craftsmanCancelledRequestNotice: 'The professional cancelled your request. You can request again.',
   activeRequestBannerTitle: 'Job in progress',
   activeRequestAwaitingConfirmationText: 'The craftsman has finished — confirm completion to close the job.',
   activeRequestInProgressText: 'Your job is in progress.',

@@ -209,6 +209,7 @@ export const appLocalizationsFr: AppLocalizations = {
 
   // Client home and trade detail
   clientHomeTitle: 'De quoi avez-vous besoin ?',
+  craftsmanCancelledRequestNotice: 'Le professionnel a annulé votre demande. Vous pouvez en faire une nouvelle.',
   activeRequestBannerTitle: 'Intervention en cours',
   activeRequestAwaitingConfirmationText: "L'artisan a terminé — confirmez la fin de la mission pour la clôturer.",
   activeRequestInProgressText: 'Votre mission est en cours.',

@@ -210,6 +210,7 @@ export const appLocalizationsRu: AppLocalizations = {
 
   // Client home and trade detail
   clientHomeTitle: 'Что вам нужно?',
+  craftsmanCancelledRequestNotice: 'Мастер отменил вашу заявку. Вы можете оформить новую.',
   activeRequestBannerTitle: 'Текущий заказ',
   activeRequestAwaitingConfirmationText: 'Мастер закончил работу — подтвердите выполнение, чтобы закрыть заказ.',
   activeRequestInProgressText: 'Ваш заказ выполняется.',

@@ -233,6 +233,8 @@ export interface AppLocalizations {
 
   // Client home and trade detail
   readonly clientHomeTitle: string;
+  /** Shown on the client home when the assigned professional cancelled the job. */
+  readonly craftsmanCancelledRequestNotice: string;
   /** The first line of the unfinished-request banner, whatever the request's status. */
   readonly activeRequestBannerTitle: string;
   readonly activeRequestAwaitingConfirmationText: string;

@@ -14,6 +14,7 @@ import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { serviceRequestRepositoryProvider, ServiceRequestRepository } from '../service-request/service-request-repository';
 import { ServiceRequestStatus } from '../service-request/service-request-status';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';
 import { ClientHomeScreen } from './ClientHomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,7 +49,7 @@ function repositoryAnswering(answers: Answer[]) {
   return { repository: repository as unknown as ServiceRequestRepository, calls };
 }
 
-async function renderHome(repository: ServiceRequestRepository) {
+async function renderHome(repository: ServiceRequestRepository, language = 'en') {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation}>
@@ -59,7 +60,7 @@ async function renderHome(repository: ServiceRequestRepository) {
       </Stack.Navigator>
     </NavigationContainer>,
     {
-      platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+      platform: createFakePlatform({ preferences: { app_locale: language } }),
       overrides: [serviceRequestRepositoryProvider.overrideWithValue(repository)],
     },
   );
@@ -180,6 +181,21 @@ describe('ClientHomeScreen', () => {
 
     await act(async () => release(request(ServiceRequestStatus.awaitingClientConfirmation)));
     expect(screen.getByTestId('active-request-banner-text')).toHaveTextContent('The craftsman has finished — confirm completion to close the job.');
+  });
+
+  it.each([
+    ['en', 'The professional cancelled your request. You can request again.'],
+    ['fr', 'Le professionnel a annulé votre demande. Vous pouvez en faire une nouvelle.'],
+  ])('says in %s that the professional cancelled, once, and keeps the grid usable', async (language, text) => {
+    const { container } = await renderHome(repositoryAnswering([null]).repository, language);
+
+    await act(async () => container.read(clientHomeNoticeProvider.controller).show(ClientHomeNoticeKind.craftsmanCancelled));
+    expect(screen.getByTestId('client-home-notice')).toHaveTextContent(text);
+    expect(screen.getByTestId('trade-card-plumber')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(container.read(clientHomeNoticeProvider)).toBeNull();
   });
 
   it('names each card by its trade alone for a screen reader, keeps its photo and icon out, and caps its label inside the card', async () => {

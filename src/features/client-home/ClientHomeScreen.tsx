@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { serviceCategories, type ServiceCategory } from '@common/service-category';
 
@@ -14,8 +15,10 @@ import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { _ActiveRequestBanner } from './_ActiveRequestBanner';
 import { _TradeCard } from './_TradeCard';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';
 
 const columnCount = 2;
+const noticeDurationMs = 4000;
 // Seventeen fixed cards: a plain scroll view, cut into rows of two; an empty cell after an odd
 // last card keeps that card as wide as the others.
 const gridRows: readonly (readonly (ServiceCategory | null)[])[] = Array.from(
@@ -28,6 +31,11 @@ export function ClientHomeScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const activeRequest = useShownActiveRequest();
+  const notice = useWatch(clientHomeNoticeProvider);
+  const notices = useWatch(clientHomeNoticeProvider.controller);
+  const noticeTexts: Readonly<Record<ClientHomeNoticeKind, string>> = {
+    [ClientHomeNoticeKind.craftsmanCancelled]: l10n.craftsmanCancelledRequestNotice,
+  };
 
   const openTrade = (trade: ServiceCategory) => navigation.navigate('TradeDetail', { trade });
   const resume = (request: ActiveRequest) => navigation.navigate('Searching', { trade: request.serviceCategory, activeRequest: request });
@@ -44,6 +52,15 @@ export function ClientHomeScreen() {
           </View>
         ))}
       </ScrollView>
+      <Snackbar
+        key={notice?.id ?? 0}
+        visible={notice !== null}
+        onDismiss={() => notices.dismiss()}
+        duration={noticeDurationMs}
+        testID="client-home-notice"
+      >
+        {notice === null ? '' : noticeTexts[notice.kind]}
+      </Snackbar>
     </ScreenFrame>
   );
 }

@@ -14,6 +14,7 @@ import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import type { ActiveRequest } from './active-request';
 import { SearchingScreen } from './SearchingScreen';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
@@ -140,7 +141,7 @@ describe('SearchingScreen: the search', () => {
     expect(repository.callsNamed('cancelRequest')).toEqual([]);
   });
 
-  it('disables the cancel button while cancelling and enables it again after a refusal', async () => {
+  it('disables the cancel button while cancelling, enables it again after a refusal and shows why', async () => {
     const { repository, routeNames } = await renderSearchingRequest();
     const cancelling = deferred<void>();
     repository.cancelOutcome = cancelling.promise;
@@ -153,7 +154,7 @@ describe('SearchingScreen: the search', () => {
 
     expect(isDisabled('cancel-search-button')).toBe(false);
     expect(screen.getByTestId('cancel-search-button')).toHaveTextContent('Cancel search');
-    expect(screen.queryByText('Request already assigned.')).toBeNull();
+    expect(screen.getByTestId('searching-error')).toHaveTextContent('Request already assigned.');
     expect(routeNames()).toEqual(['ClientShell', 'Searching']);
   });
 
@@ -289,6 +290,53 @@ describe('SearchingScreen: the assigned craftsman', () => {
 
     expect(repository.callsNamed('cancelRequest')).toEqual([['cancelRequest', 'r1']]);
     expect(routeNames()).toEqual(['ClientShell']);
+  });
+
+  it('returns to the first screen with a notice for the home when the professional cancels', async () => {
+    const { channel, container, repository, routeNames } = await renderAssignedRequest(awa);
+
+    await act(async () => channel.cancelled({ requestId: 'r1' }));
+
+    expect(routeNames()).toEqual(['ClientShell']);
+    expect(container.read(clientHomeNoticeProvider)).toEqual(expect.objectContaining({ kind: ClientHomeNoticeKind.craftsmanCancelled }));
+    expect(repository.callsNamed('cancelRequest')).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['another request', { requestId: 'r9' }],
+    ['a malformed payload', { requestId: ['r1'] }],
+  ])('stays on the job and leaves the home alone on a cancellation of %s', async (_, payload) => {
+    const { channel, container, routeNames } = await renderAssignedRequest(awa);
+
+    await act(async () => channel.cancelled(payload));
+
+    expect(routeNames()).toEqual(['ClientShell', 'Searching']);
+    expect(screen.getByTestId('assigned-status-line')).toHaveTextContent("They're on the way to you.");
+    expect(container.read(clientHomeNoticeProvider)).toBeNull();
+  });
+
+  it("the client's own cancel leaves no notice for the home", async () => {
+    const { container, routeNames } = await renderAssignedRequest(awa);
+    await openDialog('cancel-job-button');
+    await press('confirm-dialog-yes');
+
+    expect(routeNames()).toEqual(['ClientShell']);
+    expect(container.read(clientHomeNoticeProvider)).toBeNull();
+  });
+
+  it('shows a refused cancel of the job, and again when it is refused again', async () => {
+    const { repository } = await renderAssignedRequest(awa);
+    repository.cancelOutcome = new ApiException('This request can no longer be cancelled.', 409);
+    await openDialog('cancel-job-button');
+    await press('confirm-dialog-yes');
+    expect(screen.getByTestId('searching-error')).toHaveTextContent('This request can no longer be cancelled.');
+
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.queryByText('This request can no longer be cancelled.')).toBeNull();
+
+    await openDialog('cancel-job-button');
+    await press('confirm-dialog-yes');
+    expect(screen.getByTestId('searching-error')).toHaveTextContent('This request can no longer be cancelled.');
   });
 
   it('without phone, position or craftsman id: no call, WhatsApp or map, and no report menu', async () => {

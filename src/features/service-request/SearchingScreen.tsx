@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 
@@ -10,12 +11,13 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
 import { _SearchAnnouncement } from './_SearchAnnouncement';
 import { _SearchPanel } from './_SearchPanel';
-import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
 
@@ -30,6 +32,8 @@ const assignedStatuses: readonly ServiceRequestStatus[] = [
 // The flow is over: the next request starts from the first screen with a fresh controller.
 const endingStatuses: readonly ServiceRequestStatus[] = [ServiceRequestStatus.cancelled, ServiceRequestStatus.rated];
 
+const errorNoticeDurationMs = 4000;
+
 /**
  * One instant request after its creation: the search, the outcome when nobody is found, the
  * assigned craftsman, the confirmation of the finished job and the rating. Every request datum
@@ -42,7 +46,9 @@ export function SearchingScreen({ route, navigation }: Props) {
   const controller = useWatch(serviceRequestControllerProvider.controller);
   const lifecycle = useWatch(appLifecycleProvider);
   const container = useContainer();
+  const homeNotice = useWatch(clientHomeNoticeProvider.controller);
   const returnHome = useCallback(() => navigation.popToTop(), [navigation]);
+  const errorNotice = useShownFailure(controller);
   // However the screen is left, the home's banner asks again at once rather than showing a stale
   // request until the shell's next refresh.
   useEffect(() => () => container.invalidate(clientActiveRequestNoticeProvider), [container]);
@@ -63,8 +69,11 @@ export function SearchingScreen({ route, navigation }: Props) {
   useEffect(() => {
     const becameEnding = state.status !== previousStatus.current && endingStatuses.includes(state.status);
     previousStatus.current = state.status;
-    if (becameEnding) returnHome();
-  }, [state.status, returnHome]);
+    if (!becameEnding) return;
+    // The client did not end it: the home says why the job is gone, so they can ask again.
+    if (state.status === ServiceRequestStatus.cancelled && state.cancelledByCraftsman) homeNotice.show(ClientHomeNoticeKind.craftsmanCancelled);
+    returnHome();
+  }, [state.status, state.cancelledByCraftsman, returnHome, homeNotice]);
 
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
 
@@ -77,9 +86,20 @@ export function SearchingScreen({ route, navigation }: Props) {
       titleTestID="searching-title"
     >
       <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
-      </ScrollView>
+      <View style={styles.frame}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
+        </ScrollView>
+        <Snackbar
+          key={errorNotice.id}
+          visible={errorNotice.text !== null}
+          onDismiss={errorNotice.dismiss}
+          duration={errorNoticeDurationMs}
+          testID="searching-error"
+        >
+          {errorNotice.text ?? ''}
+        </Snackbar>
+      </View>
     </ScreenFrame>
   );
 }
@@ -133,11 +153,39 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   );
 };
 
+interface ShownFailure {
+  readonly text: string | null;
+  /** A new id for every failure, so the bar shows again and restarts its timer. */
+  readonly id: number;
+  readonly dismiss: () => void;
+}
+
+/**
+ * A refused cancel, confirmation or rating, each time it happens. A failed creation is left to
+ * the trade detail screen beneath, which already says it.
+ */
+function useShownFailure(controller: ServiceRequestController): ShownFailure {
+  const [shown, setShown] = useState<{ text: string | null; id: number }>({ text: null, id: 0 });
+  useEffect(() => {
+    let previous = controller.state;
+    return controller.subscribe(() => {
+      const next = controller.state;
+      const before = previous;
+      previous = next;
+      const message = next.errorMessage;
+      if (next.status === ServiceRequestStatus.error || message === null || message === '' || message === before.errorMessage) return;
+      setShown((current) => ({ text: message, id: current.id + 1 }));
+    });
+  }, [controller]);
+  return { ...shown, dismiss: () => setShown((current) => ({ ...current, text: null })) };
+}
+
 /** A blank name from the service is no name. */
 function namedCraftsman(state: ServiceRequestState): string | null {
   return state.craftsmanFullName?.trim() ? state.craftsmanFullName : null;
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
 });
