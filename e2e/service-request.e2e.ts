@@ -1,12 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
+
 import { findUser } from '../service/src/accounts/users';
 import { startBots, type BotTiming } from '../service/src/bots/bots-module';
 import { matchingEngineOf } from '../service/src/matching/matching-module';
-import type { RestartableTestService } from '../service/test-support/test-service';
+import { nextEvent, onlineCraftsman, type RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
-import { documentPhoto, passSplash, signUpClient } from './support/sign-up';
+import { documentPhoto, passSplash, settled, signUpClient } from './support/sign-up';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
@@ -168,6 +170,35 @@ describeInBrowser('an instant request in the browser', () => {
     await page.getByTestId('client-home-screen').waitFor();
 
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
+  });
+
+  it('tells the client and takes it home when the professional cancels the accepted job', async () => {
+    const { page, clientId } = await client('en');
+    // A painter of our own on his socket: no simulated craftsman takes this trade.
+    const painter = await onlineCraftsman(
+      app.service,
+      { latitude: cocody.latitude + 0.004, longitude: cocody.longitude },
+      { serviceCategory: 'painter' },
+    );
+    try {
+      const offer = nextEvent<{ requestId: string }>(painter.socket, ServerSocketEvents.requestNew, 10_000);
+      await requestNow(page, 'painter');
+      const { requestId } = await offer;
+      await painter.socket.timeout(2000).emitWithAck(ClientSocketEvents.requestAccept, { requestId });
+      await page.getByTestId('assigned-card').waitFor();
+
+      const craftsman = findUser(app.service.context.db, painter.id);
+      if (craftsman === undefined) throw new Error('no craftsman');
+      matchingEngineOf(app.service.context).cancel(craftsman, requestId);
+
+      await page.getByTestId('client-home-screen').waitFor();
+      await settled(page.getByTestId('client-home-notice'));
+      expect(await page.getByTestId('client-home-notice').innerText()).toContain('The professional cancelled your request.');
+      await expectAccessible(page, 'client home with the cancellation notice');
+      expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
+    } finally {
+      painter.socket.disconnect();
+    }
   });
 
   it('finds nobody within the search window, says so, and searches again on "Retry"', async () => {
