@@ -253,4 +253,11 @@ export const appLocalizationsAr: AppLocalizations = {
   ratingCommentHint: 'تعليق (اختياري)',
   sendRatingButton: 'إرسال',
   skipRatingButton: 'تخطي',
+  offerDistanceAndArrivalLine: (kilometres, minutes) =>
+    `${isolateLeftToRight(kilometres)} كم · ~${isolateLeftToRight(formatPlainInteger(minutes))} د`,
+  offerDestinationLabel: 'الوجهة',
+  offerLoadDetailsLabel: 'الحمولة',
+  declineOfferButton: 'رفض',
+  acceptOfferButton: 'قبول',
+  newOfferAnnouncement: (tradeLabel, distanceLine) => `طلب جديد: ${tradeLabel}، ${distanceLine}`,
 };

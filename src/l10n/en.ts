@@ -247,4 +247,10 @@ export const appLocalizationsEn: AppLocalizations = {
   ratingCommentHint: 'A comment (optional)',
   sendRatingButton: 'Send',
   skipRatingButton: 'Skip',
+  offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km · ~${formatPlainInteger(minutes)} min`,
+  offerDestinationLabel: 'Destination',
+  offerLoadDetailsLabel: 'Tonnage',
+  declineOfferButton: 'Decline',
+  acceptOfferButton: 'Accept',
+  newOfferAnnouncement: (tradeLabel, distanceLine) => `New request: ${tradeLabel}, ${distanceLine}`,
 };

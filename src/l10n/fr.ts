@@ -252,4 +252,10 @@ export const appLocalizationsFr: AppLocalizations = {
   ratingCommentHint: 'Un commentaire (facultatif)',
   sendRatingButton: 'Envoyer',
   skipRatingButton: 'Passer',
+  offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km · ~${formatPlainInteger(minutes)} min`,
+  offerDestinationLabel: 'Destination',
+  offerLoadDetailsLabel: 'Tonnage',
+  declineOfferButton: 'Refuser',
+  acceptOfferButton: 'Accepter',
+  newOfferAnnouncement: (tradeLabel, distanceLine) => `Nouvelle demande : ${tradeLabel}, ${distanceLine}`,
 };

@@ -255,4 +255,10 @@ export const appLocalizationsRu: AppLocalizations = {
   ratingCommentHint: 'Комментарий (необязательно)',
   sendRatingButton: 'Отправить',
   skipRatingButton: 'Пропустить',
+  offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} км · ~${formatPlainInteger(minutes)} мин`,
+  offerDestinationLabel: 'Пункт назначения',
+  offerLoadDetailsLabel: 'Тоннаж',
+  declineOfferButton: 'Отклонить',
+  acceptOfferButton: 'Принять',
+  newOfferAnnouncement: (tradeLabel, distanceLine) => `Новый заказ: ${tradeLabel}, ${distanceLine}`,
 };

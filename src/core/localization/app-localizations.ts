@@ -277,6 +277,14 @@ export interface AppLocalizations {
   readonly ratingCommentHint: string;
   readonly sendRatingButton: string;
   readonly skipRatingButton: string;
+  /** An offer's distance and arrival: the kilometres come with one decimal, the minutes whole. */
+  offerDistanceAndArrivalLine(kilometres: string, minutes: number): string;
+  readonly offerDestinationLabel: string;
+  readonly offerLoadDetailsLabel: string;
+  readonly declineOfferButton: string;
+  readonly acceptOfferButton: string;
+  /** Said once when an offer arrives; the line is the offer's distance and arrival. */
+  newOfferAnnouncement(tradeLabel: string, distanceLine: string): string;
 }
 
 /** The names of the entries that are fixed texts. */

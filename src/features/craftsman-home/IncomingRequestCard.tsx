@@ -1,0 +1,194 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text as PlainText, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { ServiceCategoryLocalization } from '@common/service-category';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { TradeIcon } from '../../shared/TradeIcon';
+import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
+import { _OfferCountdownRing } from './_OfferCountdownRing';
+import type { IncomingRequest } from './live-requests-state';
+import { offerKilometres, offerRingColor, offerRingFraction, offerSecondsLeft } from './offer-countdown';
+
+const urgentRed = '#C62828';
+const tickMs = 1000;
+
+interface Props {
+  readonly request: IncomingRequest;
+  /** An action is under way: both buttons are disabled. */
+  readonly isBusy: boolean;
+  readonly onAccept: () => void;
+  readonly onDecline: () => void;
+}
+
+/**
+ * One offered request with its answer window. The window only counts down on the card: the
+ * buttons stay usable at 0 until the list drops the offer.
+ */
+export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const now = useSecondTicks();
+  const guarded = useIgnoredWhileAppearing();
+  // One answer per card: a second tap before the busy flag comes back does nothing.
+  const answered = useRef(false);
+  const answerOnce = (answer: () => void) =>
+    guarded(() => {
+      if (answered.current || isBusy) return;
+      answered.current = true;
+      answer();
+    });
+
+  const { event, receivedAt } = request;
+  const tradeLabel = ServiceCategoryLocalization.localizedLabel(event.serviceCategory, l10n);
+  const distanceLine = l10n.offerDistanceAndArrivalLine(offerKilometres(event.distanceMeters), event.estimatedArrivalMinutes);
+  const secondsLeft = offerSecondsLeft(receivedAt, now);
+  const ringColor = offerRingColor(secondsLeft, colors.primary, urgentRed);
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID={`incoming-request-${event.requestId}`}>
+      <_Arrival text={l10n.newOfferAnnouncement(tradeLabel, distanceLine)} />
+      <View style={styles.topRow}>
+        <View style={[styles.tradeBadge, { backgroundColor: colors.primaryContainer }]}>
+          <TradeIcon trade={event.serviceCategory} size={24} color={colors.onPrimaryContainer} />
+        </View>
+        <View style={styles.titles}>
+          <Text variant="titleMedium" style={styles.bold}>
+            {tradeLabel}
+          </Text>
+          <Text variant="bodyMedium" testID="offer-distance-line">
+            {distanceLine}
+          </Text>
+        </View>
+        <_OfferCountdownRing secondsLeft={secondsLeft} fraction={offerRingFraction(receivedAt, now)} color={ringColor} />
+      </View>
+      <_InfoRow icon="place" label={l10n.offerDestinationLabel} value={event.destinationAddress} testID="offer-destination" />
+      <_InfoRow icon="inventory-2" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
+      <View style={styles.buttons}>
+        <_OfferButton
+          filled={false}
+          label={l10n.declineOfferButton}
+          isBusy={isBusy}
+          onPress={answerOnce(onDecline)}
+          style={styles.decline}
+          testID="offer-decline-button"
+        />
+        <_OfferButton
+          filled
+          label={l10n.acceptOfferButton}
+          isBusy={isBusy}
+          onPress={answerOnce(onAccept)}
+          style={styles.accept}
+          testID="offer-accept-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The current time, read again every second while the card is shown. */
+function useSecondTicks(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), tickMs);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * A polite live region filled once after the card appears, so a screen reader hears the offer
+ * arrive and nothing of the countdown. Out of sight: the card shows the same words.
+ */
+const _Arrival = function Arrival({ text }: { readonly text: string }) {
+  const [said, setSaid] = useState('');
+  useEffect(() => setSaid(text), [text]);
+  return (
+    <PlainText accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen} testID="offer-announcement">
+      {said}
+    </PlainText>
+  );
+};
+
+interface OfferButtonProps {
+  readonly filled: boolean;
+  readonly label: string;
+  readonly isBusy: boolean;
+  readonly onPress: () => void;
+  readonly style: ViewStyle;
+  readonly testID: string;
+}
+
+/**
+ * A 48-point button that keeps its name while busy: a small progress indicator stands in place
+ * of the label and screen readers hear that it is busy.
+ */
+const _OfferButton = function OfferButton({ filled, label, isBusy, onPress, style, testID }: OfferButtonProps) {
+  const { colors } = useTheme();
+  const foreground = isBusy ? colors.onSurfaceDisabled : filled ? colors.onPrimary : colors.primary;
+  const frame = filled
+    ? { backgroundColor: isBusy ? colors.surfaceDisabled : colors.primary }
+    : { borderWidth: 1, borderColor: isBusy ? colors.surfaceDisabled : colors.outline };
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      aria-busy={isBusy}
+      disabled={isBusy}
+      onPress={onPress}
+      borderless
+      style={[styles.button, frame, style]}
+    >
+      <View style={styles.buttonContent}>
+        {isBusy ? (
+          <ActivityIndicator size={18} color={foreground} testID={`${testID}-busy`} aria-hidden importantForAccessibility="no-hide-descendants" />
+        ) : (
+          <Text variant="labelLarge" style={{ color: foreground }}>
+            {label}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+};
+
+interface InfoRowProps {
+  readonly icon: 'place' | 'inventory-2';
+  readonly label: string;
+  readonly value: string | null;
+  readonly testID: string;
+}
+
+const _InfoRow = function InfoRow({ icon, label, value, testID }: InfoRowProps) {
+  const { colors } = useTheme();
+  if (value === null || value.trim() === '') return null;
+  return (
+    <View style={styles.infoRow} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <Text variant="bodyMedium" style={styles.infoText} testID={`${testID}-text`}>
+        <Text style={styles.bold}>{label}</Text>
+        {` : ${value}`}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tradeBadge: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  infoText: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  decline: { flex: 1 },
+  accept: { flex: 2 },
+  button: { minHeight: 48, borderRadius: 24, justifyContent: 'center' },
+  buttonContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+});
