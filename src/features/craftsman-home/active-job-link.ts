@@ -18,4 +18,30 @@ export const noActiveJobLink: ActiveJobLink = {
   dropActiveJob: () => false,
 };
 
-export const activeJobLinkProvider = provider<ActiveJobLink>('activeJobLink', () => noActiveJobLink);
+/**
+ * The place where the dashboard plugs itself in when it is created, so that the live offers reach
+ * it without either module importing the other's entry.
+ */
+export class ActiveJobLinkSlot implements ActiveJobLink {
+  private target: ActiveJobLink = noActiveJobLink;
+
+  /** Forwards to `link` until the returned detach is called. */
+  attach(link: ActiveJobLink): () => void {
+    this.target = link;
+    return () => {
+      if (this.target === link) this.target = noActiveJobLink;
+    };
+  }
+
+  reloadActiveJob(): Promise<void> {
+    return this.target.reloadActiveJob();
+  }
+
+  dropActiveJob(requestId: string): boolean {
+    return this.target.dropActiveJob(requestId);
+  }
+}
+
+export const activeJobLinkSlotProvider = provider('activeJobLinkSlot', () => new ActiveJobLinkSlot());
+
+export const activeJobLinkProvider = provider<ActiveJobLink>('activeJobLink', (ref) => ref.watch(activeJobLinkSlotProvider));

@@ -1,0 +1,343 @@
+import { controllerProvider, StateController } from '../../core/container';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
+import {
+  type IdCardPicker,
+  IdCardPickerErrorLocalization,
+  IdCardPickerException,
+  idCardPickerProvider,
+  type PickedImage,
+} from '../../core/media/id-card-picker';
+import {
+  ImageValidationErrorLocalization,
+  ImageValidationException,
+  type ImageValidationMessages,
+  validateIdCardImage,
+} from '../../core/media/image-validation';
+import { ApiException } from '../../core/network/api-exception';
+import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
+import { locationPortProvider } from '../../core/platform/platform-providers';
+import { type ActiveJobLink, activeJobLinkSlotProvider } from './active-job-link';
+import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
+import { CraftsmanHomeState, type CraftsmanHomeStateChanges } from './craftsman-home-state';
+import { type LiveRequestsController, liveRequestsControllerProvider, type RepeatEvery } from './live-requests-controller';
+
+export { CraftsmanHomeState } from './craftsman-home-state';
+
+export const statsRefreshPeriodMs = 30_000;
+export const locationPushPeriodMs = 20_000;
+
+export type CraftsmanHomeCalls = Pick<
+  CraftsmanHomeRepository,
+  'getMe' | 'getStats' | 'setAvailability' | 'getActiveJob' | 'uploadIdCard' | 'resubmitIdCard'
+>;
+
+/** What the dashboard drives of the live offers. */
+export type LiveRequestsLink = Pick<LiveRequestsController, 'startListening' | 'stopListening' | 'updateLocation' | 'handleAppResumed'>;
+
+export type CraftsmanHomeMessages = Pick<
+  AppLocalizations,
+  | 'unableToLoadDashboardMessage'
+  | 'enableLocationToReceiveRequestsMessage'
+  | 'enableLocationToGoOnlineMessage'
+  | 'unableToUpdateAvailabilityMessage'
+  | 'unableToSelectImageMessage'
+  | 'idCardUploadFailedMessage'
+  | 'cameraPermissionDeniedMessage'
+> &
+  ImageValidationMessages;
+
+export interface CraftsmanHomeDependencies {
+  /** Read at each call: the repository is rebuilt with the language, the dashboard is not. */
+  readonly repository: () => CraftsmanHomeCalls;
+  readonly liveRequests: () => LiveRequestsLink;
+  readonly messages: () => CraftsmanHomeMessages;
+  readonly location: Pick<LocationService, 'getCurrentPosition'>;
+  readonly locationPort: Pick<
+    LocationPort,
+    'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'openLocationSettings' | 'openAppSettings'
+  >;
+  readonly idCardPicker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
+  readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
+  readonly repeatEvery?: RepeatEvery;
+}
+
+const systemRepeatEvery: RepeatEvery = (ms, tick) => {
+  const handle = setInterval(tick, ms);
+  return () => clearInterval(handle);
+};
+
+type ImagePick = () => Promise<PickedImage | null>;
+
+/**
+ * The craftsman's dashboard: profile, today's figures, location status, the availability switch
+ * with the live offers it starts and stops, the position pushed while online, the active job, and
+ * a new identity document. Lives for the process.
+ */
+export class CraftsmanHomeController extends StateController<CraftsmanHomeState> implements ActiveJobLink {
+  private readonly repeatEvery: RepeatEvery;
+  private readonly stopStatsTimer: () => void;
+  private stopLocationTimer: (() => void) | null = null;
+  private activeJobReads = 0;
+
+  constructor(private readonly deps: CraftsmanHomeDependencies) {
+    super(CraftsmanHomeState.initial);
+    this.repeatEvery = deps.repeatEvery ?? systemRepeatEvery;
+    this.stopStatsTimer = this.repeatEvery(statsRefreshPeriodMs, () => void this.refreshStats());
+    void Promise.resolve().then(async () => {
+      await this.refreshLocationStatus();
+      await this._load();
+    });
+    void Promise.resolve().then(() => this.reloadActiveJob());
+  }
+
+  /** Loads the profile and today's figures, then goes online by itself when it can. */
+  async _load(): Promise<void> {
+    this.update({ isLoading: true, clearError: true });
+    try {
+      const repository = this.deps.repository();
+      const me = await repository.getMe();
+      const stats = await repository.getStats();
+      this.update({
+        isLoading: false,
+        fullName: me.fullName,
+        tier: me.tier,
+        daysRemaining: me.daysRemaining,
+        isAvailable: me.isAvailable,
+        averageRating: me.averageRating,
+        ratingsCount: me.ratingsCount,
+        serviceCategory: me.serviceCategory,
+        idVerified: me.idVerified,
+        isActive: me.isActive,
+        countryCode: me.countryCode,
+        stats,
+      });
+    } catch (error) {
+      this.update({ isLoading: false, errorMessage: this.failureMessage(error, (messages) => messages.unableToLoadDashboardMessage) });
+      return;
+    }
+    void this._goOnlineFromGps();
+  }
+
+  /** A background refresh: a failure keeps the figures already shown. */
+  async refreshStats(): Promise<void> {
+    try {
+      const stats = await this.deps.repository().getStats();
+      this.update({ stats });
+    } catch {
+      // Kept as they were; the next tick tries again.
+    }
+  }
+
+  /** Ignored while a change is under way. */
+  async toggleAvailability(available: boolean): Promise<void> {
+    if (this.state.isTogglingAvailability) return;
+    this.update({ isTogglingAvailability: true, clearError: true });
+    try {
+      let position: { latitude: number; longitude: number } | null = null;
+      if (available) {
+        position = await this.deps.location.getCurrentPosition();
+        if (position === null) {
+          this.update({ isTogglingAvailability: false, errorMessage: this.deps.messages().enableLocationToGoOnlineMessage });
+          return;
+        }
+      }
+      const isAvailable = await this.deps.repository().setAvailability(available, position?.latitude, position?.longitude);
+      this.update({ isTogglingAvailability: false, isAvailable });
+      if (isAvailable && position !== null) this._startLiveRequests(position.latitude, position.longitude);
+      if (!isAvailable) this._stopLiveRequests();
+    } catch (error) {
+      this.update({
+        isTogglingAvailability: false,
+        errorMessage: this.failureMessage(error, (messages) => messages.unableToUpdateAvailabilityMessage),
+      });
+    }
+  }
+
+  async refreshLocationStatus(): Promise<void> {
+    try {
+      const port = this.deps.locationPort;
+      const locationServiceEnabled = await port.isLocationServiceEnabled();
+      const locationPermission = await port.checkPermission();
+      this.update({ locationServiceEnabled, locationPermission });
+    } catch {
+      // The card keeps the last known status.
+    }
+  }
+
+  /** The location card's "Enable": asks once, else opens the page that can fix it. */
+  async requestLocationAccess(): Promise<void> {
+    const port = this.deps.locationPort;
+    try {
+      if (this.state.locationPermission === LocationPermission.denied) {
+        this.update({ locationPermission: await port.requestPermission() });
+      }
+      if (this.state.locationPermission === LocationPermission.deniedForever) {
+        await port.openAppSettings();
+      } else if (this.state.locationServiceEnabled) {
+        await this.refreshLocationStatus();
+      } else {
+        await port.openLocationSettings();
+      }
+    } catch {
+      // A platform that cannot show a prompt or a page leaves the card as it is.
+    }
+  }
+
+  /** Back in the foreground: the status read again, and the craftsman online again if he can be. */
+  async handleAppResumed(): Promise<void> {
+    void this.refreshLocationStatus();
+    const trade = this.state.serviceCategory;
+    if (trade === null) return;
+    if (!this.state.isAvailable) {
+      await this._goOnlineFromGps();
+      return;
+    }
+    const position = await this.deps.location.getCurrentPosition();
+    if (position === null || this.disposed) return;
+    await this.deps.liveRequests().handleAppResumed(trade, position.latitude, position.longitude);
+  }
+
+  resubmitIdCardFromCamera(): Promise<void> {
+    return this._resubmitIdCard(() => this.deps.idCardPicker.pickFromCamera());
+  }
+
+  resubmitIdCardFromGallery(): Promise<void> {
+    return this._resubmitIdCard(() => this.deps.idCardPicker.pickFromGallery());
+  }
+
+  /** A background read: a failure keeps the last known job; the last answer to arrive wins. */
+  async reloadActiveJob(): Promise<void> {
+    const read = ++this.activeJobReads;
+    this.update({ isLoadingActiveJob: true });
+    try {
+      const job = await this.deps.repository().getActiveJob();
+      if (read !== this.activeJobReads) return;
+      this.update(job === null ? { isLoadingActiveJob: false, clearActiveJob: true } : { isLoadingActiveJob: false, activeJob: job });
+    } catch {
+      if (read === this.activeJobReads) this.update({ isLoadingActiveJob: false });
+    }
+  }
+
+  dropActiveJob(requestId: string): boolean {
+    if (this.state.activeJob?.requestId !== requestId) return false;
+    this.update({ clearActiveJob: true });
+    return true;
+  }
+
+  override dispose(): void {
+    this.stopStatsTimer();
+    this.cancelLocationTimer();
+    super.dispose();
+  }
+
+  /** Only an active craftsman goes online by himself, and only with a position. */
+  async _goOnlineFromGps(): Promise<void> {
+    if (!this.state.isActive) return;
+    const position = await this.deps.location.getCurrentPosition();
+    if (this.disposed) return;
+    if (position === null) {
+      if (!this.state.isAvailable) this.update({ errorMessage: this.deps.messages().enableLocationToReceiveRequestsMessage });
+      return;
+    }
+    this._startLiveRequests(position.latitude, position.longitude);
+    if (this.state.isAvailable) return;
+    try {
+      const isAvailable = await this.deps.repository().setAvailability(true, position.latitude, position.longitude);
+      this.update({ isAvailable });
+    } catch {
+      // Not asked for by the user: the switch stays as it was.
+    }
+  }
+
+  _startLiveRequests(latitude: number, longitude: number): void {
+    const trade = this.state.serviceCategory;
+    if (trade === null || this.disposed) return;
+    this.deps.liveRequests().startListening(trade, latitude, longitude);
+    this.cancelLocationTimer();
+    this.stopLocationTimer = this.repeatEvery(locationPushPeriodMs, () => void this.pushPosition());
+  }
+
+  _stopLiveRequests(): void {
+    this.cancelLocationTimer();
+    this.deps.liveRequests().stopListening();
+  }
+
+  private async pushPosition(): Promise<void> {
+    const position = await this.deps.location.getCurrentPosition();
+    // The timer may have been stopped while the position was being taken.
+    if (position === null || this.stopLocationTimer === null) return;
+    this.deps.liveRequests().updateLocation(position.latitude, position.longitude);
+  }
+
+  private cancelLocationTimer(): void {
+    this.stopLocationTimer?.();
+    this.stopLocationTimer = null;
+  }
+
+  private async _resubmitIdCard(pick: ImagePick): Promise<void> {
+    if (this.state.isResubmittingIdCard) return;
+    this.update({ clearError: true });
+    const messages = this.deps.messages();
+
+    let image: PickedImage | null;
+    try {
+      image = await pick();
+    } catch (error) {
+      this.update({
+        errorMessage:
+          error instanceof IdCardPickerException
+            ? IdCardPickerErrorLocalization.localizedMessage(error.error, messages)
+            : messages.unableToSelectImageMessage,
+      });
+      return;
+    }
+    if (image === null) return;
+
+    try {
+      await this.deps.validateIdCardImage(image.bytes);
+    } catch (error) {
+      if (!(error instanceof ImageValidationException)) throw error;
+      this.update({ errorMessage: ImageValidationErrorLocalization.localizedMessage(error.error, messages) });
+      return;
+    }
+
+    this.update({ isResubmittingIdCard: true, clearError: true });
+    try {
+      const repository = this.deps.repository();
+      const storageKey = await repository.uploadIdCard(image);
+      await repository.resubmitIdCard(storageKey);
+      this.update({ isResubmittingIdCard: false, isActive: true });
+    } catch (error) {
+      this.update({
+        isResubmittingIdCard: false,
+        errorMessage: this.failureMessage(error, (all) => all.idCardUploadFailedMessage),
+      });
+    }
+  }
+
+  /** The service's own message, or the operation's fallback for anything else (a malformed answer, a lost link). */
+  private failureMessage(error: unknown, fallback: (messages: CraftsmanHomeMessages) => string): string {
+    return error instanceof ApiException ? error.message : fallback(this.deps.messages());
+  }
+
+  private update(changes: CraftsmanHomeStateChanges): void {
+    this.setState(this.state.copyWith(changes));
+  }
+}
+
+/** Kept for the process; it plugs itself in as the holder of the active job for the live offers. */
+export const craftsmanHomeControllerProvider = controllerProvider('craftsmanHomeController', (ref) => {
+  const controller = new CraftsmanHomeController({
+    repository: () => ref.read(craftsmanHomeRepositoryProvider),
+    liveRequests: () => ref.read(liveRequestsControllerProvider.controller),
+    messages: () => ref.read(l10nProvider),
+    location: ref.read(locationServiceProvider),
+    locationPort: ref.read(locationPortProvider),
+    idCardPicker: ref.read(idCardPickerProvider),
+    validateIdCardImage,
+  });
+  ref.onDispose(ref.read(activeJobLinkSlotProvider).attach(controller));
+  return controller;
+});

@@ -1,0 +1,81 @@
+import type { ServiceCategory } from '@common/service-category';
+import { SubscriptionTier } from '@common/subscription-tier';
+
+import { LocationPermission } from '../../core/platform/location-port';
+import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
+import type { ActiveJob } from './active-job';
+import type { CraftsmanHomeStats } from './craftsman-home-stats';
+
+export interface CraftsmanHomeStateFields {
+  /** The profile is being loaded. */
+  readonly isLoading: boolean;
+  /** The last failure, in the user's language. */
+  readonly errorMessage: string | null;
+  readonly fullName: string | null;
+  readonly tier: SubscriptionTier;
+  /** Days left in the subscription. */
+  readonly daysRemaining: number | null;
+  /** The service counts the craftsman as available. */
+  readonly isAvailable: boolean;
+  readonly isTogglingAvailability: boolean;
+  readonly averageRating: number | null;
+  readonly ratingsCount: number;
+  /** Today's figures. */
+  readonly stats: CraftsmanHomeStats | null;
+  readonly serviceCategory: ServiceCategory | null;
+  readonly locationServiceEnabled: boolean;
+  readonly locationPermission: LocationPermission;
+  /** The identity document has been verified. */
+  readonly idVerified: boolean;
+  /** False while the identity document must be sent again. */
+  readonly isActive: boolean;
+  readonly isResubmittingIdCard: boolean;
+  /** Two-letter code of the craftsman's country. */
+  readonly countryCode: string;
+  /** The request assigned to this craftsman and not finished yet. */
+  readonly activeJob: ActiveJob | null;
+  readonly isLoadingActiveJob: boolean;
+}
+
+/** An absent (undefined or null) field keeps its value; only the clear flags empty one, and win over a given value. */
+export type CraftsmanHomeStateChanges = RecordChanges<CraftsmanHomeStateFields, 'clearError' | 'clearActiveJob'>;
+
+const clearFlags = {
+  clearError: 'errorMessage',
+  clearActiveJob: 'activeJob',
+} as const;
+
+const initialFields: CraftsmanHomeStateFields = {
+  isLoading: true,
+  errorMessage: null,
+  fullName: null,
+  tier: SubscriptionTier.free,
+  daysRemaining: null,
+  isAvailable: false,
+  isTogglingAvailability: false,
+  averageRating: null,
+  ratingsCount: 0,
+  stats: null,
+  serviceCategory: null,
+  locationServiceEnabled: false,
+  locationPermission: LocationPermission.denied,
+  idVerified: false,
+  isActive: true,
+  isResubmittingIdCard: false,
+  countryCode: 'CI',
+  activeJob: null,
+  isLoadingActiveJob: true,
+};
+
+/** The craftsman's dashboard; replaced whole on every change. */
+export class CraftsmanHomeState extends ImmutableRecord<CraftsmanHomeStateFields>() {
+  static readonly initial = new CraftsmanHomeState(initialFields);
+
+  constructor(fields: CraftsmanHomeStateFields) {
+    super(fields);
+  }
+
+  copyWith(changes: CraftsmanHomeStateChanges): CraftsmanHomeState {
+    return new CraftsmanHomeState(copiedFields<CraftsmanHomeStateFields, keyof typeof clearFlags>(this, changes, clearFlags));
+  }
+}
