@@ -2,19 +2,9 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
-import {
-  type IdCardPicker,
-  IdCardPickerErrorLocalization,
-  IdCardPickerException,
-  idCardPickerProvider,
-  type PickedImage,
-} from '../../core/media/id-card-picker';
-import {
-  ImageValidationErrorLocalization,
-  ImageValidationException,
-  type ImageValidationMessages,
-  validateIdCardImage,
-} from '../../core/media/image-validation';
+import { type IdCardPicker, idCardPickerProvider } from '../../core/media/id-card-picker';
+import { type ImageValidationMessages, validateIdCardImage } from '../../core/media/image-validation';
+import { type ImagePick, pickCheckedImage } from '../../core/media/pick-checked-image';
 import { ApiException } from '../../core/network/api-exception';
 import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
 import { locationPortProvider } from '../../core/platform/platform-providers';
@@ -67,8 +57,6 @@ const systemRepeatEvery: RepeatEvery = (ms, tick) => {
   const handle = setInterval(tick, ms);
   return () => clearInterval(handle);
 };
-
-type ImagePick = () => Promise<PickedImage | null>;
 
 /**
  * The craftsman's dashboard: profile, today's figures, location status, the availability switch
@@ -281,27 +269,13 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.update({ clearError: true });
     const messages = this.deps.messages();
 
-    let image: PickedImage | null;
-    try {
-      image = await pick();
-    } catch (error) {
-      this.update({
-        errorMessage:
-          error instanceof IdCardPickerException
-            ? IdCardPickerErrorLocalization.localizedMessage(error.error, messages)
-            : messages.unableToSelectImageMessage,
-      });
+    const checked = await pickCheckedImage(pick, this.deps.validateIdCardImage, messages);
+    if (checked === null) return;
+    if ('errorMessage' in checked) {
+      this.update({ errorMessage: checked.errorMessage });
       return;
     }
-    if (image === null) return;
-
-    try {
-      await this.deps.validateIdCardImage(image.bytes);
-    } catch (error) {
-      if (!(error instanceof ImageValidationException)) throw error;
-      this.update({ errorMessage: ImageValidationErrorLocalization.localizedMessage(error.error, messages) });
-      return;
-    }
+    const { image } = checked;
 
     this.update({ isResubmittingIdCard: true, clearError: true });
     try {

@@ -7,14 +7,9 @@ import { tokenStorageProvider, type TokenStorage } from '../../core/auth/token-s
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
-import {
-  IdCardPickerErrorLocalization,
-  IdCardPickerException,
-  idCardPickerProvider,
-  type IdCardPicker,
-  type PickedImage,
-} from '../../core/media/id-card-picker';
-import { ImageValidationErrorLocalization, ImageValidationException, validateIdCardImage } from '../../core/media/image-validation';
+import { idCardPickerProvider, type IdCardPicker, type PickedImage } from '../../core/media/id-card-picker';
+import { validateIdCardImage } from '../../core/media/image-validation';
+import { pickCheckedImage, type ImagePick } from '../../core/media/pick-checked-image';
 import type { District } from '../../core/models/district';
 import type { UserRole } from '../../core/models/user-role';
 import { ApiException } from '../../core/network/api-exception';
@@ -38,8 +33,6 @@ export interface OnboardingControllerDependencies {
   readonly idCardPicker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
 }
-
-type ImagePick = () => Promise<PickedImage | null>;
 
 /** How one document (identity card or licence) lives in the state. */
 interface DocumentFields {
@@ -257,28 +250,13 @@ export class OnboardingController extends StateController<OnboardingState> {
     this.update(document.clearError);
     const messages = this.deps.messages();
 
-    let image: PickedImage | null;
-    try {
-      image = await pick();
-    } catch (error) {
-      this.update(
-        document.failed(
-          error instanceof IdCardPickerException
-            ? IdCardPickerErrorLocalization.localizedMessage(error.error, messages)
-            : messages.unableToSelectImageMessage,
-        ),
-      );
+    const checked = await pickCheckedImage(pick, this.deps.validateIdCardImage, messages);
+    if (checked === null) return;
+    if ('errorMessage' in checked) {
+      this.update(document.failed(checked.errorMessage));
       return;
     }
-    if (image === null) return;
-
-    try {
-      await this.deps.validateIdCardImage(image.bytes);
-    } catch (error) {
-      if (!(error instanceof ImageValidationException)) throw error;
-      this.update(document.failed(ImageValidationErrorLocalization.localizedMessage(error.error, messages)));
-      return;
-    }
+    const { image } = checked;
 
     this.update({ ...document.uploading(true), ...document.clearError });
     try {
