@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { serviceCategories, type ServiceCategory } from '@common/service-category';
 
@@ -10,6 +9,7 @@ import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
@@ -18,7 +18,6 @@ import { _TradeCard } from './_TradeCard';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';
 
 const columnCount = 2;
-const noticeDurationMs = 4000;
 // Seventeen fixed cards: a plain scroll view, cut into rows of two; an empty cell after an odd
 // last card keeps that card as wide as the others.
 const gridRows: readonly (readonly (ServiceCategory | null)[])[] = Array.from(
@@ -52,15 +51,10 @@ export function ClientHomeScreen() {
           </View>
         ))}
       </ScrollView>
-      <Snackbar
-        key={notice?.id ?? 0}
-        visible={notice !== null}
-        onDismiss={() => notices.dismiss()}
-        duration={noticeDurationMs}
+      <NoticeBar
+        notice={{ id: notice?.id ?? 0, text: notice === null ? null : noticeTexts[notice.kind], dismiss: () => notices.dismiss() }}
         testID="client-home-notice"
-      >
-        {notice === null ? '' : noticeTexts[notice.kind]}
-      </Snackbar>
+      />
     </ScreenFrame>
   );
 }

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 
@@ -10,6 +9,7 @@ import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import { _AssignedCard } from './_AssignedCard';
@@ -31,8 +31,6 @@ const assignedStatuses: readonly ServiceRequestStatus[] = [
 
 // The flow is over: the next request starts from the first screen with a fresh controller.
 const endingStatuses: readonly ServiceRequestStatus[] = [ServiceRequestStatus.cancelled, ServiceRequestStatus.rated];
-
-const errorNoticeDurationMs = 4000;
 
 /**
  * One instant request after its creation: the search, the outcome when nobody is found, the
@@ -90,15 +88,7 @@ export function SearchingScreen({ route, navigation }: Props) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
         </ScrollView>
-        <Snackbar
-          key={errorNotice.id}
-          visible={errorNotice.text !== null}
-          onDismiss={errorNotice.dismiss}
-          duration={errorNoticeDurationMs}
-          testID="searching-error"
-        >
-          {errorNotice.text ?? ''}
-        </Snackbar>
+        <NoticeBar notice={errorNotice} testID="searching-error" />
       </View>
     </ScreenFrame>
   );
@@ -153,19 +143,13 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   );
 };
 
-interface ShownFailure {
-  readonly text: string | null;
-  /** A new id for every failure, so the bar shows again and restarts its timer. */
-  readonly id: number;
-  readonly dismiss: () => void;
-}
-
 /**
  * A refused cancel, confirmation or rating, each time it happens. A failed creation is left to
  * the trade detail screen beneath, which already says it.
  */
-function useShownFailure(controller: ServiceRequestController): ShownFailure {
-  const [shown, setShown] = useState<{ text: string | null; id: number }>({ text: null, id: 0 });
+function useShownFailure(controller: ServiceRequestController): Notice {
+  const notice = useNotice();
+  const { show } = notice;
   useEffect(() => {
     let previous = controller.state;
     return controller.subscribe(() => {
@@ -174,10 +158,10 @@ function useShownFailure(controller: ServiceRequestController): ShownFailure {
       previous = next;
       const message = next.errorMessage;
       if (next.status === ServiceRequestStatus.error || message === null || message === '' || message === before.errorMessage) return;
-      setShown((current) => ({ text: message, id: current.id + 1 }));
+      show(message);
     });
-  }, [controller]);
-  return { ...shown, dismiss: () => setShown((current) => ({ ...current, text: null })) };
+  }, [controller, show]);
+  return notice;
 }
 
 /** A blank name from the service is no name. */

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseRequiredServiceCategory, ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
@@ -10,6 +10,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
@@ -21,8 +22,6 @@ import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } 
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TradeDetail'>;
 type Navigation = Props['navigation'];
-
-const errorNoticeDurationMs = 4000;
 
 /** One trade: what it covers, the details it needs, and the button that starts an instant request. */
 export function TradeDetailScreen({ navigation, route }: Props) {
@@ -74,15 +73,7 @@ export function TradeDetailScreen({ navigation, route }: Props) {
           </View>
         </Animated.ScrollView>
         <_TradeDetailTopBar header={header} onBack={() => navigation.goBack()} />
-        <Snackbar
-          key={errorNotice.id}
-          visible={errorNotice.text !== null}
-          onDismiss={errorNotice.dismiss}
-          duration={errorNoticeDurationMs}
-          testID="trade-detail-error"
-        >
-          {errorNotice.text ?? ''}
-        </Snackbar>
+        <NoticeBar notice={errorNotice} testID="trade-detail-error" />
       </View>
       <View style={[styles.footer, { paddingBottom: 20 + bottom }]}>
         <_TradeDetailRequestButton enabled={enabled} busy={isRequestUnderWay(state.status)} onPress={requestNow} />
@@ -99,20 +90,14 @@ function usePrewarmedLocation(controller: ServiceRequestController): void {
   }, [controller]);
 }
 
-interface ErrorNotice {
-  readonly text: string | null;
-  /** A new id for every notice, so the bar shows again and restarts its timer. */
-  readonly id: number;
-  readonly dismiss: () => void;
-}
-
 /**
  * Follows every change of the request: opens the searching screen when the request starts
  * searching, and shows the failure's message again for each change while the request stands
  * in error.
  */
-function useRequestProgress(controller: ServiceRequestController, navigation: Navigation, trade: ServiceCategory): ErrorNotice {
-  const [notice, setNotice] = useState<{ text: string | null; id: number }>({ text: null, id: 0 });
+function useRequestProgress(controller: ServiceRequestController, navigation: Navigation, trade: ServiceCategory): Notice {
+  const notice = useNotice();
+  const { show } = notice;
 
   useEffect(() => {
     let previous = controller.state;
@@ -126,12 +111,12 @@ function useRequestProgress(controller: ServiceRequestController, navigation: Na
       }
       const message = next.errorMessage;
       if (next.status === ServiceRequestStatus.error && message !== null && message !== '') {
-        setNotice((shown) => ({ text: message, id: shown.id + 1 }));
+        show(message);
       }
     });
-  }, [controller, navigation, trade]);
+  }, [controller, navigation, trade, show]);
 
-  return { ...notice, dismiss: () => setNotice((shown) => ({ ...shown, text: null })) };
+  return notice;
 }
 
 const _TradeHeading = function TradeHeading({ trade }: { trade: ServiceCategory }) {
