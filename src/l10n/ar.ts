@@ -255,7 +255,6 @@ export const appLocalizationsAr: AppLocalizations = {
   skipRatingButton: 'تخطي',
   offerDistanceAndArrivalLine: (kilometres, minutes) =>
     `${isolateLeftToRight(kilometres)} كم · ~${isolateLeftToRight(formatPlainInteger(minutes))} د`,
-  offerDestinationLabel: 'الوجهة',
   offerLoadDetailsLabel: 'الحمولة',
   declineOfferButton: 'رفض',
   acceptOfferButton: 'قبول',

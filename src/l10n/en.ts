@@ -248,7 +248,6 @@ export const appLocalizationsEn: AppLocalizations = {
   sendRatingButton: 'Send',
   skipRatingButton: 'Skip',
   offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km · ~${formatPlainInteger(minutes)} min`,
-  offerDestinationLabel: 'Destination',
   offerLoadDetailsLabel: 'Tonnage',
   declineOfferButton: 'Decline',
   acceptOfferButton: 'Accept',

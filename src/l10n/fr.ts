@@ -253,7 +253,6 @@ export const appLocalizationsFr: AppLocalizations = {
   sendRatingButton: 'Envoyer',
   skipRatingButton: 'Passer',
   offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} km · ~${formatPlainInteger(minutes)} min`,
-  offerDestinationLabel: 'Destination',
   offerLoadDetailsLabel: 'Tonnage',
   declineOfferButton: 'Refuser',
   acceptOfferButton: 'Accepter',

@@ -256,7 +256,6 @@ export const appLocalizationsRu: AppLocalizations = {
   sendRatingButton: 'Отправить',
   skipRatingButton: 'Пропустить',
   offerDistanceAndArrivalLine: (kilometres, minutes) => `${kilometres} км · ~${formatPlainInteger(minutes)} мин`,
-  offerDestinationLabel: 'Пункт назначения',
   offerLoadDetailsLabel: 'Тоннаж',
   declineOfferButton: 'Отклонить',
   acceptOfferButton: 'Принять',

@@ -279,7 +279,6 @@ export interface AppLocalizations {
   readonly skipRatingButton: string;
   /** An offer's distance and arrival: the kilometres come with one decimal, the minutes whole. */
   offerDistanceAndArrivalLine(kilometres: string, minutes: number): string;
-  readonly offerDestinationLabel: string;
   readonly offerLoadDetailsLabel: string;
   readonly declineOfferButton: string;
   readonly acceptOfferButton: string;

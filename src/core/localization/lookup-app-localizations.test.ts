@@ -110,6 +110,7 @@ describe('the message sets', () => {
       'serviceCategoryConstructionLabel',
       'destinationFieldLabel',
       'tonnageFieldLabel',
+      'offerLoadDetailsLabel',
     ],
   };
   // Punctuation that every language writes alike.

@@ -64,7 +64,7 @@ export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Pr
         </View>
         <_OfferCountdownRing secondsLeft={secondsLeft} fraction={offerRingFraction(receivedAt, now)} color={ringColor} />
       </View>
-      <_InfoRow icon="place" label={l10n.offerDestinationLabel} value={event.destinationAddress} testID="offer-destination" />
+      <_InfoRow icon="place" label={l10n.destinationFieldLabel} value={event.destinationAddress} testID="offer-destination" />
       <_InfoRow icon="inventory-2" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
       <View style={styles.buttons}>
         <_OfferButton
