@@ -133,7 +133,14 @@ function setUp(options: SetUpOptions = {}) {
   const channel = new FakeMatchingChannel();
   // eslint-disable-next-line prefer-const -- the live offers and the dashboard refer to each other
   let controller: CraftsmanHomeController;
-  const live = new LiveRequestsController({ channel, activeJob: () => controller, messages: () => appLocalizationsEn });
+  const live = new LiveRequestsController({
+    channel,
+    activeJob: () => controller,
+    jobs: () => {
+      throw new Error('the dashboard runs no job action');
+    },
+    messages: () => appLocalizationsEn,
+  });
   controller = new CraftsmanHomeController({
     repository: () => repository,
     liveRequests: () => live,

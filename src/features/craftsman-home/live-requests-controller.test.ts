@@ -10,6 +10,7 @@ import { appLocalizationsFr } from '../../l10n/fr';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { type ActiveJobLink, activeJobLinkProvider } from './active-job-link';
+import { CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
 import { LiveRequestsController, liveRequestsControllerProvider, offerAnswerWindowMs, offerLifetimeMs } from './live-requests-controller';
 
 /** Stands in for the dashboard: counts the reloads and holds the id of the active job, if any. */
@@ -27,6 +28,30 @@ class FakeActiveJobLink implements ActiveJobLink {
     if (this.activeRequestId !== requestId) return false;
     this.activeRequestId = null;
     return true;
+  }
+}
+
+/**
+ * The service's side of the REST calls: each PATCH recorded, answered with the scripted body, or
+ * failed, or left pending on a promise the test settles.
+ */
+class FakeJobApi {
+  readonly patches: [string, unknown][] = [];
+  answer: unknown = {};
+
+  get(): Promise<never> {
+    return Promise.reject(new Error('unexpected GET'));
+  }
+
+  postMultipart(): Promise<never> {
+    return Promise.reject(new Error('unexpected upload'));
+  }
+
+  async patch(path: string, body: unknown): Promise<unknown> {
+    this.patches.push([path, body]);
+    const value: unknown = await this.answer;
+    if (value instanceof Error) throw value;
+    return value;
   }
 }
 
@@ -51,8 +76,10 @@ async function advance(ms: number): Promise<void> {
 function setUp() {
   const channel = new FakeMatchingChannel();
   const link = new FakeActiveJobLink();
-  const controller = new LiveRequestsController({ channel, activeJob: () => link, messages: () => appLocalizationsEn });
-  return { channel, link, controller };
+  const api = new FakeJobApi();
+  const jobs = new CraftsmanHomeRepository(api as never);
+  const controller = new LiveRequestsController({ channel, activeJob: () => link, jobs: () => jobs, messages: () => appLocalizationsEn });
+  return { channel, link, api, controller };
 }
 
 const idsOf = (controller: LiveRequestsController) => controller.state.incomingRequests.map((request) => request.event.requestId);
@@ -247,6 +274,86 @@ describe('LiveRequestsController answers', () => {
   });
 });
 
+type JobAction = 'startJob' | 'completeJob' | 'cancelJob';
+
+describe('LiveRequestsController job actions', () => {
+  it.each<[JobAction, string, boolean]>([
+    ['startJob', '/matching/requests/job1/start', true],
+    ['completeJob', '/matching/requests/job1/complete', false],
+    ['cancelJob', '/matching/requests/job1/cancel', false],
+  ])('%s calls %s, then reads the job again (job kept in between: %s)', async (action, path, keptBeforeReload) => {
+    const { api, controller, link } = setUp();
+    await settle();
+    link.activeRequestId = 'job1';
+    const reloads = link.reloads;
+    const call = deferred<unknown>();
+    api.answer = call.promise;
+    let heldAtReload: string | null | undefined;
+    link.reloadActiveJob = async () => {
+      link.reloads += 1;
+      heldAtReload = link.activeRequestId;
+    };
+
+    const result = controller[action]('job1');
+    expect(controller.state.isProcessingAction).toBe(true);
+    expect(api.patches).toEqual([[path, {}]]);
+    expect(link.reloads).toBe(reloads);
+
+    call.resolve({});
+    await expect(result).resolves.toBe(true);
+    expect(link.reloads).toBe(reloads + 1);
+    // A finished or cancelled job leaves the card at once; the reload brings it back if the service still has it.
+    expect(heldAtReload).toBe(keptBeforeReload ? 'job1' : null);
+    expect(controller.state.isProcessingAction).toBe(false);
+    expect(controller.state.actionError).toBeNull();
+  });
+
+  it.each<[JobAction, string, unknown, string]>([
+    ['startJob', 'the service message', new ApiException('Job not assigned to you', 403), 'Job not assigned to you'],
+    ['completeJob', 'the service message', new ApiException('Job not started', 409), 'Job not started'],
+    ['cancelJob', 'a generic message', new Error('network down'), appLocalizationsEn.genericErrorMessage],
+    ['completeJob', 'a generic message', new TypeError('bad body'), appLocalizationsEn.genericErrorMessage],
+  ])('%s that fails shows %s, keeps the job and does not read it again', async (action, _what, failure, message) => {
+    const { api, controller, link } = setUp();
+    await settle();
+    link.activeRequestId = 'job1';
+    const reloads = link.reloads;
+    api.answer = failure;
+
+    await expect(controller[action]('job1')).resolves.toBe(false);
+    expect(controller.state.actionError).toBe(message);
+    expect(controller.state.isProcessingAction).toBe(false);
+    expect(link.activeRequestId).toBe('job1');
+    expect(link.reloads).toBe(reloads);
+  });
+
+  it('clears the last failure when the next action starts', async () => {
+    const { api, controller } = setUp();
+    api.answer = new ApiException('Job not started', 409);
+    await controller.completeJob('job1');
+    api.answer = deferred<unknown>().promise;
+    void controller.startJob('job1');
+    expect(controller.state.actionError).toBeNull();
+  });
+
+  it('ignores a second tap on the job while its action runs, and takes the next one after', async () => {
+    const { api, controller } = setUp();
+    const call = deferred<unknown>();
+    api.answer = call.promise;
+    const first = controller.startJob('job1');
+
+    await expect(controller.startJob('job1')).resolves.toBe(false);
+    await expect(controller.cancelJob('job1')).resolves.toBe(false);
+    expect(api.patches.map(([path]) => path)).toEqual(['/matching/requests/job1/start']);
+
+    call.resolve({});
+    await expect(first).resolves.toBe(true);
+    api.answer = {};
+    await expect(controller.completeJob('job1')).resolves.toBe(true);
+    expect(api.patches.map(([path]) => path)).toEqual(['/matching/requests/job1/start', '/matching/requests/job1/complete']);
+  });
+});
+
 describe('LiveRequestsController online life', () => {
   it('goes online with trade and position, sends positions only while online, and empties the list offline', async () => {
     const { channel, controller } = setUp();
@@ -335,11 +442,13 @@ describe('liveRequestsControllerProvider', () => {
     const channel = new FakeMatchingChannel();
     const link = new FakeActiveJobLink();
     link.activeRequestId = 'job1';
+    const api = new FakeJobApi();
     const container = new ProviderContainer({
       overrides: [
         platformProvider.overrideWithValue(createFakePlatform()),
         matchingSocketServiceProvider.overrideWithValue(channel as unknown as MatchingSocketService),
         activeJobLinkProvider.overrideWithValue(link),
+        craftsmanHomeRepositoryProvider.overrideWithValue(new CraftsmanHomeRepository(api as never)),
       ],
     });
     const stopWatching = container.listen(liveRequestsControllerProvider, () => {});
@@ -352,6 +461,9 @@ describe('liveRequestsControllerProvider', () => {
     channel.cancelled({ requestId: 'job1' });
     await settle();
     expect(container.read(liveRequestsControllerProvider).actionError).toBe(appLocalizationsFr.clientCancelledJobMessage);
+
+    await expect(controller.startJob('job2')).resolves.toBe(true);
+    expect(api.patches).toEqual([['/matching/requests/job2/start', {}]]);
 
     container.dispose();
     expect(channel.onRequestNew.listenerCount).toBe(0);

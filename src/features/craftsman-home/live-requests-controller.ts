@@ -13,6 +13,7 @@ import {
   SocketConnectionStatus,
 } from '../../core/realtime/matching-socket-service';
 import { type ActiveJobLink, activeJobLinkProvider } from './active-job-link';
+import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
 import { LiveRequestsState } from './live-requests-state';
 
 export { LiveRequestsState } from './live-requests-state';
@@ -41,6 +42,9 @@ export type CraftsmanMatchingChannel = Pick<
   | 'connectionStatus'
 >;
 
+/** The service calls behind the active job's buttons. */
+export type JobActionCalls = Pick<CraftsmanHomeRepository, 'startJob' | 'completeJob' | 'cancelRequest'>;
+
 export type LiveRequestsMessages = Pick<AppLocalizations, 'genericErrorMessage' | 'clientCancelledJobMessage'>;
 
 /** Periodic ticks; tests drive them with fake timers. */
@@ -54,6 +58,7 @@ const systemRepeatEvery: RepeatEvery = (ms, tick) => {
 export interface LiveRequestsDependencies {
   readonly channel: CraftsmanMatchingChannel;
   readonly activeJob: () => ActiveJobLink;
+  readonly jobs: () => JobActionCalls;
   readonly messages: () => LiveRequestsMessages;
   readonly repeatEvery?: RepeatEvery;
   readonly now?: () => number;
@@ -130,6 +135,25 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   /** Drops the card here only; the service is told nothing and may offer the request again. */
   async declineRequest(requestId: string): Promise<boolean> {
     return this._runAction(requestId, () => this._removeIncomingRequest(requestId), { reloadActiveJob: false });
+  }
+
+  async startJob(requestId: string): Promise<boolean> {
+    return this._runAction(requestId, () => this.deps.jobs().startJob(requestId));
+  }
+
+  /** The card goes at once; the reload brings it back while the client has yet to confirm. */
+  async completeJob(requestId: string): Promise<boolean> {
+    return this._runAction(requestId, async () => {
+      await this.deps.jobs().completeJob(requestId);
+      this.deps.activeJob().dropActiveJob(requestId);
+    });
+  }
+
+  async cancelJob(requestId: string): Promise<boolean> {
+    return this._runAction(requestId, async () => {
+      await this.deps.jobs().cancelRequest(requestId);
+      this.deps.activeJob().dropActiveJob(requestId);
+    });
   }
 
   /** After a return to the foreground: back online if the link was lost meanwhile, and the job read again. */
@@ -244,6 +268,7 @@ export const liveRequestsControllerProvider = controllerProvider(
     new LiveRequestsController({
       channel: ref.watch(matchingSocketServiceProvider),
       activeJob: () => ref.read(activeJobLinkProvider),
+      jobs: () => ref.read(craftsmanHomeRepositoryProvider),
       messages: () => ref.read(l10nProvider),
     }),
 );
