@@ -259,4 +259,24 @@ export const appLocalizationsAr: AppLocalizations = {
   declineOfferButton: 'رفض',
   acceptOfferButton: 'قبول',
   newOfferAnnouncement: (tradeLabel, distanceLine) => `طلب جديد: ${tradeLabel}، ${distanceLine}`,
+
+  statsCompletedLabel: 'المنجزة',
+  statsAssignedLabel: 'المسندة',
+  statsResponseLabel: 'الاستجابة',
+  responseMinutesLabel: (minutes) => `${isolateLeftToRight(formatPlainInteger(minutes))} د`,
+  responseUnderOneMinuteLabel: 'أقل من دقيقة',
+  freePlanUpgradeLine: 'اشترك في باقة مدفوعة لظهور أكبر',
+  subscriptionDaysRemainingLine: (days) => {
+    const n = isolateLeftToRight(formatPlainInteger(days));
+    return selectPlural('ar', days, {
+      one: 'يوم واحد متبقٍ',
+      two: 'يومان متبقيان',
+      few: `${n} أيام متبقية`,
+      other: `${n} يومًا متبقيًا`,
+    });
+  },
+  activeSubscriptionLine: 'اشتراك نشط',
+  ratingReviewsCount: (count) => `(${isolateLeftToRight(formatPlainInteger(count))} تقييم)`,
+  averageResponseLine: (responseLabel) => `متوسط الاستجابة: ${responseLabel}`,
+  noResponseDataYetLabel: 'لا توجد بيانات بعد',
 };

@@ -252,4 +252,16 @@ export const appLocalizationsEn: AppLocalizations = {
   declineOfferButton: 'Decline',
   acceptOfferButton: 'Accept',
   newOfferAnnouncement: (tradeLabel, distanceLine) => `New request: ${tradeLabel}, ${distanceLine}`,
+
+  statsCompletedLabel: 'Completed',
+  statsAssignedLabel: 'Assigned',
+  statsResponseLabel: 'Response',
+  responseMinutesLabel: (minutes) => `${formatPlainInteger(minutes)} min`,
+  responseUnderOneMinuteLabel: '<1 min',
+  freePlanUpgradeLine: 'Upgrade to a paid plan for more visibility',
+  subscriptionDaysRemainingLine: (days) => `${formatPlainInteger(days)} days remaining`,
+  activeSubscriptionLine: 'Active subscription',
+  ratingReviewsCount: (count) => `(${formatPlainInteger(count)} reviews)`,
+  averageResponseLine: (responseLabel) => `Avg response: ${responseLabel}`,
+  noResponseDataYetLabel: 'No data yet',
 };

@@ -257,4 +257,19 @@ export const appLocalizationsFr: AppLocalizations = {
   declineOfferButton: 'Refuser',
   acceptOfferButton: 'Accepter',
   newOfferAnnouncement: (tradeLabel, distanceLine) => `Nouvelle demande : ${tradeLabel}, ${distanceLine}`,
+
+  statsCompletedLabel: 'Terminées',
+  statsAssignedLabel: 'Assignées',
+  statsResponseLabel: 'Réponse',
+  responseMinutesLabel: (minutes) => `${formatPlainInteger(minutes)} min`,
+  responseUnderOneMinuteLabel: '<1 min',
+  freePlanUpgradeLine: 'Passez à une formule payante pour plus de visibilité',
+  subscriptionDaysRemainingLine: (days) => {
+    const n = formatPlainInteger(days);
+    return selectPlural('fr', days, { one: `${n} jour restant`, other: `${n} jours restants` });
+  },
+  activeSubscriptionLine: 'Abonnement actif',
+  ratingReviewsCount: (count) => `(${formatPlainInteger(count)} avis)`,
+  averageResponseLine: (responseLabel) => `Réponse moyenne : ${responseLabel}`,
+  noResponseDataYetLabel: 'Pas encore de données',
 };

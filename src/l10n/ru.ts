@@ -260,4 +260,27 @@ export const appLocalizationsRu: AppLocalizations = {
   declineOfferButton: 'Отклонить',
   acceptOfferButton: 'Принять',
   newOfferAnnouncement: (tradeLabel, distanceLine) => `Новый заказ: ${tradeLabel}, ${distanceLine}`,
+
+  statsCompletedLabel: 'Выполнено',
+  statsAssignedLabel: 'Назначено',
+  statsResponseLabel: 'Отклик',
+  responseMinutesLabel: (minutes) => `${formatPlainInteger(minutes)} мин`,
+  responseUnderOneMinuteLabel: '<1 мин',
+  freePlanUpgradeLine: 'Перейдите на платный тариф, чтобы вас чаще видели',
+  subscriptionDaysRemainingLine: (days) => {
+    const n = formatPlainInteger(days);
+    return selectPlural('ru', days, {
+      one: `Остался ${n} день`,
+      few: `Осталось ${n} дня`,
+      many: `Осталось ${n} дней`,
+      other: `Осталось ${n} дня`,
+    });
+  },
+  activeSubscriptionLine: 'Подписка активна',
+  ratingReviewsCount: (count) => {
+    const n = formatPlainInteger(count);
+    return selectPlural('ru', count, { one: `(${n} отзыв)`, few: `(${n} отзыва)`, many: `(${n} отзывов)`, other: `(${n} отзыва)` });
+  },
+  averageResponseLine: (responseLabel) => `Среднее время отклика: ${responseLabel}`,
+  noResponseDataYetLabel: 'Пока нет данных',
 };

@@ -284,6 +284,22 @@ export interface AppLocalizations {
   readonly acceptOfferButton: string;
   /** Said once when an offer arrives; the line is the offer's distance and arrival. */
   newOfferAnnouncement(tradeLabel: string, distanceLine: string): string;
+
+  // Craftsman dashboard cards
+  readonly statsCompletedLabel: string;
+  readonly statsAssignedLabel: string;
+  readonly statsResponseLabel: string;
+  /** An average response time of at least one minute, whole minutes. */
+  responseMinutesLabel(minutes: number): string;
+  readonly responseUnderOneMinuteLabel: string;
+  readonly freePlanUpgradeLine: string;
+  subscriptionDaysRemainingLine(days: number): string;
+  readonly activeSubscriptionLine: string;
+  /** In brackets after the average rating. */
+  ratingReviewsCount(count: number): string;
+  /** The label is the response time, or the no-data text. */
+  averageResponseLine(responseLabel: string): string;
+  readonly noResponseDataYetLabel: string;
 }
 
 /** The names of the entries that are fixed texts. */

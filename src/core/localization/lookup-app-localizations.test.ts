@@ -111,6 +111,7 @@ describe('the message sets', () => {
       'destinationFieldLabel',
       'tonnageFieldLabel',
       'offerLoadDetailsLabel',
+      'responseUnderOneMinuteLabel',
     ],
   };
   // Punctuation that every language writes alike.

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { CraftsmanHomeStats } from './craftsman-home-stats';
+import { responseLabel } from './response-label';
+
+/** Chips keep their shape: their text grows only this much with the system font size. */
+export const statsChipFontScaleCap = 1.3;
+
+interface Props {
+  readonly stats: CraftsmanHomeStats | null;
+}
+
+/** Today's figures: jobs done, jobs assigned, and the average response time. */
+export const _StatsChipRow = function StatsChipRow({ stats }: Props) {
+  const l10n = useAppLocalizations();
+  const response = stats?.avgResponseSeconds == null ? '—' : responseLabel(stats.avgResponseSeconds, l10n);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="stats-chip-row">
+      <_StatChip icon="check-circle" value={String(stats?.jobsDoneToday ?? 0)} label={l10n.statsCompletedLabel} testID="stats-chip-done" />
+      <_StatChip icon="assignment" value={String(stats?.jobsAssignedToday ?? 0)} label={l10n.statsAssignedLabel} testID="stats-chip-assigned" />
+      <_StatChip icon="timer" value={response} label={l10n.statsResponseLabel} testID="stats-chip-response" />
+    </ScrollView>
+  );
+};
+
+interface ChipProps {
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly value: string;
+  readonly label: string;
+  readonly testID: string;
+}
+
+// Read as one item: "3, Completed".
+const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: colors.elevation.level1, borderColor: colors.outlineVariant }]}
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${value}, ${label}`}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
+      <Text variant="titleSmall" style={styles.value} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text variant="bodySmall" maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-label`}>
+        {label}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  value: { fontWeight: 'bold' },
+});

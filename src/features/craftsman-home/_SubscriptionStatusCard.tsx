@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+
+interface TierLook {
+  readonly disc: string;
+  readonly icon: string;
+  readonly glyph: keyof typeof MaterialIcons.glyphMap;
+}
+
+const freeDisc = '#E0E0E0';
+const freeIcon = '#757575';
+const bronzeDisc = '#CD7F32';
+const bronzeIcon = '#5A3A16';
+const silverDisc = '#C0C0C0';
+const silverIcon = '#4A4A4A';
+const goldDisc = '#FFD700';
+const goldIcon = '#7A5B00';
+
+/** The tier's disc colour, the colour of its icon, and the icon. */
+export const subscriptionTierLooks: Readonly<Record<SubscriptionTier, TierLook>> = {
+  free: { disc: freeDisc, icon: freeIcon, glyph: 'radio-button-unchecked' },
+  bronze: { disc: bronzeDisc, icon: bronzeIcon, glyph: 'workspace-premium' },
+  silver: { disc: silverDisc, icon: silverIcon, glyph: 'workspace-premium' },
+  gold: { disc: goldDisc, icon: goldIcon, glyph: 'workspace-premium' },
+};
+
+interface Props {
+  readonly tier: SubscriptionTier;
+  readonly daysRemaining: number | null;
+}
+
+/** The craftsman's plan and what is left of it. */
+export const _SubscriptionStatusCard = function SubscriptionStatusCard({ tier, daysRemaining }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const look = subscriptionTierLooks[tier];
+  const title = l10n.planTitle(SubscriptionTierLocalization.localizedLabel(tier, l10n));
+  const line =
+    tier === SubscriptionTier.free
+      ? l10n.freePlanUpgradeLine
+      : daysRemaining === null
+        ? l10n.activeSubscriptionLine
+        : l10n.subscriptionDaysRemainingLine(daysRemaining);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="subscription-status-card">
+      <View style={[styles.disc, { backgroundColor: look.disc }]} testID="subscription-tier-disc">
+        <MaterialIcons name={look.glyph} size={28} color={look.icon} testID="subscription-tier-icon" aria-hidden importantForAccessibility="no" />
+      </View>
+      <View style={styles.texts}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.title} testID="subscription-title">
+          {title}
+        </Text>
+        <Text variant="bodyMedium" testID="subscription-line">
+          {line}
+        </Text>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginVertical: 6, padding: 16, borderRadius: 16 },
+  disc: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  // Long titles and lines wrap inside the card instead of pushing it wider.
+  texts: { flex: 1, flexShrink: 1 },
+  title: { fontWeight: 'bold' },
+});
