@@ -300,6 +300,33 @@ export interface AppLocalizations {
   /** The label is the response time, or the no-data text. */
   averageResponseLine(responseLabel: string): string;
   readonly noResponseDataYetLabel: string;
+
+  // The craftsman's active job
+  readonly activeJobAcceptedStatus: string;
+  readonly activeJobInProgressStatus: string;
+  readonly activeJobAwaitingConfirmationStatus: string;
+  /** In place of a client's name the service did not give. */
+  readonly activeJobClientFallbackName: string;
+  readonly directionsButton: string;
+  readonly waitingForClientConfirmationNotice: string;
+  readonly cancelActiveJobDialogTitle: string;
+  readonly cancelActiveJobDialogText: string;
+  readonly confirmCancelActiveJobButton: string;
+
+  // Craftsman header and location card
+  /** Shown when the profile has no name. */
+  readonly craftsmanFallbackName: string;
+  readonly availabilityOnlineLabel: string;
+  readonly availabilityOfflineLabel: string;
+  readonly idVerifiedLabel: string;
+  readonly idNotVerifiedLabel: string;
+  readonly locationEnabledTitle: string;
+  readonly locationDisabledTitle: string;
+  readonly locationEnabledLine: string;
+  readonly locationActiveChip: string;
+  readonly enableLocationButton: string;
+  /** The header's stars read aloud: how many of five are filled. */
+  starRatingLabel(stars: number): string;
 }
 
 /** The names of the entries that are fixed texts. */

@@ -1,0 +1,172 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { SubscriptionTier } from '@common/subscription-tier';
+
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { renderWithProviders } from '../../test-support/render-with-providers';
+import { CraftsmanHeader, headerPillFontScaleCap } from './CraftsmanHeader';
+
+interface HeaderProps {
+  readonly fullName: string | null;
+  readonly averageRating: number | null;
+  readonly isAvailable: boolean;
+  readonly isTogglingAvailability: boolean;
+  readonly tier: SubscriptionTier;
+  readonly idVerified: boolean;
+}
+
+const defaults: HeaderProps = {
+  fullName: 'Awa Koné',
+  averageRating: 4.2,
+  isAvailable: false,
+  isTogglingAvailability: false,
+  tier: SubscriptionTier.free,
+  idVerified: true,
+};
+
+async function renderHeader(props: Partial<HeaderProps> = {}, language = 'en') {
+  const toggles: boolean[] = [];
+  await renderWithProviders(<CraftsmanHeader {...defaults} {...props} onToggleAvailability={(available) => toggles.push(available)} />, {
+    platform: createFakePlatform({ preferences: { app_locale: language } }),
+  });
+  return toggles;
+}
+
+function shown(testID: string): string {
+  return [screen.getByTestId(testID, { includeHiddenElements: true }).props.children].flat().join('');
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+}
+
+function glyphOf(testID: string): string {
+  return shown(testID);
+}
+
+function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
+  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+}
+
+describe('CraftsmanHeader', () => {
+  it.each<[string | null, string, string]>([
+    [null, '?', 'Craftsman'],
+    ['', '?', ''],
+    ['   ', '?', '   '],
+    ['Moussa', 'M', 'Moussa'],
+    ['  awa   koné  ', 'AK', '  awa   koné  '],
+    ['Jean Marc Kouassi', 'JK', 'Jean Marc Kouassi'],
+    ['élodie\tyao', 'ÉY', 'élodie\tyao'],
+  ])('name %p gives the initials %p and shows %p', async (fullName, initials, name) => {
+    await renderHeader({ fullName });
+    expect(shown('craftsman-initials')).toBe(initials);
+    expect(shown('craftsman-name')).toBe(name);
+  });
+
+  it('keeps the name on one line, cut at the end', async () => {
+    await renderHeader({ fullName: 'Kouadio Yao Emmanuel Jean-Baptiste Konan' });
+    expect(screen.getByTestId('craftsman-name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it.each<[number | null, number]>([
+    [null, 0],
+    [0, 0],
+    [3.49, 3],
+    [3.5, 4],
+    [4.5, 5],
+    [5, 5],
+  ])('an average of %p fills %p stars of 16 points', async (averageRating, filled) => {
+    await renderHeader({ averageRating });
+    for (const position of [1, 2, 3, 4, 5]) {
+      const star = screen.getByTestId(`craftsman-star-${position}`);
+      expect(glyphOf(`craftsman-star-${position}`)).toBe(glyph(position <= filled ? 'star' : 'star-border'));
+      expect(star.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 16 })]));
+      if (position <= filled) {
+        expect(StyleSheet.flatten(star.props.style)).toMatchObject({ color: '#FFC107' });
+      }
+    }
+    expect(screen.getByRole('image', { name: `Rated ${filled} out of 5` })).toBeOnTheScreen();
+  });
+
+  it.each<[boolean, string, string]>([
+    [true, 'Online', '#1B8A3B'],
+    [false, 'Offline', '#8A8A8A'],
+  ])('available %p shows %p in %s on a 12 %% tint, with a dot', async (isAvailable, label, colour) => {
+    await renderHeader({ isAvailable });
+    const pill = screen.getByRole('switch', { name: label });
+    expect(pill.props.accessibilityState).toMatchObject({ checked: isAvailable, disabled: false });
+    expect(styleOf('availability-pill-text')).toMatchObject({ color: colour });
+    expect(styleOf('availability-pill-body')).toMatchObject({ backgroundColor: `${colour}1F` });
+    expect(styleOf('availability-dot')).toMatchObject({ backgroundColor: colour });
+    expect(screen.queryByTestId('availability-spinner')).toBeNull();
+  });
+
+  it.each([true, false])('tapping the pill while available is %p asks for the opposite', async (isAvailable) => {
+    const toggles = await renderHeader({ isAvailable });
+    fireEvent.press(screen.getByTestId('availability-pill'));
+    expect(toggles).toEqual([!isAvailable]);
+  });
+
+  it('while the availability changes, a spinner replaces the dot and the pill ignores taps', async () => {
+    const toggles = await renderHeader({ isAvailable: true, isTogglingAvailability: true });
+    const pill = screen.getByRole('switch', { name: 'Online' });
+    expect(pill.props.accessibilityState).toMatchObject({ checked: true, disabled: true, busy: true });
+    expect(screen.getByTestId('availability-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('availability-dot')).toBeNull();
+    fireEvent.press(pill);
+    expect(toggles).toEqual([]);
+  });
+
+  it('gives the availability switch a 48-point target', async () => {
+    await renderHeader();
+    expect(styleOf('availability-pill')).toMatchObject({ minHeight: 48 });
+  });
+
+  const tierPills: [SubscriptionTier, string, string, string][] = [
+    [SubscriptionTier.free, 'Débutant', '#F0F0F0', '#757575'],
+    [SubscriptionTier.bronze, 'Bronze', '#F3E0D2', '#5A3A16'],
+    [SubscriptionTier.silver, 'Silver', '#EDEDED', '#4A4A4A'],
+    [SubscriptionTier.gold, 'Gold', '#FFF3CD', '#7A5B00'],
+  ];
+  it.each(tierPills.flatMap((pill) => ['en', 'ar'].map((language) => [language, ...pill] as const)))(
+    'in %s, tier %s shows %p on %s in %s',
+    async (language, tier, label, background, text) => {
+      await renderHeader({ tier }, language);
+      expect(shown('tier-pill-text')).toBe(label);
+      expect(styleOf('tier-pill')).toMatchObject({ backgroundColor: background });
+      expect(styleOf('tier-pill-text')).toMatchObject({ color: text });
+    },
+  );
+
+  it.each<[boolean, string, keyof typeof MaterialIcons.glyphMap, string]>([
+    [true, 'Verified', 'verified', '#1B8A3B'],
+    [false, 'Not verified', 'error-outline', '#C62828'],
+  ])('verified %p shows %p with the %s icon in %s', async (idVerified, label, icon, colour) => {
+    await renderHeader({ idVerified });
+    expect(shown('verified-pill-text')).toBe(label);
+    expect(glyphOf('verified-pill-icon')).toBe(glyph(icon));
+    expect(styleOf('verified-pill-icon')).toMatchObject({ color: colour });
+    expect(styleOf('verified-pill-text')).toMatchObject({ color: colour });
+    expect(styleOf('verified-pill')).toMatchObject({ backgroundColor: `${colour}1F` });
+  });
+
+  it('caps the text scaling of the pills', async () => {
+    await renderHeader();
+    for (const testID of ['availability-pill-text', 'tier-pill-text', 'verified-pill-text']) {
+      expect(screen.getByTestId(testID).props.maxFontSizeMultiplier).toBe(headerPillFontScaleCap);
+    }
+  });
+
+  it.each([
+    ['fr', { fullName: null, isAvailable: true, idVerified: false }, 'Artisan', 'En ligne', 'Non vérifié', 'Note : 4 sur 5'],
+    ['ar', { fullName: null, isAvailable: false, idVerified: true }, 'حرفي', 'غير متصل', 'موثّق', 'التقييم \u20664\u2069 من \u20665\u2069'],
+  ])('in %s', async (language, props, name, availability, verified, stars) => {
+    await renderHeader({ ...props, averageRating: 4 }, language);
+    expect(shown('craftsman-name')).toBe(name);
+    expect(screen.getByRole('switch', { name: availability })).toBeOnTheScreen();
+    expect(shown('verified-pill-text')).toBe(verified);
+    expect(screen.getByRole('image', { name: stars })).toBeOnTheScreen();
+  });
+});

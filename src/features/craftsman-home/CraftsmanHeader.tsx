@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { SubscriptionTier } from '@common/subscription-tier';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { ratingStarColor } from './RatingPerformanceCard';
+import { filledStarCount } from './response-label';
+
+/** Pills keep their shape: their text grows only this much with the system font size. */
+export const headerPillFontScaleCap = 1.3;
+
+const onlineColour = '#1B8A3B';
+const offlineColour = '#8A8A8A';
+const verifiedColour = '#1B8A3B';
+const notVerifiedColour = '#C62828';
+// 12 % opacity, as two hex digits appended to a #RRGGBB colour.
+const tintAlpha = '1F';
+const starPositions = [1, 2, 3, 4, 5] as const;
+
+interface TierPillLook {
+  readonly label: string;
+  readonly background: string;
+  readonly text: string;
+}
+
+const freePillBackground = '#F0F0F0';
+const freePillText = '#757575';
+const bronzePillBackground = '#F3E0D2';
+const bronzePillText = '#5A3A16';
+const silverPillBackground = '#EDEDED';
+const silverPillText = '#4A4A4A';
+const goldPillBackground = '#FFF3CD';
+const goldPillText = '#7A5B00';
+
+/** The tier's pill: the same label in every language. */
+export const tierPillLooks: Readonly<Record<SubscriptionTier, TierPillLook>> = {
+  free: { label: 'Débutant', background: freePillBackground, text: freePillText },
+  bronze: { label: 'Bronze', background: bronzePillBackground, text: bronzePillText },
+  silver: { label: 'Silver', background: silverPillBackground, text: silverPillText },
+  gold: { label: 'Gold', background: goldPillBackground, text: goldPillText },
+};
+
+/** First letter of the first word and, with two words or more, of the last; "?" without a name. */
+export function craftsmanInitials(fullName: string | null): string {
+  const parts = (fullName ?? '')
+    .trim()
+    .split(/\s+/u)
+    .filter((part) => part.length > 0);
+  if (parts.length === 0) {
+    return '?';
+  }
+  const first = firstCharacter(parts[0]);
+  const last = parts.length >= 2 ? firstCharacter(parts[parts.length - 1]) : '';
+  return `${first}${last}`.toUpperCase();
+}
+
+// Whole code points, so a letter outside the basic plane is not cut in half.
+function firstCharacter(word: string | undefined): string {
+  return Array.from(word ?? '')[0] ?? '';
+}
+
+interface Props {
+  readonly fullName: string | null;
+  readonly averageRating: number | null;
+  readonly isAvailable: boolean;
+  readonly isTogglingAvailability: boolean;
+  readonly tier: SubscriptionTier;
+  readonly idVerified: boolean;
+  /** Called with the availability asked for. */
+  readonly onToggleAvailability: (available: boolean) => void;
+}
+
+/** The craftsman's avatar, name, stars, availability switch, tier and verification. */
+export function CraftsmanHeader({ fullName, averageRating, isAvailable, isTogglingAvailability, tier, idVerified, onToggleAvailability }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const filled = filledStarCount(averageRating);
+  const availabilityColour = isAvailable ? onlineColour : offlineColour;
+  const availabilityLabel = isAvailable ? l10n.availabilityOnlineLabel : l10n.availabilityOfflineLabel;
+  const verifiedLook = idVerified ? verifiedColour : notVerifiedColour;
+  const tierLook = tierPillLooks[tier];
+  return (
+    <View style={styles.header} testID="craftsman-header">
+      <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text
+          variant="titleMedium"
+          style={[styles.initials, { color: colors.onPrimaryContainer }]}
+          maxFontSizeMultiplier={headerPillFontScaleCap}
+          testID="craftsman-initials"
+        >
+          {craftsmanInitials(fullName)}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.name} accessibilityRole="header" testID="craftsman-name">
+          {fullName ?? l10n.craftsmanFallbackName}
+        </Text>
+        <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={l10n.starRatingLabel(filled)} testID="craftsman-stars">
+          {starPositions.map((position) => (
+            <MaterialIcons
+              key={position}
+              name={position <= filled ? 'star' : 'star-border'}
+              size={16}
+              color={position <= filled ? ratingStarColor : colors.outline}
+              testID={`craftsman-star-${position}`}
+            />
+          ))}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills} testID="craftsman-pills">
+          <Pressable
+            onPress={() => onToggleAvailability(!isAvailable)}
+            disabled={isTogglingAvailability}
+            accessibilityRole="switch"
+            accessibilityLabel={availabilityLabel}
+            accessibilityState={{ checked: isAvailable, disabled: isTogglingAvailability, busy: isTogglingAvailability }}
+            style={styles.pillTarget}
+            testID="availability-pill"
+          >
+            <View style={[styles.pill, { backgroundColor: `${availabilityColour}${tintAlpha}` }]} testID="availability-pill-body">
+              {isTogglingAvailability ? (
+                <ActivityIndicator size={10} color={availabilityColour} testID="availability-spinner" />
+              ) : (
+                <View style={[styles.dot, { backgroundColor: availabilityColour }]} testID="availability-dot" />
+              )}
+              <Text
+                variant="labelMedium"
+                style={[styles.pillText, { color: availabilityColour }]}
+                maxFontSizeMultiplier={headerPillFontScaleCap}
+                testID="availability-pill-text"
+              >
+                {availabilityLabel}
+              </Text>
+            </View>
+          </Pressable>
+          <View style={styles.pillTarget}>
+            <View style={[styles.pill, { backgroundColor: tierLook.background }]} testID="tier-pill">
+              <Text
+                variant="labelMedium"
+                style={[styles.pillText, { color: tierLook.text }]}
+                maxFontSizeMultiplier={headerPillFontScaleCap}
+                testID="tier-pill-text"
+              >
+                {tierLook.label}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.pillTarget}>
+            <View style={[styles.pill, { backgroundColor: `${verifiedLook}${tintAlpha}` }]} testID="verified-pill">
+              <MaterialIcons
+                name={idVerified ? 'verified' : 'error-outline'}
+                size={14}
+                color={verifiedLook}
+                aria-hidden
+                importantForAccessibility="no"
+                testID="verified-pill-icon"
+              />
+              <Text
+                variant="labelMedium"
+                style={[styles.pillText, { color: verifiedLook }]}
+                maxFontSizeMultiplier={headerPillFontScaleCap}
+                testID="verified-pill-text"
+              >
+                {idVerified ? l10n.idVerifiedLabel : l10n.idNotVerifiedLabel}
+              </Text>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontWeight: 'bold' },
+  // The name is cut rather than pushing the pills off the screen.
+  body: { flex: 1, flexShrink: 1, gap: 2 },
+  name: { fontWeight: 'bold' },
+  stars: { flexDirection: 'row', alignSelf: 'flex-start' },
+  pills: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A 48-point touch row around a smaller pill.
+  pillTarget: { minHeight: 48, justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { fontWeight: '600' },
+});

@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { LocationPermission } from '../../core/platform/location-port';
+
+const usableColour = '#1B8A3B';
+const unusableColour = '#C62828';
+const onStatusColour = '#FFFFFF';
+
+/** Chip and button text grows only this much with the system font size. */
+export const locationCardFontScaleCap = 1.3;
+
+/** The service is on and the app may read the position. */
+export function isLocationUsable(locationServiceEnabled: boolean, locationPermission: LocationPermission): boolean {
+  return locationServiceEnabled && (locationPermission === LocationPermission.always || locationPermission === LocationPermission.whileInUse);
+}
+
+interface Props {
+  readonly locationServiceEnabled: boolean;
+  readonly locationPermission: LocationPermission;
+  readonly requestLocationAccess: () => void;
+}
+
+/** Whether nearby clients can find the craftsman, with a way to turn location on. */
+export const _LocationStatusCard = function LocationStatusCard({ locationServiceEnabled, locationPermission, requestLocationAccess }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const usable = isLocationUsable(locationServiceEnabled, locationPermission);
+  const colour = usable ? usableColour : unusableColour;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="location-status-card">
+      <MaterialIcons
+        name={usable ? 'location-on' : 'location-off'}
+        size={28}
+        color={colour}
+        aria-hidden
+        importantForAccessibility="no"
+        testID="location-status-icon"
+      />
+      <View style={styles.texts}>
+        <Text variant="titleSmall" accessibilityRole="header" style={styles.title} testID="location-status-title">
+          {usable ? l10n.locationEnabledTitle : l10n.locationDisabledTitle}
+        </Text>
+        <Text variant="bodySmall" testID="location-status-line">
+          {usable ? l10n.locationEnabledLine : l10n.enableLocationToReceiveRequestsMessage}
+        </Text>
+      </View>
+      {usable ? (
+        <View style={[styles.chip, { backgroundColor: usableColour }]} testID="location-active-chip">
+          <Text variant="labelMedium" style={styles.chipText} maxFontSizeMultiplier={locationCardFontScaleCap}>
+            {l10n.locationActiveChip}
+          </Text>
+        </View>
+      ) : (
+        <Button
+          mode="contained"
+          buttonColor={unusableColour}
+          textColor={onStatusColour}
+          onPress={requestLocationAccess}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          maxFontSizeMultiplier={locationCardFontScaleCap}
+          accessibilityLabel={l10n.enableLocationButton}
+          testID="enable-location-button"
+        >
+          {l10n.enableLocationButton}
+        </Button>
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginVertical: 6, padding: 16, borderRadius: 16 },
+  // Long texts wrap inside the card instead of pushing the action out.
+  texts: { flex: 1, flexShrink: 1 },
+  title: { fontWeight: 'bold' },
+  chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
+  chipText: { color: onStatusColour, fontWeight: '600' },
+  button: { minHeight: 48, minWidth: 48, borderRadius: 24, justifyContent: 'center' },
+  buttonLabel: { marginVertical: 0 },
+});
