@@ -1,0 +1,216 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { ServiceCategoryLocalization } from '@common/service-category';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { urlOpenerProvider } from '../../core/platform/platform-providers';
+import { AppTheme } from '../../core/theme/app-theme';
+import { TradeIcon } from '../../shared/TradeIcon';
+import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { _BusyTextButton } from '../service-request/_BusyTextButton';
+import { dialerUri, mapUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
+import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
+import { _CancelActiveJobDialog } from './_CancelActiveJobDialog';
+import { ActiveJobStatus, type ActiveJob } from './active-job';
+
+// The brand's own name, the same in every language.
+const whatsAppName = 'WhatsApp';
+
+interface Props {
+  readonly job: ActiveJob;
+  /** A job action is under way: cancel and start/finish are disabled. */
+  readonly isBusy: boolean;
+  readonly onStart: () => void;
+  readonly onComplete: () => void;
+  readonly onCancel: () => void;
+}
+
+type StatusIcon = 'timer-sand' | 'tools' | 'walk';
+
+function statusLine(status: ActiveJobStatus, l10n: AppLocalizations): { readonly icon: StatusIcon; readonly label: string } {
+  switch (status) {
+    case ActiveJobStatus.awaitingClientConfirmation:
+      return { icon: 'timer-sand', label: l10n.activeJobAwaitingConfirmationStatus };
+    case ActiveJobStatus.inProgress:
+      return { icon: 'tools', label: l10n.activeJobInProgressStatus };
+    case ActiveJobStatus.assigned:
+      return { icon: 'walk', label: l10n.activeJobAcceptedStatus };
+  }
+}
+
+/** The craftsman's current job: the client, how to reach them, and the next step. */
+export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const opener = useWatch(urlOpenerProvider);
+  const [isAskingToCancel, setAskingToCancel] = useState(false);
+  // One action per tap: a second tap before the busy flag comes and goes does nothing.
+  const acting = useRef(false);
+  useEffect(() => {
+    if (!isBusy) acting.current = false;
+  }, [isBusy, job.status]);
+  const actOnce = (action: () => void) => () => {
+    if (acting.current || isBusy) return;
+    acting.current = true;
+    action();
+  };
+
+  const { status } = job;
+  const { icon, label } = statusLine(status, l10n);
+  const tradeLabel = ServiceCategoryLocalization.localizedLabel(job.serviceCategory, l10n);
+  const clientName = job.clientFullName === null || job.clientFullName.trim() === '' ? l10n.activeJobClientFallbackName : job.clientFullName;
+  const isAwaitingConfirmation = status === ActiveJobStatus.awaitingClientConfirmation;
+
+  const onCancelAnswer = (confirmed: boolean) => {
+    setAskingToCancel(false);
+    if (confirmed) actOnce(onCancel)();
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="active-job-card">
+      <View style={styles.topRow}>
+        <View style={styles.status}>
+          <MaterialCommunityIcons
+            name={icon}
+            size={20}
+            color={colors.primary}
+            testID={`active-job-status-icon-${icon}`}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text variant="labelLarge" style={[styles.bold, { color: colors.primary }]} testID="active-job-status">
+            {label}
+          </Text>
+        </View>
+        <View style={styles.trade}>
+          <TradeIcon trade={job.serviceCategory} size={20} color={colors.onSurfaceVariant} />
+          <Text variant="labelLarge" testID="active-job-trade">
+            {tradeLabel}
+          </Text>
+          <ReportBlockMenu
+            targetUserId={job.clientId}
+            contextType="service_request"
+            contextId={job.requestId}
+            testID="active-job-report-block-menu"
+          />
+        </View>
+      </View>
+      <Text variant="titleMedium" style={styles.bold} numberOfLines={1} testID="active-job-client-name">
+        {clientName}
+      </Text>
+      <View style={styles.row}>
+        <Button
+          mode="outlined"
+          icon="phone"
+          onPress={() => void openIfPossible(opener, dialerUri(job.clientPhone))}
+          style={[styles.half, styles.tall]}
+          contentStyle={AppTheme.buttonContent}
+          testID="active-job-call-button"
+        >
+          {l10n.callButton}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="whatsapp"
+          onPress={() => void openIfPossible(opener, whatsAppUri(job.clientPhone))}
+          style={[styles.half, styles.tall]}
+          contentStyle={AppTheme.buttonContent}
+          testID="active-job-whatsapp-button"
+        >
+          {whatsAppName}
+        </Button>
+      </View>
+      <Button
+        mode="outlined"
+        icon="directions"
+        style={styles.tall}
+        onPress={() => void openIfPossible(opener, mapUri(job.clientLatitude, job.clientLongitude))}
+        contentStyle={AppTheme.buttonContent}
+        testID="active-job-directions-button"
+      >
+        {l10n.directionsButton}
+      </Button>
+      {isAwaitingConfirmation ? (
+        <View style={[styles.notice, { borderColor: colors.outlineVariant }]} testID="active-job-waiting-notice">
+          <Text variant="bodyMedium" style={styles.centred}>
+            {l10n.waitingForClientConfirmationNotice}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <View style={styles.cancel}>
+            <_BusyTextButton label={l10n.cancelJobButton} isBusy={isBusy} onPress={() => setAskingToCancel(true)} testID="active-job-cancel-button" />
+          </View>
+          {/* Keyed by status: "Finish" stands where "Start" stood, and must not take the rest of its double tap. */}
+          <_NextStepButton
+            key={status}
+            label={status === ActiveJobStatus.inProgress ? l10n.finishJobButton : l10n.startJobButton}
+            isBusy={isBusy}
+            onPress={actOnce(status === ActiveJobStatus.inProgress ? onComplete : onStart)}
+            testID={status === ActiveJobStatus.inProgress ? 'active-job-finish-button' : 'active-job-start-button'}
+          />
+        </View>
+      )}
+      {/* A job waiting for the client can no longer be cancelled from here. */}
+      {isAskingToCancel && !isAwaitingConfirmation ? <_CancelActiveJobDialog onAnswer={onCancelAnswer} /> : null}
+    </View>
+  );
+}
+
+interface NextStepButtonProps {
+  readonly label: string;
+  readonly isBusy: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+/** The filled button of the next step; presses in its first moment on screen are dropped. */
+const _NextStepButton = function NextStepButton({ label, isBusy, onPress, testID }: NextStepButtonProps) {
+  const { colors } = useTheme();
+  const settled = useIgnoredWhileAppearing();
+  const foreground = isBusy ? colors.onSurfaceDisabled : colors.onPrimary;
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      aria-busy={isBusy}
+      disabled={isBusy}
+      onPress={settled(onPress)}
+      borderless
+      style={[styles.nextStep, { backgroundColor: isBusy ? colors.surfaceDisabled : colors.primary }]}
+    >
+      <View style={styles.nextStepContent}>
+        {isBusy ? (
+          <ActivityIndicator size={18} color={foreground} testID={`${testID}-busy`} aria-hidden importantForAccessibility="no-hide-descendants" />
+        ) : (
+          <Text variant="labelLarge" style={{ color: foreground }}>
+            {label}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  trade: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  half: { flex: 1 },
+  tall: { minHeight: 48, justifyContent: 'center' },
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  centred: { textAlign: 'center' },
+  cancel: { flex: 1, alignItems: 'center' },
+  nextStep: { flex: 2, minHeight: 48, borderRadius: 24, justifyContent: 'center' },
+  nextStepContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+});
