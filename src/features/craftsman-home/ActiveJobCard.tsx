@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization } from '@common/service-category';
 
@@ -10,9 +10,9 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { _BusyTextButton } from '../service-request/_BusyTextButton';
 import { dialerUri, mapUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
 import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
 import { _CancelActiveJobDialog } from './_CancelActiveJobDialog';
@@ -144,7 +144,13 @@ export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Pr
       ) : (
         <View style={styles.row}>
           <View style={styles.cancel}>
-            <_BusyTextButton label={l10n.cancelJobButton} isBusy={isBusy} onPress={() => setAskingToCancel(true)} testID="active-job-cancel-button" />
+            <BusyButton
+              variant="danger-text"
+              label={l10n.cancelJobButton}
+              isBusy={isBusy}
+              onPress={() => setAskingToCancel(true)}
+              testID="active-job-cancel-button"
+            />
           </View>
           {/* Keyed by status: "Finish" stands where "Start" stood, and must not take the rest of its double tap. */}
           <_NextStepButton
@@ -171,32 +177,8 @@ interface NextStepButtonProps {
 
 /** The filled button of the next step; presses in its first moment on screen are dropped. */
 const _NextStepButton = function NextStepButton({ label, isBusy, onPress, testID }: NextStepButtonProps) {
-  const { colors } = useTheme();
   const settled = useIgnoredWhileAppearing();
-  const foreground = isBusy ? colors.onSurfaceDisabled : colors.onPrimary;
-  return (
-    <TouchableRipple
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      aria-busy={isBusy}
-      disabled={isBusy}
-      onPress={settled(onPress)}
-      borderless
-      style={[styles.nextStep, { backgroundColor: isBusy ? colors.surfaceDisabled : colors.primary }]}
-    >
-      <View style={styles.nextStepContent}>
-        {isBusy ? (
-          <ActivityIndicator size={18} color={foreground} testID={`${testID}-busy`} aria-hidden importantForAccessibility="no-hide-descendants" />
-        ) : (
-          <Text variant="labelLarge" style={{ color: foreground }}>
-            {label}
-          </Text>
-        )}
-      </View>
-    </TouchableRipple>
-  );
+  return <BusyButton variant="filled" label={label} isBusy={isBusy} onPress={settled(onPress)} style={styles.nextStep} testID={testID} />;
 };
 
 const styles = StyleSheet.create({
@@ -211,6 +193,5 @@ const styles = StyleSheet.create({
   notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
   centred: { textAlign: 'center' },
   cancel: { flex: 1, alignItems: 'center' },
-  nextStep: { flex: 2, minHeight: 48, borderRadius: 24, justifyContent: 'center' },
-  nextStepContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  nextStep: { flex: 2 },
 });

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text as PlainText, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
 import { _OfferCountdownRing } from './_OfferCountdownRing';
@@ -67,16 +68,16 @@ export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Pr
       <_InfoRow icon="place" label={l10n.destinationFieldLabel} value={event.destinationAddress} testID="offer-destination" />
       <_InfoRow icon="inventory-2" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
       <View style={styles.buttons}>
-        <_OfferButton
-          filled={false}
+        <BusyButton
+          variant="outlined"
           label={l10n.declineOfferButton}
           isBusy={isBusy}
           onPress={answerOnce(onDecline)}
           style={styles.decline}
           testID="offer-decline-button"
         />
-        <_OfferButton
-          filled
+        <BusyButton
+          variant="filled"
           label={l10n.acceptOfferButton}
           isBusy={isBusy}
           onPress={answerOnce(onAccept)}
@@ -112,50 +113,6 @@ const _Arrival = function Arrival({ text }: { readonly text: string }) {
   );
 };
 
-interface OfferButtonProps {
-  readonly filled: boolean;
-  readonly label: string;
-  readonly isBusy: boolean;
-  readonly onPress: () => void;
-  readonly style: ViewStyle;
-  readonly testID: string;
-}
-
-/**
- * A 48-point button that keeps its name while busy: a small progress indicator stands in place
- * of the label and screen readers hear that it is busy.
- */
-const _OfferButton = function OfferButton({ filled, label, isBusy, onPress, style, testID }: OfferButtonProps) {
-  const { colors } = useTheme();
-  const foreground = isBusy ? colors.onSurfaceDisabled : filled ? colors.onPrimary : colors.primary;
-  const frame = filled
-    ? { backgroundColor: isBusy ? colors.surfaceDisabled : colors.primary }
-    : { borderWidth: 1, borderColor: isBusy ? colors.surfaceDisabled : colors.outline };
-  return (
-    <TouchableRipple
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
-      aria-busy={isBusy}
-      disabled={isBusy}
-      onPress={onPress}
-      borderless
-      style={[styles.button, frame, style]}
-    >
-      <View style={styles.buttonContent}>
-        {isBusy ? (
-          <ActivityIndicator size={18} color={foreground} testID={`${testID}-busy`} aria-hidden importantForAccessibility="no-hide-descendants" />
-        ) : (
-          <Text variant="labelLarge" style={{ color: foreground }}>
-            {label}
-          </Text>
-        )}
-      </View>
-    </TouchableRipple>
-  );
-};
-
 interface InfoRowProps {
   readonly icon: 'place' | 'inventory-2';
   readonly label: string;
@@ -188,7 +145,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   decline: { flex: 1 },
   accept: { flex: 2 },
-  button: { minHeight: 48, borderRadius: 24, justifyContent: 'center' },
-  buttonContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });

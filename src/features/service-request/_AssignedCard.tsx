@@ -7,8 +7,8 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { BusyButton } from '../../shared/BusyButton';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { _BusyTextButton } from './_BusyTextButton';
 import { _CancelConfirmDialog } from './_CancelConfirmDialog';
 import { dialerUri, mapUri, openIfPossible, whatsAppUri } from './craftsman-links';
 import { distanceLabel } from './distance-label';
@@ -118,7 +118,8 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
         </Button>
       )}
       {status === ServiceRequestStatus.assigned ? (
-        <_BusyTextButton
+        <BusyButton
+          variant="danger-text"
           label={l10n.cancelJobButton}
           isBusy={state.isCancelling}
           onPress={() => setAskingToCancel(true)}

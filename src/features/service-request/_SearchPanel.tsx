@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { _BusyTextButton } from './_BusyTextButton';
+import { BusyButton } from '../../shared/BusyButton';
 import { _CancelConfirmDialog } from './_CancelConfirmDialog';
 import { _SearchRadar } from './_SearchRadar';
 
@@ -33,7 +33,13 @@ export const _SearchPanel = function SearchPanel({ tradeInSentence, canCancel, i
         {l10n.searchingForTrade(tradeInSentence)}
       </Text>
       {canCancel ? (
-        <_BusyTextButton label={l10n.cancelSearchButton} isBusy={isCancelling} onPress={() => setAsking(true)} testID="cancel-search-button" />
+        <BusyButton
+          variant="danger-text"
+          label={l10n.cancelSearchButton}
+          isBusy={isCancelling}
+          onPress={() => setAsking(true)}
+          testID="cancel-search-button"
+        />
       ) : null}
       {isAsking ? (
         <_CancelConfirmDialog
