@@ -300,4 +300,6 @@ export const appLocalizationsAr: AppLocalizations = {
   locationActiveChip: 'نشط',
   enableLocationButton: 'تفعيل',
   starRatingLabel: (stars) => `التقييم ${isolateLeftToRight(formatPlainInteger(stars))} من ${isolateLeftToRight('5')}`,
+  goOnlineToReceiveRequestsPrompt: 'كن متصلاً لتلقي الطلبات',
+  noNearbyRequestsNotice: 'لا توجد طلبات قريبة حالياً',
 };

@@ -285,4 +285,6 @@ export const appLocalizationsEn: AppLocalizations = {
   locationActiveChip: 'Active',
   enableLocationButton: 'Enable',
   starRatingLabel: (stars) => `Rated ${formatPlainInteger(stars)} out of 5`,
+  goOnlineToReceiveRequestsPrompt: 'Go online to receive requests',
+  noNearbyRequestsNotice: 'No nearby requests right now',
 };

@@ -293,4 +293,6 @@ export const appLocalizationsFr: AppLocalizations = {
   locationActiveChip: 'Activée',
   enableLocationButton: 'Activer',
   starRatingLabel: (stars) => `Note : ${formatPlainInteger(stars)} sur 5`,
+  goOnlineToReceiveRequestsPrompt: 'Passez en ligne pour recevoir des demandes',
+  noNearbyRequestsNotice: 'Aucune demande à proximité pour le moment',
 };

@@ -304,4 +304,6 @@ export const appLocalizationsRu: AppLocalizations = {
   locationActiveChip: 'Активна',
   enableLocationButton: 'Включить',
   starRatingLabel: (stars) => `Оценка ${formatPlainInteger(stars)} из 5`,
+  goOnlineToReceiveRequestsPrompt: 'Выйдите в сеть, чтобы получать заявки',
+  noNearbyRequestsNotice: 'Поблизости пока нет заявок',
 };

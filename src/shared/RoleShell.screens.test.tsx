@@ -4,9 +4,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
+import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
+import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
+import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
 import { renderWithProviders } from '../test-support/render-with-providers';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -25,11 +29,15 @@ const tabs: Record<TabKey, { french: string; russian: string; outline: IconName;
 };
 
 // The missions tab sits second for clients and third for craftsmen.
-describe.each<[string, ComponentType, string, TabKey[]]>([
-  ['ClientShellScreen', ClientShellScreen, 'client', ['home', 'missions', 'history', 'account']],
-  ['ArtisanShellScreen', ArtisanShellScreen, 'artisan', ['home', 'history', 'missions', 'account']],
-])('%s', (_name, Shell, prefix, order) => {
+// The craftsman's home also listens, to bring him back online on return to the foreground.
+describe.each<[string, ComponentType, string, TabKey[], number]>([
+  ['ClientShellScreen', ClientShellScreen, 'client', ['home', 'missions', 'history', 'account'], 1],
+  ['ArtisanShellScreen', ArtisanShellScreen, 'artisan', ['home', 'history', 'missions', 'account'], 2],
+])('%s', (_name, Shell, prefix, order, lifecycleListeners) => {
   const shellId = `${prefix}-shell-screen`;
+  let disposeContainer = () => {};
+  // The craftsman's dashboard lives for the process: its timers end with the container.
+  afterEach(() => disposeContainer());
   const tabButtons = () => screen.getAllByTestId(new RegExp(`^${shellId}-tab-[a-z]+$`));
 
   async function renderShell(language?: string) {
@@ -38,8 +46,16 @@ describe.each<[string, ComponentType, string, TabKey[]]>([
       <NavigationContainer>
         <Shell />
       </NavigationContainer>,
-      { platform, overrides: [serviceRequestRepositoryProvider.overrideWithValue(noActiveRequest)] },
+      {
+        platform,
+        overrides: [
+          serviceRequestRepositoryProvider.overrideWithValue(noActiveRequest),
+          craftsmanHomeRepositoryProvider.overrideWithValue(new FakeCraftsmanHomeRepository().asRepository()),
+          matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
+        ],
+      },
     );
+    disposeContainer = () => rendered.container.dispose();
     return { ...rendered, platform };
   }
 
@@ -84,7 +100,7 @@ describe.each<[string, ComponentType, string, TabKey[]]>([
 
   it('watches the application lifecycle while open and lets go when replaced', async () => {
     const { platform, unmount } = await renderShell();
-    expect(platform.appLifecycle.listenerCount).toBe(1);
+    expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners);
 
     await unmount();
 

@@ -327,6 +327,8 @@ export interface AppLocalizations {
   readonly enableLocationButton: string;
   /** The header's stars read aloud: how many of five are filled. */
   starRatingLabel(stars: number): string;
+  readonly goOnlineToReceiveRequestsPrompt: string;
+  readonly noNearbyRequestsNotice: string;
 }
 
 /** The names of the entries that are fixed texts. */

@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
+import { ArtisanHomeScreen } from './ArtisanHomeScreen';
 
 // Seam for the missions board's issue: MissionsUnseenCountController.refresh().
 const refreshActions: readonly RefreshAction[] = [];
@@ -48,8 +50,11 @@ export function ArtisanShellScreen() {
 }
 
 const _ArtisanHomeTab = function ArtisanHomeTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.homeTab} testID="artisan-home-tab" />;
+  return (
+    <View style={styles.tab} testID="artisan-home-tab">
+      <ArtisanHomeScreen />
+    </View>
+  );
 };
 
 const _ArtisanHistoryTab = function ArtisanHistoryTab() {
@@ -66,3 +71,7 @@ const _ArtisanAccountTab = function ArtisanAccountTab() {
   const l10n = useAppLocalizations();
   return <PlaceholderScreen title={l10n.accountTab} testID="artisan-account-tab" />;
 };
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});
