@@ -124,6 +124,9 @@ export function asyncProvider<T>(
   return new Provider<Observable<AsyncValue<T>>, AsyncValue<T>>(name, (ref) => new AsyncCell<T>(() => factory(ref)), options, {
     valueOf: (cell) => cell.state,
     observe: (cell, onChange) => cell.subscribe(onChange),
-    dispose: (cell) => (cell as AsyncCell<T>).dispose(),
+    // An override may hold any observable; only the provider's own cells have something to end.
+    dispose: (cell) => {
+      if (cell instanceof AsyncCell) cell.dispose();
+    },
   });
 }

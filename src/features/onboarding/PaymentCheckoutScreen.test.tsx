@@ -13,7 +13,13 @@ import type { ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { type MatchingSocketService, matchingSocketServiceProvider } from '../../core/realtime/matching-socket-service';
+import { type Deferred, deferred } from '../../test-support/deferred';
+import { FakeCraftsmanHomeRepository, profileJson } from '../../test-support/fake-craftsman-home-repository';
+import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
+import { craftsmanHomeRepositoryProvider } from '../craftsman-home/craftsman-home-repository';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
 import { PaymentCheckoutScreen } from './PaymentCheckoutScreen';
@@ -61,6 +67,7 @@ async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language 
     secureStore: { session_phone: '+2250701020304' },
   });
   const api = new FakePaymentsApi();
+  const dashboard = new FakeCraftsmanHomeRepository();
   const checkout = {
     name: 'PaymentCheckout' as const,
     params: { tier: SubscriptionTier.silver, countryCode, isUpgrade },
@@ -76,18 +83,30 @@ async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language 
         <Stack.Screen name="ArtisanShell" component={DestinationStub} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { platform, overrides: [onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api))] },
+    {
+      platform,
+      overrides: [
+        onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)),
+        craftsmanHomeRepositoryProvider.overrideWithValue(dashboard.asRepository()),
+        matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
+      ],
+    },
   );
+  disposeContainer = () => rendered.container.dispose();
   // The chooser chose the tier before opening the checkout.
   rendered.container.read(onboardingControllerProvider.controller).selectTier(SubscriptionTier.silver);
   await settle();
-  return { ...rendered, api };
+  return { ...rendered, api, dashboard };
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const routeNames = () => (rootNavigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 const statusText = () => screen.getByTestId('payment-status-text');
+
+let disposeContainer = () => {};
+// The dashboard lives for the process: its timers end with the container.
+afterEach(() => disposeContainer());
 
 describe('PaymentCheckoutScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -176,13 +195,26 @@ describe('PaymentCheckoutScreen', () => {
     expect(routeNames()).toEqual(['ArtisanShell']);
   });
 
-  it('in plan-change mode, returns to the craftsman shell underneath after the confirmation', async () => {
-    const { api } = await renderCheckout({ isUpgrade: true });
+  it('in plan-change mode, reloads the dashboard and then returns to the craftsman shell underneath', async () => {
+    const { api, dashboard, container } = await renderCheckout({ isUpgrade: true });
+    const home = container.read(craftsmanHomeControllerProvider.controller);
+    await settle();
+    expect(home.state.tier).toBe(SubscriptionTier.silver);
     api.statuses = ['success'];
+    const reload: Deferred<unknown> = deferred();
+    dashboard.me = reload.promise;
+    const profileReads = dashboard.named('getMe').length;
 
     await wait(3000);
 
+    expect(dashboard.named('getMe')).toHaveLength(profileReads + 1);
+    expect(routeNames()).toEqual(['ArtisanShell', 'TierSelection', 'PaymentCheckout']);
+
+    reload.resolve(profileJson({ subscriptionTier: 'gold', daysRemaining: 30 }));
+    await settle();
+
     expect(routeNames()).toEqual(['ArtisanShell']);
+    expect(home.state.tier).toBe(SubscriptionTier.gold);
   });
 
   it('shows the failure with its mark and "Retry", which asks for a new reference', async () => {

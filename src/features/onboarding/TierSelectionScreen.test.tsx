@@ -14,7 +14,11 @@ import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { type MatchingSocketService, matchingSocketServiceProvider } from '../../core/realtime/matching-socket-service';
+import { FakeCraftsmanHomeRepository, profileJson } from '../../test-support/fake-craftsman-home-repository';
+import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { craftsmanHomeRepositoryProvider } from '../craftsman-home/craftsman-home-repository';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
 import { TierSelectionScreen } from './TierSelectionScreen';
@@ -69,14 +73,31 @@ const profileCountry = (value: string | null | 'loading') =>
     subscribe: () => () => {},
   });
 
+/** The craftsman's dashboard, whose country a plan change prices in; pending while 'loading'. */
+function dashboardOverrides(countryCode: string | 'loading') {
+  const repository = new FakeCraftsmanHomeRepository();
+  repository.me = countryCode === 'loading' ? new Promise(() => {}) : profileJson({ countryCode });
+  return [
+    craftsmanHomeRepositoryProvider.overrideWithValue(repository.asRepository()),
+    matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
+  ];
+}
+
 interface Setup {
   readonly isUpgrade?: boolean;
   readonly profileCountryCode?: string | null | 'loading';
+  readonly dashboardCountryCode?: string | 'loading';
   readonly preferences?: InMemoryKeyValueStore;
   readonly api?: RecordingApi;
 }
 
-async function renderChooser({ isUpgrade = false, profileCountryCode = null, preferences, api = new RecordingApi() }: Setup = {}) {
+async function renderChooser({
+  isUpgrade = false,
+  profileCountryCode = null,
+  dashboardCountryCode = 'CI',
+  preferences,
+  api = new RecordingApi(),
+}: Setup = {}) {
   const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
   const store = preferences ?? platform.preferences;
   // A plan change is opened from the account, above the craftsman shell.
@@ -93,12 +114,22 @@ async function renderChooser({ isUpgrade = false, profileCountryCode = null, pre
     </NavigationContainer>,
     {
       platform: { ...platform, preferences: store },
-      overrides: [onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)), profileCountry(profileCountryCode)],
+      overrides: [
+        onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)),
+        profileCountry(profileCountryCode),
+        ...dashboardOverrides(dashboardCountryCode),
+      ],
     },
   );
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+  disposeContainer = () => rendered.container.dispose();
   const onboarding = rendered.container.read(onboardingControllerProvider.controller);
   return { ...rendered, api, onboarding, preferences: store };
 }
+
+let disposeContainer = () => {};
+// The dashboard lives for the process: its timers end with the container.
+afterEach(() => disposeContainer());
 
 const routes = () => (rootNavigatorKey.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 const optionIds = () => screen.getAllByTestId(/^tier-option-[a-z]+$/).map((option) => option.props.testID);
@@ -288,8 +319,9 @@ describe('TierSelectionScreen', () => {
   });
 
   describe('plan change', () => {
-    it('offers only the paid tiers, speaks of replacing the plan and prices for the profile country', async () => {
-      await renderChooser({ isUpgrade: true, profileCountryCode: 'LB' });
+    it('offers only the paid tiers, speaks of replacing the plan and prices for the dashboard’s country', async () => {
+      // The signed-in profile's country is not the one a plan change goes by.
+      await renderChooser({ isUpgrade: true, dashboardCountryCode: 'LB', profileCountryCode: 'CI' });
 
       expect(screen.getByText('Change plan')).toBeTruthy();
       expect(screen.getByText('The new plan will replace yours after payment.')).toBeTruthy();
@@ -298,14 +330,21 @@ describe('TierSelectionScreen', () => {
       expect(screen.getByTestId('tier-selection-back')).toBeTruthy();
     });
 
-    it('opens the checkout in plan-change mode with the profile country', async () => {
-      await renderChooser({ isUpgrade: true, profileCountryCode: 'CI' });
+    it('waits for the dashboard before showing any price', async () => {
+      await renderChooser({ isUpgrade: true, dashboardCountryCode: 'loading', profileCountryCode: 'CI' });
+
+      expect(screen.queryByTestId('tier-option-bronze-price')).toBeNull();
+      expect(screen.getByTestId('tier-continue-button')).toBeDisabled();
+    });
+
+    it('opens the checkout in plan-change mode with the dashboard’s country', async () => {
+      await renderChooser({ isUpgrade: true, dashboardCountryCode: 'RU' });
       await press('tier-option-gold');
 
       await press('tier-continue-button');
 
       expect(routes().map((route) => route.name)).toEqual(['ArtisanShell', 'TierSelection', 'PaymentCheckout']);
-      expect(routes()[2]?.params).toEqual({ tier: 'gold', countryCode: 'CI', isUpgrade: true });
+      expect(routes()[2]?.params).toEqual({ tier: 'gold', countryCode: 'RU', isUpgrade: true });
     });
 
     it('goes back to the shell', async () => {

@@ -14,6 +14,7 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
 import { _TierOption } from './_TierOption';
 import { onboardingControllerProvider } from './onboarding-controller';
 
@@ -44,12 +45,10 @@ const _SignedInCountryChooser = function SignedInCountryChooser({ fallbackCountr
   return <_TierChooser isUpgrade={false} countryCode={countryCode} />;
 };
 
-/** From the account screen: prices in the currency of the craftsman's country. */
+/** From the account screen: prices in the currency of the country on the craftsman's dashboard. */
 const _PlanChangeChooser = function PlanChangeChooser() {
-  // The craftsman dashboard's countryCode takes over here with the craftsman workspace; until then
-  // the country comes from the signed-in user's profile.
-  const countryCode = asyncData(useWatch(currentUserCountryCodeProvider)) ?? null;
-  return <_TierChooser isUpgrade countryCode={countryCode} />;
+  const { isLoading, countryCode } = useWatch(craftsmanHomeControllerProvider);
+  return <_TierChooser isUpgrade countryCode={isLoading ? undefined : countryCode} />;
 };
 
 interface TierChooserProps {

@@ -5,6 +5,7 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
+import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { onboardingRepositoryProvider } from './onboarding-repository';
 import { CheckoutStatus, PaymentCheckoutState, type PaymentCheckoutStateChanges } from './payment-checkout-state';
@@ -214,9 +215,7 @@ export const paymentCheckoutControllerProvider = controllerProvider(
       messages: () => ref.read(l10nProvider),
       confirmActiveTier: () => ref.read(onboardingControllerProvider.controller).confirmActiveTier(),
       loadPayerPhone: () => sessionStorage.loadPhone(),
-      // The craftsman dashboard's reload joins here with the craftsman workspace; until then a
-      // plan change has no dashboard to refresh.
-      reloadDashboard: async () => {},
+      reloadDashboard: () => ref.read(craftsmanHomeControllerProvider.controller)._load(),
     });
   },
   { autoDispose: true },
