@@ -108,9 +108,15 @@ export interface CraftsmanForm {
 }
 
 /** Opens the app on a fresh page and fills in and sends a craftsman's registration; ends on the welcome screen. */
-export async function registerCraftsman(app: WebApp, page: Page, form: CraftsmanForm, photo: Buffer): Promise<void> {
+export async function registerCraftsman(
+  app: WebApp,
+  page: Page,
+  form: CraftsmanForm,
+  photo: Buffer,
+  waitOutSplash: (page: Page) => Promise<void> = passSplash,
+): Promise<void> {
   await page.goto(app.url);
-  await passSplash(page);
+  await waitOutSplash(page);
   await page.getByTestId('role-card-craftsman').click();
   await expectAccessible(page, 'role selection, craftsman chosen');
   await page.getByTestId('role-continue-button').click();
