@@ -10,7 +10,7 @@ import { matchingEngineOf } from '../../service/src/matching/matching-module';
 import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
-import { buildWebExport } from '../support/web-export';
+import { prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 
 const runs = 20;
 const targetMs = 100;
@@ -26,13 +26,8 @@ const watchForAssignedCard = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function percentile(sorted: readonly number[], fraction: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
-}
-
 async function main() {
-  if (process.env.TARVO_E2E_REUSE_BUILD !== '1') buildWebExport();
+  prepareWebExport();
   const app = await startWebApp();
   try {
     const context = await app.newContext({ position: cocody });
@@ -64,7 +59,7 @@ async function main() {
       cardShownAt = 0;
       await craftsman.socket.timeout(5000).emitWithAck(ClientSocketEvents.requestAccept, { requestId });
       await page.getByTestId('assigned-card').waitFor();
-      await waitUntil(() => cardShownAt > 0);
+      await waitUntil(() => cardShownAt > 0, 'the assigned card was never reported', 5000);
       // The first run warms the page's code paths up; it is not counted.
       if (run > 0) latencies.push(cardShownAt - emittedAt);
 
@@ -76,11 +71,8 @@ async function main() {
       await page.getByTestId('client-home-screen').waitFor();
     }
 
-    const sorted = [...latencies].sort((a, b) => a - b);
-    const median = percentile(sorted, 0.5);
-    const p95 = percentile(sorted, 0.95);
     console.log(`assigned card after "request:assigned", ${runs} runs on loopback`);
-    console.log(`  median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`);
+    const p95 = printSummary('"request:assigned" to the card', latencies);
     console.log(`  target: under ${targetMs} ms — ${p95 < targetMs ? 'met' : 'NOT met'}`);
     craftsman.socket.disconnect();
     await context.close();
@@ -89,15 +81,4 @@ async function main() {
   }
 }
 
-async function waitUntil(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the assigned card was never reported');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

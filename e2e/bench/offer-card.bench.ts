@@ -11,7 +11,7 @@ import { matchingEngineOf } from '../../service/src/matching/matching-module';
 import { joinedClient } from '../../service/test-support/test-service';
 import { documentPhoto, registerCraftsman } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
-import { buildWebExport } from '../support/web-export';
+import { prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 
 const runs = 20;
 const appShareTargetMs = 50;
@@ -32,22 +32,8 @@ const watchForOfferCards = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function percentile(sorted: readonly number[], fraction: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
-}
-
-function summary(label: string, values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const p95 = percentile(sorted, 0.95);
-  console.log(
-    `  ${label.padEnd(36)} median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
-  );
-  return p95;
-}
-
 async function main() {
-  if (process.env.TARVO_E2E_REUSE_BUILD !== '1') buildWebExport();
+  prepareWebExport();
   const app = await startWebApp();
   try {
     const context = await app.newContext({ position: cocody });
@@ -115,9 +101,9 @@ async function main() {
     }
 
     console.log(`offer card after the client's POST, ${runs} runs on loopback`);
-    summary('service: POST to "request:new"', service);
-    summary('in all: POST to the card', total);
-    const appP95 = summary('the app: "request:new" to the card', appShare);
+    printSummary('service: POST to "request:new"', service);
+    printSummary('in all: POST to the card', total);
+    const appP95 = printSummary('the app: "request:new" to the card', appShare);
     console.log(`  target: the app adds at most ${appShareTargetMs} ms at p95 — ${appP95 <= appShareTargetMs ? 'met' : 'NOT met'}`);
     client.socket.disconnect();
     await context.close();
@@ -126,15 +112,4 @@ async function main() {
   }
 }
 
-async function waitUntil(check: () => boolean, failure: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(failure);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
