@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SubscriptionTier } from '@common/subscription-tier';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { CraftsmanHeader, headerPillFontScaleCap } from './CraftsmanHeader';
 
@@ -90,17 +91,29 @@ describe('CraftsmanHeader', () => {
     expect(screen.getByRole('image', { name: `Rated ${filled} out of 5` })).toBeOnTheScreen();
   });
 
-  it.each<[boolean, string, string]>([
-    [true, 'Online', '#1B8A3B'],
-    [false, 'Offline', '#8A8A8A'],
-  ])('available %p shows %p in %s on a 12 %% tint, with a dot', async (isAvailable, label, colour) => {
+  it.each<[boolean, string, string, string]>([
+    [true, 'Online', '#1B8A3B', '#166F31'],
+    [false, 'Offline', '#8A8A8A', '#616161'],
+  ])('available %p shows %p with a %s dot on a 12 %% tint, its text in %s', async (isAvailable, label, colour, textColour) => {
     await renderHeader({ isAvailable });
     const pill = screen.getByRole('switch', { name: label });
     expect(pill.props.accessibilityState).toMatchObject({ checked: isAvailable, disabled: false });
-    expect(styleOf('availability-pill-text')).toMatchObject({ color: colour });
+    expect(styleOf('availability-pill-text')).toMatchObject({ color: textColour });
     expect(styleOf('availability-pill-body')).toMatchObject({ backgroundColor: `${colour}1F` });
     expect(styleOf('availability-dot')).toMatchObject({ backgroundColor: colour });
     expect(screen.queryByTestId('availability-spinner')).toBeNull();
+  });
+
+  it.each<[string, Partial<HeaderProps>, string, string]>([
+    ['online', { isAvailable: true }, 'availability-pill-text', 'availability-pill-body'],
+    ['offline', { isAvailable: false }, 'availability-pill-text', 'availability-pill-body'],
+    ['verified', { idVerified: true }, 'verified-pill-text', 'verified-pill'],
+    ['not verified', { idVerified: false }, 'verified-pill-text', 'verified-pill'],
+    ...Object.values(SubscriptionTier).map((tier): [string, Partial<HeaderProps>, string, string] => [tier, { tier }, 'tier-pill-text', 'tier-pill']),
+  ])('the %s pill is readable: its text stands out from its background', async (_name, props, text, pill) => {
+    await renderHeader(props);
+    const ratio = contrastRatio(String(styleOf(text).color), String(styleOf(pill).backgroundColor));
+    expect(ratio).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
   it.each([true, false])('tapping the pill while available is %p asks for the opposite', async (isAvailable) => {
@@ -125,7 +138,7 @@ describe('CraftsmanHeader', () => {
   });
 
   const tierPills: [SubscriptionTier, string, string, string][] = [
-    [SubscriptionTier.free, 'Débutant', '#F0F0F0', '#757575'],
+    [SubscriptionTier.free, 'Débutant', '#F0F0F0', '#616161'],
     [SubscriptionTier.bronze, 'Bronze', '#F3E0D2', '#5A3A16'],
     [SubscriptionTier.silver, 'Silver', '#EDEDED', '#4A4A4A'],
     [SubscriptionTier.gold, 'Gold', '#FFF3CD', '#7A5B00'],
@@ -140,15 +153,15 @@ describe('CraftsmanHeader', () => {
     },
   );
 
-  it.each<[boolean, string, keyof typeof MaterialIcons.glyphMap, string]>([
-    [true, 'Verified', 'verified', '#1B8A3B'],
-    [false, 'Not verified', 'error-outline', '#C62828'],
-  ])('verified %p shows %p with the %s icon in %s', async (idVerified, label, icon, colour) => {
+  it.each<[boolean, string, keyof typeof MaterialIcons.glyphMap, string, string]>([
+    [true, 'Verified', 'verified', '#1B8A3B', '#166F31'],
+    [false, 'Not verified', 'error-outline', '#C62828', '#C62828'],
+  ])('verified %p shows %p with the %s icon in %s, its text in %s', async (idVerified, label, icon, colour, textColour) => {
     await renderHeader({ idVerified });
     expect(shown('verified-pill-text')).toBe(label);
     expect(glyphOf('verified-pill-icon')).toBe(glyph(icon));
     expect(styleOf('verified-pill-icon')).toMatchObject({ color: colour });
-    expect(styleOf('verified-pill-text')).toMatchObject({ color: colour });
+    expect(styleOf('verified-pill-text')).toMatchObject({ color: textColour });
     expect(styleOf('verified-pill')).toMatchObject({ backgroundColor: `${colour}1F` });
   });
 

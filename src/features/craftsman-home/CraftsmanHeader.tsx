@@ -15,6 +15,15 @@ const onlineColour = '#1B8A3B';
 const offlineColour = '#8A8A8A';
 const verifiedColour = '#1B8A3B';
 const notVerifiedColour = '#C62828';
+// Small text on a 12 % tint of its own colour needs a darker shade of it to stay readable (4.5:1);
+// the dot and the icon keep the pill's colour.
+const greenPillText = '#166F31';
+const greyPillText = '#616161';
+const pillTextColours: Readonly<Record<string, string>> = {
+  [onlineColour]: greenPillText,
+  [offlineColour]: greyPillText,
+  [notVerifiedColour]: notVerifiedColour,
+};
 // 12 % opacity, as two hex digits appended to a #RRGGBB colour.
 const tintAlpha = '1F';
 const starPositions = [1, 2, 3, 4, 5] as const;
@@ -26,7 +35,8 @@ interface TierPillLook {
 }
 
 const freePillBackground = '#F0F0F0';
-const freePillText = '#757575';
+// Darker than the grey of the other plain labels: it stands on a light grey pill.
+const freePillText = greyPillText;
 const bronzePillBackground = '#F3E0D2';
 const bronzePillText = '#5A3A16';
 const silverPillBackground = '#EDEDED';
@@ -114,7 +124,10 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
             disabled={isTogglingAvailability}
             accessibilityRole="switch"
             accessibilityLabel={availabilityLabel}
-            accessibilityState={{ checked: isAvailable, disabled: isTogglingAvailability, busy: isTogglingAvailability }}
+            // The aria form: the browser build passes it on, and the phone reads it as the same state.
+            aria-checked={isAvailable}
+            aria-disabled={isTogglingAvailability}
+            aria-busy={isTogglingAvailability}
             style={styles.pillTarget}
             testID="availability-pill"
           >
@@ -126,7 +139,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
               )}
               <Text
                 variant="labelMedium"
-                style={[styles.pillText, { color: availabilityColour }]}
+                style={[styles.pillText, { color: pillTextColours[availabilityColour] }]}
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="availability-pill-text"
               >
@@ -158,7 +171,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
               />
               <Text
                 variant="labelMedium"
-                style={[styles.pillText, { color: verifiedLook }]}
+                style={[styles.pillText, { color: pillTextColours[verifiedLook] }]}
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="verified-pill-text"
               >

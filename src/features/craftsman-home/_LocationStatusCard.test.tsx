@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { LocationPermission } from '../../core/platform/location-port';
+import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _LocationStatusCard } from './_LocationStatusCard';
 
@@ -62,6 +63,13 @@ describe('_LocationStatusCard', () => {
     expect(requests).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
     expect(requests).toEqual(['asked']);
+  });
+
+  it('keeps the Active chip readable', async () => {
+    await renderCard(true, LocationPermission.always);
+    const chip = StyleSheet.flatten(screen.getByTestId('location-active-chip').props.style);
+    const text = StyleSheet.flatten(screen.getByTestId('location-active-chip-text').props.style);
+    expect(contrastRatio(String(text.color), String(chip.backgroundColor))).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
   it('gives Enable a 48-point target', async () => {

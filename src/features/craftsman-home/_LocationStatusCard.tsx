@@ -6,6 +6,8 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { LocationPermission } from '../../core/platform/location-port';
 
 const usableColour = '#1B8A3B';
+// White text needs a shade darker than the icon's green to stay readable (4.5:1).
+const activeChipColour = '#166F31';
 const unusableColour = '#C62828';
 const onStatusColour = '#FFFFFF';
 
@@ -48,8 +50,8 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
         </Text>
       </View>
       {usable ? (
-        <View style={[styles.chip, { backgroundColor: usableColour }]} testID="location-active-chip">
-          <Text variant="labelMedium" style={styles.chipText} maxFontSizeMultiplier={locationCardFontScaleCap}>
+        <View style={[styles.chip, { backgroundColor: activeChipColour }]} testID="location-active-chip">
+          <Text variant="labelMedium" style={styles.chipText} maxFontSizeMultiplier={locationCardFontScaleCap} testID="location-active-chip-text">
             {l10n.locationActiveChip}
           </Text>
         </View>

@@ -31,6 +31,11 @@ describe('_StatsChipRow', () => {
     expect(shown('stats-chip-response-value')).toBe(expected);
   });
 
+  it('lets a keyboard reach the row, so the chips out of sight can be scrolled to', async () => {
+    await renderRow(null);
+    expect(screen.getByTestId('stats-chip-row').props.focusable).toBe(true);
+  });
+
   it('shows the day figures under their labels, each chip read as one item', async () => {
     await renderRow(stats(150));
     expect(shown('stats-chip-done-value')).toBe('4');

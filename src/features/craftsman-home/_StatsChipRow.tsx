@@ -18,7 +18,8 @@ export const _StatsChipRow = function StatsChipRow({ stats }: Props) {
   const l10n = useAppLocalizations();
   const response = stats?.avgResponseSeconds == null ? '—' : responseLabel(stats.avgResponseSeconds, l10n);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="stats-chip-row">
+    // Focusable: the chips themselves take no focus, and a keyboard must still scroll to those out of sight.
+    <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="stats-chip-row">
       <_StatChip icon="check-circle" value={String(stats?.jobsDoneToday ?? 0)} label={l10n.statsCompletedLabel} testID="stats-chip-done" />
       <_StatChip icon="assignment" value={String(stats?.jobsAssignedToday ?? 0)} label={l10n.statsAssignedLabel} testID="stats-chip-assigned" />
       <_StatChip icon="timer" value={response} label={l10n.statsResponseLabel} testID="stats-chip-response" />
