@@ -1,0 +1,44 @@
+import { StateController } from '../../core/container';
+
+/** What the counter asks of the missions repository. */
+export interface MissionsUnseenCountCalls {
+  getUnseenCount(): Promise<number>;
+  markSeen(): Promise<void>;
+}
+
+export interface MissionsUnseenCountDependencies {
+  /** Read at each call: the repository is rebuilt with the language, the counter is not. */
+  readonly repository: () => MissionsUnseenCountCalls;
+}
+
+/**
+ * The number of published missions this user has not seen yet, shown as the shells' badge.
+ * Both operations are background work: they never raise and a failure keeps the value shown.
+ * Lives for the process.
+ */
+export class MissionsUnseenCountController extends StateController<number> {
+  constructor(private readonly deps: MissionsUnseenCountDependencies) {
+    super(0);
+    // The shells observe the counter from the moment they open: it reads the count once by itself.
+    void Promise.resolve().then(() => this.refresh());
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const count = await this.deps.repository().getUnseenCount();
+      this.setState(count);
+    } catch {
+      // Kept as it was; the shells' next tick asks again.
+    }
+  }
+
+  /** Zero at once; the service's own count follows with the next refresh. */
+  async markSeen(): Promise<void> {
+    this.setState(0);
+    try {
+      await this.deps.repository().markSeen();
+    } catch {
+      // Ignored: the next refresh shows whatever the service still counts.
+    }
+  }
+}
