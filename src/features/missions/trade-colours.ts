@@ -1,0 +1,89 @@
+import type { ServiceCategory } from '@common/service-category';
+
+// The shade 500 colours of the Material Design palette that the trades wear.
+export const materialPalette500 = {
+  blue: '#2196F3',
+  amber: '#FFC107',
+  lightBlue: '#03A9F4',
+  teal: '#009688',
+  brown: '#795548',
+  indigo: '#3F51B5',
+  green: '#4CAF50',
+  blueGrey: '#607D8B',
+  deepPurple: '#673AB7',
+  deepOrange: '#FF5722',
+  pink: '#E91E63',
+} as const;
+
+/** Colours repeat on purpose: related trades share one. */
+const tradeColours: Readonly<Record<ServiceCategory, string>> = {
+  plumber: materialPalette500.blue,
+  electrician: materialPalette500.amber,
+  ac_repair: materialPalette500.lightBlue,
+  cleaning: materialPalette500.teal,
+  carpenter: materialPalette500.brown,
+  mechanic: materialPalette500.indigo,
+  painter: materialPalette500.green,
+  aluminum_work: materialPalette500.blueGrey,
+  camera_installation: materialPalette500.deepPurple,
+  tv_installation: materialPalette500.deepPurple,
+  satellite_installation: materialPalette500.deepPurple,
+  construction: materialPalette500.deepOrange,
+  blacksmith: materialPalette500.brown,
+  housekeeping: materialPalette500.teal,
+  home_tutoring: materialPalette500.pink,
+  taxi: materialPalette500.indigo,
+  camion: materialPalette500.indigo,
+};
+
+/** The board's badge texts: French trade names, shown as they are in every language. */
+const tradeBadgeLabels: Readonly<Record<ServiceCategory, string>> = {
+  plumber: 'Plombier',
+  electrician: 'Électricien',
+  ac_repair: 'Climatisation',
+  cleaning: 'Nettoyage',
+  carpenter: 'Menuisier',
+  mechanic: 'Mécanicien',
+  painter: 'Peintre',
+  aluminum_work: 'Aluminium',
+  camera_installation: 'Caméras',
+  tv_installation: 'Installation TV',
+  satellite_installation: 'Satellite',
+  construction: 'Construction',
+  blacksmith: 'Forgeron',
+  housekeeping: 'Femme de ménage',
+  home_tutoring: 'Cours à domicile',
+  taxi: 'Chauffeur taxi',
+  camion: 'Chauffeur camion',
+};
+
+export const noTradeBadgeLabel = 'Autre métier';
+
+/** The theme colours a mission without a trade falls back to. */
+export interface TradeThemeColours {
+  readonly primary: string;
+  readonly outline?: string;
+  readonly onBackground: string;
+}
+
+/** The colour of the accent bar, the badge and the card's border. */
+export function missionTradeAccentColour(trade: ServiceCategory | null, theme: TradeThemeColours): string {
+  return trade === null ? (theme.outline ?? theme.onBackground) : tradeColours[trade];
+}
+
+/** The colour of the photo placeholder: a mission without a trade takes the brand's colour. */
+export function missionTradePlaceholderColour(trade: ServiceCategory | null, theme: TradeThemeColours): string {
+  return trade === null ? theme.primary : tradeColours[trade];
+}
+
+export function missionTradeBadgeLabel(trade: ServiceCategory | null): string {
+  return trade === null ? noTradeBadgeLabel : tradeBadgeLabels[trade];
+}
+
+/** "#RRGGBB" at an opacity, as "rgba(…)"; any other form is returned unchanged. */
+export function colourWithOpacity(colour: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex === null) return colour;
+  const [r, g, b] = hex.slice(1).map((pair) => parseInt(pair, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
