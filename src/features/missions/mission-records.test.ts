@@ -187,7 +187,7 @@ describe('parseMissionSummary', () => {
     expect(parseMissionSummary(json)).toEqual(expect.objectContaining(expected));
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, unknown]>([
     ['a price as a JSON number', { ...summary, startingPrice: 12500.5 }],
     ['a price that is not a number', { ...summary, startingPrice: 'cinq mille' }],
     ['an empty price', { ...summary, startingPrice: '' }],
