@@ -1,10 +1,8 @@
-import { StateController } from '../../core/container';
+import { controllerProvider, StateController } from '../../core/container';
+import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 
 /** What the counter asks of the missions repository. */
-export interface MissionsUnseenCountCalls {
-  getUnseenCount(): Promise<number>;
-  markSeen(): Promise<void>;
-}
+export type MissionsUnseenCountCalls = Pick<MissionsRepository, 'getUnseenCount' | 'markSeen'>;
 
 export interface MissionsUnseenCountDependencies {
   /** Read at each call: the repository is rebuilt with the language, the counter is not. */
@@ -42,3 +40,9 @@ export class MissionsUnseenCountController extends StateController<number> {
     }
   }
 }
+
+/** Kept for the process: the shells show it from the moment they open. */
+export const missionsUnseenCountControllerProvider = controllerProvider(
+  'missionsUnseenCountController',
+  (ref) => new MissionsUnseenCountController({ repository: () => ref.read(missionsRepositoryProvider) }),
+);
