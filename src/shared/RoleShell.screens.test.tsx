@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
 import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
+import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
@@ -16,7 +17,24 @@ import { renderWithProviders } from '../test-support/render-with-providers';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 // The client home asks for the unfinished request; these tests need no network.
-const noActiveRequest = { getActiveRequest: async () => null } as unknown as ServiceRequestRepository;
+class NoActiveRequest {
+  reads = 0;
+  getActiveRequest = async () => {
+    this.reads += 1;
+    return null;
+  };
+}
+
+/** The service's unseen count as the test sets it; each read recorded. */
+class FakeUnseenMissions {
+  count = 0;
+  reads = 0;
+  getUnseenCount = async () => {
+    this.reads += 1;
+    return this.count;
+  };
+  markSeen = async () => {};
+}
 type TabKey = 'home' | 'missions' | 'history' | 'account';
 
 const glyph = (name: IconName) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
@@ -36,20 +54,36 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
 ])('%s', (_name, Shell, prefix, order, lifecycleListeners) => {
   const shellId = `${prefix}-shell-screen`;
   let disposeContainer = () => {};
+  let activeRequest = new NoActiveRequest();
+  let unseen = new FakeUnseenMissions();
+  beforeEach(() => {
+    activeRequest = new NoActiveRequest();
+    unseen = new FakeUnseenMissions();
+  });
   // The craftsman's dashboard lives for the process: its timers end with the container.
   afterEach(() => disposeContainer());
   const tabButtons = () => screen.getAllByTestId(new RegExp(`^${shellId}-tab-[a-z]+$`));
+  const badges = () => screen.queryAllByTestId(/-icon-badge$/, { includeHiddenElements: true });
+
+  /** The shell, which a newer one can replace, as the splash or a tapped notification does. */
+  let replaceShell = () => {};
+  function ReplaceableShell() {
+    const [generation, setGeneration] = useState(0);
+    replaceShell = () => setGeneration((current) => current + 1);
+    return <Shell key={generation} />;
+  }
 
   async function renderShell(language?: string) {
     const platform = createFakePlatform({ preferences: language === undefined ? {} : { app_locale: language } });
     const rendered = await renderWithProviders(
       <NavigationContainer>
-        <Shell />
+        <ReplaceableShell />
       </NavigationContainer>,
       {
         platform,
         overrides: [
-          serviceRequestRepositoryProvider.overrideWithValue(noActiveRequest),
+          serviceRequestRepositoryProvider.overrideWithValue(activeRequest as unknown as ServiceRequestRepository),
+          missionsRepositoryProvider.overrideWithValue(unseen as unknown as MissionsRepository),
           craftsmanHomeRepositoryProvider.overrideWithValue(new FakeCraftsmanHomeRepository().asRepository()),
           matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
         ],
@@ -94,8 +128,78 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
 
   it('shows no unseen badge while the count is 0', async () => {
     await renderShell();
+    await act(() => Promise.resolve());
 
-    expect(screen.queryAllByTestId(/-icon-badge$/, { includeHiddenElements: true })).toEqual([]);
+    expect(unseen.reads).toBe(1);
+    expect(badges()).toEqual([]);
+  });
+
+  it.each([
+    [3, '3'],
+    [1000, '999+'],
+  ])('shows an unseen count of %s as "%s" on the missions icon only', async (count, text) => {
+    unseen.count = count;
+    await renderShell();
+    await act(() => Promise.resolve());
+
+    const missionsButton = tabButtons()[order.indexOf('missions')];
+    expect(missionsButton?.props.testID).toBe(`${shellId}-tab-missions`);
+    expect(missionsButton).toHaveAccessibleName(`Missions, ${text}`);
+    expect(badges().length).toBeGreaterThan(0);
+    for (const badge of badges()) {
+      expect(badge).toHaveTextContent(text);
+      expect(within(screen.getByTestId(`${shellId}-tab-missions`)).getAllByTestId(`${shellId}-tab-missions-icon-badge`)).toContain(badge);
+    }
+  });
+
+  describe('with the refresh timer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('refreshes the unseen count every 20 seconds', async () => {
+      await renderShell();
+      await act(() => Promise.resolve());
+      unseen.count = 4;
+
+      await act(() => jest.advanceTimersByTimeAsync(19_999));
+      expect(badges()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+
+      expect(unseen.reads).toBe(2);
+      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('Missions, 4');
+    });
+
+    it('refreshes at once on return to the foreground, the unfinished request too for a client', async () => {
+      const { platform } = await renderShell();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const requestReads = activeRequest.reads;
+      unseen.count = 2;
+
+      await act(async () => platform.appLifecycle.emit('active'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      expect(unseen.reads).toBe(2);
+      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('Missions, 2');
+      expect(activeRequest.reads - requestReads).toBe(prefix === 'client' ? 1 : 0);
+    });
+
+    it("after being replaced by a newer shell, runs only the new one's timer", async () => {
+      const { platform } = await renderShell();
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(unseen.reads).toBe(1);
+
+      await act(async () => replaceShell());
+      expect(screen.getAllByTestId(shellId)).toHaveLength(1);
+      expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners);
+
+      // The first shell's tick would have come 10 seconds from now, the new one's comes in 20.
+      await act(() => jest.advanceTimersByTimeAsync(19_999));
+      expect(unseen.reads).toBe(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(unseen.reads).toBe(2);
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(unseen.reads).toBe(3);
+    });
   });
 
   it('watches the application lifecycle while open and lets go when replaced', async () => {

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainer } from '../../core/container/ProviderScope';
+import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
+import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { ClientHomeScreen } from './ClientHomeScreen';
 
@@ -13,14 +14,13 @@ import { ClientHomeScreen } from './ClientHomeScreen';
 export function ClientShellScreen() {
   const l10n = useAppLocalizations();
   // Seam: PushNotificationService.init(UserRole.client) starts here with push notifications.
-  // Seam: the value of missionsUnseenCountControllerProvider, with the missions board.
-  const unseenMissionsCount = 0;
+  const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
   const container = useContainer();
   const refreshActions = useMemo<readonly RefreshAction[]>(
     () => [
       // Discarding the notice makes the home's banner fetch the unfinished request again.
       () => container.invalidate(clientActiveRequestNoticeProvider),
-      // Seam: MissionsUnseenCountController.refresh(), with the missions board.
+      () => container.read(missionsUnseenCountControllerProvider.controller).refresh(),
     ],
     [container],
   );

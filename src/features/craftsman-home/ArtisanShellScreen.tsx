@@ -1,21 +1,24 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
+import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
 import { ArtisanHomeScreen } from './ArtisanHomeScreen';
-
-// Seam for the missions board's issue: MissionsUnseenCountController.refresh().
-const refreshActions: readonly RefreshAction[] = [];
 
 /** The craftsman's frame: Home, History, Missions, Account. */
 export function ArtisanShellScreen() {
   const l10n = useAppLocalizations();
   // Seam: PushNotificationService.init(UserRole.craftsman) starts here with push notifications.
-  // Seam: the value of missionsUnseenCountControllerProvider, with the missions board.
-  const unseenMissionsCount = 0;
+  const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
+  const container = useContainer();
+  const refreshActions = useMemo<readonly RefreshAction[]>(
+    () => [() => container.read(missionsUnseenCountControllerProvider.controller).refresh()],
+    [container],
+  );
 
   const tabs = useMemo<readonly ShellTab[]>(
     () => [
