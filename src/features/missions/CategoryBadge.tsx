@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { ServiceCategory } from '@common/service-category';
+
+import { MissionTradeIcon } from './MissionTradeIcon';
+import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel } from './trade-colours';
+
+const badgeTintOpacity = 0.14;
+
+/** A pill in the trade's colour with its icon and French name; screen readers hear the name only. */
+export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCategory | null; readonly testID?: string }) {
+  const { colors } = useTheme();
+  const colour = missionTradeAccentColour(trade, colors);
+  return (
+    <View style={[styles.pill, { backgroundColor: colourWithOpacity(colour, badgeTintOpacity) }]} testID={testID}>
+      <MissionTradeIcon trade={trade} size={12} color={colour} testID={testID === undefined ? undefined : `${testID}-icon`} />
+      <Text style={[styles.label, { color: colour }]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-label`}>
+        {missionTradeBadgeLabel(trade)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  label: { fontSize: 11, fontWeight: 'bold' },
+});
