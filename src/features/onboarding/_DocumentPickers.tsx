@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, List, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { imageDataUri } from '../../core/media/image-data-uri';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
 
@@ -88,7 +89,7 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
         <View style={styles.row}>
           {added && previewBytes !== null ? (
             // The text beside it says what it is.
-            <Image source={{ uri: imageDataUri(previewBytes) }} style={styles.preview} resizeMode="cover" testID={`${testID}-preview`} aria-hidden />
+            <Image source={{ uri: previewUri(previewBytes) }} style={styles.preview} resizeMode="cover" testID={`${testID}-preview`} aria-hidden />
           ) : isUploading ? (
             <ActivityIndicator size={20} style={styles.leading} testID={`${testID}-spinner`} aria-hidden />
           ) : (
@@ -169,25 +170,14 @@ const doneGreen = '#2E7D32';
 // keeps the same bytes until the next one), not on every render of the form.
 const previewUris = new WeakMap<Uint8Array, string>();
 
-function imageDataUri(bytes: Uint8Array): string {
+function previewUri(bytes: Uint8Array): string {
   let uri = previewUris.get(bytes);
   if (uri === undefined) {
-    uri = encodeDataUri(bytes);
+    // Only checked JPEG and PNG files are uploaded.
+    uri = imageDataUri(bytes) ?? '';
     previewUris.set(bytes, uri);
   }
   return uri;
-}
-
-/** The uploaded file as an address the image view can show; PNG or JPEG, the only kinds accepted. */
-function encodeDataUri(bytes: Uint8Array): string {
-  const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack for a large photo.
-  const slice = 0x8000;
-  for (let start = 0; start < bytes.length; start += slice) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + slice));
-  }
-  return `data:${isPng ? 'image/png' : 'image/jpeg'};base64,${btoa(binary)}`;
 }
 
 const styles = StyleSheet.create({
