@@ -64,6 +64,25 @@ export interface AppLocalizations {
   readonly postMissionButton: string;
   readonly imInterestedButton: string;
   readonly whenTitle: string;
+  /** The price comes formatted in the language's decimal pattern. */
+  missionStartingPriceLabel(price: string): string;
+  readonly missionStartingPriceNotSpecifiedLabel: string;
+  /** In place of a timing the poster did not give. */
+  readonly missionNotSpecifiedLabel: string;
+  readonly missionRightAwayLabel: string;
+  /** A weekday name and an hour such as "08:00". */
+  missionScheduledTimingLabel(weekday: string, hour: string): string;
+  /** A distance such as "1.5 km", as a phrase. */
+  missionDistanceAwayLabel(distance: string): string;
+  /** Full weekday names, Monday first. */
+  readonly weekdayNames: readonly [string, string, string, string, string, string, string];
+  readonly missionStatusDraftLabel: string;
+  readonly missionStatusPendingModerationLabel: string;
+  readonly missionStatusApprovedPublishedLabel: string;
+  readonly missionStatusRejectedLabel: string;
+  readonly missionStatusInProgressLabel: string;
+  readonly missionStatusCompletedLabel: string;
+  readonly missionStatusArchivedLabel: string;
 
   // Account
   readonly deleteMyAccountButton: string;
