@@ -1,0 +1,63 @@
+import { controllerProvider, StateController } from '../../core/container';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { l10nProvider } from '../../core/localization/l10n-provider';
+import { ApiException } from '../../core/network/api-exception';
+import { MissionApplicantsState } from './mission-applicants-state';
+import { missionsRepositoryProvider, type MissionsRepository } from './missions-repository';
+
+export interface MissionApplicantsDependencies {
+  /** Read at each call, so a repository rebuilt for a new language is used at once. */
+  readonly repository: () => Pick<MissionsRepository, 'getApplicants' | 'selectApplicant'>;
+  readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
+}
+
+/** The applications to one of the poster's missions, and the selection of one. No operation raises. */
+export class MissionApplicantsController extends StateController<MissionApplicantsState> {
+  constructor(private readonly deps: MissionApplicantsDependencies) {
+    super(MissionApplicantsState.initial);
+  }
+
+  async load(missionId: string): Promise<void> {
+    this.setState(this.state.copyWith({ isLoading: true, clearError: true }));
+    try {
+      const applicants = await this.deps.repository().getApplicants(missionId);
+      this.setState(this.state.copyWith({ applicants, isLoading: false }));
+    } catch (error) {
+      this.setState(this.state.copyWith({ isLoading: false, errorMessage: this.messageOf(error) }));
+    }
+  }
+
+  async select(missionId: string, applicationId: string): Promise<void> {
+    if (this.state.processingApplicationIds.has(applicationId)) return;
+    this.setState(
+      this.state.copyWith({ processingApplicationIds: new Set([...this.state.processingApplicationIds, applicationId]), clearError: true }),
+    );
+    try {
+      await this.deps.repository().selectApplicant(missionId, applicationId);
+      this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), selectedApplicationId: applicationId }));
+    } catch (error) {
+      this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), errorMessage: this.messageOf(error) }));
+    }
+  }
+
+  private withoutId(applicationId: string): ReadonlySet<string> {
+    const next = new Set(this.state.processingApplicationIds);
+    next.delete(applicationId);
+    return next;
+  }
+
+  private messageOf(error: unknown): string {
+    return error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage;
+  }
+}
+
+/** Discarded once no screen observes it; the screen gives its mission id to `load`. */
+export const missionApplicantsControllerProvider = controllerProvider(
+  'missionApplicants',
+  (ref) =>
+    new MissionApplicantsController({
+      repository: () => ref.read(missionsRepositoryProvider),
+      messages: () => ref.read(l10nProvider),
+    }),
+  { autoDispose: true },
+);
