@@ -1,0 +1,41 @@
+import type { Override } from '../core/container';
+import type { PickedImage } from '../core/media/id-card-picker';
+import type { CreatedMission } from '../features/missions/mission-records';
+import { missionsRepositoryProvider, type MissionCreation, type MissionsRepository } from '../features/missions/missions-repository';
+
+type FormCalls = Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto'>;
+
+/** What the next call does: its answer, a failure, or a promise the test settles by hand. */
+export type Scripted<T> = T | Error | Promise<T>;
+
+/**
+ * The two calls the mission form makes, recorded in order. By default each upload gets the next
+ * key ("key-1", "key-2", …) and each creation the id "mission-1".
+ */
+export class FakeMissionFormRepository implements FormCalls {
+  readonly uploads: PickedImage[] = [];
+  readonly creations: MissionCreation[] = [];
+  /** Taken in turn, one per upload; when empty the next numbered key is given. */
+  readonly uploadAnswers: Scripted<string>[] = [];
+  createAnswer: Scripted<CreatedMission> = { id: 'mission-1' };
+
+  async uploadMissionPhoto(image: PickedImage): Promise<string> {
+    this.uploads.push(image);
+    return settle(this.uploadAnswers.shift() ?? `key-${this.uploads.length}`);
+  }
+
+  async createMission(mission: MissionCreation): Promise<CreatedMission> {
+    this.creations.push(mission);
+    return settle(this.createAnswer);
+  }
+}
+
+function settle<T>(answer: Scripted<T>): Promise<T> {
+  if (answer instanceof Error) return Promise.reject(answer);
+  return Promise.resolve(answer);
+}
+
+/** The form's repository replaced by the fake in one container. */
+export function missionFormOverrides(repository: FakeMissionFormRepository): Override[] {
+  return [missionsRepositoryProvider.overrideWithValue(repository as unknown as MissionsRepository)];
+}
