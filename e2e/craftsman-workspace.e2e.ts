@@ -57,7 +57,10 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
     return app;
   };
 
-  const row = (sql: string, ...args: unknown[]) => current().service.context.db.prepare(sql).get(...args) as Record<string, unknown>;
+  const row = (sql: string, ...args: unknown[]) =>
+    current()
+      .service.context.db.prepare(sql)
+      .get(...args) as Record<string, unknown>;
 
   const requestsOf = (clientId: string) =>
     current().service.context.db.prepare('SELECT * FROM service_requests WHERE client_id = ? ORDER BY created_at').all(clientId) as Record<
@@ -131,7 +134,10 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     const customer = await client();
 
     const card = await request(customer.page, 'electrician', pro);
-    await pro.getByTestId('offer-countdown-seconds').filter({ hasText: /^1[5-8]$/ }).waitFor();
+    await pro
+      .getByTestId('offer-countdown-seconds')
+      .filter({ hasText: /^1[5-8]$/ })
+      .waitFor();
     await expectAccessible(pro, 'craftsman home with an offer');
     await expectTouchTargets(pro, 'offer-accept-button', 'offer-decline-button');
     expect(await card.innerText()).toContain('Electrician');
