@@ -16,6 +16,8 @@ export interface ScreenFrameProps {
   /** For screens whose parts were named before they shared this frame. */
   readonly titleTestID?: string;
   readonly backTestID?: string;
+  /** Controls at the end of the top bar, such as a menu button. */
+  readonly actions?: ReactNode;
   /** Keeps a bar-less screen's content clear of the status bar and the notch (the bar does that itself). */
   readonly safeArea?: boolean;
   readonly style?: StyleProp<ViewStyle>;
@@ -23,7 +25,7 @@ export interface ScreenFrameProps {
 }
 
 /** Every screen's root: the theme's background, and the theme's flat top bar when the screen has a title. */
-export function ScreenFrame({ testID, title, onBack, titleTestID, backTestID, safeArea, style, children }: ScreenFrameProps) {
+export function ScreenFrame({ testID, title, onBack, titleTestID, backTestID, actions, safeArea, style, children }: ScreenFrameProps) {
   const Root = safeArea === true ? SafeAreaView : View;
   return (
     <Root style={[styles.root, style]} testID={testID}>
@@ -33,6 +35,7 @@ export function ScreenFrame({ testID, title, onBack, titleTestID, backTestID, sa
             <TopBarBackAction testID={backTestID ?? `${testID}-back`} color={AppTheme.topBar.foregroundColor} onPress={onBack} />
           )}
           <Appbar.Content title={title} color={AppTheme.topBar.foregroundColor} testID={titleTestID ?? `${testID}-title`} />
+          {actions}
         </Appbar.Header>
       )}
       {children}

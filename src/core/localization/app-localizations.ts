@@ -84,6 +84,27 @@ export interface AppLocalizations {
   readonly missionStatusCompletedLabel: string;
   readonly missionStatusArchivedLabel: string;
 
+  // Mission form
+  readonly newMissionTitle: string;
+  readonly missionTitleFieldLabel: string;
+  readonly missionDescriptionFieldLabel: string;
+  readonly missionCategoryFieldLabel: string;
+  /** The category drop-down's entry for a mission without a trade. */
+  readonly missionNoCategoryOption: string;
+  readonly missionAddressFieldLabel: string;
+  readonly missionAddressFieldHint: string;
+  readonly missionLocationNote: string;
+  readonly missionDayOfWeekChip: string;
+  readonly missionDayFieldLabel: string;
+  readonly missionTimeFieldLabel: string;
+  readonly missionStartingPriceFieldLabel: string;
+  readonly missionStartingPriceFieldHint: string;
+  readonly missionPhotosTitle: string;
+  readonly addMissionPhotoLabel: string;
+  /** The remove button of the photo at this position, counted from 1. */
+  removeMissionPhotoLabel(position: number): string;
+  readonly publishMissionButton: string;
+
   // Account
   readonly deleteMyAccountButton: string;
   completedMissionsCount(count: number): string;
@@ -348,6 +369,32 @@ export interface AppLocalizations {
   starRatingLabel(stars: number): string;
   readonly goOnlineToReceiveRequestsPrompt: string;
   readonly noNearbyRequestsNotice: string;
+
+  // Mission detail and applicants
+  /** The detail's title while no mission is held. */
+  readonly missionDetailFallbackTitle: string;
+  readonly missionNoLongerAvailableBanner: string;
+  readonly missionAppliedAwaitingReplyBanner: string;
+  readonly missionAnotherCandidateChosenBanner: string;
+  readonly missionYouWereSelectedBanner: string;
+  viewMissionApplicantsButton(count: number): string;
+  readonly markMissionCompletedButton: string;
+  readonly withdrawMissionListingButton: string;
+  readonly missionDialogCancelButton: string;
+  readonly applyMessageFieldLabel: string;
+  readonly applyMessageFieldHint: string;
+  readonly withdrawMissionDialogTitle: string;
+  readonly withdrawMissionDialogText: string;
+  readonly completeMissionDialogTitle: string;
+  readonly completeMissionDialogText: string;
+  readonly missionApplicantsTitle: string;
+  readonly noMissionApplicantsYet: string;
+  readonly selectApplicantButton: string;
+  readonly selectApplicantDialogTitle: string;
+  /** The applicant's name, or an empty text when there is none. */
+  selectApplicantDialogText(name: string): string;
+  /** An applicant's average, already written with one decimal, read aloud. */
+  applicantAverageRatingLabel(rating: string): string;
 }
 
 /** The names of the entries that are fixed texts. */

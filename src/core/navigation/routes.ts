@@ -17,6 +17,10 @@ export type RootStackParamList = {
   TradeDetail: { trade: ServiceCategory };
   /** From the trade detail with the trade alone; from the home banner with the request to resume. */
   Searching: { trade: ServiceCategory; activeRequest?: ActiveRequest };
+  MissionForm: undefined;
+  /** `applicantSelected` changes when the applicants screen closes after a selection, so the detail reads the mission again. */
+  MissionDetail: { missionId: string; applicantSelected?: number };
+  MissionApplicants: { missionId: string };
 };
 
 export type RootRoute = {

@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { NoticeBar, useNotice } from '../../shared/NoticeBar';
+import { ScreenFrame } from '../../shared/ScreenFrame';
+import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { _ApplyDialog } from './_ApplyDialog';
+import { _MissionActionArea, withdrawRed } from './_MissionActionArea';
+import { _MissionConfirmDialog } from './_MissionConfirmDialog';
+import { _MissionPhotoStrip } from './_MissionPhotoStrip';
+import { missionDetailControllerProvider } from './mission-detail-controller';
+import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
+import type { MissionDetail } from './mission-records';
+import { MissionPhotoOrPlaceholder } from './MissionPhotoOrPlaceholder';
+import { MissionTradeIcon } from './MissionTradeIcon';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MissionDetail'>;
+
+type OpenDialog = 'none' | 'apply' | 'withdraw' | 'complete';
+
+/** One mission, and what the signed-in user may do with it. */
+export function MissionDetailScreen({ route, navigation }: Props) {
+  const { missionId, applicantSelected } = route.params;
+  const l10n = useAppLocalizations();
+  const state = useWatch(missionDetailControllerProvider);
+  const controller = useWatch(missionDetailControllerProvider.controller);
+  const [dialog, setDialog] = useState<OpenDialog>('none');
+  const notice = useNotice();
+
+  // Read on opening, and again when the applicants screen closed after a selection.
+  useEffect(() => {
+    void controller.load(missionId);
+  }, [controller, missionId, applicantSelected]);
+
+  const shownError = useRef<string | null>(null);
+  const { show } = notice;
+  useEffect(() => {
+    const message = state.errorMessage;
+    if (message !== null && message !== shownError.current) show(message);
+    shownError.current = message;
+  }, [state.errorMessage, show]);
+
+  const { mission } = state;
+  const close = () => setDialog('none');
+
+  return (
+    <ScreenFrame
+      testID="mission-detail-screen"
+      title={mission?.title ?? l10n.missionDetailFallbackTitle}
+      onBack={() => navigation.goBack()}
+      actions={
+        mission !== null && !mission.isOwnMission ? (
+          <ReportBlockMenu targetUserId={mission.posterId} contextType="mission" contextId={mission.id} testID="mission-detail-report-block-menu" />
+        ) : null
+      }
+    >
+      <View style={styles.frame}>
+        {state.isLoading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator testID="mission-detail-loading" />
+          </View>
+        ) : mission === null ? (
+          <View style={styles.centred}>
+            <Text variant="bodyLarge" style={styles.centredText} testID="mission-detail-error">
+              {state.errorMessage ?? l10n.genericErrorMessage}
+            </Text>
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.body} testID="mission-detail-body">
+            <_MissionBody mission={mission} />
+            <_MissionActionArea
+              mission={mission}
+              isApplying={state.isApplying}
+              isUpdatingStatus={state.isUpdatingStatus}
+              onApply={() => setDialog('apply')}
+              onViewApplicants={() => navigation.navigate('MissionApplicants', { missionId: mission.id })}
+              onComplete={() => setDialog('complete')}
+              onWithdraw={() => setDialog('withdraw')}
+            />
+          </ScrollView>
+        )}
+        <NoticeBar notice={notice} testID="mission-detail-message" />
+      </View>
+      {dialog === 'apply' ? (
+        <_ApplyDialog
+          onAnswer={(message) => {
+            close();
+            if (message !== undefined) void controller.apply(message);
+          }}
+        />
+      ) : null}
+      {dialog === 'withdraw' ? (
+        <_MissionConfirmDialog
+          title={l10n.withdrawMissionDialogTitle}
+          text={l10n.withdrawMissionDialogText}
+          confirmLabel={l10n.withdrawMissionListingButton}
+          confirmColor={withdrawRed}
+          testID="mission-withdraw-dialog"
+          onAnswer={(confirmed) => {
+            close();
+            if (confirmed) void controller.withdraw();
+          }}
+        />
+      ) : null}
+      {dialog === 'complete' ? (
+        <_MissionConfirmDialog
+          title={l10n.completeMissionDialogTitle}
+          text={l10n.completeMissionDialogText}
+          confirmLabel={l10n.markMissionCompletedButton}
+          testID="mission-complete-dialog"
+          onAnswer={(confirmed) => {
+            close();
+            if (confirmed) void controller.complete();
+          }}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+/** Everything above the action block. */
+const _MissionBody = function MissionBody({ mission }: { readonly mission: MissionDetail }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const language = l10n.localeName;
+  const distance = missionDistancePhrase(l10n, mission.distanceMeters);
+  const timing =
+    missionTimingDisplayLabel(l10n, language, mission.timingPreference, mission.scheduledDayOfWeek, mission.scheduledHour) ??
+    l10n.missionNotSpecifiedLabel;
+  const price =
+    mission.startingPrice === null ? l10n.missionStartingPriceNotSpecifiedLabel : missionPriceDisplayLabel(l10n, language, mission.startingPrice);
+  const [firstPhoto = null, ...otherPhotos] = mission.photoStorageKeys;
+  return (
+    <>
+      <View style={styles.header}>
+        <View style={[styles.tradeBox, { backgroundColor: colors.primaryContainer }]}>
+          <MissionTradeIcon trade={mission.category} size={24} color={colors.onPrimaryContainer} />
+        </View>
+        <Text style={[styles.title, { color: colors.onSurface }]} role="heading" testID="mission-detail-heading">
+          {mission.title}
+        </Text>
+      </View>
+      <View style={styles.photo}>
+        <MissionPhotoOrPlaceholder storageKey={firstPhoto} trade={mission.category} testID="mission-detail-photo" />
+      </View>
+      <Text style={[styles.description, { color: colors.onSurface }]} testID="mission-detail-description">
+        {mission.description}
+      </Text>
+      <View style={styles.infoRow}>
+        <_RowIcon name="map-marker-outline" />
+        <View style={styles.infoText}>
+          <MissionResolvedAddress
+            latitude={mission.latitude}
+            longitude={mission.longitude}
+            fallback={mission.locationAddress}
+            style={{ color: colors.onSurface }}
+            testID="mission-detail-address"
+          />
+          {distance === null ? null : (
+            <Text variant="bodySmall" style={[styles.bold, { color: colors.onSurfaceVariant }]} testID="mission-detail-distance">
+              {distance}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.infoRow}>
+        <_RowIcon name="clock-outline" />
+        <Text style={[styles.infoText, { color: colors.onSurface }]} testID="mission-detail-timing">
+          {timing}
+        </Text>
+      </View>
+      <View style={styles.infoRow}>
+        <_RowIcon name="tag-outline" />
+        <Text style={[styles.infoText, { color: colors.onSurface }]} testID="mission-detail-price">
+          {price}
+        </Text>
+      </View>
+      {otherPhotos.length > 0 ? <_MissionPhotoStrip storageKeys={otherPhotos} /> : null}
+    </>
+  );
+};
+
+const _RowIcon = function RowIcon({ name }: { readonly name: 'map-marker-outline' | 'clock-outline' | 'tag-outline' }) {
+  const { colors } = useTheme();
+  return <MaterialCommunityIcons name={name} size={20} color={colors.primary} aria-hidden importantForAccessibility="no-hide-descendants" />;
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  body: { padding: 16, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tradeBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  photo: { width: '100%', height: 180 },
+  description: { fontSize: 15, lineHeight: 22.5 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+});
