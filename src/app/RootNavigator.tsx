@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
+import { MissionFormScreen } from '../features/missions/MissionFormScreen';
 import { PaymentCheckoutScreen } from '../features/onboarding/PaymentCheckoutScreen';
 import { RegistrationScreen } from '../features/onboarding/RegistrationScreen';
 import { RegistrationSuccessScreen } from '../features/onboarding/RegistrationSuccessScreen';
@@ -29,6 +30,7 @@ export function RootNavigator() {
       <Stack.Screen name="BlockedUsers" component={BlockedUsersScreen} />
       <Stack.Screen name="TradeDetail" component={TradeDetailScreen} />
       <Stack.Screen name="Searching" component={SearchingScreen} />
+      <Stack.Screen name="MissionForm" component={MissionFormScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { List, Modal, Portal, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+
+export interface PhotoSourceSheetProps {
+  /** The entries are `${testID}-camera` and `${testID}-gallery`. */
+  readonly testID: string;
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly onCamera: () => void;
+  readonly onGallery: () => void;
+}
+
+// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
+/** Camera or gallery, from the bottom of the screen; dismissing it picks nothing. */
+export const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        // The kit names the backdrop in English only.
+        overlayAccessibilityLabel={l10n.closeButton}
+        style={styles.frame}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
+        testID={testID}
+      >
+        <List.Item
+          testID={`${testID}-camera`}
+          title={l10n.takePhotoOption}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.takePhotoOption}
+          left={(iconProps) => <List.Icon {...iconProps} icon="camera-outline" />}
+          onPress={onCamera}
+        />
+        <List.Item
+          testID={`${testID}-gallery`}
+          title={l10n.chooseFromGalleryOption}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.chooseFromGalleryOption}
+          left={(iconProps) => <List.Icon {...iconProps} icon="image-outline" />}
+          onPress={onGallery}
+        />
+      </Modal>
+    </Portal>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: 8 },
+});
