@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
+import { MissionApplicantsScreen } from '../features/missions/MissionApplicantsScreen';
+import { MissionDetailScreen } from '../features/missions/MissionDetailScreen';
 import { MissionFormScreen } from '../features/missions/MissionFormScreen';
 import { PaymentCheckoutScreen } from '../features/onboarding/PaymentCheckoutScreen';
 import { RegistrationScreen } from '../features/onboarding/RegistrationScreen';
@@ -31,6 +33,8 @@ export function RootNavigator() {
       <Stack.Screen name="TradeDetail" component={TradeDetailScreen} />
       <Stack.Screen name="Searching" component={SearchingScreen} />
       <Stack.Screen name="MissionForm" component={MissionFormScreen} />
+      <Stack.Screen name="MissionDetail" component={MissionDetailScreen} />
+      <Stack.Screen name="MissionApplicants" component={MissionApplicantsScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,160 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { urlOpenerProvider } from '../../core/platform/platform-providers';
+import { AppTheme } from '../../core/theme/app-theme';
+import { BusyButton } from '../../shared/BusyButton';
+import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { dialerUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
+import type { MissionApplicant } from './mission-applicant';
+import {
+  formatMissionDistance,
+  missionStatusGreenBackground,
+  missionStatusGreenText,
+  missionStatusGreyBackground,
+  missionStatusGreyText,
+} from './mission-display';
+import { MissionApplicationStatus } from './mission-status';
+
+// The brand's own name, the same in every language.
+const whatsAppName = 'WhatsApp';
+const starAmber = '#FFC107';
+/** Shown for an applicant with neither a name nor a phone. */
+export const applicantNameFallback = '—';
+
+/** The name to show for an applicant: the full name, else the phone, else the given fallback. */
+export function applicantDisplayName(applicant: MissionApplicant, fallback: string): string {
+  const name = applicant.applicantFullName?.trim() ?? '';
+  if (name !== '') return applicant.applicantFullName ?? name;
+  const phone = applicant.applicantPhone?.trim() ?? '';
+  return phone !== '' ? (applicant.applicantPhone ?? phone) : fallback;
+}
+
+interface Props {
+  readonly applicant: MissionApplicant;
+  readonly missionId: string;
+  /** A selection of this application is under way. */
+  readonly isProcessing: boolean;
+  /** Opens the selection dialog; nothing is sent from here. */
+  readonly onSelect: () => void;
+}
+
+/** One application as the poster sees it. */
+export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isProcessing, onSelect }: Props) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const opener = useWatch(urlOpenerProvider);
+  const testID = `applicant-${applicant.applicationId}`;
+  const phone = applicant.applicantPhone === null || applicant.applicantPhone.trim() === '' ? null : applicant.applicantPhone;
+  const rating = applicant.averageRating === null ? null : applicant.averageRating.toFixed(1);
+  const message = applicant.message?.trim() ?? '';
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID={testID}>
+      <View style={styles.nameRow}>
+        <Text variant="titleMedium" style={[styles.name, { color: colors.onSurface }]} numberOfLines={1} testID={`${testID}-name`}>
+          {applicantDisplayName(applicant, applicantNameFallback)}
+        </Text>
+        {rating === null ? null : (
+          <View style={styles.rating} accessible aria-label={l10n.applicantAverageRatingLabel(rating)} testID={`${testID}-rating`}>
+            <MaterialCommunityIcons name="star" size={18} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <Text variant="labelLarge">{rating}</Text>
+          </View>
+        )}
+        <ReportBlockMenu targetUserId={applicant.applicantId} contextType="mission" contextId={missionId} testID={`${testID}-report-block-menu`} />
+      </View>
+      <View style={styles.distanceRow}>
+        <MaterialCommunityIcons
+          name="map-marker-distance"
+          size={16}
+          color={colors.onSurfaceVariant}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }} testID={`${testID}-distance`}>
+          {formatMissionDistance(applicant.distanceMeters)}
+        </Text>
+      </View>
+      {message === '' ? null : (
+        <Text variant="bodyMedium" testID={`${testID}-message`}>
+          {applicant.message}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <Button
+          mode="outlined"
+          icon="phone"
+          disabled={phone === null}
+          style={styles.half}
+          contentStyle={AppTheme.buttonContent}
+          onPress={() => phone !== null && void openIfPossible(opener, dialerUri(phone))}
+          testID={`${testID}-call`}
+        >
+          {l10n.callButton}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="chat"
+          disabled={phone === null}
+          style={styles.half}
+          contentStyle={AppTheme.buttonContent}
+          onPress={() => phone !== null && void openIfPossible(opener, whatsAppUri(phone))}
+          testID={`${testID}-whatsapp`}
+        >
+          {whatsAppName}
+        </Button>
+      </View>
+      {applicant.status === MissionApplicationStatus.pending ? (
+        <BusyButton variant="filled" label={l10n.selectApplicantButton} isBusy={isProcessing} onPress={onSelect} testID={`${testID}-select`} />
+      ) : null}
+      {applicant.status === MissionApplicationStatus.selected ? (
+        <_Chip
+          text={l10n.missionYouWereSelectedBanner}
+          background={missionStatusGreenBackground}
+          colour={missionStatusGreenText}
+          testID={`${testID}-selected`}
+        />
+      ) : null}
+      {applicant.status === MissionApplicationStatus.notSelected ? (
+        <_Chip
+          text={l10n.missionAnotherCandidateChosenBanner}
+          background={missionStatusGreyBackground}
+          colour={missionStatusGreyText}
+          testID={`${testID}-not-selected`}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+interface ChipProps {
+  readonly text: string;
+  readonly background: string;
+  readonly colour: string;
+  readonly testID: string;
+}
+
+const _Chip = function Chip({ text, background, colour, testID }: ChipProps) {
+  return (
+    <View style={[styles.chip, { backgroundColor: background }]} testID={testID}>
+      <Text variant="labelLarge" style={[styles.chipText, { color: colour }]}>
+        {text}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontWeight: '700' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  chip: { width: '100%', borderRadius: 16, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
+  chipText: { textAlign: 'center' },
+});
