@@ -95,7 +95,7 @@ const choose = async (field: string, key: string) => {
 };
 const addFromGallery = async () => {
   await press('mission-form-add-photo');
-  await press('mission-form-photo-source-gallery');
+  await press('mission-form-photo-gallery');
 };
 /** What a drop-down shows (its field is hidden from screen readers; the button over it carries the name). */
 const shownIn = (field: string) => screen.getByTestId(`${field}-value`, { includeHiddenElements: true }).props.value;

@@ -13,10 +13,10 @@ import { AppTheme } from '../../core/theme/app-theme';
 import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
+import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _MissionTimingPicker } from './_MissionTimingPicker';
 import { _PhotoPickerRow } from './_PhotoPickerRow';
-import { _PhotoSourceSheet } from './_PhotoSourceSheet';
 import { _PublishMissionButton } from './_PublishMissionButton';
 import { missionFormControllerProvider, MissionFormStatus, type MissionFormController } from './mission-form-controller';
 import {
@@ -124,8 +124,8 @@ export function MissionFormScreen({ navigation }: Props) {
           onPress={() => void controller.submit(missionSubmissionOf(fields))}
         />
       </View>
-      <_PhotoSourceSheet
-        testID="mission-form-photo-source"
+      <PhotoSourceSheet
+        testID="mission-form-photo"
         visible={choosingSource}
         onDismiss={() => setChoosingSource(false)}
         onCamera={() => {

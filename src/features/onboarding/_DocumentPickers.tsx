@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, List, Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
+import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
 
@@ -106,7 +107,7 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
           {error}
         </HelperText>
       ) : null}
-      <_PhotoSourceSheet
+      <PhotoSourceSheet
         testID={testID}
         visible={choosingSource}
         onDismiss={() => setChoosingSource(false)}
@@ -120,47 +121,6 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
         }}
       />
     </View>
-  );
-};
-
-interface PhotoSourceSheetProps {
-  /** The tile's; the entries are `${testID}-camera` and `${testID}-gallery`. */
-  readonly testID: string;
-  readonly visible: boolean;
-  readonly onDismiss: () => void;
-  readonly onCamera: () => void;
-  readonly onGallery: () => void;
-}
-
-/** Camera or gallery, from the bottom of the screen; dismissing it picks nothing. */
-const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
-  const l10n = useAppLocalizations();
-  const { colors } = useTheme();
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        // The kit names the backdrop in English only.
-        overlayAccessibilityLabel={l10n.closeButton}
-        style={styles.sheetFrame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-        testID={`${testID}-source-sheet`}
-      >
-        <List.Item
-          testID={`${testID}-camera`}
-          title={l10n.takePhotoOption}
-          left={(iconProps) => <List.Icon {...iconProps} icon="camera-outline" />}
-          onPress={onCamera}
-        />
-        <List.Item
-          testID={`${testID}-gallery`}
-          title={l10n.chooseFromGalleryOption}
-          left={(iconProps) => <List.Icon {...iconProps} icon="image-outline" />}
-          onPress={onGallery}
-        />
-      </Modal>
-    </Portal>
   );
 };
 
@@ -186,6 +146,4 @@ const styles = StyleSheet.create({
   preview: { width: 40, height: 40, borderRadius: 8 },
   leading: { width: 40, alignItems: 'center' },
   text: { flex: 1, fontSize: 15 },
-  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: 8 },
 });

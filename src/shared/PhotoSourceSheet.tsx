@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { useAppLocalizations } from '../core/localization/use-app-localizations';
 
 export interface PhotoSourceSheetProps {
-  /** The entries are `${testID}-camera` and `${testID}-gallery`. */
+  /** The sheet is `${testID}-source-sheet`, its entries `${testID}-camera` and `${testID}-gallery`. */
   readonly testID: string;
   readonly visible: boolean;
   readonly onDismiss: () => void;
@@ -12,9 +12,8 @@ export interface PhotoSourceSheetProps {
   readonly onGallery: () => void;
 }
 
-// Each component is named inside as well: the hooks lint rule knows a component by its capital first letter.
 /** Camera or gallery, from the bottom of the screen; dismissing it picks nothing. */
-export const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   return (
@@ -26,7 +25,7 @@ export const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, on
         overlayAccessibilityLabel={l10n.closeButton}
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-        testID={testID}
+        testID={`${testID}-source-sheet`}
       >
         <List.Item
           testID={`${testID}-camera`}
@@ -47,7 +46,7 @@ export const _PhotoSourceSheet = function PhotoSourceSheet({ testID, visible, on
       </Modal>
     </Portal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end', margin: 0 },
