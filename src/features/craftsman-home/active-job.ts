@@ -3,7 +3,7 @@ import { number, object, optional, string, unknown } from 'valibot';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isJsonObject } from '../../core/network/json';
-import { isoDateTime, optionalOrNull, parseServiceRecord } from './service-record';
+import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
 
 /** Where the craftsman's current job stands. */
 export const ActiveJobStatus = {

@@ -6,10 +6,10 @@ import { provider } from '../../core/container';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
+import { parseServiceRecord } from '../../core/network/service-record';
 import { parseActiveJob, type ActiveJob } from './active-job';
 import { parseCraftsmanHomeStats, type CraftsmanHomeStats } from './craftsman-home-stats';
 import { parseCraftsmanMe, type CraftsmanMe } from './craftsman-me';
-import { parseServiceRecord } from './service-record';
 
 const availabilitySchema = object({ isAvailable: boolean() });
 const uploadSchema = object({ storageKey: string() });

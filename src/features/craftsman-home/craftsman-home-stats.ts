@@ -1,6 +1,6 @@
 import { number, object } from 'valibot';
 
-import { optionalOrNull, parseServiceRecord, wholeNumber } from './service-record';
+import { optionalOrNull, parseServiceRecord, wholeNumber } from '../../core/network/service-record';
 
 /** Today's figures of the craftsman's dashboard. */
 export interface CraftsmanHomeStats {

@@ -3,7 +3,7 @@ import { boolean, number, object, string } from 'valibot';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 
-import { optionalOrNull, parseServiceRecord, wholeNumber } from './service-record';
+import { optionalOrNull, parseServiceRecord, wholeNumber } from '../../core/network/service-record';
 
 /** The craftsman's own profile, as "/craftsmen/me" gives it. */
 export interface CraftsmanMe {

@@ -1,6 +1,6 @@
 import { array, number, object, picklist, string, type InferOutput } from 'valibot';
 
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../craftsman-home/service-record';
+import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
 import { missionApplicationStatuses, type MissionApplicationStatus } from './mission-status';
 import { decimalText } from './mission-wire-values';
 

@@ -2,7 +2,7 @@ import { array, boolean, number, object, string, type InferOutput } from 'valibo
 
 import { parseServiceCategory, type ServiceCategory } from '@common/service-category';
 
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../craftsman-home/service-record';
+import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
 import {
   parseMissionApplicationStatus,
   parseMissionStatus,

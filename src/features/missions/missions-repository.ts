@@ -7,7 +7,7 @@ import { provider } from '../../core/container';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
-import { parseServiceRecord } from '../craftsman-home/service-record';
+import { parseServiceRecord } from '../../core/network/service-record';
 import { parseMissionApplicants, type MissionApplicant } from './mission-applicant';
 import {
   parseCreatedMission,
