@@ -80,9 +80,9 @@ describeInBrowser('an instant request in the browser', () => {
 
   it('requests a plumber, follows the craftsman through the job, confirms, rates it and is back home', async () => {
     const { page, clientId } = await client();
-    // The tabs that are still placeholders are screens like the others.
+    // The missions tab reads like the other screens.
     await page.getByTestId('client-shell-screen-tab-missions').click();
-    await page.getByTestId('client-missions-tab-title').waitFor();
+    await page.getByTestId('client-missions-tab').getByTestId('missions-board-screen').waitFor();
     await expectAccessible(page, 'client missions tab');
     await page.getByTestId('client-shell-screen-tab-home').click();
 

@@ -38,6 +38,12 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Missions
   postMissionButton: 'نشر مهمة',
+  missionsListingsTab: 'الإعلانات',
+  myMissionsTab: 'مهامي',
+  noMissionsAvailableMessage: 'لا توجد مهام متاحة حاليًا.',
+  noOwnMissionsMessage: 'ليس لديك أي مهام بعد.',
+  ownMissionListingLabel: 'إعلانك',
+  ownMissionApplicationLabel: 'طلب ترشح',
   imInterestedButton: 'أنا مهتم',
   whenTitle: 'متى؟',
   missionStartingPriceLabel: (price) => `السعر المبدئي: ${isolateLeftToRight(price)}`,

@@ -35,6 +35,12 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // Missions
   postMissionButton: 'Post a mission',
+  missionsListingsTab: 'Listings',
+  myMissionsTab: 'My missions',
+  noMissionsAvailableMessage: 'No missions available right now.',
+  noOwnMissionsMessage: "You don't have any missions yet.",
+  ownMissionListingLabel: 'Your listing',
+  ownMissionApplicationLabel: 'Application',
   imInterestedButton: "I'm interested",
   whenTitle: 'When?',
   missionStartingPriceLabel: (price) => `Starting price: ${price}`,

@@ -36,6 +36,12 @@ export const appLocalizationsFr: AppLocalizations = {
 
   // Missions
   postMissionButton: 'Publier une mission',
+  missionsListingsTab: 'Annonces',
+  myMissionsTab: 'Mes missions',
+  noMissionsAvailableMessage: 'Aucune mission disponible pour le moment.',
+  noOwnMissionsMessage: "Vous n'avez encore aucune mission.",
+  ownMissionListingLabel: 'Votre annonce',
+  ownMissionApplicationLabel: 'Candidature',
   imInterestedButton: 'Je suis intéressé',
   whenTitle: 'Quand ?',
   missionStartingPriceLabel: (price) => `Prix de départ : ${price}`,

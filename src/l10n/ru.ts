@@ -35,6 +35,12 @@ export const appLocalizationsRu: AppLocalizations = {
 
   // Missions
   postMissionButton: 'Опубликовать задание',
+  missionsListingsTab: 'Объявления',
+  myMissionsTab: 'Мои задания',
+  noMissionsAvailableMessage: 'Сейчас нет доступных заданий.',
+  noOwnMissionsMessage: 'У вас пока нет заданий.',
+  ownMissionListingLabel: 'Ваше объявление',
+  ownMissionApplicationLabel: 'Отклик',
   imInterestedButton: 'Я заинтересован',
   whenTitle: 'Когда?',
   missionStartingPriceLabel: (price) => `Начальная цена: ${price}`,

@@ -62,6 +62,14 @@ export interface AppLocalizations {
 
   // Missions
   readonly postMissionButton: string;
+  readonly missionsListingsTab: string;
+  readonly myMissionsTab: string;
+  readonly noMissionsAvailableMessage: string;
+  readonly noOwnMissionsMessage: string;
+  /** The own list's second line for a mission the user posted. */
+  readonly ownMissionListingLabel: string;
+  /** The own list's second line for a mission the user applied to. */
+  readonly ownMissionApplicationLabel: string;
   readonly imInterestedButton: string;
   readonly whenTitle: string;
   /** The price comes formatted in the language's decimal pattern. */

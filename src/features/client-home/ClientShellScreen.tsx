@@ -7,6 +7,7 @@ import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
 import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
+import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { ClientHomeScreen } from './ClientHomeScreen';
 
@@ -66,8 +67,11 @@ const _ClientHomeTab = function ClientHomeTab() {
 };
 
 const _ClientMissionsTab = function ClientMissionsTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.missionsTab} testID="client-missions-tab" />;
+  return (
+    <View style={styles.tab} testID="client-missions-tab">
+      <MissionsHomeScreen />
+    </View>
+  );
 };
 
 const _ClientHistoryTab = function ClientHistoryTab() {

@@ -7,6 +7,7 @@ import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
 import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
+import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
 import { ArtisanHomeScreen } from './ArtisanHomeScreen';
 
 /** The craftsman's frame: Home, History, Missions, Account. */
@@ -66,8 +67,11 @@ const _ArtisanHistoryTab = function ArtisanHistoryTab() {
 };
 
 const _ArtisanMissionsTab = function ArtisanMissionsTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.missionsTab} testID="artisan-missions-tab" />;
+  return (
+    <View style={styles.tab} testID="artisan-missions-tab">
+      <MissionsHomeScreen />
+    </View>
+  );
 };
 
 const _ArtisanAccountTab = function ArtisanAccountTab() {

@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ServiceCategory } from '@common/service-category';
+
+import { ApiException } from '../../core/network/api-exception';
+import { cocody, FakeMissionsRepository, renderHome, settle, type Setup } from '../../test-support/missions-home-harness';
+import { missionSummaries, missionSummary } from '../../test-support/missions-list-fixtures';
+import { MissionTimingPreference } from './mission-status';
+
+describe('MissionsBoardScreen', () => {
+  it('shows each mission with its badge, title, distance, timing, price and photo box', async () => {
+    const repository = new FakeMissionsRepository();
+    repository.boardAnswers.push(
+      { items: [], hasMore: false },
+      {
+        items: [
+          missionSummary('sink', {
+            title: 'Fuite sous l’évier',
+            category: ServiceCategory.plumber,
+            distanceMeters: 1549,
+            timingPreference: MissionTimingPreference.scheduled,
+            scheduledDayOfWeek: 7,
+            scheduledHour: 23,
+            startingPrice: 12500.5,
+            photoStorageKeys: ['missions/abc.jpg'],
+          }),
+          missionSummary('open', { title: 'Petits travaux' }),
+        ],
+        hasMore: false,
+      },
+    );
+    await renderHome(repository, { position: cocody });
+
+    expect(screen.getByTestId('mission-tile-sink-badge-label')).toHaveTextContent('Plombier');
+    expect(screen.getByTestId('mission-tile-sink-title')).toHaveTextContent('Fuite sous l’évier');
+    expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Riviera 2, Cocody');
+    expect(screen.getByTestId('mission-tile-sink-distance-label')).toHaveTextContent('1.5 km away');
+    expect(screen.getByTestId('mission-tile-sink-timing-label')).toHaveTextContent('Sunday at 23:00');
+    expect(screen.getByTestId('mission-tile-sink-price-label')).toHaveTextContent('Starting price: 12,500.5');
+    expect(screen.getByTestId('mission-tile-sink-photo-spinner', { includeHiddenElements: true })).toBeTruthy();
+
+    expect(screen.getByTestId('mission-tile-open-badge-label')).toHaveTextContent('Autre métier');
+    expect(screen.queryByTestId('mission-tile-open-distance')).toBeNull();
+    expect(screen.getByTestId('mission-tile-open-timing-label')).toHaveTextContent('Not specified');
+    expect(screen.getByTestId('mission-tile-open-price-label')).toHaveTextContent('Starting price: Not specified');
+    expect(screen.getByTestId('mission-tile-open-photo-icon', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('missions-board-more')).toBeNull();
+  });
+
+  it.each<[string, Setup, FakeMissionsRepository['boardAnswers'], string, boolean]>([
+    ['near me with a position', { position: cocody }, [{ items: [], hasMore: false }], 'Aucune mission à moins de 5 km.', true],
+    ['near me without a position', { position: null }, [{ items: [], hasMore: false }], 'No missions available right now.', false],
+    ['a failed first page', { position: null }, [new ApiException('Service indisponible', 503)], 'Service indisponible', false],
+    ['a malformed first page', { position: null }, [new Error('Malformed mission at items.0.id')], 'An error occurred.', false],
+  ])('an empty board %s says so', async (_, setup, answers, text, widens) => {
+    const repository = new FakeMissionsRepository();
+    repository.boardAnswers.push(...answers, ...answers);
+    await renderHome(repository, setup);
+
+    expect(screen.getByTestId('missions-board-empty-text')).toHaveTextContent(text);
+    expect(screen.queryByTestId('missions-board-widen') !== null).toBe(widens);
+  });
+
+  it('widens an empty near-me board to every district', async () => {
+    const repository = new FakeMissionsRepository();
+    await renderHome(repository, { position: cocody });
+
+    await fireEvent.press(screen.getByTestId('missions-board-widen'));
+    await settle();
+
+    expect(repository.boardQueries.at(-1)).toMatchObject({ allDistricts: true, maxDistanceKm: null });
+    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('Tous les districts');
+    expect(screen.getByTestId('missions-board-empty-text')).toHaveTextContent('No missions available right now.');
+  });
+
+  it('opens a mission and reloads the board on the way back', async () => {
+    const repository = new FakeMissionsRepository();
+    repository.boardAnswers.push({ items: [missionSummary('m1')], hasMore: false });
+    await renderHome(repository);
+
+    await fireEvent.press(screen.getByTestId('mission-tile-m1'));
+    await settle();
+    expect(screen.getByTestId('opened-screen')).toHaveTextContent('MissionDetail m1');
+    const asked = repository.boardQueries.length;
+
+    await fireEvent.press(screen.getByTestId('opened-back'));
+    await settle();
+    expect(repository.boardQueries).toHaveLength(asked + 1);
+  });
+
+  it('asks for the next page near the end of the list, with a spinner row while there is more, and reloads on a pull', async () => {
+    const repository = new FakeMissionsRepository();
+    repository.boardAnswers.push({ items: missionSummaries(20), hasMore: true });
+    await renderHome(repository);
+    expect(screen.getByTestId('missions-board-more')).toBeTruthy();
+    const list = screen.getByTestId('missions-board-list');
+    const scrolled = (y: number) => ({ nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } });
+
+    await fireEvent.scroll(list, scrolled(1000));
+    await settle();
+    expect(repository.boardQueries).toHaveLength(1);
+
+    repository.boardAnswers.push({ items: missionSummaries(2, 21), hasMore: false });
+    await fireEvent.scroll(list, scrolled(1001));
+    await settle();
+    expect(repository.boardQueries.at(-1)).toMatchObject({ offset: 20 });
+    expect(screen.queryByTestId('missions-board-more')).toBeNull();
+
+    await fireEvent(screen.getByTestId('missions-board-list'), 'refresh');
+    await settle();
+    expect(repository.boardQueries.at(-1)).toMatchObject({ offset: 0, limit: 20 });
+  });
+});

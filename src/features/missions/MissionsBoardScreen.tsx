@@ -1,0 +1,203 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { TradeIcon } from '../../shared/TradeIcon';
+import { _DistrictPickerSheet } from './_DistrictPickerSheet';
+import { _MissionTile } from './_MissionTile';
+import { _TradePickerSheet } from './_TradePickerSheet';
+import type { MissionSummary } from './mission-records';
+import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
+import { boardFilterTexts } from './missions-board-texts';
+import { useOpenThenOnReturn } from './use-open-then-on-return';
+
+/** The next page is asked for this far before the end of the list. */
+export const loadMoreThresholdPx = 200;
+
+/** True once the list is scrolled to within the threshold of its end. */
+export function isNearListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y > maxScrollExtent - loadMoreThresholdPx;
+}
+
+type Sheet = 'district' | 'trade' | null;
+
+/** The published missions of others, filtered by place and trade. */
+export function MissionsBoardScreen() {
+  const state = useWatch(missionsBoardControllerProvider);
+  const board = useWatch(missionsBoardControllerProvider.controller);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openThenOnReturn = useOpenThenOnReturn();
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  const openMission = useCallback(
+    (missionId: string) =>
+      openThenOnReturn(
+        () => navigation.navigate('MissionDetail', { missionId }),
+        () => void board.refresh(),
+      ),
+    [board, navigation, openThenOnReturn],
+  );
+  const closeThen = (action: () => Promise<void>) => {
+    setSheet(null);
+    void action();
+  };
+
+  return (
+    <View style={styles.root} testID="missions-board-screen">
+      <_FilterBar state={state} onDistrict={() => setSheet('district')} onTrade={() => setSheet('trade')} />
+      {state.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="missions-board-loading" />
+        </View>
+      ) : state.items.length === 0 ? (
+        <_EmptyBoard state={state} onWiden={() => void board.setAllDistricts()} />
+      ) : (
+        <FlatList
+          testID="missions-board-list"
+          data={state.items}
+          keyExtractor={boardKey}
+          renderItem={({ item }) => <_MissionTile mission={item} onOpen={openMission} />}
+          contentContainerStyle={styles.list}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            if (isNearListEnd(event.nativeEvent)) void board.loadMore();
+          }}
+          scrollEventThrottle={16}
+          refreshing={false}
+          onRefresh={() => void board.refresh()}
+          ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID="missions-board-more" /> : null}
+        />
+      )}
+      <_DistrictPickerSheet
+        visible={sheet === 'district'}
+        onDismiss={() => setSheet(null)}
+        onNearMe={() => closeThen(() => board.setDistrict(null, null))}
+        onAllDistricts={() => closeThen(() => board.setAllDistricts())}
+        onDistrict={(district) => closeThen(() => board.setDistrict(district.id, district.name))}
+      />
+      <_TradePickerSheet
+        visible={sheet === 'trade'}
+        selected={state.category}
+        onDismiss={() => setSheet(null)}
+        onSelect={(trade) => closeThen(() => board.setCategory(trade))}
+      />
+    </View>
+  );
+}
+
+// The board repeats a mission when pages overlap: the position keeps every row's key unique.
+const boardKey = (item: MissionSummary, index: number) => `${item.id}-${index}`;
+
+function districtChipLabel(state: MissionsBoardState): string {
+  switch (state.districtMode) {
+    case BoardDistrictMode.allDistricts:
+      return boardFilterTexts.allDistricts;
+    case BoardDistrictMode.oneDistrict:
+      return state.districtName ?? boardFilterTexts.allDistricts;
+    default:
+      return boardFilterTexts.nearMe;
+  }
+}
+
+const _FilterBar = function FilterBar({
+  state,
+  onDistrict,
+  onTrade,
+}: {
+  readonly state: MissionsBoardState;
+  readonly onDistrict: () => void;
+  readonly onTrade: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const trade = state.category;
+  const tradeLabel = trade === null ? boardFilterTexts.allTrades : ServiceCategoryLocalization.localizedLabel(trade, l10n);
+  return (
+    <View style={styles.filterBar}>
+      <_FilterChip testID="board-district-chip" label={districtChipLabel(state)} icon="map-marker-outline" onPress={onDistrict} />
+      <_FilterChip testID="board-trade-chip" label={tradeLabel} trade={trade} icon="tools" onPress={onTrade} />
+    </View>
+  );
+};
+
+const _FilterChip = function FilterChip({
+  testID,
+  label,
+  icon,
+  trade,
+  onPress,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  readonly icon: 'map-marker-outline' | 'tools';
+  readonly trade?: ServiceCategory | null;
+  readonly onPress: () => void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chip, { borderColor: colors.outline, backgroundColor: colors.surface }]}
+    >
+      {trade === undefined || trade === null ? (
+        <MaterialCommunityIcons name={icon} size={16} color={colors.onSurfaceVariant} aria-hidden />
+      ) : (
+        <TradeIcon trade={trade} size={16} color={colors.onSurfaceVariant} />
+      )}
+      <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
+        {label}
+      </Text>
+      <MaterialCommunityIcons name="chevron-down" size={18} color={colors.onSurfaceVariant} aria-hidden />
+    </Pressable>
+  );
+};
+
+const _EmptyBoard = function EmptyBoard({ state, onWiden }: { readonly state: MissionsBoardState; readonly onWiden: () => void }) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const offersWidening = state.errorMessage === null && state.districtMode === BoardDistrictMode.nearMe && state.hasPosition;
+  const text = state.errorMessage ?? (offersWidening ? boardFilterTexts.nothingWithin5Km : l10n.noMissionsAvailableMessage);
+  return (
+    <View style={styles.centre} testID="missions-board-empty">
+      <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID="missions-board-empty-text">
+        {text}
+      </Text>
+      {offersWidening ? (
+        <Button mode="outlined" icon="search-web" onPress={onWiden} testID="missions-board-widen" accessibilityLabel={boardFilterTexts.widenSearch}>
+          {boardFilterTexts.widenSearch}
+        </Button>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  filterBar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: {
+    flex: 1,
+    maxWidth: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 999,
+  },
+  chipLabel: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyText: { textAlign: 'center' },
+  list: { padding: 16, gap: 12, paddingBottom: 96 },
+  more: { paddingVertical: 16 },
+});

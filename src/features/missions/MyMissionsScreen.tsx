@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useWatch } from '../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { _MineMissionTile } from './_MineMissionTile';
+import type { MineMissionItem } from './mission-records';
+import { isNearListEnd } from './MissionsBoardScreen';
+import { myMissionsControllerProvider } from './my-missions-controller';
+import { useOpenThenOnReturn } from './use-open-then-on-return';
+
+/** The missions the user posted or applied to. */
+export function MyMissionsScreen() {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const state = useWatch(myMissionsControllerProvider);
+  const controller = useWatch(myMissionsControllerProvider.controller);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openThenOnReturn = useOpenThenOnReturn();
+
+  const openMission = useCallback(
+    (missionId: string) =>
+      openThenOnReturn(
+        () => navigation.navigate('MissionDetail', { missionId }),
+        () => void controller.refresh(),
+      ),
+    [controller, navigation, openThenOnReturn],
+  );
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID="my-missions-screen">
+        <ActivityIndicator size="large" testID="my-missions-loading" />
+      </View>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <View style={styles.centre} testID="my-missions-screen">
+        <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID="my-missions-empty-text">
+          {state.errorMessage ?? l10n.noOwnMissionsMessage}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root} testID="my-missions-screen">
+      <FlatList
+        testID="my-missions-list"
+        data={state.items}
+        keyExtractor={mineKey}
+        renderItem={({ item }) => <_MineMissionTile mission={item} onOpen={openMission} />}
+        contentContainerStyle={styles.list}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (isNearListEnd(event.nativeEvent)) void controller.loadMore();
+        }}
+        scrollEventThrottle={16}
+        refreshing={false}
+        onRefresh={() => void controller.refresh()}
+        ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID="my-missions-more" /> : null}
+      />
+    </View>
+  );
+}
+
+// Pages may overlap: the position keeps every row's key unique.
+const mineKey = (item: MineMissionItem, index: number) => `${item.id}-${index}`;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  more: { paddingVertical: 16 },
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { _MissionPill } from './_MissionPill';
+import { missionStatusStyle } from './mission-display';
+import { posterRoleInMission, type MineMissionItem } from './mission-records';
+import { MissionStatus } from './mission-status';
+import { MissionTradeIcon } from './MissionTradeIcon';
+
+const closedOpacity = 0.6;
+
+export interface MineMissionTileProps {
+  readonly mission: MineMissionItem;
+  readonly onOpen: (missionId: string) => void;
+}
+
+/** One of the user's own missions: trade, title, posted or applied to, and its status; closed ones faded. */
+export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen }: MineMissionTileProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const testID = `mine-mission-tile-${mission.id}`;
+  const role = mission.roleInMission === posterRoleInMission ? l10n.ownMissionListingLabel : l10n.ownMissionApplicationLabel;
+  const status = missionStatusStyle(mission.status, l10n);
+  const closed = mission.status === MissionStatus.completed || mission.status === MissionStatus.archived;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${mission.title}, ${role}, ${status.label}`}
+      onPress={() => onOpen(mission.id)}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant, opacity: closed ? closedOpacity : 1 }]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer }]}>
+        <MissionTradeIcon trade={mission.category} size={22} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+          {mission.title}
+        </Text>
+        <Text style={[styles.role, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-role`}>
+          {role}
+        </Text>
+      </View>
+      <_MissionPill label={status.label} backgroundColor={status.backgroundColor} color={status.textColor} testID={`${testID}-status`} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: 'bold', fontSize: 15 },
+  role: { fontSize: 13 },
+});
