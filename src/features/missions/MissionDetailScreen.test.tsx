@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { FakeMissionDetailRepository, missionDetailJson } from '../../test-support/fake-mission-detail-repository';
 import { missionDetailOverrides } from '../../test-support/fake-mission-detail-repository';
 import { renderWithProviders } from '../../test-support/render-with-providers';
@@ -43,6 +45,15 @@ async function renderDetail(...details: unknown[]) {
   );
   await settle();
   return { ...rendered, repository, platform, navigation, downloads };
+}
+
+/** The colour of the nearest box behind an element that paints one. */
+function drawnBehind(element: ReactTestInstance): string {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof background === 'string' && background !== 'transparent') return background;
+  }
+  throw new Error('nothing is painted behind it');
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -280,6 +291,18 @@ describe('MissionDetailScreen', () => {
       expect(shownParts()).toEqual(['mission-poster-status']);
     },
   );
+
+  it('the red withdrawal reads clearly: its label on the page, and the white label of the dialog on its red', async () => {
+    await renderDetail(missionDetailJson({ isOwnMission: true, status: 'pending_moderation' }));
+    const label = within(screen.getByTestId('mission-withdraw-button')).getByText('Withdraw listing');
+    expect(contrastRatio(String(StyleSheet.flatten(label.props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(textContrastMinimum);
+
+    await press('mission-withdraw-button');
+    const confirmLabel = within(screen.getByTestId('mission-withdraw-dialog-confirm')).getByText('Withdraw listing');
+    expect(contrastRatio(String(StyleSheet.flatten(confirmLabel.props.style).color), drawnBehind(confirmLabel))).toBeGreaterThanOrEqual(
+      textContrastMinimum,
+    );
+  });
 
   it('shows a refused completion in the message bar and keeps the buttons', async () => {
     const { repository } = await renderDetail(missionDetailJson({ isOwnMission: true, status: 'in_progress' }));

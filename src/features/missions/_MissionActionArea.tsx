@@ -14,8 +14,11 @@ import { MissionStatus } from './mission-status';
 
 // The brand's own name, the same in every language.
 const whatsAppName = 'WhatsApp';
-/** The palette's red, shade 500: the withdrawal's icon, text and border. */
-export const withdrawRed = '#F44336';
+/**
+ * The withdrawal's icon, text and border, and its dialog's button: the palette's red, shade 700;
+ * shade 500 is too light for text on white and for white text on it.
+ */
+export const withdrawRed = '#D32F2F';
 const applyTextColour = '#FFFFFF';
 
 interface Props {
