@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { serviceCategories } from '@common/service-category';
 
+import { AppTheme } from '../../core/theme/app-theme';
 import { FakeMissionsRepository, renderHome, settle, type Setup } from '../../test-support/missions-home-harness';
 
 describe('The board filter sheets', () => {
@@ -18,6 +20,11 @@ describe('The board filter sheets', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     if (shown === 'district-picker-error') expect(screen.getByTestId(shown)).toHaveTextContent('Impossible de charger les districts.');
     expect(screen.getByTestId('district-picker-all')).toBeTruthy();
+  });
+
+  it.each(['board-district-chip', 'board-trade-chip'])('%s takes a whole fingertip', async (chip) => {
+    await renderHome(new FakeMissionsRepository());
+    expect(StyleSheet.flatten(screen.getByTestId(chip).props.style).minHeight).toBeGreaterThanOrEqual(AppTheme.minimumTouchTarget);
   });
 
   it('lists every district when the country is unknown', async () => {

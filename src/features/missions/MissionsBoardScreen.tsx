@@ -10,6 +10,7 @@ import { ServiceCategoryLocalization, type ServiceCategory } from '@common/servi
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppTheme } from '../../core/theme/app-theme';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: AppTheme.minimumTouchTarget,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderRadius: 999,
