@@ -1,0 +1,255 @@
+// `npm run bench`: the missions board holding 1 000 missions from the stand-in service, scrolled
+// from top to bottom in Chromium, with the frame times the page saw; then the next 30-second poll,
+// which should ask for the whole list in one request. Printed, not asserted; the frame-time goal
+// is a median of at most 16.7 ms.
+import { performance } from 'node:perf_hooks';
+
+import type { Page, Request } from 'playwright-core';
+
+import { serviceCategories } from '@common/service-category';
+import { ApiPaths } from '@common/service-contract';
+
+import { MissionStatusWire, MissionTimingWire } from '../../service/src/missions/mission-records';
+import type { TestService } from '../../service/test-support/test-service';
+import { documentPhoto, signUpClient } from '../support/sign-up';
+import { startWebApp } from '../support/web-app';
+import { percentile, prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
+
+const missionCount = 1000;
+const frameGoalMs = 16.7;
+const pollPeriodMs = 30_000;
+/** How far the list moves each frame while it is scrolled: about 3 000 px a second at 60 Hz. */
+const scrollStepPx = 50;
+const cocody = { latitude: 5.36, longitude: -3.9672 };
+const boardPath = new URL(ApiPaths.missionsBoard(''), 'http://host').pathname;
+
+// A fixed seed keeps runs comparable.
+let seed = 7;
+const random = () => {
+  seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+  return seed / 2 ** 31;
+};
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+
+/** Published missions of another user, all within about 2 km of the centre of Cocody. */
+function seedMissions(service: TestService): void {
+  const { db } = service.context;
+  const now = Date.now();
+  const timings = [MissionTimingWire.immediate, MissionTimingWire.scheduled, MissionTimingWire.unspecified];
+  const insertMission = db.prepare(
+    `INSERT INTO missions (id, poster_id, title, description, category, location_address, latitude, longitude, district_id,
+       country_code, photo_keys, status, timing_preference, scheduled_day_of_week, scheduled_hour, starting_price_cents,
+       published_at, created_at, updated_at)
+     VALUES (?, 'usr_bench_poster', ?, 'Travaux à prévoir.', ?, ?, ?, ?, 'ci-cocody', 'CI', '[]', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, role, full_name, phone, district_id, country_code, created_at)
+       VALUES ('usr_bench_poster', 'client', 'Bench Poster', '+2250799999998', 'ci-cocody', 'CI', ?)`,
+    ).run(now);
+    for (let i = 0; i < missionCount; i++) {
+      const timing = pick(timings);
+      const scheduled = timing === MissionTimingWire.scheduled;
+      const at = now - i * 60_000;
+      insertMission.run(
+        `msn_bench_${String(i).padStart(4, '0')}`,
+        `Mission ${i + 1} à faire`,
+        random() < 0.1 ? null : pick(serviceCategories),
+        `Rue ${i + 1}, Cocody`,
+        cocody.latitude + (random() - 0.5) * 0.036,
+        cocody.longitude + (random() - 0.5) * 0.036,
+        MissionStatusWire.approvedPublished,
+        timing,
+        scheduled ? 1 + Math.floor(random() * 7) : null,
+        scheduled ? 8 + Math.floor(random() * 10) : null,
+        random() < 0.1 ? null : Math.round(5000 + random() * 50_000) * 100,
+        at,
+        at,
+        at,
+      );
+    }
+  })();
+}
+
+// Collects the time between animation frames while `window.__recordFrames` is set.
+const recordFrameTimes = `
+  window.__frameTimes = [];
+  window.__recordFrames = false;
+  let last = null;
+  const tick = (now) => {
+    if (window.__recordFrames) {
+      if (last !== null) window.__frameTimes.push(now - last);
+      last = now;
+    } else {
+      last = null;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+// Scrolls the board one step a frame until its end is reached with no page left to come (the
+// trailing spinner gone); settles with the number of frames spent waiting at the end.
+const scrollToTheEnd = (stepPx: number, timeoutMs: number) => `
+  new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="missions-board-list"]');
+    if (list === null) return reject(new Error('no board list'));
+    const scrollable = [list, ...list.querySelectorAll('*')].find((node) => {
+      const overflow = getComputedStyle(node).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight;
+    });
+    if (scrollable === undefined) return reject(new Error('the board list does not scroll'));
+    const started = performance.now();
+    let framesAtEnd = 0;
+    let quietFramesAtEnd = 0;
+    // Where this script left the list: a list found further on moved by itself, over missions never shown.
+    let leftAt = scrollable.scrollTop;
+    let jumps = 0;
+    let skippedPx = 0;
+    const step = () => {
+      if (performance.now() - started > ${timeoutMs}) return reject(new Error('the end of the board was not reached'));
+      if (scrollable.scrollTop > leftAt + 1) {
+        jumps += 1;
+        skippedPx += scrollable.scrollTop - leftAt;
+      }
+      const end = scrollable.scrollHeight - scrollable.clientHeight;
+      scrollable.scrollTop = Math.min(end, scrollable.scrollTop + ${stepPx});
+      leftAt = scrollable.scrollTop;
+      const atEnd = scrollable.scrollTop >= end - 1;
+      const more = document.querySelector('[data-testid="missions-board-more"]') !== null;
+      if (atEnd) framesAtEnd += 1;
+      quietFramesAtEnd = atEnd && !more ? quietFramesAtEnd + 1 : 0;
+      // A few frames at the end without the spinner: nothing more is coming.
+      if (quietFramesAtEnd >= 30) return resolve({ framesAtEnd, jumps, skippedPx: Math.round(skippedPx), scrollHeight: scrollable.scrollHeight });
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })
+`;
+
+interface ScrollOutcome {
+  readonly framesAtEnd: number;
+  readonly jumps: number;
+  readonly skippedPx: number;
+  readonly scrollHeight: number;
+}
+
+interface BoardRequest {
+  readonly at: number;
+  readonly limit: number;
+  readonly offset: number;
+  status?: number;
+  items?: number;
+}
+
+/** Every GET of the board the page makes, with its limit, offset, answer status and item count. */
+function watchBoardRequests(page: Page): BoardRequest[] {
+  const seen: BoardRequest[] = [];
+  const byRequest = new Map<Request, BoardRequest>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || url.pathname !== boardPath) return;
+    const entry: BoardRequest = {
+      at: performance.now(),
+      limit: Number(url.searchParams.get('limit')),
+      offset: Number(url.searchParams.get('offset')),
+    };
+    seen.push(entry);
+    byRequest.set(request, entry);
+  });
+  page.on('response', (response) => {
+    const entry = byRequest.get(response.request());
+    if (entry === undefined) return;
+    entry.status = response.status();
+    response.json().then(
+      (body: { items?: unknown[] }) => (entry.items = Array.isArray(body.items) ? body.items.length : 0),
+      () => (entry.items = 0),
+    );
+  });
+  return seen;
+}
+
+/** The missions the board holds as its answers tell: the furthest page end among the answers. */
+function missionsHeld(requests: readonly BoardRequest[]): number {
+  return requests.reduce((held, request) => (request.items === undefined ? held : Math.max(held, request.offset + request.items)), 0);
+}
+
+async function main() {
+  prepareWebExport();
+  const app = await startWebApp();
+  try {
+    seedMissions(app.service);
+    const context = await app.newContext({ position: cocody });
+    await context.addInitScript({ content: recordFrameTimes });
+    const page = await context.newPage();
+    const boardRequests = watchBoardRequests(page);
+
+    // The real clock throughout: the board's own timers and its poll are part of what is measured.
+    await signUpClient(app, page, '0712345679', await documentPhoto(), (shown: Page) =>
+      shown.getByTestId('role-selection-screen').waitFor({ timeout: 10_000 }),
+    );
+    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await page.getByTestId('missions-board-screen').waitFor();
+    // The second first page, asked for with the browser's position, is the list to scroll.
+    await waitUntil(
+      () => boardRequests.length >= 2 && boardRequests.every((request) => request.items !== undefined),
+      'the board never had its position',
+      30_000,
+    );
+    await page.getByTestId('missions-board-list').waitFor();
+    if (missionsHeld(boardRequests) < 20) {
+      // The near-me filter hides some: the whole country then.
+      await page.getByTestId('board-district-chip').click();
+      await page.getByText('Tous les districts', { exact: true }).last().click();
+      await page.getByTestId('missions-board-list').waitFor();
+    }
+
+    await page.evaluate('window.__recordFrames = true');
+    const scrollStarted = performance.now();
+    const scrolled = (await page.evaluate(scrollToTheEnd(scrollStepPx, 240_000))) as ScrollOutcome;
+    const scrollMs = performance.now() - scrollStarted;
+    await page.evaluate('window.__recordFrames = false');
+    const frameTimes = (await page.evaluate('window.__frameTimes')) as number[];
+    const held = missionsHeld(boardRequests);
+    const pages = boardRequests.filter((request) => request.offset > 0).length;
+
+    console.log(`missions board, ${missionCount} published missions near the user, scrolled top to bottom in Chromium`);
+    console.log(
+      `  ${held} missions loaded in ${pages} next pages, ${frameTimes.length} frames in ${(scrollMs / 1000).toFixed(1)} s ` +
+        `(${scrolled.framesAtEnd} of them at the end waiting for a page), list ${scrolled.scrollHeight} px high`,
+    );
+    console.log(`  the list moved ahead by itself ${scrolled.jumps} times, over ${scrolled.skippedPx} px of missions never drawn`);
+    printSummary('frame time while scrolling', frameTimes);
+    const medianMs = percentile(
+      [...frameTimes].sort((a, b) => a - b),
+      0.5,
+    );
+    const slow = frameTimes.filter((ms) => ms > frameGoalMs * 2).length;
+    console.log(`  frames over ${(frameGoalMs * 2).toFixed(1)} ms: ${slow}`);
+    // Frames come on a 60 Hz beat: a median of one beat (16.67 ms) meets the goal.
+    console.log(`  goal: median frame time at most ${frameGoalMs} ms — ${Number(medianMs.toFixed(1)) <= frameGoalMs ? 'met' : 'NOT met'}`);
+
+    // The next poll with every mission held: one request for the whole list.
+    const heldSince = performance.now();
+    const isPoll = (request: BoardRequest) => request.at >= heldSince && request.offset === 0;
+    await waitUntil(() => boardRequests.some(isPoll), 'no poll came', pollPeriodMs + 5000);
+    const pollAt = boardRequests.find(isPoll)?.at ?? heldSince;
+    // Anything the same poll asks for follows within a second.
+    await waitUntil(() => performance.now() > pollAt + 1000, 'never', 5000);
+    const forPoll = boardRequests.filter((request) => request.at >= heldSince);
+    await waitUntil(() => forPoll.every((request) => request.status !== undefined), 'the poll was never answered', 15_000);
+    console.log(`  the poll with ${held} missions held: ${forPoll.length} GET "${boardPath}?" request(s)`);
+    for (const request of forPoll) {
+      console.log(`    limit ${request.limit}, offset ${request.offset}: status ${request.status}, ${request.items ?? 0} missions`);
+    }
+    console.log(
+      `  goal: one poll is one request asking for every mission held — ${forPoll.length === 1 && forPoll[0]?.limit === held ? 'met' : 'NOT met'}` +
+        (forPoll.some((request) => request.status !== 200) ? ', but the service did not answer it with the missions' : ''),
+    );
+    await context.close();
+  } finally {
+    await app.close();
+  }
+}
+
+runBench(main);
