@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
@@ -12,6 +12,7 @@ import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/
 import { FAKE_DEFAULT_POSITION } from '../../core/platform/fake/fake-location-port';
 import type { ImageFile } from '../../core/platform/image-source-port';
 import { LocationPermission } from '../../core/platform/location-port';
+import { AppTheme } from '../../core/theme/app-theme';
 import { deferred } from '../../test-support/deferred';
 import { jpegBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';
@@ -231,6 +232,15 @@ describe('MissionFormScreen', () => {
     await press('mission-form-photo-1-remove');
     expect(screen.queryByTestId('mission-form-photo-2')).toBeNull();
     expect(screen.getByTestId('mission-form-add-photo')).toBeTruthy();
+  });
+
+  it("a photo's remove button takes a whole fingertip inside its tile, the small cross drawn in its corner", async () => {
+    await renderForm();
+    await addFromGallery();
+    const target = StyleSheet.flatten(screen.getByTestId('mission-form-photo-0-remove').props.style);
+    // A browser takes taps on the drawn box alone: an enlarged hit area does not count there.
+    expect(target).toEqual(expect.objectContaining({ width: AppTheme.minimumTouchTarget, height: AppTheme.minimumTouchTarget }));
+    expect(target.width).toBeLessThanOrEqual(StyleSheet.flatten(screen.getByTestId('mission-form-photo-0').props.style).width as number);
   });
 
   it('shows a progress tile in place of the add tile while a photo uploads', async () => {

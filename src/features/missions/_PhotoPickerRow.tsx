@@ -34,11 +34,12 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
             role="button"
             aria-label={l10n.removeMissionPhotoLabel(index + 1)}
             onPress={() => onRemove(index)}
-            hitSlop={removeHitSlop}
             borderless
-            style={styles.remove}
+            style={styles.removeTarget}
           >
-            <MaterialCommunityIcons name="close" size={14} color={crossWhite} aria-hidden />
+            <View style={styles.removeDisc}>
+              <MaterialCommunityIcons name="close" size={14} color={crossWhite} aria-hidden />
+            </View>
           </TouchableRipple>
         </View>
       ))}
@@ -70,8 +71,6 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
 
 const crossWhite = '#FFFFFF';
 const removeDark = 'rgba(0, 0, 0, 0.6)';
-// The cross is drawn small; the area that takes the tap is a finger wide.
-const removeHitSlop = (AppTheme.minimumTouchTarget - 22) / 2;
 
 // Encoding a photo of a few megabytes takes a noticeable time: done once per photo, not on every render.
 const thumbnailUris = new WeakMap<Uint8Array, string>();
@@ -92,10 +91,19 @@ const styles = StyleSheet.create({
   tile: { width: tileSize, height: tileSize, borderRadius: 12, overflow: 'hidden' },
   thumbnail: { width: tileSize, height: tileSize },
   addTile: { borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
-  remove: {
+  // The cross is drawn small in the corner; the box that takes the tap is a finger wide, and drawn,
+  // since a browser ignores an enlarged hit area.
+  removeTarget: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: 0,
+    end: 0,
+    width: AppTheme.minimumTouchTarget,
+    height: AppTheme.minimumTouchTarget,
+    padding: 4,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  removeDisc: {
     width: 22,
     height: 22,
     borderRadius: 11,
