@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
@@ -47,9 +46,11 @@ async function renderDetail(...details: unknown[]) {
   return { ...rendered, repository, platform, navigation, downloads };
 }
 
+type RenderedElement = ReturnType<typeof screen.getByTestId>;
+
 /** The colour of the nearest box behind an element that paints one. */
-function drawnBehind(element: ReactTestInstance): string {
-  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+function drawnBehind(element: RenderedElement): string {
+  for (let node: RenderedElement | null = element; node !== null; node = node.parent) {
     const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
     if (typeof background === 'string' && background !== 'transparent') return background;
   }
