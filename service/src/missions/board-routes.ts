@@ -13,8 +13,11 @@ import { defaultPageSize, pageQuery, positionOf, positionQuery, tradeValues } fr
 import { MissionRoleWire, MissionStatusWire } from './mission-records';
 import { missionsTexts } from './missions-texts';
 
-/** The board's poll asks for every item it holds in one page. */
-const maxBoardPageSize = 500;
+/**
+ * The board's poll asks for every item it holds in one page, so the cap is what a person could
+ * scroll through, not a page size: a lower one would end the refreshes of a board scrolled past it.
+ */
+const maxBoardPageSize = 10_000;
 const defaultNearRadiusKm = 5;
 
 const boardQuery = v.object({

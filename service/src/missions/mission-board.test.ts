@@ -72,10 +72,15 @@ describe('board filters and paging', () => {
     expect(page.hasMore).toBe(hasMore);
   });
 
+  it('answers a poll that asks for every item of a long scrolled board in one page', async () => {
+    const page = await board('limit=1000&offset=0&allDistricts=true');
+    expect(names(page.items)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
   it.each<[string, string]>([
     ['limit=abc', 'The search filters are not valid.'],
     ['limit=0', 'The search filters are not valid.'],
-    ['limit=501', 'The search filters are not valid.'],
+    ['limit=10001', 'The search filters are not valid.'],
     ['offset=-1', 'The search filters are not valid.'],
     ['limit=1&limit=2', 'The search filters are not valid.'],
     ['latitude=abc&longitude=1', 'The search filters are not valid.'],
