@@ -59,6 +59,8 @@ export interface Setup {
   readonly position?: GeoPosition | null;
   readonly districts?: AsyncValue<District[]>;
   readonly country?: AsyncValue<string | null>;
+  /** The app's language; English unless given. */
+  readonly locale?: 'fr' | 'en' | 'ar' | 'ru';
 }
 
 // Ended after each test, passed or not, so that no board keeps polling.
@@ -69,7 +71,7 @@ afterEach(() => {
 
 /**
  * The missions home in a stack whose detail and form are stand-ins that only go back, on a
- * user in Côte d'Ivoire who reads English.
+ * user in Côte d'Ivoire who reads English unless told otherwise.
  */
 export async function renderHome(repository: FakeMissionsRepository, setup: Setup = {}) {
   const rendered = await renderWithProviders(
@@ -81,7 +83,7 @@ export async function renderHome(repository: FakeMissionsRepository, setup: Setu
       </Stack.Navigator>
     </NavigationContainer>,
     {
-      platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+      platform: createFakePlatform({ preferences: { app_locale: setup.locale ?? 'en' } }),
       overrides: [
         missionsRepositoryProvider.overrideWithValue(repository as unknown as MissionsRepository),
         locationServiceProvider.overrideWithValue({ getCurrentPosition: async () => setup.position ?? null } as never),

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
@@ -6,6 +6,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { FakeMissionsRepository, renderHome, settle } from '../../test-support/missions-home-harness';
 import { mineMission } from '../../test-support/missions-list-fixtures';
 import { MissionStatus } from './mission-status';
+import { myMissionsControllerProvider } from './my-missions-controller';
 
 describe('MissionsHomeScreen', () => {
   it('opens on the listings with its two sub-tabs and marks the missions seen once', async () => {
@@ -83,5 +84,104 @@ describe('MissionsHomeScreen', () => {
     await fireEvent.press(screen.getByTestId('opened-back'));
     await settle();
     expect(repository.mineOffsets).toEqual([0, 0]);
+  });
+
+  const pageWidth = 400;
+  const atOffset = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+  const layOutPager = () =>
+    fireEvent(screen.getByTestId('missions-home-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 700 } } });
+  const selectedTab = () =>
+    ['listings', 'mine'].filter((key) => screen.getByTestId(`missions-home-tab-${key}`).props.accessibilityState?.selected === true);
+
+  it('names its sub-tabs as tabs of one list, with the selected one marked and underlined', async () => {
+    await renderHome(new FakeMissionsRepository());
+
+    expect(screen.getByTestId('missions-home-pager-tabs')).toHaveProp('accessibilityRole', 'tablist');
+    const listings = screen.getByRole('tab', { name: 'Listings' });
+    const mine = screen.getByRole('tab', { name: 'My missions' });
+    expect(listings).toBeSelected();
+    expect(mine).not.toBeSelected();
+    expect(screen.getByTestId('missions-home-tab-mine-indicator')).toHaveStyle({ backgroundColor: 'transparent' });
+
+    await fireEvent.press(mine);
+    await settle();
+
+    expect(screen.getByRole('tab', { name: 'Listings' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'My missions' })).toBeSelected();
+    expect(screen.getByTestId('missions-home-tab-listings-indicator')).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByTestId('missions-home-tab-mine-indicator')).not.toHaveStyle({ backgroundColor: 'transparent' });
+  });
+
+  it('creates the own list when its tab is shown and discards it when the user leaves, keeping the board', async () => {
+    const repository = new FakeMissionsRepository();
+    const { container } = await renderHome(repository);
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(false);
+    expect(within(screen.getByTestId('missions-home-pager-page-mine')).getByTestId('my-missions-not-shown')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('missions-home-tab-mine'));
+    await settle();
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(true);
+    expect(screen.getByTestId('my-missions-screen')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('missions-home-tab-listings'));
+    await settle();
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(false);
+    expect(screen.queryByTestId('my-missions-screen')).toBeNull();
+    const boardAsked = repository.boardQueries.length;
+
+    await fireEvent.press(screen.getByTestId('missions-home-tab-mine'));
+    await settle();
+    // Afresh on the second visit; the board was never built again.
+    expect(repository.mineOffsets).toEqual([0, 0]);
+    expect(repository.boardQueries).toHaveLength(boardAsked);
+    expect(screen.getByTestId('missions-board-screen')).toBeTruthy();
+  });
+
+  it('selects the page a swipe ends on, the own list coming and going with it', async () => {
+    const repository = new FakeMissionsRepository();
+    const { container } = await renderHome(repository);
+    await layOutPager();
+    const pager = screen.getByTestId('missions-home-pager');
+
+    await fireEvent(pager, 'momentumScrollEnd', atOffset(pageWidth));
+    await settle();
+    expect(selectedTab()).toEqual(['mine']);
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(true);
+    expect(repository.mineOffsets).toEqual([0]);
+
+    await fireEvent(pager, 'momentumScrollEnd', atOffset(0));
+    await settle();
+    expect(selectedTab()).toEqual(['listings']);
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(false);
+  });
+
+  it.each([
+    ['half-way between the pages keeps the listings', 200, ['listings']],
+    ['a step short of the second page keeps the listings', pageWidth - 20, ['listings']],
+    ['resting on the second page selects it', pageWidth, ['mine']],
+  ])('a scroll %s (as a browser reports a swipe)', async (_, x, expected) => {
+    await renderHome(new FakeMissionsRepository());
+    await layOutPager();
+
+    await fireEvent.scroll(screen.getByTestId('missions-home-pager'), atOffset(x));
+    await settle();
+
+    expect(selectedTab()).toEqual(expected);
+  });
+
+  it('in Arabic has the listings first, at the start, which a phone counts from the right', async () => {
+    await renderHome(new FakeMissionsRepository(), { locale: 'ar' });
+    await layOutPager();
+    const pager = screen.getByTestId('missions-home-pager');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['missions-home-tab-listings', 'missions-home-tab-mine']);
+
+    await fireEvent(pager, 'momentumScrollEnd', atOffset(0));
+    await settle();
+    expect(selectedTab()).toEqual(['mine']);
+
+    await fireEvent(pager, 'momentumScrollEnd', atOffset(pageWidth));
+    await settle();
+    expect(selectedTab()).toEqual(['listings']);
   });
 });

@@ -1,14 +1,14 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, useTheme } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { useContainer } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { SwipeTabs } from '../../shared/SwipeTabs';
 import { missionsBoardControllerProvider } from './missions-board-controller';
 import { missionsUnseenCountControllerProvider } from './missions-unseen-count-controller';
 import { MissionsBoardScreen } from './MissionsBoardScreen';
@@ -16,14 +16,9 @@ import { myMissionsControllerProvider } from './my-missions-controller';
 import { MyMissionsScreen } from './MyMissionsScreen';
 import { useOpenThenOnReturn } from './use-open-then-on-return';
 
-type MissionsHomeTabs = { listings: undefined; mine: undefined };
-
-const TopTabs = createMaterialTopTabNavigator<MissionsHomeTabs>();
-
 /** The missions tab of both shells: the board and the user's own missions, and the button that posts one. */
 export function MissionsHomeScreen() {
   const l10n = useAppLocalizations();
-  const { colors } = useTheme();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openThenOnReturn = useOpenThenOnReturn();
@@ -49,27 +44,14 @@ export function MissionsHomeScreen() {
   return (
     <ScreenFrame testID="missions-home-screen" title={l10n.missionsTab}>
       <View style={styles.body}>
-        <TopTabs.Navigator
-          initialRouteName="listings"
-          screenOptions={{
-            tabBarActiveTintColor: colors.primary,
-            tabBarInactiveTintColor: colors.onSurfaceVariant,
-            tabBarIndicatorStyle: { backgroundColor: colors.primary },
-            tabBarStyle: { backgroundColor: colors.surface },
-            tabBarLabelStyle: styles.tabLabel,
-          }}
-        >
-          <TopTabs.Screen
-            name="listings"
-            component={MissionsBoardScreen}
-            options={{ title: l10n.missionsListingsTab, tabBarButtonTestID: 'missions-home-tab-listings' }}
-          />
-          <TopTabs.Screen
-            name="mine"
-            component={_MyMissionsTab}
-            options={{ title: l10n.myMissionsTab, tabBarButtonTestID: 'missions-home-tab-mine' }}
-          />
-        </TopTabs.Navigator>
+        <SwipeTabs
+          testID="missions-home-pager"
+          tabs={[
+            { key: 'listings', label: l10n.missionsListingsTab, testID: 'missions-home-tab-listings' },
+            { key: 'mine', label: l10n.myMissionsTab, testID: 'missions-home-tab-mine' },
+          ]}
+          renderPage={renderPage}
+        />
         <FAB
           icon="plus"
           label={l10n.postMissionButton}
@@ -83,15 +65,12 @@ export function MissionsHomeScreen() {
   );
 }
 
-// The own list lives while its sub-tab is the one selected (a detail opened above it keeps it),
-// and starts afresh on each visit.
-const _MyMissionsTab = function MyMissionsTab() {
-  const selected = useNavigationState((state) => state.routes[state.index]?.name === 'mine');
-  return selected ? <MyMissionsScreen /> : <View style={styles.body} testID="my-missions-not-shown" />;
-};
+// The board is built with the home. The own list lives while its sub-tab is the one selected (a
+// detail opened above it keeps it, as the selection stays), and starts afresh on each visit.
+const renderPage = (key: string, selected: boolean) =>
+  key === 'listings' ? <MissionsBoardScreen /> : selected ? <MyMissionsScreen /> : <View style={styles.body} testID="my-missions-not-shown" />;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  tabLabel: { textTransform: 'none', fontWeight: '600' },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });
