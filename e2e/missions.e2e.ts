@@ -1,0 +1,445 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import type { TestService } from '../service/test-support/test-service';
+import { expectAccessible, expectTouchTargets } from './support/accessibility';
+import { describeInBrowser } from './support/describe-in-browser';
+import { choose, documentPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
+import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
+
+// Cocody, Abidjan; the other user is a few hundred metres away, well inside the board's 5 km.
+const cocody = { latitude: 5.36, longitude: -3.9672 };
+const nearCocody = { latitude: 5.363, longitude: -3.965 };
+// Moderation is done by hand here: nothing is published behind the test's back.
+const settings = { moderationDelayMs: 60 * 60 * 1000 };
+// Controls take no tap in their first moment on screen.
+const appearingMs = 700;
+
+type Row = Record<string, unknown>;
+
+/** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
+async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
+  await page.getByTestId(testID).waitFor({ timeout });
+  await page.waitForTimeout(appearingMs);
+  await page.getByTestId(testID).click();
+}
+
+/** The same with a double click, as a hurried finger makes it. */
+async function doubleTapWhenSeen(page: Page, testID: string, timeout?: number) {
+  await page.getByTestId(testID).waitFor({ timeout });
+  await page.waitForTimeout(appearingMs);
+  await page.getByTestId(testID).dblclick();
+}
+
+/** A photo of its own colour, so that the screens can be told to show this one and not another. */
+function colouredPhoto(background: string, width = 900, height = 600): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+}
+
+const dataUri = (photo: Buffer) => `data:image/jpeg;base64,${photo.toString('base64')}`;
+
+/** What the image of a photo box draws, once it is drawn. */
+async function shownPhoto(page: Page, testID: string): Promise<string | null> {
+  const image = page.getByTestId(`${testID}-image`);
+  await image.waitFor();
+  return image.evaluate((element) => element.querySelector('img')?.getAttribute('src') ?? null);
+}
+
+/** Counts the calls a page makes to the service, by method and path. */
+function callsOf(page: Page) {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    calls.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return (method: string, path: RegExp) => calls.filter((call) => call.startsWith(`${method} `) && path.test(call.slice(method.length + 1))).length;
+}
+
+/** The opacity a tile is drawn with, its parents' included. */
+function drawnOpacity(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
+interface User {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly userId: string;
+  /** The shell's testID: its missions tab is `${shell}-tab-missions`. */
+  readonly shell: 'client-shell-screen' | 'artisan-shell-screen';
+  readonly calls: ReturnType<typeof callsOf>;
+}
+
+/** The stand-in service of a describe block, its browser and the two users who meet on it. */
+function marketplace<Service extends TestService>(start: () => Promise<WebApp<Service>>, firstPhone: number) {
+  let app: WebApp<Service> | undefined;
+  let idPhoto: Buffer;
+  let nextPhone = firstPhone;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    app = await start();
+    idPhoto = await documentPhoto();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(() => app?.close());
+
+  const current = () => {
+    if (app === undefined) throw new Error('the service is not started');
+    return app;
+  };
+  const rows = (sql: string, ...args: unknown[]) =>
+    current()
+      .service.context.db.prepare(sql)
+      .all(...args) as Row[];
+  const missionsOf = (posterId: string) => rows('SELECT * FROM missions WHERE poster_id = ? ORDER BY created_at', posterId);
+  const applicationsTo = (missionId: string) => rows('SELECT * FROM mission_applications WHERE mission_id = ? ORDER BY created_at', missionId);
+  const photoUploadsOf = (userId: string) => rows("SELECT * FROM uploads WHERE kind = 'mission-photo' AND uploader_id = ?", userId);
+
+  async function newPage(position: { latitude: number; longitude: number }) {
+    const context = await current().newContext({ position, storage: { app_locale: 'en' } });
+    contexts.push(context);
+    const page = await context.newPage();
+    const calls = callsOf(page);
+    await page.clock.install();
+    return { context, page, calls };
+  }
+
+  /** A client signed up through the screens, on the shell. */
+  async function client(): Promise<User> {
+    const { context, page, calls } = await newPage(cocody);
+    nextPhone += 1;
+    const userId = await signUpClient(current(), page, `07330000${String(nextPhone).padStart(2, '0')}`, idPhoto);
+    return { page, context, userId, shell: 'client-shell-screen', calls };
+  }
+
+  /** A craftsman registered through the screens on the free plan, on the shell. */
+  async function craftsman(): Promise<User> {
+    const { context, page, calls } = await newPage(nearCocody);
+    nextPhone += 1;
+    const nationalNumber = `05330000${String(nextPhone).padStart(2, '0')}`;
+    const form = { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade: 'plumber' };
+    await registerCraftsman(current(), page, form, idPhoto);
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-option-free').click();
+    await page.getByTestId('tier-continue-button').click();
+    await page.getByTestId('artisan-shell-screen').waitFor();
+    const account = await current().service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
+    if (typeof account.body.id !== 'string') throw new Error(`no account for ${nationalNumber}`);
+    return { page, context, userId: account.body.id, shell: 'artisan-shell-screen', calls };
+  }
+
+  async function openMissionsTab(user: User) {
+    await user.page.getByTestId(`${user.shell}-tab-missions`).click();
+    await user.page.getByTestId('missions-home-screen').waitFor();
+    await user.page.getByTestId('missions-board-screen').waitFor();
+  }
+
+  /** Adds a photo through the form's gallery entry. */
+  async function addPhoto(page: Page, photo: Buffer) {
+    await tapWhenSeen(page, 'mission-form-add-photo');
+    await settled(page.getByTestId('mission-form-photo-gallery'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('mission-form-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByTestId('mission-form-photo-gallery').waitFor({ state: 'detached' });
+  }
+
+  async function fillMission(page: Page, title: string) {
+    await page.getByTestId('mission-form-title').fill(title);
+    await page.getByTestId('mission-form-description').fill('A leaking pipe under the kitchen sink.');
+    await choose(page, 'mission-form-category', 'plumber');
+    await page.getByTestId('mission-form-address').fill('Rue des Jardins, Cocody');
+    await page.getByTestId('mission-form-price').fill('7500');
+  }
+
+  /** The mission the page's detail screen shows, once it shows one. */
+  async function shownMissionId(page: Page, posterId: string): Promise<string> {
+    await page.getByTestId('mission-detail-body').waitFor();
+    const [mission] = missionsOf(posterId).slice(-1);
+    if (mission === undefined) throw new Error('no mission was created');
+    return String(mission.id);
+  }
+
+  async function moderate(missionId: string, decision: 'approve' | 'reject', reason?: string) {
+    const answer = await current().service.request(
+      'POST',
+      `/dev/missions/${missionId}/${decision}`,
+      reason === undefined ? {} : { body: { reason } },
+    );
+    expect(answer.status).toBe(200);
+  }
+
+  /** From a screen above the missions home, back to it and into the own list, then the mission's tile. */
+  async function openFromOwnList(page: Page, missionId: string) {
+    await page.getByTestId('missions-home-tab-mine').click();
+    await tapWhenSeen(page, `mine-mission-tile-${missionId}`);
+    await page.getByTestId('mission-detail-body').waitFor();
+  }
+
+  /** Back from the detail (and the screens above it) to the missions home. */
+  async function backToMissionsHome(page: Page) {
+    await page.getByTestId('mission-detail-screen-back').click();
+    await page.getByTestId('missions-home-screen').waitFor();
+  }
+
+  return {
+    app: current,
+    rows,
+    missionsOf,
+    applicationsTo,
+    photoUploadsOf,
+    client,
+    craftsman,
+    openMissionsTab,
+    addPhoto,
+    fillMission,
+    shownMissionId,
+    moderate,
+    openFromOwnList,
+    backToMissionsHome,
+  };
+}
+
+describeInBrowser('missions in the browser: a poster and an applicant meet', () => {
+  const m = marketplace(() => startWebApp({ settings }), 10);
+
+  it('A posts with two photos; B finds it near him, applies and is selected; A completes it; both lists fade it; each decisive tap acts once', async () => {
+    // B's shell opens first: the mission A publishes later is new to him.
+    const pro = await m.craftsman();
+    const poster = await m.client();
+    const posterPhone = String(m.rows('SELECT phone FROM users WHERE id = ?', poster.userId)[0]?.phone);
+
+    await m.openMissionsTab(poster);
+    await poster.page.getByTestId('missions-board-empty').waitFor();
+    await expectAccessible(poster.page, 'missions board, empty');
+    await expectTouchTargets(poster.page, 'board-district-chip', 'board-trade-chip', 'post-mission-button', 'missions-home-tab-mine');
+
+    await tapWhenSeen(poster.page, 'post-mission-button');
+    await poster.page.getByTestId('mission-form-screen').waitFor();
+    await expectAccessible(poster.page, 'mission form');
+    const first = await colouredPhoto('#b5532f');
+    const second = await colouredPhoto('#2f8fb5', 600, 900);
+    await m.addPhoto(poster.page, first);
+    await poster.page.getByTestId('mission-form-photo-0').waitFor();
+    await m.addPhoto(poster.page, second);
+    await poster.page.getByTestId('mission-form-photo-1').waitFor();
+    await m.fillMission(poster.page, 'Fix the kitchen sink');
+    await expectAccessible(poster.page, 'mission form, filled in');
+    await expectTouchTargets(
+      poster.page,
+      'mission-form-publish',
+      'mission-form-add-photo',
+      'mission-form-photo-0-remove',
+      'mission-form-timing-scheduled',
+    );
+
+    await doubleTapWhenSeen(poster.page, 'mission-form-publish');
+    const missionId = await m.shownMissionId(poster.page, poster.userId);
+    const uploads = m.photoUploadsOf(poster.userId).map((upload) => upload.storage_key);
+    expect(uploads).toHaveLength(2);
+    expect(m.missionsOf(poster.userId)).toEqual([
+      expect.objectContaining({ id: missionId, status: 'pending_moderation', category: 'plumber', photo_keys: JSON.stringify(uploads) }),
+    ]);
+    expect(poster.calls('POST', /^\/missions$/)).toBe(1);
+    expect(await poster.page.getByTestId('mission-poster-status-title').innerText()).toBe('Pending review');
+    await expectAccessible(poster.page, 'mission detail, poster, pending review');
+
+    await m.moderate(missionId, 'approve');
+
+    // The shell's 20 s count and the board's 30 s poll both come round.
+    await pro.page.clock.runFor(30_000);
+    await pro.page.getByTestId(`${pro.shell}-tab-missions-icon-badge`).filter({ hasText: /^1$/ }).first().waitFor();
+    await m.openMissionsTab(pro);
+    const tile = `mission-tile-${missionId}`;
+    await pro.page.getByTestId(tile).waitFor();
+    expect(await pro.page.getByTestId(`${tile}-title`).innerText()).toBe('Fix the kitchen sink');
+    expect(await pro.page.getByTestId(`${tile}-distance`).innerText()).toMatch(/^\d{3} m away$/);
+    expect(await shownPhoto(pro.page, `${tile}-photo`)).toBe(dataUri(first));
+    await expectTouchTargets(pro.page, tile);
+
+    await tapWhenSeen(pro.page, tile);
+    await pro.page.getByTestId('mission-detail-body').waitFor();
+    expect(await shownPhoto(pro.page, 'mission-detail-photo')).toBe(dataUri(first));
+    expect(await shownPhoto(pro.page, 'mission-photo-strip-0')).toBe(dataUri(second));
+    expect(await pro.page.getByTestId('mission-photo-strip-1').count()).toBe(0);
+    expect(await pro.page.getByTestId('mission-detail-distance').innerText()).toMatch(/^\d{3} m away$/);
+    await expectAccessible(pro.page, 'mission detail, another user');
+    await expectTouchTargets(pro.page, 'mission-apply-button', 'mission-detail-report-block-menu', 'mission-detail-screen-back');
+
+    await tapWhenSeen(pro.page, 'mission-apply-button');
+    await settled(pro.page.getByTestId('mission-apply-confirm'));
+    await expectAccessible(pro.page, 'apply dialog');
+    await expectTouchTargets(pro.page, 'mission-apply-cancel', 'mission-apply-confirm');
+    await pro.page.getByTestId('mission-apply-message').fill('  I can come tomorrow morning.  ');
+    await doubleTapWhenSeen(pro.page, 'mission-apply-confirm');
+    await pro.page.getByTestId('mission-awaiting-reply').waitFor();
+    const [application] = m.applicationsTo(missionId);
+    expect(m.applicationsTo(missionId)).toEqual([
+      expect.objectContaining({ applicant_id: pro.userId, status: 'pending', message: 'I can come tomorrow morning.' }),
+    ]);
+    expect(pro.calls('POST', /^\/missions\/[^/]+\/applications$/)).toBe(1);
+    expect(await pro.page.getByTestId('mission-detail-message').count()).toBe(0);
+
+    // A reads the mission again from the own list, and the applicant is there.
+    await m.backToMissionsHome(poster.page);
+    await m.openFromOwnList(poster.page, missionId);
+    expect(await poster.page.getByTestId('mission-poster-status-title').innerText()).toBe('Published');
+    expect(await poster.page.getByTestId('mission-view-applicants-button').innerText()).toContain('(1)');
+    await expectAccessible(poster.page, 'mission detail, poster, published');
+    await expectTouchTargets(poster.page, 'mission-view-applicants-button', 'mission-withdraw-button');
+    await tapWhenSeen(poster.page, 'mission-view-applicants-button');
+    const card = `applicant-${String(application?.id)}`;
+    await poster.page.getByTestId(card).waitFor();
+    expect(await poster.page.getByTestId(`${card}-name`).innerText()).toBe('Koffi Yao');
+    expect(await poster.page.getByTestId(`${card}-message`).innerText()).toBe('I can come tomorrow morning.');
+    await expectAccessible(poster.page, 'applicants');
+    await expectTouchTargets(poster.page, `${card}-select`, `${card}-call`, `${card}-whatsapp`, `${card}-report-block-menu`);
+
+    await tapWhenSeen(poster.page, `${card}-select`);
+    await settled(poster.page.getByTestId('select-applicant-dialog-confirm'));
+    await expectAccessible(poster.page, 'select applicant dialog');
+    await doubleTapWhenSeen(poster.page, 'select-applicant-dialog-confirm');
+    await poster.page.getByTestId('mission-applicants-screen').waitFor({ state: 'detached' });
+    await poster.page.getByTestId('mission-poster-status-title').filter({ hasText: 'In progress' }).waitFor();
+    expect(poster.calls('PATCH', /\/applications\/[^/]+\/select$/)).toBe(1);
+    expect(m.applicationsTo(missionId)).toEqual([expect.objectContaining({ status: 'selected' })]);
+    expect(await poster.page.getByTestId('mission-withdraw-button').count()).toBe(0);
+
+    // B reads it again from his own list: he was chosen, and has the poster's number.
+    await m.backToMissionsHome(pro.page);
+    await m.openFromOwnList(pro.page, missionId);
+    expect(await pro.page.getByTestId('mission-selected-title').innerText()).toBe('You were selected for this mission!');
+    await expectAccessible(pro.page, 'mission detail, selected applicant');
+    await expectTouchTargets(pro.page, 'mission-call-button', 'mission-whatsapp-button', 'mission-directions-button');
+    // The chat opens in a new window; the machine has no way out, so the page answers for WhatsApp.
+    await pro.context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    const chat = pro.page.waitForEvent('popup');
+    await pro.page.getByTestId('mission-whatsapp-button').click();
+    const chatPage = await chat;
+    expect(chatPage.url()).toBe(`https://wa.me/${posterPhone.replace(/\D/g, '')}`);
+    await chatPage.close();
+
+    await tapWhenSeen(poster.page, 'mission-complete-button');
+    await settled(poster.page.getByTestId('mission-complete-dialog-confirm'));
+    await expectAccessible(poster.page, 'completion dialog');
+    await expectTouchTargets(poster.page, 'mission-complete-dialog-cancel', 'mission-complete-dialog-confirm');
+    await doubleTapWhenSeen(poster.page, 'mission-complete-dialog-confirm');
+    await poster.page.getByTestId('mission-poster-status-title').filter({ hasText: 'Completed' }).waitFor();
+    expect(poster.calls('PATCH', /\/complete$/)).toBe(1);
+    expect(m.missionsOf(poster.userId)).toEqual([expect.objectContaining({ id: missionId, status: 'completed' })]);
+    expect(await poster.page.getByTestId('mission-detail-message').count()).toBe(0);
+
+    // Both own lists read it again on return, and draw it faded.
+    const mine = `mine-mission-tile-${missionId}`;
+    for (const [user, role] of [
+      [poster, 'Your listing'],
+      [pro, 'Application'],
+    ] as const) {
+      await m.backToMissionsHome(user.page);
+      await user.page.getByTestId(`${mine}-status-label`).filter({ hasText: 'Completed' }).waitFor();
+      expect(await user.page.getByTestId(`${mine}-role`).innerText()).toBe(role);
+      expect(await drawnOpacity(user.page, mine)).toBeCloseTo(0.6);
+    }
+  }, 150_000);
+
+  it('a photo that fails the check is refused and not uploaded; a rejected mission shows its reason and only the withdraw button', async () => {
+    const poster = await m.client();
+    await m.openMissionsTab(poster);
+    await tapWhenSeen(poster.page, 'post-mission-button');
+    await poster.page.getByTestId('mission-form-screen').waitFor();
+
+    await m.addPhoto(poster.page, await colouredPhoto('#777777', 200, 200));
+    const notice = poster.page.getByTestId('mission-form-error');
+    await notice.filter({ hasText: 'The image resolution is too low to be legible.' }).waitFor();
+    await expectAccessible(poster.page, 'mission form, photo refused');
+    expect(await poster.page.getByTestId('mission-form-photo-0').count()).toBe(0);
+    expect(poster.calls('POST', /^\/uploads\/mission-photo$/)).toBe(0);
+    expect(m.photoUploadsOf(poster.userId)).toEqual([]);
+
+    await m.fillMission(poster.page, 'Paint the gate');
+    await tapWhenSeen(poster.page, 'mission-form-publish');
+    const missionId = await m.shownMissionId(poster.page, poster.userId);
+    await m.moderate(missionId, 'reject', 'The description does not say where the gate is.');
+
+    await m.backToMissionsHome(poster.page);
+    await m.openFromOwnList(poster.page, missionId);
+    expect(await poster.page.getByTestId('mission-poster-status-title').innerText()).toBe('Rejected');
+    expect(await poster.page.getByTestId('mission-poster-status-subtitle').innerText()).toBe('The description does not say where the gate is.');
+    expect(await poster.page.getByTestId('mission-view-applicants-button').count()).toBe(0);
+    expect(await poster.page.getByTestId('mission-complete-button').count()).toBe(0);
+    await expectAccessible(poster.page, 'mission detail, rejected');
+    await expectTouchTargets(poster.page, 'mission-withdraw-button');
+
+    await tapWhenSeen(poster.page, 'mission-withdraw-button');
+    await settled(poster.page.getByTestId('mission-withdraw-dialog-confirm'));
+    await expectAccessible(poster.page, 'withdrawal dialog');
+    await doubleTapWhenSeen(poster.page, 'mission-withdraw-dialog-confirm');
+    await poster.page.getByTestId('mission-poster-status-title').filter({ hasText: 'Archived' }).waitFor();
+    expect(await poster.page.getByTestId('mission-withdraw-button').count()).toBe(0);
+    expect(poster.calls('PATCH', /\/withdraw$/)).toBe(1);
+    expect(m.missionsOf(poster.userId)).toEqual([expect.objectContaining({ id: missionId, status: 'archived' })]);
+  }, 90_000);
+});
+
+describeInBrowser('missions across a restart of the service and a lost link', () => {
+  const m = marketplace(() => startRestartableWebApp({ settings }), 40);
+
+  it('a restart while the form is open loses neither the typed mission nor its photo; an application sent while the link is down is sent again once, when it is back', async () => {
+    const pro = await m.craftsman();
+    const poster = await m.client();
+    await m.openMissionsTab(poster);
+    await tapWhenSeen(poster.page, 'post-mission-button');
+    await poster.page.getByTestId('mission-form-screen').waitFor();
+    const photo = await colouredPhoto('#3fa34d');
+    await m.addPhoto(poster.page, photo);
+    await poster.page.getByTestId('mission-form-photo-0').waitFor();
+    await m.fillMission(poster.page, 'Mend the garden tap');
+
+    const service = m.app().service;
+    await service.stop();
+    await service.start();
+
+    await doubleTapWhenSeen(poster.page, 'mission-form-publish');
+    const missionId = await m.shownMissionId(poster.page, poster.userId);
+    const [upload] = m.photoUploadsOf(poster.userId);
+    expect(m.missionsOf(poster.userId)).toEqual([
+      expect.objectContaining({ id: missionId, title: 'Mend the garden tap', photo_keys: JSON.stringify([upload?.storage_key]) }),
+    ]);
+    expect(await shownPhoto(poster.page, 'mission-detail-photo')).toBe(dataUri(photo));
+    await m.moderate(missionId, 'approve');
+
+    await pro.page.clock.runFor(30_000);
+    await m.openMissionsTab(pro);
+    await tapWhenSeen(pro.page, `mission-tile-${missionId}`);
+    await pro.page.getByTestId('mission-detail-body').waitFor();
+
+    // The link drops as he sends his application: nothing reaches the service, and he is told.
+    await tapWhenSeen(pro.page, 'mission-apply-button');
+    await pro.page.getByTestId('mission-apply-message').fill('Available this afternoon.');
+    await pro.context.setOffline(true);
+    await tapWhenSeen(pro.page, 'mission-apply-confirm');
+    await pro.page.getByTestId('mission-detail-message').waitFor();
+    expect(m.applicationsTo(missionId)).toEqual([]);
+    await expectAccessible(pro.page, 'mission detail, application failed');
+
+    await pro.context.setOffline(false);
+    await tapWhenSeen(pro.page, 'mission-apply-button');
+    await pro.page.getByTestId('mission-apply-message').fill('Available this afternoon.');
+    await doubleTapWhenSeen(pro.page, 'mission-apply-confirm');
+    await pro.page.getByTestId('mission-awaiting-reply').waitFor();
+    expect(m.applicationsTo(missionId)).toEqual([
+      expect.objectContaining({ applicant_id: pro.userId, status: 'pending', message: 'Available this afternoon.' }),
+    ]);
+
+    await m.backToMissionsHome(poster.page);
+    await m.openFromOwnList(poster.page, missionId);
+    expect(await poster.page.getByTestId('mission-view-applicants-button').innerText()).toContain('(1)');
+  }, 120_000);
+});
