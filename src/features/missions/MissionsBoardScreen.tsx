@@ -15,6 +15,7 @@ import { TradeIcon } from '../../shared/TradeIcon';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
 import { _TradePickerSheet } from './_TradePickerSheet';
+import { endlessListStyle } from './endless-list-style';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
 import { boardFilterTexts } from './missions-board-texts';
@@ -64,6 +65,7 @@ export function MissionsBoardScreen() {
       ) : (
         <FlatList
           testID="missions-board-list"
+          style={endlessListStyle}
           data={state.items}
           keyExtractor={boardKey}
           renderItem={({ item }) => <_MissionTile mission={item} onOpen={openMission} />}

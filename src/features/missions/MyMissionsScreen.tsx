@@ -8,6 +8,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { _MineMissionTile } from './_MineMissionTile';
+import { endlessListStyle } from './endless-list-style';
 import type { MineMissionItem } from './mission-records';
 import { isNearListEnd } from './MissionsBoardScreen';
 import { myMissionsControllerProvider } from './my-missions-controller';
@@ -51,6 +52,7 @@ export function MyMissionsScreen() {
     <View style={styles.root} testID="my-missions-screen">
       <FlatList
         testID="my-missions-list"
+        style={endlessListStyle}
         data={state.items}
         keyExtractor={mineKey}
         renderItem={({ item }) => <_MineMissionTile mission={item} onOpen={openMission} />}
