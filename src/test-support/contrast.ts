@@ -4,6 +4,18 @@ export function contrastRatio(foreground: string, background: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** A colour with opacity ("rgba(r, g, b, a)" or #RRGGBBAA) as the #RRGGBB it shows laid on `background`. */
+export function laidOn(colour: string, background: string): string {
+  const rgba = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour);
+  const [red = 0, green = 0, blue = 0, alpha = 255] = rgba === null ? channels(colour) : [...rgba.slice(1, 4).map(Number), Number(rgba[4]) * 255];
+  const under = onWhite(background);
+  const a = alpha / 255;
+  return `#${[red, green, blue]
+    .map((value, at) => Math.round(value * a + (under[at] ?? 255) * (1 - a)))
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 /** The least contrast that normal-sized text needs (WCAG 2 AA). */
 export const textContrastMinimum = 4.5;
 

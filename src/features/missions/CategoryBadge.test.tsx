@@ -2,9 +2,10 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ServiceCategory } from '@common/service-category';
+import { ServiceCategory, serviceCategories } from '@common/service-category';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { contrastRatio, laidOn, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
@@ -12,6 +13,7 @@ import { CategoryBadge } from './CategoryBadge';
 const hidden = { includeHiddenElements: true };
 const deepPurple = '#673AB7';
 const outline = AppTheme.light.colors.outline;
+const cardBackground = AppTheme.light.colors.surface;
 
 function styleOf(testID: string): ViewStyle & TextStyle {
   return StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
@@ -42,12 +44,12 @@ describe('CategoryAccentBar and CategoryBadge', () => {
     [ServiceCategory.cameraInstallation, 'Caméras', deepPurple, glyph(MaterialIcons.getRawGlyphMap().videocam)],
     [ServiceCategory.plumber, 'Plombier', '#2196F3', glyph(MaterialIcons.getRawGlyphMap().plumbing)],
     [null, 'Autre métier', outline, glyph(MaterialCommunityIcons.getRawGlyphMap().tools)],
-  ])('%s: the label "%s" and the bar, icon and text in %s', async (trade, label, colour, icon) => {
+  ])('%s: the label "%s" and the bar and icon in %s', async (trade, label, colour, icon) => {
     await renderCard(trade);
 
     expect(styleOf('bar')).toMatchObject({ width: 4, alignSelf: 'stretch', backgroundColor: colour });
     expect(screen.getByTestId('badge-label')).toHaveTextContent(label);
-    expect(styleOf('badge-label')).toMatchObject({ color: colour, fontSize: 11, fontWeight: 'bold' });
+    expect(styleOf('badge-label')).toMatchObject({ fontSize: 11, fontWeight: 'bold' });
     expect(glyphOf('badge-icon')).toBe(icon);
     expect(styleOf('badge-icon')).toMatchObject({ color: colour, fontSize: 12 });
   });
@@ -60,6 +62,13 @@ describe('CategoryAccentBar and CategoryBadge', () => {
     await renderCard(trade);
 
     expect(styleOf('badge')).toMatchObject({ backgroundColor: tint, borderRadius: 999, gap: 3 });
+  });
+
+  it.each([...serviceCategories, null])('%s: the label is readable (4.5:1) on its tinted pill over the card', async (trade) => {
+    await renderCard(trade);
+
+    const pill = laidOn(String(styleOf('badge').backgroundColor), cardBackground);
+    expect(contrastRatio(String(styleOf('badge-label').color), pill)).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
   it('reads as its label alone: the icon and the bar are hidden from screen readers', async () => {

@@ -4,18 +4,22 @@ import { Text, useTheme } from 'react-native-paper';
 import type { ServiceCategory } from '@common/service-category';
 
 import { MissionTradeIcon } from './MissionTradeIcon';
-import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel } from './trade-colours';
+import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradeBadgeTextColour } from './trade-colours';
 
 const badgeTintOpacity = 0.14;
 
-/** A pill in the trade's colour with its icon and French name; screen readers hear the name only. */
+/** A pill in the trade's colour with its icon and French name, the name in a darker shade; screen readers hear the name only. */
 export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCategory | null; readonly testID?: string }) {
   const { colors } = useTheme();
   const colour = missionTradeAccentColour(trade, colors);
   return (
     <View style={[styles.pill, { backgroundColor: colourWithOpacity(colour, badgeTintOpacity) }]} testID={testID}>
       <MissionTradeIcon trade={trade} size={12} color={colour} testID={testID === undefined ? undefined : `${testID}-icon`} />
-      <Text style={[styles.label, { color: colour }]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-label`}>
+      <Text
+        style={[styles.label, { color: missionTradeBadgeTextColour(trade, colors) }]}
+        numberOfLines={1}
+        testID={testID === undefined ? undefined : `${testID}-label`}
+      >
         {missionTradeBadgeLabel(trade)}
       </Text>
     </View>

@@ -15,6 +15,26 @@ export const materialPalette500 = {
   pink: '#E91E63',
 } as const;
 
+// Their shade 900, and a deep amber for amber, whose darkest shade is still a light colour.
+const materialPalette900 = {
+  blue: '#0D47A1',
+  amber: '#7A5B00',
+  lightBlue: '#01579B',
+  teal: '#004D40',
+  brown: '#3E2723',
+  indigo: '#1A237E',
+  green: '#1B5E20',
+  blueGrey: '#263238',
+  deepPurple: '#311B92',
+  deepOrange: '#BF360C',
+  pink: '#880E4F',
+} as const;
+
+// Small text on a 14 % tint of its own colour needs a darker shade of the hue to stay readable (4.5:1).
+const badgeTextColours: ReadonlyMap<string, string> = new Map(
+  (Object.keys(materialPalette500) as (keyof typeof materialPalette500)[]).map((hue) => [materialPalette500[hue], materialPalette900[hue]]),
+);
+
 /** Colours repeat on purpose: related trades share one. */
 const tradeColours: Readonly<Record<ServiceCategory, string>> = {
   plumber: materialPalette500.blue,
@@ -64,11 +84,18 @@ export interface TradeThemeColours {
   readonly primary: string;
   readonly outline?: string;
   readonly onBackground: string;
+  /** The muted text colour; a mission without a trade writes its badge in it. */
+  readonly onSurfaceVariant?: string;
 }
 
 /** The colour of the accent bar, the badge and the card's border. */
 export function missionTradeAccentColour(trade: ServiceCategory | null, theme: TradeThemeColours): string {
   return trade === null ? (theme.outline ?? theme.onBackground) : tradeColours[trade];
+}
+
+/** The colour of the badge's label: a darker shade of the trade's colour, readable on the badge's tint. */
+export function missionTradeBadgeTextColour(trade: ServiceCategory | null, theme: TradeThemeColours): string {
+  return trade === null ? (theme.onSurfaceVariant ?? theme.onBackground) : (badgeTextColours.get(tradeColours[trade]) ?? theme.onBackground);
 }
 
 /** The colour of the photo placeholder: a mission without a trade takes the brand's colour. */
