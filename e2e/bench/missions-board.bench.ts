@@ -6,10 +6,10 @@ import { performance } from 'node:perf_hooks';
 
 import type { Page, Request } from 'playwright-core';
 
+import { MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { serviceCategories } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 
-import { MissionStatusWire, MissionTimingWire } from '../../service/src/missions/mission-records';
 import type { TestService } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
@@ -35,7 +35,7 @@ const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.le
 function seedMissions(service: TestService): void {
   const { db } = service.context;
   const now = Date.now();
-  const timings = [MissionTimingWire.immediate, MissionTimingWire.scheduled, MissionTimingWire.unspecified];
+  const timings = [MissionTimingPreference.immediate, MissionTimingPreference.scheduled, MissionTimingPreference.unspecified];
   const insertMission = db.prepare(
     `INSERT INTO missions (id, poster_id, title, description, category, location_address, latitude, longitude, district_id,
        country_code, photo_keys, status, timing_preference, scheduled_day_of_week, scheduled_hour, starting_price_cents,
@@ -49,7 +49,7 @@ function seedMissions(service: TestService): void {
     ).run(now);
     for (let i = 0; i < missionCount; i++) {
       const timing = pick(timings);
-      const scheduled = timing === MissionTimingWire.scheduled;
+      const scheduled = timing === MissionTimingPreference.scheduled;
       const at = now - i * 60_000;
       insertMission.run(
         `msn_bench_${String(i).padStart(4, '0')}`,
@@ -58,7 +58,7 @@ function seedMissions(service: TestService): void {
         `Rue ${i + 1}, Cocody`,
         cocody.latitude + (random() - 0.5) * 0.036,
         cocody.longitude + (random() - 0.5) * 0.036,
-        MissionStatusWire.approvedPublished,
+        MissionStatus.approvedPublished,
         timing,
         scheduled ? 1 + Math.floor(random() * 7) : null,
         scheduled ? 8 + Math.floor(random() * 10) : null,

@@ -1,10 +1,10 @@
 // The missions board under a full table: 10 000 published missions, then the board's three
 // kinds of query over loopback HTTP. Prints p50/p95 per query (target p95 under 20 ms).
+import { MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { serviceCategories } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 
 import { listDistricts } from '../src/districts/districts';
-import { MissionStatusWire, MissionTimingWire } from '../src/missions/mission-records';
 import { startService } from '../src/service';
 
 const missionCount = 10_000;
@@ -58,8 +58,8 @@ async function main(): Promise<void> {
           district.longitude + (random() - 0.5) * 0.04,
           district.id,
           district.country_code,
-          MissionStatusWire.approvedPublished,
-          MissionTimingWire.immediate,
+          MissionStatus.approvedPublished,
+          MissionTimingPreference.immediate,
           Math.round(5000 + random() * 50_000) * 100,
           at,
           at,

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 
+import { MissionStatus } from '@common/mission-wire';
+
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { MissionModeration } from '../missions/mission-moderation';
 import type { IdParams } from '../missions/mission-queries';
-import { findMission, MissionStatusWire } from '../missions/mission-records';
+import { findMission } from '../missions/mission-records';
 import { missionsTexts } from '../missions/missions-texts';
 import type { ServiceContext } from '../service-module';
 
@@ -19,7 +21,7 @@ export function registerMissionDevRoutes(app: FastifyInstance, context: ServiceC
   app.post<IdParams>('/dev/missions/:id/approve', async (request) => {
     if (findMission(db, request.params.id) === undefined) throw HttpError.notFound(missionsTexts.missionNotFound);
     if (!moderation.approve(request.params.id)) throw HttpError.conflict(missionsTexts.notPendingModeration);
-    return { id: request.params.id, status: MissionStatusWire.approvedPublished };
+    return { id: request.params.id, status: MissionStatus.approvedPublished };
   });
   // Moderators look at every photo, whoever may read it in the app.
   app.get<{ Params: { name: string } }>('/dev/mission-photos/:name', async (request, reply) => {
@@ -34,6 +36,6 @@ export function registerMissionDevRoutes(app: FastifyInstance, context: ServiceC
     const body = parseInput(rejection, request.body);
     if (findMission(db, request.params.id) === undefined) throw HttpError.notFound(missionsTexts.missionNotFound);
     if (!moderation.reject(request.params.id, body?.reason || null)) throw HttpError.conflict(missionsTexts.notPendingModeration);
-    return { id: request.params.id, status: MissionStatusWire.rejected };
+    return { id: request.params.id, status: MissionStatus.rejected };
   });
 }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { newId } from '../database';
@@ -11,7 +12,7 @@ import type { MissionAccess } from './mission-access';
 import { hiddenPostersSql } from './mission-board';
 import { applicantJson, type ApplicantRow } from './mission-json';
 import type { IdParams } from './mission-queries';
-import { ApplicationStatusWire, MissionPushEvents, MissionStatusWire, type ApplicationRow } from './mission-records';
+import { MissionPushEvents, type ApplicationRow } from './mission-records';
 import { missionPushTexts, missionsTexts } from './missions-texts';
 
 const text = v.pipe(v.string(), v.trim());
@@ -32,7 +33,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
     const body = parseInput(applicationBody, request.body);
     if (mission.poster_id === user.id) throw HttpError.forbidden(missionsTexts.ownMission);
     if (application !== undefined) throw HttpError.conflict(missionsTexts.alreadyApplied);
-    if (mission.status !== MissionStatusWire.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
+    if (mission.status !== MissionStatus.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
     const id = newId('map');
     const now = Date.now();
     // The unique pair settles two simultaneous applications of one user.
@@ -41,10 +42,10 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
         `INSERT OR IGNORE INTO mission_applications (id, mission_id, applicant_id, status, message, latitude, longitude, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, mission.id, user.id, ApplicationStatusWire.pending, body.message || null, body.latitude, body.longitude, now, now);
+      .run(id, mission.id, user.id, MissionApplicationStatus.pending, body.message || null, body.latitude, body.longitude, now, now);
     if (inserted.changes === 0) throw HttpError.conflict(missionsTexts.alreadyApplied);
     access.push(mission.poster_id, missionPushTexts.newApplication, MissionPushEvents.newApplication, mission);
-    return reply.code(201).send({ id, status: ApplicationStatusWire.pending });
+    return reply.code(201).send({ id, status: MissionApplicationStatus.pending });
   });
 
   app.get<IdParams>(ApiPaths.missionApplications(':id'), async (request) => {
@@ -71,25 +72,25 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
     if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
       throw HttpError.notFound(missionsTexts.applicationNotFound);
     }
-    if (mission.status !== MissionStatusWire.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
-    if (chosen.status !== ApplicationStatusWire.pending) throw HttpError.conflict(missionsTexts.applicationNotPending);
+    if (mission.status !== MissionStatus.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
+    if (chosen.status !== MissionApplicationStatus.pending) throw HttpError.conflict(missionsTexts.applicationNotPending);
     const now = Date.now();
     const others = db.transaction(() => {
       const moved = db
         .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-        .run(MissionStatusWire.inProgress, now, mission.id, MissionStatusWire.approvedPublished);
+        .run(MissionStatus.inProgress, now, mission.id, MissionStatus.approvedPublished);
       if (moved.changes === 0) throw HttpError.conflict(missionsTexts.missionNotOpen);
       const closed = db
         .prepare('SELECT applicant_id FROM mission_applications WHERE mission_id = ? AND status = ? AND id <> ?')
-        .all(mission.id, ApplicationStatusWire.pending, chosen.id) as { applicant_id: string }[];
+        .all(mission.id, MissionApplicationStatus.pending, chosen.id) as { applicant_id: string }[];
       db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ? AND id <> ?').run(
-        ApplicationStatusWire.notSelected,
+        MissionApplicationStatus.notSelected,
         now,
         mission.id,
-        ApplicationStatusWire.pending,
+        MissionApplicationStatus.pending,
         chosen.id,
       );
-      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE id = ?').run(ApplicationStatusWire.selected, now, chosen.id);
+      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE id = ?').run(MissionApplicationStatus.selected, now, chosen.id);
       return closed;
     })();
     access.push(chosen.applicant_id, missionPushTexts.selected, MissionPushEvents.selected, mission);

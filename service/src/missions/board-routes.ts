@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { MissionRole, MissionStatus } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { findDistrict } from '../districts/districts';
@@ -10,7 +11,6 @@ import type { MissionAccess } from './mission-access';
 import { hiddenPostersSql, MissionBoard, type BoardScope } from './mission-board';
 import { missionSummaryJson, myMissionJson, type MyMissionRow } from './mission-json';
 import { defaultPageSize, pageQuery, positionOf, positionQuery, tradeValues } from './mission-queries';
-import { MissionRoleWire, MissionStatusWire } from './mission-records';
 import { missionsTexts } from './missions-texts';
 
 /**
@@ -85,8 +85,8 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
       )
       .all({
         viewer: user.id,
-        poster: MissionRoleWire.poster,
-        applicant: MissionRoleWire.applicant,
+        poster: MissionRole.poster,
+        applicant: MissionRole.applicant,
         limit: limit + 1,
         offset: query.offset ?? 0,
       }) as MyMissionRow[];
@@ -102,7 +102,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
          WHERE m.status = @published AND m.country_code = @country AND m.published_at > @seenAt
            AND m.poster_id <> @viewer AND m.poster_id NOT IN (${hiddenPostersSql})`,
       )
-      .get({ published: MissionStatusWire.approvedPublished, country: user.country_code, seenAt: mark?.seen_at ?? 0, viewer: user.id }) as {
+      .get({ published: MissionStatus.approvedPublished, country: user.country_code, seenAt: mark?.seen_at ?? 0, viewer: user.id }) as {
       count: number;
     };
     return { count: row.count };

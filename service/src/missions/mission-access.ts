@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { MissionStatus } from '@common/mission-wire';
+
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
 import { HttpError } from '../http/http-error';
@@ -7,7 +9,7 @@ import { sendPush } from '../push/push-outbox';
 import { isBlockedEitherWay } from '../safety/blocks';
 import type { ServiceContext } from '../service-module';
 import { MissionModeration } from './mission-moderation';
-import { findApplication, findMission, MissionStatusWire, type ApplicationRow, type MissionRow } from './mission-records';
+import { findApplication, findMission, type ApplicationRow, type MissionRow } from './mission-records';
 import { missionsTexts } from './missions-texts';
 
 /** Who may see and change which mission, shared by every mission route. */
@@ -44,7 +46,7 @@ export class MissionAccess {
     if (mission.poster_id === user.id) return { application: undefined };
     if (isBlockedEitherWay(this.db, user.id, mission.poster_id)) return null;
     const application = findApplication(this.db, mission.id, user.id);
-    if (mission.status !== MissionStatusWire.approvedPublished && application === undefined) return null;
+    if (mission.status !== MissionStatus.approvedPublished && application === undefined) return null;
     return { application };
   }
 

@@ -1,9 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 
+import { MissionStatus } from '@common/mission-wire';
+
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
 import { boundingBox, distanceSqlFunction } from '../geo';
-import { MissionStatusWire, type MissionRow } from './mission-records';
+import { type MissionRow } from './mission-records';
 
 export interface Position {
   readonly latitude: number;
@@ -50,7 +52,7 @@ export class MissionBoard {
   query(query: BoardQuery): { rows: BoardRow[]; hasMore: boolean } {
     const conditions = ['m.status = @published', 'm.poster_id <> @viewer', `m.poster_id NOT IN (${hiddenPostersSql})`];
     const params: Record<string, string | number> = {
-      published: MissionStatusWire.approvedPublished,
+      published: MissionStatus.approvedPublished,
       viewer: query.viewer.id,
       limit: query.limit + 1,
       offset: query.offset,

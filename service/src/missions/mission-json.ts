@@ -1,8 +1,10 @@
+import { type MissionApplicationStatus } from '@common/mission-wire';
+
 import type { UserRow } from '../accounts/users';
 import { isoTime } from '../database';
 import { distanceMeters } from '../geo';
 import type { Position } from './mission-board';
-import { photoKeysOf, priceText, type ApplicationRow, type ApplicationStatusWire, type MissionRow } from './mission-records';
+import { photoKeysOf, priceText, type ApplicationRow, type MissionRow } from './mission-records';
 
 /** One mission on the board. Only its poster ever learns a rejection reason. */
 export function missionSummaryJson(row: MissionRow, distance: number | null, viewerId: string) {
@@ -30,7 +32,7 @@ export function missionSummaryJson(row: MissionRow, distance: number | null, vie
 
 export interface DetailExtras {
   readonly distance: number | null;
-  readonly myApplicationStatus: ApplicationStatusWire | null;
+  readonly myApplicationStatus: MissionApplicationStatus | null;
   readonly posterPhone: string | null;
   readonly posterFullName: string | null;
   readonly applicantsCount: number | null;

@@ -1,6 +1,8 @@
+import { MissionStatus } from '@common/mission-wire';
+
 import type { Database } from '../database';
 import { sendPush } from '../push/push-outbox';
-import { MissionPushEvents, MissionStatusWire, type MissionRow } from './mission-records';
+import { MissionPushEvents, type MissionRow } from './mission-records';
 import { missionPushTexts } from './missions-texts';
 
 // A replacer function keeps "$" in a title from being read as a replacement pattern.
@@ -21,7 +23,7 @@ export class MissionModeration {
     const now = this.now();
     const due = this.db
       .prepare('SELECT id, poster_id, title FROM missions WHERE status = ? AND moderation_due_at <= ?')
-      .all(MissionStatusWire.pendingModeration, now) as Pick<MissionRow, 'id' | 'poster_id' | 'title'>[];
+      .all(MissionStatus.pendingModeration, now) as Pick<MissionRow, 'id' | 'poster_id' | 'title'>[];
     for (const mission of due) this.publish(mission.id, now);
   }
 
@@ -32,13 +34,12 @@ export class MissionModeration {
 
   reject(id: string, reason: string | null): boolean {
     const now = this.now();
-    const mission = this.db
-      .prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?')
-      .get(id, MissionStatusWire.pendingModeration) as Pick<MissionRow, 'poster_id' | 'title'> | undefined;
+    const mission = this.db.prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?').get(id, MissionStatus.pendingModeration) as
+      Pick<MissionRow, 'poster_id' | 'title'> | undefined;
     if (mission === undefined) return false;
     const changed = this.db
       .prepare('UPDATE missions SET status = ?, rejection_reason = ?, moderation_due_at = NULL, updated_at = ? WHERE id = ? AND status = ?')
-      .run(MissionStatusWire.rejected, reason, now, id, MissionStatusWire.pendingModeration);
+      .run(MissionStatus.rejected, reason, now, id, MissionStatus.pendingModeration);
     if (changed.changes === 0) return false;
     sendPush(this.db, mission.poster_id, {
       title: missionPushTexts.rejected.title,
@@ -49,14 +50,13 @@ export class MissionModeration {
   }
 
   private publish(id: string, now: number): boolean {
-    const mission = this.db
-      .prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?')
-      .get(id, MissionStatusWire.pendingModeration) as Pick<MissionRow, 'poster_id' | 'title'> | undefined;
+    const mission = this.db.prepare('SELECT poster_id, title FROM missions WHERE id = ? AND status = ?').get(id, MissionStatus.pendingModeration) as
+      Pick<MissionRow, 'poster_id' | 'title'> | undefined;
     if (mission === undefined) return false;
     // The publication time is the moment of the change, so the unseen count never misses it.
     const changed = this.db
       .prepare('UPDATE missions SET status = ?, moderation_due_at = NULL, published_at = ?, updated_at = ? WHERE id = ? AND status = ?')
-      .run(MissionStatusWire.approvedPublished, now, now, id, MissionStatusWire.pendingModeration);
+      .run(MissionStatus.approvedPublished, now, now, id, MissionStatus.pendingModeration);
     if (changed.changes === 0) return false;
     sendPush(this.db, mission.poster_id, {
       title: missionPushTexts.approved.title,

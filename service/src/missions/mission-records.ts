@@ -1,34 +1,6 @@
+import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+
 import type { Database } from '../database';
-
-/** Mission statuses as they travel. */
-export const MissionStatusWire = {
-  draft: 'draft',
-  pendingModeration: 'pending_moderation',
-  approvedPublished: 'approved_published',
-  rejected: 'rejected',
-  inProgress: 'in_progress',
-  completed: 'completed',
-  archived: 'archived',
-} as const;
-export type MissionStatusWire = (typeof MissionStatusWire)[keyof typeof MissionStatusWire];
-
-export const MissionTimingWire = {
-  unspecified: 'unspecified',
-  immediate: 'immediate',
-  scheduled: 'scheduled',
-} as const;
-export type MissionTimingWire = (typeof MissionTimingWire)[keyof typeof MissionTimingWire];
-
-export const ApplicationStatusWire = {
-  pending: 'pending',
-  selected: 'selected',
-  notSelected: 'not_selected',
-  withdrawn: 'withdrawn',
-} as const;
-export type ApplicationStatusWire = (typeof ApplicationStatusWire)[keyof typeof ApplicationStatusWire];
-
-/** "roleInMission" of an own-missions entry. */
-export const MissionRoleWire = { poster: 'poster', applicant: 'applicant' } as const;
 
 /** Push "event" values; the app opens the mission for any event beginning with "mission:". */
 export const MissionPushEvents = {
@@ -39,13 +11,13 @@ export const MissionPushEvents = {
   notSelected: 'mission:not_selected',
 } as const;
 
-const statusList = Object.values(MissionStatusWire)
+const statusList = Object.values(MissionStatus)
   .map((status) => `'${status}'`)
   .join(', ');
-const timingList = Object.values(MissionTimingWire)
+const timingList = Object.values(MissionTimingPreference)
   .map((timing) => `'${timing}'`)
   .join(', ');
-const applicationStatusList = Object.values(ApplicationStatusWire)
+const applicationStatusList = Object.values(MissionApplicationStatus)
   .map((status) => `'${status}'`)
   .join(', ');
 
@@ -117,9 +89,9 @@ export interface MissionRow {
   district_id: string;
   country_code: string;
   photo_keys: string;
-  status: MissionStatusWire;
+  status: MissionStatus;
   rejection_reason: string | null;
-  timing_preference: MissionTimingWire;
+  timing_preference: MissionTimingPreference;
   scheduled_day_of_week: number | null;
   scheduled_hour: number | null;
   starting_price_cents: number | null;
@@ -133,7 +105,7 @@ export interface ApplicationRow {
   id: string;
   mission_id: string;
   applicant_id: string;
-  status: ApplicationStatusWire;
+  status: MissionApplicationStatus;
   message: string | null;
   latitude: number;
   longitude: number;

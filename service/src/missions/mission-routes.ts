@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { findUser, type UserRow } from '../accounts/users';
@@ -13,10 +14,10 @@ import type { MissionAccess } from './mission-access';
 import { hiddenPostersSql, type Position } from './mission-board';
 import { missionDetailJson } from './mission-json';
 import { positionOf, positionQuery, tradeValues, type IdParams } from './mission-queries';
-import { ApplicationStatusWire, findMission, MissionStatusWire, MissionTimingWire } from './mission-records';
+import { findMission } from './mission-records';
 import { missionsTexts } from './missions-texts';
 
-const timingValues = Object.values(MissionTimingWire) as [MissionTimingWire, ...MissionTimingWire[]];
+const timingValues = Object.values(MissionTimingPreference) as [MissionTimingPreference, ...MissionTimingPreference[]];
 
 const maxPhotos = 3;
 const maxPrice = 999_999_999;
@@ -42,10 +43,10 @@ const detailQuery = v.object(positionQuery);
 
 // Withdrawing archives the listing and closes the applications still waiting for an answer.
 const withdrawable: readonly string[] = [
-  MissionStatusWire.draft,
-  MissionStatusWire.pendingModeration,
-  MissionStatusWire.approvedPublished,
-  MissionStatusWire.rejected,
+  MissionStatus.draft,
+  MissionStatus.pendingModeration,
+  MissionStatus.approvedPublished,
+  MissionStatus.rejected,
 ];
 
 /** A mission's own life: posting it, reading it, completing and withdrawing it. */
@@ -74,8 +75,8 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     if (photoKeys.length > maxPhotos) throw HttpError.badRequest(missionsTexts.tooManyPhotos);
     const price = body.startingPrice ?? null;
     if (price !== null && (price < 0 || price > maxPrice)) throw HttpError.badRequest(missionsTexts.invalidPrice);
-    const timing = body.timingPreference ?? MissionTimingWire.unspecified;
-    const isScheduled = timing === MissionTimingWire.scheduled;
+    const timing = body.timingPreference ?? MissionTimingPreference.unspecified;
+    const isScheduled = timing === MissionTimingPreference.scheduled;
     const day = body.scheduledDayOfWeek ?? null;
     const hour = body.scheduledHour ?? null;
     if (isScheduled && (day === null || hour === null)) throw HttpError.badRequest(missionsTexts.scheduleIncomplete);
@@ -101,7 +102,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
         districtId,
         user.country_code,
         JSON.stringify(photoKeys),
-        MissionStatusWire.pendingModeration,
+        MissionStatus.pendingModeration,
         timing,
         isScheduled ? day : null,
         isScheduled ? hour : null,
@@ -116,7 +117,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       }
     })();
     moderation.publishDue();
-    return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatusWire.pendingModeration });
+    return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatus.pendingModeration });
   });
 
   app.get<IdParams>(ApiPaths.mission(':id'), async (request) => {
@@ -139,7 +140,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       distance: position === null ? null : distanceMeters(position, mission),
       myApplicationStatus: application?.status ?? null,
       // The poster's number is for the chosen applicant alone.
-      posterPhone: application?.status === ApplicationStatusWire.selected ? (poster?.phone ?? null) : null,
+      posterPhone: application?.status === MissionApplicationStatus.selected ? (poster?.phone ?? null) : null,
       posterFullName: poster?.full_name ?? null,
       applicantsCount,
     });
@@ -150,7 +151,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     const mission = access.ownMission(user, request.params.id);
     const changed = db
       .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-      .run(MissionStatusWire.completed, Date.now(), mission.id, MissionStatusWire.inProgress);
+      .run(MissionStatus.completed, Date.now(), mission.id, MissionStatus.inProgress);
     if (changed.changes === 0) throw HttpError.conflict(missionsTexts.cannotComplete);
     return {};
   });
@@ -163,13 +164,13 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     db.transaction(() => {
       const changed = db
         .prepare('UPDATE missions SET status = ?, moderation_due_at = NULL, updated_at = ? WHERE id = ? AND status = ?')
-        .run(MissionStatusWire.archived, now, mission.id, mission.status);
+        .run(MissionStatus.archived, now, mission.id, mission.status);
       if (changed.changes === 0) throw HttpError.conflict(missionsTexts.cannotWithdraw);
       db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ?').run(
-        ApplicationStatusWire.withdrawn,
+        MissionApplicationStatus.withdrawn,
         now,
         mission.id,
-        ApplicationStatusWire.pending,
+        MissionApplicationStatus.pending,
       );
     })();
     return {};

@@ -1,8 +1,8 @@
+import { MissionStatus, MissionTimingPreference, type MissionTimingPreference as Timing } from '@common/mission-wire';
 import { ServiceCategory } from '@common/service-category';
 
 import type { Database } from '../database';
 import { findDistrict } from '../districts/districts';
-import { MissionStatusWire, MissionTimingWire, type MissionTimingWire as Timing } from './mission-records';
 
 /** The account that posts the sample missions; a fixed id keeps seeding idempotent across restarts. */
 export const seedPosterId = 'usr_board_seed';
@@ -28,7 +28,7 @@ const seeds: readonly Seed[] = [
     "L'évier de la cuisine fuit depuis hier, il faut changer le siphon.",
     'Riviera 2, près de la pharmacie',
     ServiceCategory.plumber,
-    MissionTimingWire.immediate,
+    MissionTimingPreference.immediate,
     null,
     null,
     10000,
@@ -40,7 +40,7 @@ const seeds: readonly Seed[] = [
     'Repeindre un salon de 20 m², peinture fournie.',
     'Angré 8e tranche',
     ServiceCategory.painter,
-    MissionTimingWire.scheduled,
+    MissionTimingPreference.scheduled,
     6,
     9,
     45000,
@@ -52,7 +52,7 @@ const seeds: readonly Seed[] = [
     'Trois prises à remplacer dans un bureau.',
     'Avenue Chardy, immeuble Alpha',
     ServiceCategory.electrician,
-    MissionTimingWire.scheduled,
+    MissionTimingPreference.scheduled,
     2,
     14,
     15000,
@@ -64,7 +64,7 @@ const seeds: readonly Seed[] = [
     'Nettoyage et recharge de deux climatiseurs split.',
     'Zone 4, rue du Canal',
     ServiceCategory.acRepair,
-    MissionTimingWire.immediate,
+    MissionTimingPreference.immediate,
     null,
     null,
     25000,
@@ -76,7 +76,7 @@ const seeds: readonly Seed[] = [
     "Grand ménage d'un appartement de trois pièces après rénovation.",
     'Sicogi, carrefour Lavage',
     ServiceCategory.cleaning,
-    MissionTimingWire.scheduled,
+    MissionTimingPreference.scheduled,
     5,
     8,
     20000,
@@ -88,7 +88,7 @@ const seeds: readonly Seed[] = [
     "La porte d'entrée ne ferme plus, charnières à reprendre.",
     'Avenue 12, rue 38',
     ServiceCategory.carpenter,
-    MissionTimingWire.unspecified,
+    MissionTimingPreference.unspecified,
     null,
     null,
     null,
@@ -100,7 +100,7 @@ const seeds: readonly Seed[] = [
     'Fixer une télévision 55 pouces au mur et ranger les câbles.',
     'Remblais, près du marché',
     ServiceCategory.tvInstallation,
-    MissionTimingWire.scheduled,
+    MissionTimingPreference.scheduled,
     7,
     16,
     12000,
@@ -112,7 +112,7 @@ const seeds: readonly Seed[] = [
     'Soutien en mathématiques pour un élève de troisième, deux fois par semaine.',
     'Williamsville',
     ServiceCategory.homeTutoring,
-    MissionTimingWire.scheduled,
+    MissionTimingPreference.scheduled,
     3,
     17,
     30000,
@@ -155,7 +155,7 @@ export function seedBoardMissions(db: Database, now = Date.now()): void {
         district.latitude + dLat,
         district.longitude + dLng,
         district.id,
-        MissionStatusWire.approvedPublished,
+        MissionStatus.approvedPublished,
         timing,
         day,
         hour,

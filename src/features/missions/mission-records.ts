@@ -1,5 +1,6 @@
 import { array, boolean, number, object, string, type InferOutput } from 'valibot';
 
+import { MissionRole } from '@common/mission-wire';
 import { parseServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
@@ -62,7 +63,7 @@ export interface MissionDetail {
 }
 
 /** The `roleInMission` of a mission the user posted; any other role means the user applied to it. */
-export const posterRoleInMission = 'poster';
+export const posterRoleInMission = MissionRole.poster;
 
 /** One entry of the user's own missions, posted or applied to. */
 export interface MineMissionItem {

@@ -1,34 +1,9 @@
-/** Where a mission stands; the values are the wire texts. */
-export const MissionStatus = {
-  draft: 'draft',
-  pendingModeration: 'pending_moderation',
-  approvedPublished: 'approved_published',
-  rejected: 'rejected',
-  inProgress: 'in_progress',
-  completed: 'completed',
-  archived: 'archived',
-} as const;
-export type MissionStatus = (typeof MissionStatus)[keyof typeof MissionStatus];
+import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+
+export { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 
 /** Every status, in declaration order. */
 export const missionStatuses: readonly MissionStatus[] = Object.values(MissionStatus);
-
-/** When the poster wants the work done; the values are the wire texts. */
-export const MissionTimingPreference = {
-  unspecified: 'unspecified',
-  immediate: 'immediate',
-  scheduled: 'scheduled',
-} as const;
-export type MissionTimingPreference = (typeof MissionTimingPreference)[keyof typeof MissionTimingPreference];
-
-/** Where one application stands; the values are the wire texts. */
-export const MissionApplicationStatus = {
-  pending: 'pending',
-  selected: 'selected',
-  notSelected: 'not_selected',
-  withdrawn: 'withdrawn',
-} as const;
-export type MissionApplicationStatus = (typeof MissionApplicationStatus)[keyof typeof MissionApplicationStatus];
 
 /** Every application status, in declaration order. */
 export const missionApplicationStatuses: readonly MissionApplicationStatus[] = Object.values(MissionApplicationStatus);
