@@ -16,8 +16,8 @@ export interface MissionResolvedAddressProps {
   readonly testID?: string;
 }
 
-/** The address line of a mission's coordinates, or its fallback text. */
-export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
+/** The address line of a mission's coordinates, or its fallback text; for a parent that also speaks it. */
+export function useMissionResolvedAddress(latitude: number, longitude: number, fallback: string): string {
   const service = useWatch(reverseGeocodingServiceProvider);
   // The line is read from the service's cache, so a position already looked up shows at once
   // (no flicker in a recycled list row); a finished lookup only asks for a new render.
@@ -33,9 +33,15 @@ export function MissionResolvedAddress({ latitude, longitude, fallback, style, n
     };
   }, [service, latitude, longitude]);
 
+  return service.peek(latitude, longitude) ?? fallback;
+}
+
+/** The address line of a mission's coordinates, or its fallback text. */
+export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
+  const address = useMissionResolvedAddress(latitude, longitude, fallback);
   return (
     <Text style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} testID={testID}>
-      {service.peek(latitude, longitude) ?? fallback}
+      {address}
     </Text>
   );
 }

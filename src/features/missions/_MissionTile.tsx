@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
+import { useMissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import { _MissionPill } from './_MissionPill';
 import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
@@ -37,7 +37,9 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
     mission.category === null
       ? (colors.outline ?? colors.onBackground)
       : colourWithOpacity(missionTradeAccentColour(mission.category, colors), borderOpacity);
-  const spoken = [missionTradeBadgeLabel(mission.category), mission.title, mission.locationAddress, distance, timing, price]
+  // The name says the address the tile shows: the one found for the position once it is known.
+  const address = useMissionResolvedAddress(mission.latitude, mission.longitude, mission.locationAddress);
+  const spoken = [missionTradeBadgeLabel(mission.category), mission.title, address, distance, timing, price]
     .filter((part) => part !== null)
     .join(', ');
 
@@ -57,15 +59,9 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
         </Text>
         <View style={styles.addressRow}>
           <MaterialCommunityIcons name="map-marker-outline" size={14} color={colors.onSurfaceVariant} aria-hidden />
-          <MissionResolvedAddress
-            latitude={mission.latitude}
-            longitude={mission.longitude}
-            fallback={mission.locationAddress}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.address, { color: colors.onSurfaceVariant }]}
-            testID={`${testID}-address`}
-          />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.address, { color: colors.onSurfaceVariant }]} testID={`${testID}-address`}>
+            {address}
+          </Text>
         </View>
         <View style={styles.pills}>
           {distance === null ? null : (
