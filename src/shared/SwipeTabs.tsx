@@ -112,6 +112,7 @@ const _Tab = function Tab({ tab, selected, onPress }: { readonly tab: SwipeTab; 
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >
