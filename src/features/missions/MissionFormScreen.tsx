@@ -12,12 +12,12 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
+import { LargeBusyButton } from '../../shared/LargeBusyButton';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _MissionTimingPicker } from './_MissionTimingPicker';
 import { _PhotoPickerRow } from './_PhotoPickerRow';
-import { _PublishMissionButton } from './_PublishMissionButton';
 import { missionFormControllerProvider, MissionFormStatus, type MissionFormController } from './mission-form-controller';
 import {
   canPublishMission,
@@ -118,10 +118,12 @@ export function MissionFormScreen({ navigation }: Props) {
         <NoticeBar notice={errorNotice} testID="mission-form-error" />
       </View>
       <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>
-        <_PublishMissionButton
+        <LargeBusyButton
+          label={l10n.publishMissionButton}
           enabled={canPublishMission(fields)}
           busy={state.isPublishing}
           onPress={() => void controller.submit(missionSubmissionOf(fields))}
+          testID="mission-form-publish"
         />
       </View>
       <PhotoSourceSheet

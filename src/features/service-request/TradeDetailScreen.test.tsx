@@ -165,7 +165,7 @@ describe('TradeDetailScreen', () => {
 
     await press('request-now-button');
 
-    expect(screen.getByTestId('request-now-progress', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('request-now-button-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Request now')).toBeNull();
     expect(requestButton()).toBeDisabled();
   });
@@ -258,7 +258,7 @@ describe('TradeDetailScreen', () => {
 
     expect(screen.getByTestId('trade-detail-error')).toHaveTextContent('Enable location then try again.');
     expect(requestButton()).toBeEnabled();
-    expect(screen.queryByTestId('request-now-progress', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('request-now-button-progress', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the message again for every change while the request stands in error, and it goes by itself', async () => {

@@ -10,12 +10,12 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { LargeBusyButton } from '../../shared/LargeBusyButton';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
 import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
-import { _TradeDetailRequestButton } from './_TradeDetailRequestButton';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
 import { ServiceRequestStatus } from './service-request-status';
 import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from './trade-detail-form';
@@ -34,6 +34,7 @@ export function TradeDetailScreen({ navigation, route }: Props) {
   const [tonnage, setTonnage] = useState<string | null>(null);
   const header = useCollapsingHeader();
   const { bottom } = useSafeAreaInsets();
+  const l10n = useAppLocalizations();
 
   usePrewarmedLocation(controller);
   const errorNotice = useRequestProgress(controller, navigation, trade);
@@ -76,7 +77,13 @@ export function TradeDetailScreen({ navigation, route }: Props) {
         <NoticeBar notice={errorNotice} testID="trade-detail-error" />
       </View>
       <View style={[styles.footer, { paddingBottom: 20 + bottom }]}>
-        <_TradeDetailRequestButton enabled={enabled} busy={isRequestUnderWay(state.status)} onPress={requestNow} />
+        <LargeBusyButton
+          label={l10n.requestNowButton}
+          enabled={enabled}
+          busy={isRequestUnderWay(state.status)}
+          onPress={requestNow}
+          testID="request-now-button"
+        />
       </View>
     </ScreenFrame>
   );
