@@ -5,8 +5,10 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
 import { ApiException } from '../../core/network/api-exception';
+import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, MissionsBoardState, type MissionsBoardStateChanges } from './missions-board-state';
 import { type BrowseMissionsQuery, type MissionsRepository, missionsPageSize, missionsRepositoryProvider } from './missions-repository';
+import { PagedListLoader } from './paged-list-loader';
 
 export { BoardDistrictMode, MissionsBoardState } from './missions-board-state';
 
@@ -44,8 +46,11 @@ export function missionsBoardQuery(state: MissionsBoardState, limit: number, off
  */
 export class MissionsBoardController extends StateController<MissionsBoardState> {
   private readonly pollTimer: ReturnType<typeof setInterval>;
-  /** Counts the requests that replace the whole list; a next page belongs to the list it was asked for. */
-  private listGeneration = 0;
+  private readonly pages = new PagedListLoader<MissionSummary>({
+    read: () => this.state,
+    write: (changes) => this.update(changes),
+    failureMessage: (error) => this.messageOf(error),
+  });
 
   constructor(private readonly deps: MissionsBoardDependencies) {
     super(MissionsBoardState.initial);
@@ -58,37 +63,14 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
   }
 
   /** Reloads the first page with the current filters; a failure keeps the missions held. */
-  async refresh(): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.update({ isLoading: true, clearError: true });
+  refresh(): Promise<void> {
     const query = missionsBoardQuery(this.state, missionsPageSize, 0);
-    try {
-      const page = await this.deps.repository().browseMissions(query);
-      if (generation !== this.listGeneration) return;
-      this.update({ items: page.items, hasMore: page.hasMore, isLoading: false });
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, errorMessage: this.messageOf(error) });
-    }
+    return this.pages.refresh(() => this.deps.repository().browseMissions(query));
   }
 
   /** Appends the next page; ignored while any load runs or when there is no more. Failures are silent. */
-  async loadMore(): Promise<void> {
-    const { isLoading, isLoadingMore, hasMore, items } = this.state;
-    if (isLoading || isLoadingMore || !hasMore) return;
-    const generation = this.listGeneration;
-    this.update({ isLoadingMore: true });
-    try {
-      const page = await this.deps.repository().browseMissions(missionsBoardQuery(this.state, missionsPageSize, items.length));
-      if (generation !== this.listGeneration) {
-        // The list was replaced meanwhile: this page continues a list no longer shown.
-        this.update({ isLoadingMore: false });
-        return;
-      }
-      this.update({ items: [...this.state.items, ...page.items], hasMore: page.hasMore, isLoadingMore: false });
-    } catch {
-      this.update({ isLoadingMore: false });
-    }
+  loadMore(): Promise<void> {
+    return this.pages.loadMore((offset) => this.deps.repository().browseMissions(missionsBoardQuery(this.state, missionsPageSize, offset)));
   }
 
   /** With an id, that district only; with none, back to the missions near the user. */
@@ -114,17 +96,10 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
   }
 
   /** Reloads every mission held in one request, without a spinner; failures are silent. */
-  async poll(): Promise<void> {
-    if (this.state.isLoading || this.state.isLoadingMore) return;
-    const generation = ++this.listGeneration;
-    const limit = Math.max(this.state.items.length, missionsPageSize);
-    try {
-      const page = await this.deps.repository().browseMissions(missionsBoardQuery(this.state, limit, 0));
-      if (generation !== this.listGeneration) return;
-      this.update({ items: page.items, hasMore: page.hasMore });
-    } catch {
-      // The list stays as it is until the next poll.
-    }
+  poll(): Promise<void> {
+    return this.pages.reloadQuietly((itemsHeld) =>
+      this.deps.repository().browseMissions(missionsBoardQuery(this.state, Math.max(itemsHeld, missionsPageSize), 0)),
+    );
   }
 
   private async loadPosition(): Promise<void> {

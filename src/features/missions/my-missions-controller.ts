@@ -2,8 +2,10 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
+import type { MineMissionItem } from './mission-records';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 import { MyMissionsState, type MyMissionsStateChanges } from './my-missions-state';
+import { PagedListLoader } from './paged-list-loader';
 
 export { MyMissionsState } from './my-missions-state';
 
@@ -20,7 +22,11 @@ export interface MyMissionsDependencies {
  * for before a refresh is dropped when the refresh replaces the list.
  */
 export class MyMissionsController extends StateController<MyMissionsState> {
-  private listGeneration = 0;
+  private readonly pages = new PagedListLoader<MineMissionItem>({
+    read: () => this.state,
+    write: (changes) => this.update(changes),
+    failureMessage: (error) => (error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage),
+  });
 
   constructor(private readonly deps: MyMissionsDependencies) {
     super(MyMissionsState.initial);
@@ -29,35 +35,13 @@ export class MyMissionsController extends StateController<MyMissionsState> {
     });
   }
 
-  async refresh(): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.update({ isLoading: true, clearError: true });
-    try {
-      const page = await this.deps.repository().getMyMissions(0);
-      if (generation !== this.listGeneration) return;
-      this.update({ items: page.items, hasMore: page.hasMore, isLoading: false });
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.update({ isLoading: false, errorMessage: error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage });
-    }
+  refresh(): Promise<void> {
+    return this.pages.refresh(() => this.deps.repository().getMyMissions(0));
   }
 
   /** Ignored while any load runs or when there is no more; failures are silent. */
-  async loadMore(): Promise<void> {
-    const { isLoading, isLoadingMore, hasMore, items } = this.state;
-    if (isLoading || isLoadingMore || !hasMore) return;
-    const generation = this.listGeneration;
-    this.update({ isLoadingMore: true });
-    try {
-      const page = await this.deps.repository().getMyMissions(items.length);
-      if (generation !== this.listGeneration) {
-        this.update({ isLoadingMore: false });
-        return;
-      }
-      this.update({ items: [...this.state.items, ...page.items], hasMore: page.hasMore, isLoadingMore: false });
-    } catch {
-      this.update({ isLoadingMore: false });
-    }
+  loadMore(): Promise<void> {
+    return this.pages.loadMore((offset) => this.deps.repository().getMyMissions(offset));
   }
 
   private update(changes: MyMissionsStateChanges): void {
