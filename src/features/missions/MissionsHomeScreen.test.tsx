@@ -74,9 +74,9 @@ describe('MissionsHomeScreen', () => {
     expect(screen.getByTestId('mine-mission-tile-mine-1-status-label')).toHaveTextContent('Pending review');
     expect(screen.getByTestId('mine-mission-tile-mine-2-role')).toHaveTextContent('Application');
     expect(screen.getByTestId('mine-mission-tile-mine-3-role')).toHaveTextContent('Application');
-    expect(screen.getByTestId('mine-mission-tile-mine-1')).toHaveStyle({ opacity: 1 });
-    expect(screen.getByTestId('mine-mission-tile-mine-2')).toHaveStyle({ opacity: 0.6 });
-    expect(screen.getByTestId('mine-mission-tile-mine-3')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('mine-mission-tile-mine-1-icon-box', { includeHiddenElements: true })).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('mine-mission-tile-mine-2-icon-box', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('mine-mission-tile-mine-3-icon-box', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.6 });
 
     await fireEvent.press(screen.getByTestId('mine-mission-tile-mine-2'));
     await settle();

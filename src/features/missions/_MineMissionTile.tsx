@@ -4,12 +4,21 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { _MissionPill } from './_MissionPill';
-import { missionStatusStyle } from './mission-display';
+import { missionStatusGreenText, missionStatusGreyText, missionStatusStyle } from './mission-display';
 import { posterRoleInMission, type MineMissionItem } from './mission-records';
 import { MissionStatus } from './mission-status';
 import { MissionTradeIcon } from './MissionTradeIcon';
+import { colourWithOpacity } from './trade-colours';
 
+// A closed mission is faded by its icon box and its status pill's colour; its texts keep a colour
+// that stays readable (4.5:1), the status text a darker shade of its own.
 const closedOpacity = 0.6;
+const readableGreyText = '#616161';
+const readableGreenText = '#166F31';
+const readableStatusTexts: ReadonlyMap<string, string> = new Map([
+  [missionStatusGreyText, readableGreyText],
+  [missionStatusGreenText, readableGreenText],
+]);
 
 export interface MineMissionTileProps {
   readonly mission: MineMissionItem;
@@ -31,20 +40,25 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
       accessibilityRole="button"
       accessibilityLabel={`${mission.title}, ${role}, ${status.label}`}
       onPress={() => onOpen(mission.id)}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant, opacity: closed ? closedOpacity : 1 }]}
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
     >
-      <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer }]}>
+      <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer, opacity: closed ? closedOpacity : 1 }]} testID={`${testID}-icon-box`}>
         <MissionTradeIcon trade={mission.category} size={22} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[styles.title, closed ? { color: colors.onSurfaceVariant } : null]} numberOfLines={1} testID={`${testID}-title`}>
           {mission.title}
         </Text>
         <Text style={[styles.role, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-role`}>
           {role}
         </Text>
       </View>
-      <_MissionPill label={status.label} backgroundColor={status.backgroundColor} color={status.textColor} testID={`${testID}-status`} />
+      <_MissionPill
+        label={status.label}
+        backgroundColor={closed ? colourWithOpacity(status.backgroundColor, closedOpacity) : status.backgroundColor}
+        color={readableStatusTexts.get(status.textColor) ?? status.textColor}
+        testID={`${testID}-status`}
+      />
     </Pressable>
   );
 });
