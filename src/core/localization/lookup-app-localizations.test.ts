@@ -112,6 +112,7 @@ describe('the message sets', () => {
       'tonnageFieldLabel',
       'offerLoadDetailsLabel',
       'responseUnderOneMinuteLabel',
+      'missionDescriptionFieldLabel',
     ],
   };
   // Punctuation that every language writes alike.
