@@ -113,6 +113,7 @@ describe('the message sets', () => {
       'offerLoadDetailsLabel',
       'responseUnderOneMinuteLabel',
       'missionDescriptionFieldLabel',
+      'missionDetailFallbackTitle',
     ],
   };
   // Punctuation that every language writes alike.
