@@ -11,11 +11,11 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { BusyButton } from '../../shared/BusyButton';
+import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { TradeIcon } from '../../shared/TradeIcon';
+import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { dialerUri, mapUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
-import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
-import { _CancelActiveJobDialog } from './_CancelActiveJobDialog';
 import { ActiveJobStatus, type ActiveJob } from './active-job';
 
 // The brand's own name, the same in every language.
@@ -163,7 +163,19 @@ export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Pr
         </View>
       )}
       {/* A job waiting for the client can no longer be cancelled from here. */}
-      {isAskingToCancel && !isAwaitingConfirmation ? <_CancelActiveJobDialog onAnswer={onCancelAnswer} /> : null}
+      {isAskingToCancel && !isAwaitingConfirmation ? (
+        <ConfirmDialog
+          title={l10n.cancelActiveJobDialogTitle}
+          text={l10n.cancelActiveJobDialogText}
+          dismissLabel={l10n.confirmDialogBackButton}
+          confirmLabel={l10n.confirmCancelActiveJobButton}
+          confirmTone={{ kind: 'danger' }}
+          onAnswer={onCancelAnswer}
+          testID="cancel-active-job-dialog"
+          dismissTestID="cancel-active-job-back"
+          confirmTestID="cancel-active-job-yes"
+        />
+      ) : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { ServiceCategoryLocalization } from '@common/service-category';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
-import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
+import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { _OfferCountdownRing } from './_OfferCountdownRing';
 import type { IncomingRequest } from './live-requests-state';
 import { offerKilometres, offerRingColor, offerRingFraction, offerSecondsLeft } from './offer-countdown';

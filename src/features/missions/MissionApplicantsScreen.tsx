@@ -6,10 +6,10 @@ import { Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar, useNotice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _ApplicantCard, applicantDisplayName } from './_ApplicantCard';
-import { _MissionConfirmDialog } from './_MissionConfirmDialog';
 import type { MissionApplicant } from './mission-applicant';
 import { missionApplicantsControllerProvider } from './mission-applicants-controller';
 
@@ -71,11 +71,15 @@ export function MissionApplicantsScreen({ route, navigation }: Props) {
         <NoticeBar notice={notice} testID="mission-applicants-message" />
       </View>
       {asking === null ? null : (
-        <_MissionConfirmDialog
+        <ConfirmDialog
           title={l10n.selectApplicantDialogTitle}
           text={l10n.selectApplicantDialogText(applicantDisplayName(asking, ''))}
+          dismissLabel={l10n.missionDialogCancelButton}
           confirmLabel={l10n.selectApplicantButton}
+          confirmTone={{ kind: 'plain' }}
           testID="select-applicant-dialog"
+          dismissTestID="select-applicant-dialog-cancel"
+          confirmTestID="select-applicant-dialog-confirm"
           onAnswer={(confirmed) => {
             setAsking(null);
             if (confirmed) void controller.select(missionId, asking.applicationId);

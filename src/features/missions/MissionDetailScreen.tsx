@@ -8,12 +8,12 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar, useNotice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { _ApplyDialog } from './_ApplyDialog';
 import { _MissionActionArea, withdrawRed } from './_MissionActionArea';
-import { _MissionConfirmDialog } from './_MissionConfirmDialog';
 import { _MissionPhotoStrip } from './_MissionPhotoStrip';
 import { missionDetailControllerProvider } from './mission-detail-controller';
 import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
@@ -97,12 +97,15 @@ export function MissionDetailScreen({ route, navigation }: Props) {
         />
       ) : null}
       {dialog === 'withdraw' ? (
-        <_MissionConfirmDialog
+        <ConfirmDialog
           title={l10n.withdrawMissionDialogTitle}
           text={l10n.withdrawMissionDialogText}
+          dismissLabel={l10n.missionDialogCancelButton}
           confirmLabel={l10n.withdrawMissionListingButton}
-          confirmColor={withdrawRed}
+          confirmTone={{ kind: 'filled', color: withdrawRed }}
           testID="mission-withdraw-dialog"
+          dismissTestID="mission-withdraw-dialog-cancel"
+          confirmTestID="mission-withdraw-dialog-confirm"
           onAnswer={(confirmed) => {
             close();
             if (confirmed) void controller.withdraw();
@@ -110,11 +113,15 @@ export function MissionDetailScreen({ route, navigation }: Props) {
         />
       ) : null}
       {dialog === 'complete' ? (
-        <_MissionConfirmDialog
+        <ConfirmDialog
           title={l10n.completeMissionDialogTitle}
           text={l10n.completeMissionDialogText}
+          dismissLabel={l10n.missionDialogCancelButton}
           confirmLabel={l10n.markMissionCompletedButton}
+          confirmTone={{ kind: 'plain' }}
           testID="mission-complete-dialog"
+          dismissTestID="mission-complete-dialog-cancel"
+          confirmTestID="mission-complete-dialog-confirm"
           onAnswer={(confirmed) => {
             close();
             if (confirmed) void controller.complete();

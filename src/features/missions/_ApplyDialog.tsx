@@ -4,8 +4,8 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { clampText } from '../service-request/text-limits';
-import { useIgnoredWhileAppearing } from '../service-request/use-ignored-while-appearing';
 
 export const applyMessageMaxLength = 500;
 

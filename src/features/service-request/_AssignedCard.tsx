@@ -8,13 +8,13 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { BusyButton } from '../../shared/BusyButton';
+import { ConfirmDialog } from '../../shared/ConfirmDialog';
+import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { _CancelConfirmDialog } from './_CancelConfirmDialog';
 import { dialerUri, mapUri, openIfPossible, whatsAppUri } from './craftsman-links';
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
-import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 // The brand's own name, the same in every language.
 const whatsAppName = 'WhatsApp';
@@ -128,11 +128,16 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
       ) : null}
       {/* A job that moved on meanwhile can no longer be cancelled from here. */}
       {isAskingToCancel && status === ServiceRequestStatus.assigned ? (
-        <_CancelConfirmDialog
+        <ConfirmDialog
           title={l10n.cancelJobDialogTitle}
           text={l10n.cancelJobDialogText(craftsmanName)}
+          dismissLabel={l10n.confirmDialogBackButton}
+          confirmLabel={l10n.confirmCancelRequestButton}
+          confirmTone={{ kind: 'danger' }}
           onAnswer={onCancelAnswer}
           testID="cancel-job-dialog"
+          dismissTestID="confirm-dialog-back"
+          confirmTestID="confirm-dialog-yes"
         />
       ) : null}
     </View>

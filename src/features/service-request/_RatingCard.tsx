@@ -6,8 +6,8 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
 import { StarRatingInput } from '../../shared/StarRatingInput';
+import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { clampText, ratingCommentMaxLength } from './text-limits';
-import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
 
 const trophyAmber = '#FFC107';
 const initialStars = 5;

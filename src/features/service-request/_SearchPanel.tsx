@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { BusyButton } from '../../shared/BusyButton';
-import { _CancelConfirmDialog } from './_CancelConfirmDialog';
+import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { _SearchRadar } from './_SearchRadar';
 
 interface Props {
@@ -42,11 +42,16 @@ export const _SearchPanel = function SearchPanel({ tradeInSentence, canCancel, i
         />
       ) : null}
       {isAsking ? (
-        <_CancelConfirmDialog
+        <ConfirmDialog
           title={l10n.cancelRequestDialogTitle}
           text={l10n.cancelRequestDialogText}
+          dismissLabel={l10n.confirmDialogBackButton}
+          confirmLabel={l10n.confirmCancelRequestButton}
+          confirmTone={{ kind: 'danger' }}
           onAnswer={onAnswer}
           testID="cancel-search-dialog"
+          dismissTestID="confirm-dialog-back"
+          confirmTestID="confirm-dialog-yes"
         />
       ) : null}
     </View>
