@@ -16,8 +16,8 @@ export interface MissionResolvedAddressProps {
   readonly testID?: string;
 }
 
-/** The address line of a mission's coordinates, or its fallback text; for a parent that also speaks it. */
-export function useMissionResolvedAddress(latitude: number, longitude: number, fallback: string): string {
+/** The address line of a mission's coordinates, or its fallback text. */
+export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
   const service = useWatch(reverseGeocodingServiceProvider);
   // The line is read from the service's cache, so a position already looked up shows at once
   // (no flicker in a recycled list row); a finished lookup only asks for a new render.
@@ -33,15 +33,9 @@ export function useMissionResolvedAddress(latitude: number, longitude: number, f
     };
   }, [service, latitude, longitude]);
 
-  return service.peek(latitude, longitude) ?? fallback;
-}
-
-/** The address line of a mission's coordinates, or its fallback text. */
-export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
-  const address = useMissionResolvedAddress(latitude, longitude, fallback);
   return (
     <Text style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} testID={testID}>
-      {address}
+      {service.peek(latitude, longitude) ?? fallback}
     </Text>
   );
 }

@@ -60,6 +60,13 @@ describe('_MineMissionTile', () => {
     },
   );
 
+  it('is named by the texts it shows, in order', async () => {
+    await renderTile(MissionStatus.completed);
+
+    expect(screen.getByTestId(tile)).toHaveAccessibleName(/^\W*Fix the sink\W+Votre annonce\W+Terminée\W*$/u);
+    expect(screen.getByTestId(tile).props.accessibilityLabel).toBeUndefined();
+  });
+
   it.each([
     [MissionStatus.completed, 0.6],
     [MissionStatus.archived, 0.6],

@@ -37,8 +37,8 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
   return (
     <Pressable
       testID={testID}
+      // No name of its own: screen readers read its title, role and status as shown.
       accessibilityRole="button"
-      accessibilityLabel={`${mission.title}, ${role}, ${status.label}`}
       onPress={() => onOpen(mission.id)}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
     >

@@ -24,18 +24,23 @@ async function renderTile() {
   return (places: readonly GeocodedPlace[]) => act(async () => answer(places));
 }
 
-const spokenName = () => String(screen.getByTestId('mission-tile-sink').props.accessibilityLabel);
+const tile = () => screen.getByTestId('mission-tile-sink');
+// A spoken name of exactly these words, whatever stands between them (commas, the icon glyphs screen readers skip).
+const ofWords = (words: string) => new RegExp(`^[^\\p{L}\\p{N}]*${words.split(' ').join('[^\\p{L}\\p{N}]+')}[^\\p{L}\\p{N}]*$`, 'u');
 
 describe('_MissionTile', () => {
-  it('says the typed address while the position is looked up, then the resolved one it shows', async () => {
+  it('is named by the texts it shows: the typed address while the position is looked up, then the resolved one', async () => {
     const resolve = await renderTile();
     expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Rue des Jardins');
-    expect(spokenName()).toBe('Plombier, Fix the kitchen sink, Rue des Jardins, 320 m away, Not specified, Starting price: Not specified');
+    expect(tile()).toHaveAccessibleName(/Rue des Jardins/);
 
     await resolve(cocody);
 
     expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Cocody, Abidjan, Lagunes');
-    expect(spokenName()).toBe('Plombier, Fix the kitchen sink, Cocody, Abidjan, Lagunes, 320 m away, Not specified, Starting price: Not specified');
+    expect(tile()).toHaveAccessibleName(
+      ofWords('Plombier Fix the kitchen sink Cocody Abidjan Lagunes 320 m away Not specified Starting price Not specified'),
+    );
+    expect(tile()).not.toHaveAccessibleName(/Rue des Jardins/);
   });
 
   it('keeps the typed address in its name when the lookup finds nothing', async () => {
@@ -43,6 +48,6 @@ describe('_MissionTile', () => {
     await resolve([]);
 
     expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Rue des Jardins');
-    expect(spokenName()).toContain(', Rue des Jardins, ');
+    expect(tile()).toHaveAccessibleName(/ Rue des Jardins /);
   });
 });

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { useMissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
+import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import { _MissionPill } from './_MissionPill';
 import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
 import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
 import type { MissionSummary } from './mission-records';
 import { MissionPhotoOrPlaceholder } from './MissionPhotoOrPlaceholder';
-import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel } from './trade-colours';
+import { colourWithOpacity, missionTradeAccentColour } from './trade-colours';
 
 const borderOpacity = 0.55;
 
@@ -37,17 +37,11 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
     mission.category === null
       ? (colors.outline ?? colors.onBackground)
       : colourWithOpacity(missionTradeAccentColour(mission.category, colors), borderOpacity);
-  // The name says the address the tile shows: the one found for the position once it is known.
-  const address = useMissionResolvedAddress(mission.latitude, mission.longitude, mission.locationAddress);
-  const spoken = [missionTradeBadgeLabel(mission.category), mission.title, address, distance, timing, price]
-    .filter((part) => part !== null)
-    .join(', ');
-
   return (
     <Pressable
       testID={testID}
+      // No name of its own: screen readers read the texts it shows, in order, the resolved address among them.
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => onOpen(mission.id)}
       style={[styles.card, { borderColor, backgroundColor: colors.surface }]}
     >
@@ -59,9 +53,15 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
         </Text>
         <View style={styles.addressRow}>
           <MaterialCommunityIcons name="map-marker-outline" size={14} color={colors.onSurfaceVariant} aria-hidden />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.address, { color: colors.onSurfaceVariant }]} testID={`${testID}-address`}>
-            {address}
-          </Text>
+          <MissionResolvedAddress
+            latitude={mission.latitude}
+            longitude={mission.longitude}
+            fallback={mission.locationAddress}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.address, { color: colors.onSurfaceVariant }]}
+            testID={`${testID}-address`}
+          />
         </View>
         <View style={styles.pills}>
           {distance === null ? null : (
