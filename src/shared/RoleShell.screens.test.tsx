@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
@@ -13,6 +14,24 @@ import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from 
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
 import { renderWithProviders } from '../test-support/render-with-providers';
+
+interface TreeNode {
+  readonly props: { readonly testID?: string; readonly style?: StyleProp<ViewStyle> };
+  readonly children: readonly (TreeNode | string)[];
+}
+
+/**
+ * The texts drawn in an element, run together as a browser reads them off the screen: the icon glyphs and
+ * the tab's faded-out copy of its icon left out.
+ */
+function shownText(element: TreeNode | undefined): string {
+  if (element === undefined || String(element.props.testID).endsWith('-glyph')) return '';
+  if (StyleSheet.flatten(element.props.style)?.opacity === 0) return '';
+  return element.children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
+}
+
+const wordsOf = (text: string) =>
+  [...new Intl.Segmenter('en', { granularity: 'word' }).segment(text.toLowerCase())].filter((part) => part.isWordLike).map((part) => part.segment);
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -144,7 +163,9 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
 
     const missionsButton = tabButtons()[order.indexOf('missions')];
     expect(missionsButton?.props.testID).toBe(`${shellId}-tab-missions`);
-    expect(missionsButton).toHaveAccessibleName(`Missions, ${text}`);
+    expect(missionsButton).toHaveAccessibleName(`${text}, Missions`);
+    // A browser's reading of the shown texts, run together in order, must be words of the name in order.
+    expect(wordsOf(String(missionsButton?.props.accessibilityLabel)).join(' ')).toContain(wordsOf(shownText(missionsButton)).join(' '));
     expect(badges().length).toBeGreaterThan(0);
     for (const badge of badges()) {
       expect(badge).toHaveTextContent(text);
@@ -166,7 +187,7 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
       await act(() => jest.advanceTimersByTimeAsync(1));
 
       expect(unseen.reads).toBe(2);
-      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('Missions, 4');
+      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('4, Missions');
     });
 
     it('refreshes at once on return to the foreground, the unfinished request too for a client', async () => {
@@ -179,7 +200,7 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       expect(unseen.reads).toBe(2);
-      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('Missions, 2');
+      expect(screen.getByTestId(`${shellId}-tab-missions`)).toHaveAccessibleName('2, Missions');
       expect(activeRequest.reads - requestReads).toBe(prefix === 'client' ? 1 : 0);
     });
 

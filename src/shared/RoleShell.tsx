@@ -97,9 +97,10 @@ export function RoleShell({ testID, tabs, refreshActions }: RoleShellProps) {
   );
 }
 
+// The count comes first, as it is drawn on the icon above the label: a spoken name holds the shown words in order.
 function tabName(tab: ShellTab): string {
   const count = badgeText(tab.badgeCount);
-  return count === null ? tab.label : `${tab.label}, ${count}`;
+  return count === null ? tab.label : `${count}, ${tab.label}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,9 +41,15 @@ export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCou
         importantForAccessibility="no-hide-descendants"
       />
       {text === null ? null : (
-        <Badge size={16} style={styles.badge} maxFontSizeMultiplier={fixedShapeMaxFontScale} testID={`${testID}-badge`}>
-          {text}
-        </Badge>
+        <>
+          <Badge size={16} style={styles.badge} maxFontSizeMultiplier={fixedShapeMaxFontScale} testID={`${testID}-badge`}>
+            {text}
+          </Badge>
+          {/* A space that takes no room: the count and the label below it read as two words, not "1Missions". */}
+          <Text style={styles.wordBreak} aria-hidden importantForAccessibility="no">
+            {' '}
+          </Text>
+        </>
       )}
     </View>
   );
@@ -51,4 +57,5 @@ export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCou
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -4, end: -10 },
+  wordBreak: { position: 'absolute', bottom: 0, start: 0, fontSize: 1 },
 });
