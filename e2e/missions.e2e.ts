@@ -263,6 +263,7 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     expect(await pro.page.getByTestId(`${tile}-distance`).innerText()).toMatch(/^\d{3} m away$/);
     expect(await shownPhoto(pro.page, `${tile}-photo`)).toBe(dataUri(first));
     await expectTouchTargets(pro.page, tile);
+    await expectAccessible(pro.page, 'board with a mission');
 
     await tapWhenSeen(pro.page, tile);
     await pro.page.getByTestId('mission-detail-body').waitFor();
@@ -345,8 +346,12 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
       await m.backToMissionsHome(user.page);
       await user.page.getByTestId(`${mine}-status-label`).filter({ hasText: 'Completed' }).waitFor();
       expect(await user.page.getByTestId(`${mine}-role`).innerText()).toBe(role);
-      expect(await drawnOpacity(user.page, mine)).toBeCloseTo(0.6);
+      // Faded by its icon box; the texts stay readable.
+      expect(await drawnOpacity(user.page, `${mine}-icon-box`)).toBeCloseTo(0.6);
+      expect(await drawnOpacity(user.page, `${mine}-title`)).toBe(1);
     }
+    await expectAccessible(poster.page, 'own missions');
+    await expectAccessible(pro.page, 'own missions, applicant');
   }, 150_000);
 
   it('a photo that fails the check is refused and not uploaded; a rejected mission shows its reason and only the withdraw button', async () => {
