@@ -67,7 +67,7 @@ describe('RoleShell', () => {
 
   it('puts the badge on its own tab only', async () => {
     await renderShell({ badgeCount: 3 });
-    expect(screen.getByTestId('shell-tab-other')).toHaveAccessibleName('Other, 3');
+    expect(screen.getByTestId('shell-tab-other')).toHaveAccessibleName('3, Other');
 
     const badges = screen.getAllByTestId(/-icon-badge$/, { includeHiddenElements: true });
     expect(badges.length).toBeGreaterThan(0);
