@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { deferred } from '../../test-support/deferred';
 import {
   applicantJson,
@@ -81,6 +83,19 @@ describe('MissionApplicantsScreen', () => {
 
     const ends = ['applicant-a1-select', 'applicant-a1-selected', 'applicant-a1-not-selected'];
     expect(ends.filter((testID) => screen.queryByTestId(testID) !== null)).toEqual(expected);
+  });
+
+  it.each([
+    ['selected', 'applicant-a1-selected'],
+    ['not_selected', 'applicant-a1-not-selected'],
+  ])('writes the %s chip readably (4.5:1) on its pill', async (status, chipID) => {
+    await renderApplicants({ items: [applicantJson('a1', { status })] });
+
+    const chip = screen.getByTestId(chipID);
+    const background = StyleSheet.flatten(chip.props.style).backgroundColor as string;
+    const text = within(chip).getByText(/./u);
+    const colour = StyleSheet.flatten(text.props.style).color as string;
+    expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
   it.each([

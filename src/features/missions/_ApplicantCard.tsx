@@ -16,6 +16,7 @@ import {
   missionStatusGreenText,
   missionStatusGreyBackground,
   missionStatusGreyText,
+  readableStatusTextColour,
 } from './mission-display';
 import { MissionApplicationStatus } from './mission-status';
 
@@ -114,7 +115,7 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
         <_Chip
           text={l10n.missionYouWereSelectedBanner}
           background={missionStatusGreenBackground}
-          colour={missionStatusGreenText}
+          colour={readableStatusTextColour(missionStatusGreenText)}
           testID={`${testID}-selected`}
         />
       ) : null}
@@ -122,7 +123,7 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
         <_Chip
           text={l10n.missionAnotherCandidateChosenBanner}
           background={missionStatusGreyBackground}
-          colour={missionStatusGreyText}
+          colour={readableStatusTextColour(missionStatusGreyText)}
           testID={`${testID}-not-selected`}
         />
       ) : null}

@@ -4,21 +4,14 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { _MissionPill } from './_MissionPill';
-import { missionStatusGreenText, missionStatusGreyText, missionStatusStyle } from './mission-display';
+import { missionStatusStyle, readableStatusTextColour } from './mission-display';
 import { posterRoleInMission, type MineMissionItem } from './mission-records';
 import { MissionStatus } from './mission-status';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity } from './trade-colours';
 
-// A closed mission is faded by its icon box and its status pill's colour; its texts keep a colour
-// that stays readable (4.5:1), the status text a darker shade of its own.
+// A closed mission is faded by its icon box and its status pill's colour; its texts stay readable.
 const closedOpacity = 0.6;
-const readableGreyText = '#616161';
-const readableGreenText = '#166F31';
-const readableStatusTexts: ReadonlyMap<string, string> = new Map([
-  [missionStatusGreyText, readableGreyText],
-  [missionStatusGreenText, readableGreenText],
-]);
 
 export interface MineMissionTileProps {
   readonly mission: MineMissionItem;
@@ -56,7 +49,7 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
       <_MissionPill
         label={status.label}
         backgroundColor={closed ? colourWithOpacity(status.backgroundColor, closedOpacity) : status.backgroundColor}
-        color={readableStatusTexts.get(status.textColor) ?? status.textColor}
+        color={readableStatusTextColour(status.textColor)}
         testID={`${testID}-status`}
       />
     </Pressable>

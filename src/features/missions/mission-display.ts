@@ -88,3 +88,17 @@ export function missionDistancePhrase(messages: AppLocalizations, meters: number
   const distance = formatMissionDistance(meters);
   return distance === '' ? null : messages.missionDistanceAwayLabel(distance);
 }
+
+// The given grey and green fall under 4.5:1 as text on their pills; written text takes a darker
+// shade of each, the pills keep their colours.
+const readableGreyText = '#616161';
+const readableGreenText = '#166F31';
+const readableStatusTexts: ReadonlyMap<string, string> = new Map([
+  [missionStatusGreyText, readableGreyText],
+  [missionStatusGreenText, readableGreenText],
+]);
+
+/** The colour to write a status text in: the given one, or a darker shade of it where that one is too light to read. */
+export function readableStatusTextColour(colour: string): string {
+  return readableStatusTexts.get(colour) ?? colour;
+}
