@@ -6,29 +6,14 @@ import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
+import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan; the craftsman works a few hundred metres away.
 const cocody = { latitude: 5.36, longitude: -3.9672 };
 const nearCocody = { latitude: 5.363, longitude: -3.965 };
-// Controls take no tap in their first moment on screen.
-const appearingMs = 700;
 // The service keeps an offer open well past the app's 21 s, so that only the app can drop the card.
 const settings = { offerTtlMs: 60_000 };
-
-/** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
-async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
-  await page.getByTestId(testID).waitFor({ timeout });
-  await page.waitForTimeout(appearingMs);
-  await page.getByTestId(testID).click();
-}
-
-/** The same with a double click, as a hurried finger makes it. */
-async function doubleTapWhenSeen(page: Page, testID: string, timeout?: number) {
-  await page.getByTestId(testID).waitFor({ timeout });
-  await page.waitForTimeout(appearingMs);
-  await page.getByTestId(testID).dblclick();
-}
 
 interface Craftsman {
   readonly page: Page;

@@ -5,6 +5,7 @@ import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { choose, documentPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
+import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan; the other user is a few hundred metres away, well inside the board's 5 km.
@@ -12,24 +13,8 @@ const cocody = { latitude: 5.36, longitude: -3.9672 };
 const nearCocody = { latitude: 5.363, longitude: -3.965 };
 // Moderation is done by hand here: nothing is published behind the test's back.
 const settings = { moderationDelayMs: 60 * 60 * 1000 };
-// Controls take no tap in their first moment on screen.
-const appearingMs = 700;
 
 type Row = Record<string, unknown>;
-
-/** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
-async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
-  await page.getByTestId(testID).waitFor({ timeout });
-  await page.waitForTimeout(appearingMs);
-  await page.getByTestId(testID).click();
-}
-
-/** The same with a double click, as a hurried finger makes it. */
-async function doubleTapWhenSeen(page: Page, testID: string, timeout?: number) {
-  await page.getByTestId(testID).waitFor({ timeout });
-  await page.waitForTimeout(appearingMs);
-  await page.getByTestId(testID).dblclick();
-}
 
 /** A photo of its own colour, so that the screens can be told to show this one and not another. */
 function colouredPhoto(background: string, width = 900, height = 600): Promise<Buffer> {

@@ -9,6 +9,7 @@ import { nextEvent, onlineCraftsman, type RestartableTestService } from '../serv
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, passSplash, settled, signUpClient } from './support/sign-up';
+import { appearingMs, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
@@ -16,15 +17,6 @@ const cocody = { latitude: 5.36, longitude: -3.9672 };
 // Quick enough for a test, slow enough that every step is drawn.
 const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1500, finishDelayMs: 1500, moveIntervalMs: 500 };
 const searchWindowMs = 6000;
-// The confirm button and the rating panel take no tap in their first half second on screen.
-const appearingMs = 700;
-
-/** A tap by a person who has seen the control: it waits until it is shown, and a moment more. */
-async function tapWhenSeen(page: Page, testID: string, timeout?: number) {
-  await page.getByTestId(testID).waitFor({ timeout });
-  await page.waitForTimeout(appearingMs);
-  await page.getByTestId(testID).click();
-}
 
 describeInBrowser('an instant request in the browser', () => {
   let app: WebApp;
