@@ -90,6 +90,7 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'حدث خطأ ما.',
+  historyLoadErrorMessage: "Impossible de charger l'historique.",
   unexpectedErrorMessage: 'حدث خطأ غير متوقع.',
   phoneAlreadyRegisteredManualMessage: 'هذا الرقم مرتبط بالفعل بحساب. تواصل مع الدعم لاستعادة الوصول.',
   idCardUploadFailedMessage: 'فشل إرسال بطاقة الهوية.',

@@ -86,6 +86,7 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'An error occurred.',
+  historyLoadErrorMessage: "Impossible de charger l'historique.",
   unexpectedErrorMessage: 'An unexpected error occurred.',
   phoneAlreadyRegisteredManualMessage: 'This number is already linked to an account. Contact support to recover access.',
   idCardUploadFailedMessage: 'Failed to upload the ID document.',

@@ -90,6 +90,7 @@ export const appLocalizationsFr: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'Une erreur est survenue.',
+  historyLoadErrorMessage: "Impossible de charger l'historique.",
   unexpectedErrorMessage: 'Une erreur inattendue est survenue.',
   phoneAlreadyRegisteredManualMessage: 'Ce numéro est déjà associé à un compte. Contactez le support pour récupérer votre accès.',
   idCardUploadFailedMessage: "Échec de l'envoi de la pièce d'identité.",

@@ -91,6 +91,7 @@ export const appLocalizationsRu: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'Произошла ошибка.',
+  historyLoadErrorMessage: "Impossible de charger l'historique.",
   unexpectedErrorMessage: 'Произошла непредвиденная ошибка.',
   phoneAlreadyRegisteredManualMessage: 'Этот номер уже привязан к аккаунту. Обратитесь в поддержку, чтобы восстановить доступ.',
   idCardUploadFailedMessage: 'Не удалось загрузить документ.',

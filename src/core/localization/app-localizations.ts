@@ -119,6 +119,8 @@ export interface AppLocalizations {
 
   // Errors shown by controllers
   readonly genericErrorMessage: string;
+  /** A history that could not be loaded; the same French text in every language. */
+  readonly historyLoadErrorMessage: string;
   readonly unexpectedErrorMessage: string;
   readonly phoneAlreadyRegisteredManualMessage: string;
   readonly idCardUploadFailedMessage: string;

@@ -116,8 +116,8 @@ describe('the message sets', () => {
       'missionDetailFallbackTitle',
     ],
   };
-  // Punctuation that every language writes alike.
-  const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix'];
+  // Punctuation that every language writes alike, and the history's failure text, kept in French everywhere.
+  const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix', 'historyLoadErrorMessage'];
 
   it.each(supportedLanguages.filter((language) => language !== 'en'))('%s has its own non-empty text for every entry', (language) => {
     const messages = lookupAppLocalizations(language);
