@@ -370,6 +370,13 @@ export interface AppLocalizations {
   readonly availabilityOfflineLabel: string;
   readonly idVerifiedLabel: string;
   readonly idNotVerifiedLabel: string;
+  readonly verificationVerifiedTitle: string;
+  readonly verificationVerifiedText: string;
+  readonly verificationRejectedTitle: string;
+  readonly verificationRejectedText: string;
+  readonly verificationPendingTitle: string;
+  readonly verificationPendingText: string;
+  readonly submitNewIdDocumentButton: string;
   readonly locationEnabledTitle: string;
   readonly locationDisabledTitle: string;
   readonly locationEnabledLine: string;

@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import type { AppLocalizations } from '../../core/localization/app-localizations';
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
+
+export const verifiedColour = '#1B8A3B';
+// The given green reads at 3.8:1 on its card; the title and text take a darker shade of it (5.4:1).
+export const verifiedTextColour = '#166F31';
+export const verifiedBackground = '#E0F2E9';
+export const rejectedColour = '#C62828';
+export const rejectedBackground = '#FDE8E8';
+export const pendingColour = '#7A5B00';
+export const pendingBackground = '#FFF3CD';
+export const resubmitErrorColour = '#C62828';
+
+export type VerificationStatus = 'verified' | 'rejected' | 'pending';
+
+/** Verified wins over inactive: a checked document stays checked whatever the account's state. */
+export function verificationStatus(idVerified: boolean, isActive: boolean): VerificationStatus {
+  if (idVerified) return 'verified';
+  if (!isActive) return 'rejected';
+  return 'pending';
+}
+
+interface StatusLook {
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly iconColour: string;
+  readonly textColour: string;
+  readonly background: string;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly text: (l10n: AppLocalizations) => string;
+}
+
+const looks: Readonly<Record<VerificationStatus, StatusLook>> = {
+  verified: {
+    icon: 'verified',
+    iconColour: verifiedColour,
+    textColour: verifiedTextColour,
+    background: verifiedBackground,
+    title: (l10n) => l10n.verificationVerifiedTitle,
+    text: (l10n) => l10n.verificationVerifiedText,
+  },
+  rejected: {
+    icon: 'cancel',
+    iconColour: rejectedColour,
+    textColour: rejectedColour,
+    background: rejectedBackground,
+    title: (l10n) => l10n.verificationRejectedTitle,
+    text: (l10n) => l10n.verificationRejectedText,
+  },
+  pending: {
+    icon: 'pending',
+    iconColour: pendingColour,
+    textColour: pendingColour,
+    background: pendingBackground,
+    title: (l10n) => l10n.verificationPendingTitle,
+    text: (l10n) => l10n.verificationPendingText,
+  },
+};
+
+interface Props {
+  readonly idVerified: boolean;
+  readonly isActive: boolean;
+  readonly isResubmitting: boolean;
+  readonly errorMessage: string | null;
+  readonly onGallery: () => void;
+  readonly onCamera: () => void;
+}
+
+/** Where the identity-document check stands; after a refusal, a way to send a new document. */
+export const _VerificationStatusCard = function VerificationStatusCard(props: Props) {
+  const { idVerified, isActive, isResubmitting, errorMessage, onGallery, onCamera } = props;
+  const l10n = useAppLocalizations();
+  const [choosingSource, setChoosingSource] = useState(false);
+  const status = verificationStatus(idVerified, isActive);
+  const look = looks[status];
+  const label = l10n.submitNewIdDocumentButton;
+  return (
+    <View style={[styles.card, { backgroundColor: look.background }]} testID="verification-status-card">
+      <View style={styles.heading}>
+        <MaterialIcons
+          name={look.icon}
+          size={28}
+          color={look.iconColour}
+          aria-hidden
+          importantForAccessibility="no"
+          testID="verification-status-icon"
+        />
+        <View style={styles.texts}>
+          <Text
+            variant="titleMedium"
+            accessibilityRole="header"
+            style={[styles.title, { color: look.textColour }]}
+            testID="verification-status-title"
+          >
+            {look.title(l10n)}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: look.textColour }} testID="verification-status-text">
+            {look.text(l10n)}
+          </Text>
+        </View>
+      </View>
+      {status === 'rejected' ? (
+        <>
+          <TouchableRipple
+            testID="resubmit-id-card-button"
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: isResubmitting, busy: isResubmitting }}
+            aria-busy={isResubmitting}
+            // A second pick would race the upload that is running.
+            disabled={isResubmitting}
+            onPress={() => setChoosingSource(true)}
+            borderless
+            style={[styles.button, { borderColor: rejectedColour }]}
+          >
+            <View style={styles.buttonContent}>
+              {isResubmitting ? (
+                <ActivityIndicator
+                  size={18}
+                  color={rejectedColour}
+                  testID="resubmit-id-card-button-busy"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+              ) : (
+                <>
+                  <MaterialIcons
+                    name="upload"
+                    size={20}
+                    color={rejectedColour}
+                    aria-hidden
+                    importantForAccessibility="no"
+                    testID="resubmit-id-card-button-icon"
+                  />
+                  <Text variant="labelLarge" style={{ color: rejectedColour }}>
+                    {label}
+                  </Text>
+                </>
+              )}
+            </View>
+          </TouchableRipple>
+          {errorMessage !== null ? (
+            <Text variant="bodySmall" style={{ color: resubmitErrorColour }} accessibilityLiveRegion="polite" testID="resubmit-id-card-error">
+              {errorMessage}
+            </Text>
+          ) : null}
+          <PhotoSourceSheet
+            testID="resubmit-id-card"
+            visible={choosingSource}
+            onDismiss={() => setChoosingSource(false)}
+            onCamera={() => {
+              setChoosingSource(false);
+              onCamera();
+            }}
+            onGallery={() => {
+              setChoosingSource(false);
+              onGallery();
+            }}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, flexShrink: 1, gap: 4 },
+  title: { fontWeight: '700' },
+  button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 24, borderWidth: 1, justifyContent: 'center' },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+});
