@@ -1,0 +1,106 @@
+import type { UserRole } from '../models/user-role';
+import type { RootRoute } from '../navigation/routes';
+import {
+  jobUpdatesChannel,
+  localNotificationFor,
+  notificationSmallIcon,
+  readPushMessage,
+  readTapPayload,
+  routesForEvent,
+  type LocalNotification,
+  type NotificationChannel,
+} from './push-message';
+import type { PushTokenRepository } from './push-token-repository';
+
+/** The push-messaging platform and the local notifications, as this service uses them. Raw messages are read here. */
+export interface PushPort {
+  /** Settles when the initialisation started at launch is over. */
+  platformReady(): Promise<void>;
+  /** Alerts, badge and sound. */
+  requestPermission(): Promise<'granted' | 'denied'>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  initializeLocalNotifications(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: () => void): void;
+  onForegroundMessage(listener: (raw: unknown) => void): void;
+  /** The user opened the application from the background by tapping a system notification. */
+  onMessageOpenedApp(listener: (raw: unknown) => void): void;
+  /** The message whose tap launched the application, if any. */
+  getInitialMessage(): Promise<unknown>;
+  showLocalNotification(notification: LocalNotification): Promise<void>;
+}
+
+/** The root navigator; `resetStack` answers false when there is none yet. */
+export interface PushNavigation {
+  resetStack(routes: readonly RootRoute[]): boolean;
+}
+
+/** Registers the device token, shows foreground messages and opens the screen of a tapped notification. */
+export class PushNotificationService {
+  private started = false;
+  private shownCount = 0;
+
+  constructor(
+    private readonly port: PushPort,
+    private readonly tokens: () => Pick<PushTokenRepository, 'registerToken'>,
+    private readonly navigation: PushNavigation,
+  ) {}
+
+  /** Only the first call in the process does anything; its role serves every later navigation. */
+  async init(role: UserRole): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      await this.port.platformReady();
+      // Refused: no channel, no token, no listeners, and no second question in this process.
+      if ((await this.port.requestPermission()) === 'denied') return;
+      await this.port.createChannel(jobUpdatesChannel);
+      await this.port.initializeLocalNotifications({
+        smallIcon: notificationSmallIcon,
+        onTap: (payload) => this.handleTapPayload(payload, role),
+      });
+    } catch {
+      // Without a working platform the application simply receives nothing.
+      return;
+    }
+    void this.registerToken();
+    this.port.onTokenRefresh(() => void this.registerToken());
+    this.port.onForegroundMessage((raw) => void this.showLocalNotification(raw));
+    this.port.onMessageOpenedApp((raw) => this.navigateForMessage(raw, role));
+    try {
+      this.navigateForMessage(await this.port.getInitialMessage(), role);
+    } catch {
+      // No launching message to read: the normal start-up stands.
+    }
+  }
+
+  private async registerToken(): Promise<void> {
+    try {
+      const token = await this.port.getToken();
+      if (!token) return;
+      await this.tokens().registerToken(token);
+    } catch {
+      // The next token refresh or the next process start tries again.
+    }
+  }
+
+  private async showLocalNotification(raw: unknown): Promise<void> {
+    const message = readPushMessage(raw);
+    if (message === null) return;
+    // A fresh identifier for each message, so that notifications do not replace each other.
+    this.shownCount += 1;
+    const notification = localNotificationFor(message, `${message.messageId ?? 'push'}#${this.shownCount}`);
+    if (notification === null) return;
+    await this.port.showLocalNotification(notification).catch(() => undefined);
+  }
+
+  private handleTapPayload(payload: string | null, role: UserRole): void {
+    const data = readTapPayload(payload);
+    if (data !== null) this.navigation.resetStack(routesForEvent(data, role));
+  }
+
+  private navigateForMessage(raw: unknown, role: UserRole): void {
+    const message = readPushMessage(raw);
+    if (message !== null) this.navigation.resetStack(routesForEvent(message.data, role));
+  }
+}
