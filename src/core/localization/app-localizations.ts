@@ -121,6 +121,16 @@ export interface AppLocalizations {
   readonly genericErrorMessage: string;
   /** A history that could not be loaded; the same French text in every language. */
   readonly historyLoadErrorMessage: string;
+  // Histories
+  readonly noRequestsYetMessage: string;
+  readonly noJobsYetMessage: string;
+  readonly historyStatusSearchingLabel: string;
+  readonly historyStatusAcceptedLabel: string;
+  readonly historyStatusInProgressLabel: string;
+  readonly historyStatusToConfirmLabel: string;
+  readonly historyStatusCompletedLabel: string;
+  readonly historyStatusCancelledLabel: string;
+  readonly historyStatusExpiredLabel: string;
   readonly unexpectedErrorMessage: string;
   readonly phoneAlreadyRegisteredManualMessage: string;
   readonly idCardUploadFailedMessage: string;

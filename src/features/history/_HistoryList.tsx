@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { ScreenFrame } from '../../shared/ScreenFrame';
+import { endlessListStyle } from '../missions/endless-list-style';
+import { isNearListEnd } from '../missions/MissionsBoardScreen';
+import type { HistoryStateFields } from './history-state';
+
+interface Props<T> {
+  /** Of every testID here: "-screen", "-loading", "-empty-text", "-list", "-more". */
+  readonly prefix: string;
+  readonly state: HistoryStateFields<T>;
+  readonly emptyText: string;
+  readonly renderEntry: (entry: T, index: number) => ReactElement;
+  readonly onRefresh: () => void;
+  readonly onLoadMore: () => void;
+}
+
+function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLoadMore }: Props<T>) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+
+  let body: ReactElement;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID={`${prefix}-loading`} aria-label={l10n.historyTab} />
+      </View>
+    );
+  } else if (state.entries.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID={`${prefix}-empty-text`}>
+          {state.errorMessage ?? emptyText}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID={`${prefix}-list`}
+        style={endlessListStyle}
+        data={state.entries}
+        keyExtractor={positionKey}
+        renderItem={({ item, index }) => renderEntry(item, index)}
+        contentContainerStyle={styles.list}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (isNearListEnd(event.nativeEvent)) onLoadMore();
+        }}
+        scrollEventThrottle={16}
+        refreshing={false}
+        onRefresh={onRefresh}
+        ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID={`${prefix}-more`} /> : null}
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame testID={`${prefix}-screen`} title={l10n.historyTab}>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+/** Either history: the ring while the first page loads, the empty text, or the list that pages itself as its end nears. */
+export const _HistoryList = HistoryList;
+
+// Entries carry no id: the position is the key, and pages only ever append.
+const positionKey = (_: unknown, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+  list: { padding: 20 },
+  more: { paddingVertical: 20 },
+});
