@@ -12,7 +12,7 @@ export interface PhotoSourceSheetProps {
   readonly onGallery: () => void;
 }
 
-/** Camera or gallery, from the bottom of the screen; dismissing it picks nothing. */
+/** Camera or gallery, from the bottom of the screen: a choice closes it, then runs; dismissing it picks nothing. */
 export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
@@ -33,7 +33,10 @@ export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGalle
           accessibilityRole="button"
           accessibilityLabel={l10n.takePhotoOption}
           left={(iconProps) => <List.Icon {...iconProps} icon="camera-outline" />}
-          onPress={onCamera}
+          onPress={() => {
+            onDismiss();
+            onCamera();
+          }}
         />
         <List.Item
           testID={`${testID}-gallery`}
@@ -41,7 +44,10 @@ export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGalle
           accessibilityRole="button"
           accessibilityLabel={l10n.chooseFromGalleryOption}
           left={(iconProps) => <List.Icon {...iconProps} icon="image-outline" />}
-          onPress={onGallery}
+          onPress={() => {
+            onDismiss();
+            onGallery();
+          }}
         />
       </Modal>
     </Portal>

@@ -153,14 +153,8 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
             testID="resubmit-id-card"
             visible={choosingSource}
             onDismiss={() => setChoosingSource(false)}
-            onCamera={() => {
-              setChoosingSource(false);
-              onCamera();
-            }}
-            onGallery={() => {
-              setChoosingSource(false);
-              onGallery();
-            }}
+            onCamera={onCamera}
+            onGallery={onGallery}
           />
         </>
       ) : null}

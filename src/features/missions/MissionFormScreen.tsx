@@ -130,14 +130,8 @@ export function MissionFormScreen({ navigation }: Props) {
         testID="mission-form-photo"
         visible={choosingSource}
         onDismiss={() => setChoosingSource(false)}
-        onCamera={() => {
-          setChoosingSource(false);
-          void controller.addPhotoFromCamera();
-        }}
-        onGallery={() => {
-          setChoosingSource(false);
-          void controller.addPhotoFromGallery();
-        }}
+        onCamera={() => void controller.addPhotoFromCamera()}
+        onGallery={() => void controller.addPhotoFromGallery()}
       />
     </ScreenFrame>
   );

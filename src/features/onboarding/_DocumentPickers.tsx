@@ -111,14 +111,8 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
         testID={testID}
         visible={choosingSource}
         onDismiss={() => setChoosingSource(false)}
-        onCamera={() => {
-          setChoosingSource(false);
-          onCamera();
-        }}
-        onGallery={() => {
-          setChoosingSource(false);
-          onGallery();
-        }}
+        onCamera={onCamera}
+        onGallery={onGallery}
       />
     </View>
   );
