@@ -7,7 +7,7 @@ import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
-import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
+import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
 
 // Cocody, Abidjan; the craftsman works a few hundred metres away.
 const cocody = { latitude: 5.36, longitude: -3.9672 };
@@ -23,24 +23,12 @@ interface Craftsman {
 
 /** The one stand-in service of a describe block, its browser and the pages opened on it. */
 function workspace<Service extends TestService>(start: () => Promise<WebApp<Service>>, firstPhone: number) {
-  let app: WebApp<Service> | undefined;
+  const { current, newContext } = webAppForDescribe(start);
   let photo: Buffer;
   let nextPhone = firstPhone;
-  const contexts: BrowserContext[] = [];
-
   beforeAll(async () => {
-    app = await start();
     photo = await documentPhoto();
   });
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-  });
-  afterAll(() => app?.close());
-
-  const current = () => {
-    if (app === undefined) throw new Error('the service is not started');
-    return app;
-  };
 
   const row = (sql: string, ...args: unknown[]) =>
     current()
@@ -55,8 +43,7 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
 
   /** A craftsman registered through the screens, on the free plan, at home and online by himself. */
   async function craftsman(trade: string): Promise<Craftsman> {
-    const context = await current().newContext({ position: nearCocody, storage: { app_locale: 'en' } });
-    contexts.push(context);
+    const context = await newContext({ position: nearCocody, storage: { app_locale: 'en' } });
     const page = await context.newPage();
     await page.clock.install();
     nextPhone += 1;
@@ -86,8 +73,7 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
   }
 
   async function client(): Promise<{ page: Page; clientId: string }> {
-    const context = await current().newContext({ position: cocody, storage: { app_locale: 'en' } });
-    contexts.push(context);
+    const context = await newContext({ position: cocody, storage: { app_locale: 'en' } });
     const page = await context.newPage();
     await page.clock.install();
     nextPhone += 1;

@@ -6,7 +6,7 @@ import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { choose, documentPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
-import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
+import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
 
 // Cocody, Abidjan; the other user is a few hundred metres away, well inside the board's 5 km.
 const cocody = { latitude: 5.36, longitude: -3.9672 };
@@ -61,24 +61,12 @@ interface User {
 
 /** The stand-in service of a describe block, its browser and the two users who meet on it. */
 function marketplace<Service extends TestService>(start: () => Promise<WebApp<Service>>, firstPhone: number) {
-  let app: WebApp<Service> | undefined;
+  const { current, newContext } = webAppForDescribe(start);
   let idPhoto: Buffer;
   let nextPhone = firstPhone;
-  const contexts: BrowserContext[] = [];
-
   beforeAll(async () => {
-    app = await start();
     idPhoto = await documentPhoto();
   });
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-  });
-  afterAll(() => app?.close());
-
-  const current = () => {
-    if (app === undefined) throw new Error('the service is not started');
-    return app;
-  };
   const rows = (sql: string, ...args: unknown[]) =>
     current()
       .service.context.db.prepare(sql)
@@ -88,8 +76,7 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
   const photoUploadsOf = (userId: string) => rows("SELECT * FROM uploads WHERE kind = 'mission-photo' AND uploader_id = ?", userId);
 
   async function newPage(position: { latitude: number; longitude: number }) {
-    const context = await current().newContext({ position, storage: { app_locale: 'en' } });
-    contexts.push(context);
+    const context = await newContext({ position, storage: { app_locale: 'en' } });
     const page = await context.newPage();
     const calls = callsOf(page);
     await page.clock.install();

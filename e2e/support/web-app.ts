@@ -63,3 +63,30 @@ async function withBrowser<Service extends TestService>(service: Service): Promi
     },
   };
 }
+
+/**
+ * One stand-in service and browser for a describe block, started before its tests and closed after
+ * them; the browser contexts a test opens through `newContext` are closed after that test.
+ */
+export function webAppForDescribe<Service extends TestService>(start: () => Promise<WebApp<Service>>) {
+  let app: WebApp<Service> | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    app = await start();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(() => app?.close());
+
+  const current = (): WebApp<Service> => {
+    if (app === undefined) throw new Error('the service is not started');
+    return app;
+  };
+  async function newContext(options?: ContextOptions): Promise<BrowserContext> {
+    const context = await current().newContext(options);
+    contexts.push(context);
+    return context;
+  }
+  return { current, newContext };
+}
