@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { UserRole } from '../../core/models/user-role';
+import { usePushNotifications } from '../../core/notifications/use-push-notifications';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
+import { ClientAccountScreen } from '../account/ClientAccountScreen';
+import { ClientJobsScreen } from '../history/ClientJobsScreen';
 import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
 import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
@@ -14,7 +17,7 @@ import { ClientHomeScreen } from './ClientHomeScreen';
 /** The client's frame: Home, Missions, History, Account. */
 export function ClientShellScreen() {
   const l10n = useAppLocalizations();
-  // Seam: PushNotificationService.init(UserRole.client) starts here with push notifications.
+  usePushNotifications(UserRole.client);
   const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
   const container = useContainer();
   const refreshActions = useMemo<readonly RefreshAction[]>(
@@ -75,13 +78,19 @@ const _ClientMissionsTab = function ClientMissionsTab() {
 };
 
 const _ClientHistoryTab = function ClientHistoryTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.historyTab} testID="client-history-tab" />;
+  return (
+    <View style={styles.tab} testID="client-history-tab">
+      <ClientJobsScreen />
+    </View>
+  );
 };
 
 const _ClientAccountTab = function ClientAccountTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.accountTab} testID="client-account-tab" />;
+  return (
+    <View style={styles.tab} testID="client-account-tab">
+      <ClientAccountScreen />
+    </View>
+  );
 };
 
 const styles = StyleSheet.create({

@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { PlaceholderScreen } from '../../shared/PlaceholderScreen';
+import { UserRole } from '../../core/models/user-role';
+import { usePushNotifications } from '../../core/notifications/use-push-notifications';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
+import { AccountScreen } from '../account/AccountScreen';
+import { CraftsmanJobsScreen } from '../history/CraftsmanJobsScreen';
 import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
 import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
 import { ArtisanHomeScreen } from './ArtisanHomeScreen';
@@ -13,7 +16,7 @@ import { ArtisanHomeScreen } from './ArtisanHomeScreen';
 /** The craftsman's frame: Home, History, Missions, Account. */
 export function ArtisanShellScreen() {
   const l10n = useAppLocalizations();
-  // Seam: PushNotificationService.init(UserRole.craftsman) starts here with push notifications.
+  usePushNotifications(UserRole.craftsman);
   const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
   const container = useContainer();
   const refreshActions = useMemo<readonly RefreshAction[]>(
@@ -62,8 +65,11 @@ const _ArtisanHomeTab = function ArtisanHomeTab() {
 };
 
 const _ArtisanHistoryTab = function ArtisanHistoryTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.historyTab} testID="artisan-history-tab" />;
+  return (
+    <View style={styles.tab} testID="artisan-history-tab">
+      <CraftsmanJobsScreen />
+    </View>
+  );
 };
 
 const _ArtisanMissionsTab = function ArtisanMissionsTab() {
@@ -75,8 +81,11 @@ const _ArtisanMissionsTab = function ArtisanMissionsTab() {
 };
 
 const _ArtisanAccountTab = function ArtisanAccountTab() {
-  const l10n = useAppLocalizations();
-  return <PlaceholderScreen title={l10n.accountTab} testID="artisan-account-tab" />;
+  return (
+    <View style={styles.tab} testID="artisan-account-tab">
+      <AccountScreen />
+    </View>
+  );
 };
 
 const styles = StyleSheet.create({
