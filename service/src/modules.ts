@@ -4,6 +4,7 @@ import { devModule } from './dev/dev-module';
 import { districtsModule } from './districts/districts-module';
 import { matchingModule } from './matching/matching-module';
 import { missionsModule } from './missions/missions-module';
+import { pagesModule } from './pages/pages-module';
 import { paymentsModule } from './payments/payments-module';
 import { profilesModule } from './profiles/profiles-module';
 import { pushModule } from './push/push-module';
@@ -14,6 +15,7 @@ import { uploadsModule } from './uploads/uploads-module';
 /** In order: a module's tables may refer to those of the modules before it; bots come last. */
 export const serviceModules: readonly ServiceModule[] = [
   districtsModule,
+  pagesModule,
   accountsModule,
   uploadsModule,
   pushModule,
