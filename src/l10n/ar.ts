@@ -87,6 +87,22 @@ export const appLocalizationsAr: AppLocalizations = {
       one: 'مهمة واحدة منتهية',
       other: `${formatPlainInteger(count)} مهمة منتهية`,
     }),
+  accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${isolateLeftToRight(formatPlainInteger(days))} يوم متبقي`,
+  accountRatingLine: (average, count) =>
+    `${isolateLeftToRight(`${average.toFixed(1)} / 5`)} (${isolateLeftToRight(formatPlainInteger(count))} تقييم)`,
+  noRatingYetLabel: 'لا يوجد تقييم بعد',
+  accountPerformanceCaption: 'الأداء',
+  privacyPolicyButton: 'سياسة الخصوصية',
+  termsOfServiceButton: 'شروط الخدمة',
+  deleteAccountDialogTitle: 'حذف حسابك؟',
+  craftsmanDeleteAccountDialogText:
+    'هذا الإجراء لا رجعة فيه. سيتم حذف بياناتك الشخصية (الاسم، صورة الهوية، الموقع). يبقى سجل أعمالك وتقييماتك ظاهرًا للعملاء المعنيين دون التعريف بك.\n\nيجب إنهاء أي عمل جارٍ أو إلغاؤه قبل المتابعة.',
+  clientDeleteAccountDialogText:
+    'هذا الإجراء لا رجعة فيه. سيتم حذف بياناتك الشخصية (الاسم، صورة الهوية، الموقع). يبقى سجل أعمالك وتقييماتك ظاهرًا للحرفيين المعنيين دون التعريف بك.\n\nيجب إنهاء أي عمل جارٍ أو إلغاؤه قبل المتابعة.',
+  deleteAccountDialogCancelButton: 'إلغاء',
+  confirmDeleteAccountButton: 'حذف نهائي',
+  unableToLoadAccountMessage: 'تعذر تحميل حسابك.',
+  accountDeletionFailedMessage: 'فشل حذف الحساب.',
 
   // Errors shown by controllers
   genericErrorMessage: 'حدث خطأ ما.',

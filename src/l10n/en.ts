@@ -83,6 +83,21 @@ export const appLocalizationsEn: AppLocalizations = {
     const n = formatPlainInteger(count);
     return selectPlural('en', count, { one: `${n} completed job`, other: `${n} completed jobs` });
   },
+  accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${formatPlainInteger(days)} days remaining`,
+  accountRatingLine: (average, count) => `${average.toFixed(1)} / 5 (${formatPlainInteger(count)} reviews)`,
+  noRatingYetLabel: 'No rating yet',
+  accountPerformanceCaption: 'Performance',
+  privacyPolicyButton: 'Privacy Policy',
+  termsOfServiceButton: 'Terms of Service',
+  deleteAccountDialogTitle: 'Delete your account?',
+  craftsmanDeleteAccountDialogText:
+    'This action is irreversible. Your personal data (name, ID photo, location) will be deleted. Your job history and reviews remain visible to the clients involved, without identifying you.\n\nYou must finish or cancel any ongoing job before continuing.',
+  clientDeleteAccountDialogText:
+    'This action is irreversible. Your personal data (name, ID photo, location) will be deleted. Your job history and reviews remain visible to the craftsmen involved, without identifying you.\n\nYou must finish or cancel any ongoing job before continuing.',
+  deleteAccountDialogCancelButton: 'Cancel',
+  confirmDeleteAccountButton: 'Delete permanently',
+  unableToLoadAccountMessage: 'Unable to load your account.',
+  accountDeletionFailedMessage: 'Failed to delete the account.',
 
   // Errors shown by controllers
   genericErrorMessage: 'An error occurred.',

@@ -87,6 +87,21 @@ export const appLocalizationsFr: AppLocalizations = {
       other: `${n} missions terminées`,
     });
   },
+  accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${formatPlainInteger(days)} jours restants`,
+  accountRatingLine: (average, count) => `${average.toFixed(1).replace('.', ',')} / 5 (${formatPlainInteger(count)} avis)`,
+  noRatingYetLabel: 'Pas encore de note',
+  accountPerformanceCaption: 'Performance',
+  privacyPolicyButton: 'Politique de confidentialité',
+  termsOfServiceButton: 'Conditions d’utilisation',
+  deleteAccountDialogTitle: 'Supprimer votre compte ?',
+  craftsmanDeleteAccountDialogText:
+    'Cette action est irréversible. Vos données personnelles (nom, photo d’identité, position) seront supprimées. Votre historique de travaux et vos avis restent visibles par les clients concernés, sans vous identifier.\n\nVous devez terminer ou annuler tout travail en cours avant de continuer.',
+  clientDeleteAccountDialogText:
+    'Cette action est irréversible. Vos données personnelles (nom, photo d’identité, position) seront supprimées. Votre historique de travaux et vos avis restent visibles par les artisans concernés, sans vous identifier.\n\nVous devez terminer ou annuler tout travail en cours avant de continuer.',
+  deleteAccountDialogCancelButton: 'Annuler',
+  confirmDeleteAccountButton: 'Supprimer définitivement',
+  unableToLoadAccountMessage: 'Impossible de charger votre compte.',
+  accountDeletionFailedMessage: 'Échec de la suppression du compte.',
 
   // Errors shown by controllers
   genericErrorMessage: 'Une erreur est survenue.',

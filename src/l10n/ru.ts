@@ -88,6 +88,21 @@ export const appLocalizationsRu: AppLocalizations = {
       other: `${n} завершённых заявок`,
     });
   },
+  accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${formatPlainInteger(days)} дн. осталось`,
+  accountRatingLine: (average, count) => `${average.toFixed(1).replace('.', ',')} / 5 (${formatPlainInteger(count)} отзывов)`,
+  noRatingYetLabel: 'Пока нет оценок',
+  accountPerformanceCaption: 'Показатели',
+  privacyPolicyButton: 'Политика конфиденциальности',
+  termsOfServiceButton: 'Условия использования',
+  deleteAccountDialogTitle: 'Удалить аккаунт?',
+  craftsmanDeleteAccountDialogText:
+    'Это действие необратимо. Ваши личные данные (имя, фото документа, местоположение) будут удалены. История работ и отзывы останутся видны клиентам, с которыми вы работали, но без ваших данных.\n\nПеред продолжением завершите или отмените текущую работу.',
+  clientDeleteAccountDialogText:
+    'Это действие необратимо. Ваши личные данные (имя, фото документа, местоположение) будут удалены. История работ и отзывы останутся видны мастерам, с которыми вы работали, но без ваших данных.\n\nПеред продолжением завершите или отмените текущую работу.',
+  deleteAccountDialogCancelButton: 'Отмена',
+  confirmDeleteAccountButton: 'Удалить навсегда',
+  unableToLoadAccountMessage: 'Не удалось загрузить аккаунт.',
+  accountDeletionFailedMessage: 'Не удалось удалить аккаунт.',
 
   // Errors shown by controllers
   genericErrorMessage: 'Произошла ошибка.',

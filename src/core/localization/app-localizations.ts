@@ -116,6 +116,21 @@ export interface AppLocalizations {
   // Account
   readonly deleteMyAccountButton: string;
   completedMissionsCount(count: number): string;
+  /** The tier row: the tier's label, then the days left. */
+  accountTierWithDaysLine(tierLabel: string, days: number): string;
+  /** The rating row: the average with one decimal out of 5, then the number of ratings. */
+  accountRatingLine(average: number, count: number): string;
+  readonly noRatingYetLabel: string;
+  readonly accountPerformanceCaption: string;
+  readonly privacyPolicyButton: string;
+  readonly termsOfServiceButton: string;
+  readonly deleteAccountDialogTitle: string;
+  readonly craftsmanDeleteAccountDialogText: string;
+  readonly clientDeleteAccountDialogText: string;
+  readonly deleteAccountDialogCancelButton: string;
+  readonly confirmDeleteAccountButton: string;
+  readonly unableToLoadAccountMessage: string;
+  readonly accountDeletionFailedMessage: string;
 
   // Errors shown by controllers
   readonly genericErrorMessage: string;

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { serviceCategories, ServiceCategoryLocalization } from '@common/service-category';
-import { WebPagePaths } from '@common/service-contract';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations, AppLocalizationsTextKey } from '../../core/localization/app-localizations';
@@ -13,12 +12,11 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootRoute, RootStackParamList } from '../../core/navigation/routes';
-import { webOriginFromEnvironment } from '../../core/network/api-config';
-import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { DropdownField } from '../../shared/DropdownField';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useWebPageOpener } from '../../shared/use-web-page-opener';
 import { _DistrictPicker } from './_DistrictPicker';
 import { _IdCardPicker, _LicensePicker } from './_DocumentPickers';
 import { _PhoneField } from './_PhoneField';
@@ -157,19 +155,10 @@ function _CraftsmanFields({ state, controller, l10n }: CraftsmanFieldsProps) {
 const _PrivacyConsentLine = function PrivacyConsentLine() {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
-  const urlOpener = useWatch(urlOpenerProvider);
-
-  const openPrivacyPolicy = async () => {
-    const url = `${webOriginFromEnvironment()}${WebPagePaths.privacy}`;
-    try {
-      if (await urlOpener.canOpenURL(url)) await urlOpener.openURL(url);
-    } catch {
-      // No handler after all: the tap does nothing, as when none was found.
-    }
-  };
+  const openWebPage = useWebPageOpener();
 
   return (
-    <Text style={styles.consent} testID="privacy-consent" accessibilityRole="link" onPress={() => void openPrivacyPolicy()}>
+    <Text style={styles.consent} testID="privacy-consent" accessibilityRole="link" onPress={() => openWebPage('privacy')}>
       {l10n.privacyConsentPrefix}
       <Text style={[styles.link, { color: colors.primary }]}>{l10n.privacyPolicyLink}</Text>
       {l10n.privacyConsentSuffix}

@@ -1,0 +1,36 @@
+import { ApiPaths } from '@common/service-contract';
+
+import { provider } from '../../core/container';
+import type { PickedImage } from '../../core/media/id-card-picker';
+import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
+import { CraftsmanHomeRepository } from '../craftsman-home/craftsman-home-repository';
+import { type ClientMe, parseClientMe } from './client-me';
+
+/** The client's own record and a new identity document. Holds no state. */
+export class ClientAccountRepository {
+  // The upload is the one the craftsman's document goes through.
+  private readonly uploads: Pick<CraftsmanHomeRepository, 'uploadIdCard'>;
+
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'patch' | 'postMultipart'>) {
+    this.uploads = new CraftsmanHomeRepository(apiClient);
+  }
+
+  async getMe(): Promise<ClientMe> {
+    return parseClientMe(await this.apiClient.get(ApiPaths.clientsMe));
+  }
+
+  /** The storage key of the uploaded identity-document photo. */
+  uploadIdCard(image: PickedImage): Promise<string> {
+    return this.uploads.uploadIdCard(image);
+  }
+
+  async resubmitIdCard(storageKey: string): Promise<void> {
+    await this.apiClient.patch(ApiPaths.clientsMeIdCard, { idCardStorageKey: storageKey });
+  }
+}
+
+/** Rebuilt with the ApiClient it is built on. */
+export const clientAccountRepositoryProvider = provider(
+  'clientAccountRepository',
+  (ref) => new ClientAccountRepository(ref.watch(apiClientProvider)),
+);
