@@ -106,16 +106,14 @@ describe('ClientAccountScreen', () => {
   });
 
   it('keeps the record shown when a reload brings a malformed one', async () => {
-    jest.useRealTimers();
     const repository = new FakeClientAccountRepository();
     repository.me.push(meJson({ isActive: false }), meJson({ isActive: 'no' }));
     const { platform } = await renderClient(repository);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
 
     await press('resubmit-id-card-button');
     await press('resubmit-id-card-gallery');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
 
     expect(repository.calls).toEqual(['getMe', 'upload', 'resubmit key-1', 'getMe']);
     expect(screen.getByTestId('account-full-name')).toHaveTextContent('Awa Koné');
@@ -250,16 +248,14 @@ describe('deleting the client account', () => {
     await press('account-delete');
     await pastAppearing();
     const confirm = screen.getByTestId('delete-account-confirm');
-    await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
-    });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await settle();
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeBusy();
     await press('account-delete');
     expect(screen.queryByText('Delete your account?')).toBeNull();
 
-    await act(async () => answer.resolve());
+    answer.resolve();
     await settle();
     expect(accountRepository.deletions).toBe(1);
     expect(routes().map((route) => route.name)).toEqual(['RoleSelection']);
