@@ -210,6 +210,25 @@ describe.each([
     expect(screen.queryByTestId(id('-list'))).toBeNull();
   });
 
+  it('lets a keyboard scroll the list: its tiles take no focus, so the list itself does', async () => {
+    await renderSide(side, { items: twenty, hasMore: true });
+
+    expect(screen.getByTestId(id('-list'))).toHaveProp('focusable', true);
+  });
+
+  it.each<[string, Answer]>([
+    ['an empty history', { items: [], hasMore: false }],
+    ['a failed first load', new Error('offline')],
+  ])('%s can be pulled to load again, and shows the first page then', async (__, answer) => {
+    const { repository } = await renderSide(side, answer, { items: [side.entry('fresh')], hasMore: false });
+
+    await fireEvent(screen.getByTestId(id('-empty')), 'refresh');
+    await settle();
+
+    expect(repository.offsets).toEqual([0, 0]);
+    expect(screen.getByTestId(id('-entry-0-title'))).toHaveTextContent('fresh');
+  });
+
   it('a last first page has no spinner row and scrolling to its end asks for nothing', async () => {
     const { repository } = await renderSide(side, { items: [side.entry('a')], hasMore: false });
 

@@ -30,17 +30,28 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
       </View>
     );
   } else if (state.entries.length === 0) {
+    // Pullable too: the list is kept for the process, so a pull is the only way to read it again.
     body = (
-      <View style={styles.centre}>
-        <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID={`${prefix}-empty-text`}>
-          {state.errorMessage ?? emptyText}
-        </Text>
-      </View>
+      <FlatList
+        testID={`${prefix}-empty`}
+        data={noEntries}
+        renderItem={null}
+        contentContainerStyle={styles.emptyContent}
+        refreshing={false}
+        onRefresh={onRefresh}
+        ListEmptyComponent={
+          <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID={`${prefix}-empty-text`}>
+            {state.errorMessage ?? emptyText}
+          </Text>
+        }
+      />
     );
   } else {
     body = (
       <FlatList
         testID={`${prefix}-list`}
+        // The tiles take no focus: the list does, so that a keyboard can scroll it.
+        focusable
         style={endlessListStyle}
         data={state.entries}
         keyExtractor={positionKey}
@@ -67,11 +78,14 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
 /** Either history: the ring while the first page loads, the empty text, or the list that pages itself as its end nears. */
 export const _HistoryList = HistoryList;
 
+const noEntries: readonly never[] = [];
+
 // Entries carry no id: the position is the key, and pages only ever append.
 const positionKey = (_: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center' },
   list: { padding: 20 },
   more: { paddingVertical: 20 },
