@@ -15,6 +15,8 @@ export interface ContextOptions {
   readonly storage?: Record<string, string>;
   /** Where the browser says the phone is; geolocation is then allowed for the page. */
   readonly position?: { readonly latitude: number; readonly longitude: number };
+  /** The phone's time zone, as an IANA name; the machine's own when absent. */
+  readonly timezoneId?: string;
 }
 
 export interface WebApp<Service extends TestService = TestService> {
@@ -46,6 +48,7 @@ async function withBrowser<Service extends TestService>(service: Service): Promi
       const context = await browser.newContext({
         locale: 'fr-FR',
         viewport: { width: 412, height: 860 },
+        ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
         ...(options.position === undefined ? {} : { geolocation: options.position, permissions: ['geolocation'] }),
       });
       if (options.storage !== undefined) {
