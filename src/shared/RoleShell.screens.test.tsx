@@ -1,14 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ServiceCategory } from '@common/service-category';
+
+import { replaceStackWith, rootNavigatorKey } from '../core/navigation/navigator-key';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
 import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
 import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
+import type { HistoryPage, JobHistoryEntry, RequestHistoryEntry } from '../features/history/history-records';
+import {
+  clientJobsRepositoryProvider,
+  type ClientJobsRepository,
+  craftsmanJobsRepositoryProvider,
+  type CraftsmanJobsRepository,
+} from '../features/history/history-repositories';
+import { JobHistoryStatus, RequestHistoryStatus } from '../features/history/history-status';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
@@ -54,6 +67,44 @@ class FakeUnseenMissions {
   };
   markSeen = async () => {};
 }
+/** Both histories: twenty entries and more, then one last entry; each offset asked for recorded. */
+class FakeHistories {
+  readonly offsets: number[] = [];
+  private page<T>(offset: number, entry: (index: number) => T): Promise<HistoryPage<T>> {
+    this.offsets.push(offset);
+    if (offset > 0) return Promise.resolve({ items: [entry(offset)], hasMore: false });
+    return Promise.resolve({ items: Array.from({ length: 20 }, (_, index) => entry(index)), hasMore: true });
+  }
+  getRequests = (offset: number) =>
+    this.page<RequestHistoryEntry>(offset, (index) => ({
+      serviceCategory: ServiceCategory.plumber,
+      status: RequestHistoryStatus.completed,
+      craftsmanFullName: `Pro ${index}`,
+      createdAt: new Date(Date.UTC(2025, 2, 5, 9, index)),
+      ratingStars: null,
+    }));
+  getJobs = (offset: number) =>
+    this.page<JobHistoryEntry>(offset, (index) => ({
+      serviceCategory: ServiceCategory.plumber,
+      status: JobHistoryStatus.completed,
+      clientFullName: `Client ${index}`,
+      createdAt: new Date(Date.UTC(2025, 2, 5, 9, index)),
+      ratingStars: null,
+    }));
+}
+
+/** What every shell test replaces: the network behind the tabs. */
+function shellOverrides(activeRequest: NoActiveRequest, unseen: FakeUnseenMissions, histories = new FakeHistories()) {
+  return [
+    serviceRequestRepositoryProvider.overrideWithValue(activeRequest as unknown as ServiceRequestRepository),
+    missionsRepositoryProvider.overrideWithValue(unseen as unknown as MissionsRepository),
+    craftsmanHomeRepositoryProvider.overrideWithValue(new FakeCraftsmanHomeRepository().asRepository()),
+    matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
+    clientJobsRepositoryProvider.overrideWithValue(histories as unknown as ClientJobsRepository),
+    craftsmanJobsRepositoryProvider.overrideWithValue(histories as unknown as CraftsmanJobsRepository),
+  ];
+}
+
 type TabKey = 'home' | 'missions' | 'history' | 'account';
 
 const glyph = (name: IconName) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
@@ -75,9 +126,11 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
   let disposeContainer = () => {};
   let activeRequest = new NoActiveRequest();
   let unseen = new FakeUnseenMissions();
+  let histories = new FakeHistories();
   beforeEach(() => {
     activeRequest = new NoActiveRequest();
     unseen = new FakeUnseenMissions();
+    histories = new FakeHistories();
   });
   // The craftsman's dashboard lives for the process: its timers end with the container.
   afterEach(() => disposeContainer());
@@ -100,12 +153,7 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
       </NavigationContainer>,
       {
         platform,
-        overrides: [
-          serviceRequestRepositoryProvider.overrideWithValue(activeRequest as unknown as ServiceRequestRepository),
-          missionsRepositoryProvider.overrideWithValue(unseen as unknown as MissionsRepository),
-          craftsmanHomeRepositoryProvider.overrideWithValue(new FakeCraftsmanHomeRepository().asRepository()),
-          matchingSocketServiceProvider.overrideWithValue(new FakeMatchingChannel() as unknown as MatchingSocketService),
-        ],
+        overrides: shellOverrides(activeRequest, unseen, histories),
       },
     );
     disposeContainer = () => rendered.container.dispose();
@@ -204,6 +252,18 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
       expect(activeRequest.reads - requestReads).toBe(prefix === 'client' ? 1 : 0);
     });
 
+    it('does nothing when the application goes to the background or becomes inactive', async () => {
+      const { platform } = await renderShell();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const before = { requests: activeRequest.reads, unseen: unseen.reads };
+
+      await act(async () => platform.appLifecycle.emit('background'));
+      await act(async () => platform.appLifecycle.emit('inactive'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      expect({ requests: activeRequest.reads, unseen: unseen.reads }).toEqual(before);
+    });
+
     it("after being replaced by a newer shell, runs only the new one's timer", async () => {
       const { platform } = await renderShell();
       await act(() => jest.advanceTimersByTimeAsync(10_000));
@@ -223,6 +283,24 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
     });
   });
 
+  it('keeps the history list, its pages and its place, from History to Home and back', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId(`${shellId}-tab-history`));
+    const history = prefix === 'client' ? 'client-jobs' : 'craftsman-jobs';
+    const list = screen.getByTestId(`${history}-list`);
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 1100 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } });
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId(`${history}-list`).props.data).toHaveLength(21);
+
+    await fireEvent.press(screen.getByTestId(`${shellId}-tab-home`));
+    await fireEvent.press(screen.getByTestId(`${shellId}-tab-history`));
+
+    // The same list, never rebuilt, holds its place; nothing was asked for again.
+    expect(screen.getByTestId(`${history}-list`)).toBe(list);
+    expect(list.props.data).toHaveLength(21);
+    expect(histories.offsets).toEqual([0, 20]);
+  });
+
   it('watches the application lifecycle while open and lets go when replaced', async () => {
     const { platform, unmount } = await renderShell();
     expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners);
@@ -230,5 +308,48 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
     await unmount();
 
     expect(platform.appLifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('a shell replaced through the navigator', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  let disposeContainer = () => {};
+  afterEach(() => disposeContainer());
+
+  // A tapped notification replaces the stack by a shell of the same role; the end of onboarding by either.
+  it.each<[string, 'ClientShell' | 'ArtisanShell', { requests: number[]; unseen: number[] }]>([
+    ['a new client shell', 'ClientShell', { requests: [0, 1, 0, 1], unseen: [0, 1, 0, 1] }],
+    ['a craftsman shell', 'ArtisanShell', { requests: [0, 0, 0, 0], unseen: [0, 1, 0, 1] }],
+  ])("by %s: only the new shell's timer runs, 20 and 40 seconds after it opened", async (_, replacement, expected) => {
+    const activeRequest = new NoActiveRequest();
+    const unseen = new FakeUnseenMissions();
+    const platform = createFakePlatform();
+    const rendered = await renderWithProviders(
+      <NavigationContainer ref={rootNavigatorKey}>
+        <Stack.Navigator initialRouteName="ClientShell" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ClientShell" component={ClientShellScreen} />
+          <Stack.Screen name="ArtisanShell" component={ArtisanShellScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { platform, overrides: shellOverrides(activeRequest, unseen) },
+    );
+    disposeContainer = () => rendered.container.dispose();
+    // The first shell's ticks would come 10 and 30 seconds after the replacement.
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+    await act(async () => replaceStackWith({ name: replacement }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryAllByTestId(/^(client|artisan)-shell-screen$/, { includeHiddenElements: true })).toHaveLength(1);
+
+    const perSlot = { requests: [] as number[], unseen: [] as number[] };
+    for (let slot = 0; slot < 4; slot += 1) {
+      const before = { requests: activeRequest.reads, unseen: unseen.reads };
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      perSlot.requests.push(activeRequest.reads - before.requests);
+      perSlot.unseen.push(unseen.reads - before.unseen);
+    }
+    expect(perSlot).toEqual(expected);
   });
 });
