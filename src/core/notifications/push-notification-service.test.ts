@@ -1,64 +1,14 @@
 import { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
-import type { LocalNotification, NotificationChannel } from './push-message';
-import { PushNotificationService, type PushPort } from './push-notification-service';
-
-/** A push platform driven by the test: it records what the service asks and lets the test deliver messages. */
-class FakePushPort implements PushPort {
-  permission: 'granted' | 'denied' = 'granted';
-  token: string | null = 'fcm-1';
-  initialMessage: unknown = null;
-  readonly permissionRequests: number[] = [];
-  readonly channels: NotificationChannel[] = [];
-  readonly shown: LocalNotification[] = [];
-  onTap: ((payload: string | null) => void) | null = null;
-  tokenRefresh: (() => void) | null = null;
-  foreground: ((raw: unknown) => void) | null = null;
-  openedApp: ((raw: unknown) => void) | null = null;
-  private resolveReady!: () => void;
-  private readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
-
-  finishPlatformStart(): void {
-    this.resolveReady();
-  }
-  platformReady() {
-    return this.ready;
-  }
-  async requestPermission() {
-    this.permissionRequests.push(1);
-    return this.permission;
-  }
-  async createChannel(channel: NotificationChannel) {
-    this.channels.push(channel);
-  }
-  async initializeLocalNotifications(options: { smallIcon: string; onTap: (payload: string | null) => void }) {
-    this.onTap = options.onTap;
-  }
-  async getToken() {
-    return this.token;
-  }
-  onTokenRefresh(listener: () => void) {
-    this.tokenRefresh = listener;
-  }
-  onForegroundMessage(listener: (raw: unknown) => void) {
-    this.foreground = listener;
-  }
-  onMessageOpenedApp(listener: (raw: unknown) => void) {
-    this.openedApp = listener;
-  }
-  async getInitialMessage() {
-    return this.initialMessage;
-  }
-  async showLocalNotification(notification: LocalNotification) {
-    this.shown.push(notification);
-  }
-}
+import { FakePushPort } from '../platform/fake/fake-push-port';
+import { PushNotificationService } from './push-notification-service';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp(options: { failRegistrations?: number } = {}) {
   const port = new FakePushPort();
-  port.finishPlatformStart();
+  port.permission = 'granted';
+  port.token = 'fcm-1';
   const registered: string[] = [];
   let failures = options.failRegistrations ?? 0;
   const repository = {
@@ -85,6 +35,7 @@ const missionTap = JSON.stringify({ event: 'mission:new_application', missionId:
 
 it('waits for the platform started at launch before asking anything', async () => {
   const port = new FakePushPort();
+  port.holdPlatformStart();
   const service = new PushNotificationService(port, () => ({ registerToken: async () => undefined }), { resetStack: () => true });
 
   const init = service.init(UserRole.client);

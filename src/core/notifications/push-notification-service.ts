@@ -1,34 +1,10 @@
 import type { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
-import {
-  jobUpdatesChannel,
-  localNotificationFor,
-  notificationSmallIcon,
-  readPushMessage,
-  readTapPayload,
-  routesForEvent,
-  type LocalNotification,
-  type NotificationChannel,
-} from './push-message';
+import type { PushPort } from '../platform/push-port';
+import { jobUpdatesChannel, localNotificationFor, notificationSmallIcon, readPushMessage, readTapPayload, routesForEvent } from './push-message';
 import type { PushTokenRepository } from './push-token-repository';
 
-/** The push-messaging platform and the local notifications, as this service uses them. Raw messages are read here. */
-export interface PushPort {
-  /** Settles when the initialisation started at launch is over. */
-  platformReady(): Promise<void>;
-  /** Alerts, badge and sound. */
-  requestPermission(): Promise<'granted' | 'denied'>;
-  createChannel(channel: NotificationChannel): Promise<void>;
-  initializeLocalNotifications(options: { smallIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
-  getToken(): Promise<string | null>;
-  onTokenRefresh(listener: () => void): void;
-  onForegroundMessage(listener: (raw: unknown) => void): void;
-  /** The user opened the application from the background by tapping a system notification. */
-  onMessageOpenedApp(listener: (raw: unknown) => void): void;
-  /** The message whose tap launched the application, if any. */
-  getInitialMessage(): Promise<unknown>;
-  showLocalNotification(notification: LocalNotification): Promise<void>;
-}
+export type { PushPort };
 
 /** The root navigator; `resetStack` answers false when there is none yet. */
 export interface PushNavigation {

@@ -1,16 +1,13 @@
 import { initializePushPlatform, registerBackgroundPushHandler } from './push-platform';
+import { startOnce } from './push-platform-ready';
 
-let ready: Promise<void> | undefined;
+export { pushPlatformReady } from './push-platform-ready';
 
 /**
  * Starts the push platform without waiting for it and registers the background handler, which
  * only initialises the platform. The push service waits for `pushPlatformReady` before first use.
  */
 export function startPushPlatform(): void {
-  ready ??= initializePushPlatform().catch(() => undefined);
+  startOnce(initializePushPlatform);
   registerBackgroundPushHandler(() => initializePushPlatform());
-}
-
-export function pushPlatformReady(): Promise<void> {
-  return ready ?? Promise.resolve();
 }

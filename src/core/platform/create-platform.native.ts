@@ -3,11 +3,13 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { phoneHintNativeModule } from '../../../modules/phone-hint';
+import { pushPlatformReady } from '../notifications/push-platform-ready';
 import { createDocumentLanguagePort } from './document-language';
 import { AsyncStoragePreferences } from './expo/async-storage-preferences';
 import { ExpoImageSource } from './expo/expo-image-source';
 import { ExpoLocationPort } from './expo/expo-location-port';
 import { ExpoPhoneHintPort } from './expo/expo-phone-hint-port';
+import { ExpoPushPort, type ExpoNotificationsModule } from './expo/expo-push-port';
 import { ExpoReverseGeocoder } from './expo/expo-reverse-geocoder';
 import { ExpoSecureStoreAdapter } from './expo/expo-secure-store-adapter';
 import { ReactNativeAppLifecycle } from './expo/react-native-app-lifecycle';
@@ -26,5 +28,8 @@ export function createPlatform(): PlatformPorts {
     reverseGeocoder: new ExpoReverseGeocoder(Location),
     imageSource: new ExpoImageSource(ImagePicker),
     documentLanguage: createDocumentLanguagePort(),
+    // Loaded here rather than with this file: expo-notifications subscribes to the platform as it
+    // loads, which the tests that load this file without calling it must not do.
+    push: new ExpoPushPort(require('expo-notifications') as ExpoNotificationsModule, pushPlatformReady),
   };
 }

@@ -8,6 +8,7 @@ import type { PlatformPorts } from './platform-ports';
 import { BrowserImageSource } from './web/browser-image-source';
 import { BrowserLocationPort } from './web/browser-location-port';
 import { EncryptedWebStore } from './web/encrypted-web-store';
+import { NoPushPort } from './web/no-push-port';
 import { NoReverseGeocoder } from './web/no-reverse-geocoder';
 import { WebPhoneHintPort } from './web/web-phone-hint-port';
 
@@ -33,5 +34,6 @@ export function createPlatform(): PlatformPorts {
     reverseGeocoder: new NoReverseGeocoder(),
     imageSource: new BrowserImageSource(window.document),
     documentLanguage: createDocumentLanguagePort(),
+    push: new NoPushPort(),
   };
 }

@@ -4,6 +4,7 @@ import type { ImageSourcePort } from './image-source-port';
 import type { KeyValueStore } from './key-value-store';
 import type { LocationPort } from './location-port';
 import type { PhoneHintPort } from './phone-hint-port';
+import type { PushPort } from './push-port';
 import type { ReverseGeocoderPort } from './reverse-geocoder-port';
 import type { UrlOpener } from './url-opener';
 
@@ -22,4 +23,6 @@ export interface PlatformPorts {
   readonly imageSource: ImageSourcePort;
   /** The interface's language and direction, as the platform and the UI kit need to know them. */
   readonly documentLanguage: DocumentLanguagePort;
+  /** Push messages and local notifications. */
+  readonly push: PushPort;
 }

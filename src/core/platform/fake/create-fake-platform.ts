@@ -4,6 +4,7 @@ import { FakeDocumentLanguage } from './fake-document-language';
 import { FakeImageSource } from './fake-image-source';
 import { FakeLocationPort } from './fake-location-port';
 import { FakePhoneHint } from './fake-phone-hint';
+import { FakePushPort } from './fake-push-port';
 import { FakeReverseGeocoder } from './fake-reverse-geocoder';
 import { FakeUrlOpener } from './fake-url-opener';
 import { InMemoryKeyValueStore } from './in-memory-key-value-store';
@@ -19,6 +20,7 @@ export interface FakePlatformPorts extends PlatformPorts {
   readonly reverseGeocoder: FakeReverseGeocoder;
   readonly imageSource: FakeImageSource;
   readonly documentLanguage: FakeDocumentLanguage;
+  readonly push: FakePushPort;
 }
 
 export interface FakePlatformSeed {
@@ -38,5 +40,6 @@ export function createFakePlatform(seed: FakePlatformSeed = {}): FakePlatformPor
     reverseGeocoder: new FakeReverseGeocoder(),
     imageSource: new FakeImageSource(),
     documentLanguage: new FakeDocumentLanguage(),
+    push: new FakePushPort(),
   };
 }
