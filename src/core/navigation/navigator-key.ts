@@ -9,3 +9,15 @@ export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>
 export function replaceStackWith(route: RootRoute): void {
   rootNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
 }
+
+/**
+ * Replaces the whole stack by the given screens, the last one shown; answers false, doing
+ * nothing, while the navigator is not mounted yet.
+ */
+export function resetStackTo(routes: readonly RootRoute[]): boolean {
+  if (routes.length === 0 || !rootNavigatorKey.isReady()) return false;
+  rootNavigatorKey.dispatch(
+    CommonActions.reset({ index: routes.length - 1, routes: routes.map((route) => ({ name: route.name, params: route.params })) }),
+  );
+  return true;
+}
