@@ -169,9 +169,9 @@ describeInBrowser('the job histories in the browser', () => {
     await shown.getByTestId('trade-card-plumber').click();
     await shown.getByTestId('request-now-button').click();
     await shown.getByTestId('assigned-card').waitFor({ timeout: 15_000 });
-    await tapWhenSeen(shown, 'confirm-completion-button', 15_000);
+    await doubleTapWhenSeen(shown, 'confirm-completion-button', 15_000);
     await tapWhenSeen(shown, 'rating-star-4');
-    await shown.getByTestId('send-rating-button').click();
+    await doubleTapWhenSeen(shown, 'send-rating-button');
     await shown.getByTestId('client-home-screen').waitFor();
 
     await restartApp(shown, 'client');
