@@ -12,20 +12,29 @@ const config: ExpoConfig = {
   android: {
     package: 'com.velno.mobile',
     // Exactly what the app uses: the camera for ID photos, the position, the network, the
-    // vibration of incoming offers. The template and the libraries ask for more (microphone,
-    // overlay, shared storage): those are removed, also from the libraries' own manifests.
+    // vibration of incoming offers, showing notifications. The template and the libraries ask for
+    // more: those are removed, also from the libraries' own manifests.
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.INTERNET',
       'android.permission.VIBRATE',
+      'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
+      // Photos only: the image picker never records sound.
       'android.permission.RECORD_AUDIO',
+      // Nothing is drawn over other apps.
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Photos come through the system's picker and camera, which need no storage access.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The position is taken only while the app is open, for a request or a mission.
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // expo-notifications and expo-task-manager reschedule future notifications and jobs after a
+      // reboot; the app only shows notifications at once, as messages arrive.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     adaptiveIcon: {
       foregroundImage: './assets/icon-foreground.png',
@@ -39,6 +48,17 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        // The channel's own sound, bundled as the raw resource "job_notification". No icon of
+        // our own: the notifications' small icon is the launcher icon.
+        sounds: ['./assets/sounds/job_notification.wav'],
+        color: '#E31E24',
+        // Notifications the system shows while the app is away go to the app's channel.
+        defaultChannel: 'job_updates_v2',
+      },
+    ],
     // Photos only: the picker never records sound.
     ['expo-image-picker', { microphonePermission: false }],
     './plugins/with-android-queries.js',
