@@ -36,6 +36,8 @@ const config: ExpoConfig = {
       // reboot; the app only shows notifications at once, as messages arrive.
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
+    // The Firebase project that delivers push messages; without it the app receives none.
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/icon-foreground.png',
       backgroundColor: '#A70804',
