@@ -8,6 +8,7 @@ import { FakeAccountRepository, renderAccountScreen, routes, sessionSeed } from 
 import { FakeCraftsmanHomeRepository, profileJson, statsJson } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { pngBytes } from '../../test-support/image-fixtures';
+import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
 import { craftsmanHomeRepositoryProvider } from '../craftsman-home/craftsman-home-repository';
 import { AccountScreen, floatingButtonRoom } from './AccountScreen';
 
@@ -129,8 +130,9 @@ describe('AccountScreen (craftsman)', () => {
     expect(routes().map((route) => route.name)).toEqual(['ClientShell']);
   });
 
-  it('a deletion that goes through leaves for the role selection, the session gone', async () => {
-    const { platform } = await renderCraftsman();
+  it('a deletion that goes through leaves for the role selection, the session gone, and forgets the deleted dashboard', async () => {
+    const { platform, container, repository } = await renderCraftsman();
+    expect(container.isAlive(craftsmanHomeControllerProvider)).toBe(true);
     await press('account-delete');
     await pastAppearing();
     await press('delete-account-confirm');
@@ -138,5 +140,13 @@ describe('AccountScreen (craftsman)', () => {
     expect(routes()).toEqual([{ name: 'RoleSelection', params: undefined }]);
     expect(await platform.preferences.getItem('session_role')).toBeNull();
     expect(await platform.secureStore.getItem('auth_refresh_token')).toBeNull();
+
+    // The next craftsman of this run starts on a dashboard of his own, not the deleted one's.
+    await settle();
+    expect(container.isAlive(craftsmanHomeControllerProvider)).toBe(false);
+    const loads = repository.named('getMe').length;
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(repository.named('getMe')).toHaveLength(loads);
+    expect(repository.named('getStats')).toHaveLength(loads);
   });
 });

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useWatch } from '../../core/container/ProviderScope';
+import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar, useNotice } from '../../shared/NoticeBar';
 import { accountControllerProvider } from './account-controller';
+import { forgetDeletedUser } from './deleted-user-state';
 
 export interface AccountDeletion {
   readonly isDeleting: boolean;
@@ -26,13 +27,17 @@ export function useAccountDeletion(role: UserRole): AccountDeletion {
   const controller = useWatch(accountControllerProvider.controller);
   const notice = useNotice();
   const [asking, setAsking] = useState(false);
+  const container = useContainer();
   const shown = useRef(true);
+  const deleted = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      // Once the shell is gone (the next turn), nothing observes the deleted user's entries any more.
+      if (deleted.current) setTimeout(() => forgetDeletedUser(container), 0);
     };
-  }, []);
+  }, [container]);
 
   const answer = useCallback(
     async (confirmed: boolean) => {
@@ -40,7 +45,10 @@ export function useAccountDeletion(role: UserRole): AccountDeletion {
       if (!confirmed || !shown.current) return;
       const outcome = await controller.deleteAccount();
       if (!shown.current) return;
-      if (outcome.kind === 'deleted') replaceStackWith({ name: 'RoleSelection' });
+      if (outcome.kind === 'deleted') {
+        deleted.current = true;
+        replaceStackWith({ name: 'RoleSelection' });
+      }
       else if (outcome.kind === 'failed') notice.show(outcome.message);
     },
     [controller, notice],

@@ -1,0 +1,198 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { RestartableTestService } from '../service/test-support/test-service';
+import { expectAccessible, expectTouchTargets } from './support/accessibility';
+import { describeInBrowser } from './support/describe-in-browser';
+import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
+import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
+import { startRestartableWebApp, webAppForDescribe } from './support/web-app';
+
+const cocody = { latitude: 5.36, longitude: -3.9672 };
+
+/** What the page sent: its latest bearer token, and the number of each "METHOD path" it asked for. */
+function watchRequests(page: Page) {
+  const seen = { token: '', counts: new Map<string, number>() };
+  page.on('request', (request) => {
+    const authorization = request.headers().authorization;
+    if (authorization?.startsWith('Bearer ') === true) seen.token = authorization.slice('Bearer '.length);
+    const key = `${request.method()} ${new URL(request.url()).pathname}`;
+    seen.counts.set(key, (seen.counts.get(key) ?? 0) + 1);
+  });
+  return {
+    get token() {
+      return seen.token;
+    },
+    count: (key: string) => seen.counts.get(key) ?? 0,
+  };
+}
+
+describeInBrowser('the account screens in the browser', () => {
+  const { current, newContext } = webAppForDescribe(() => startRestartableWebApp());
+  let photo: Buffer;
+  let nextPhone = 0;
+  beforeAll(async () => {
+    photo = await documentPhoto();
+  });
+
+  const service = (): RestartableTestService => current().service;
+  const row = (sql: string, ...args: unknown[]) =>
+    service()
+      .context.db.prepare(sql)
+      .get(...args) as Record<string, unknown> | undefined;
+
+  async function openPage(): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await newContext({ position: cocody, storage: { app_locale: 'en' } });
+    const page = await context.newPage();
+    await page.clock.install();
+    return { page, context };
+  }
+
+  async function client() {
+    const { page } = await openPage();
+    const requests = watchRequests(page);
+    nextPhone += 1;
+    const clientId = await signUpClient(current(), page, `07330000${String(nextPhone).padStart(2, '0')}`, photo);
+    return { page, clientId, requests };
+  }
+
+  async function openClientAccount(page: Page) {
+    await page.getByTestId('client-shell-screen-tab-account').click();
+    await page.getByTestId('client-account-list').waitFor();
+  }
+
+  /** A reload starts the app afresh: the splash, then the first screen it picks. */
+  async function reload(page: Page) {
+    await page.reload();
+    await passSplash(page);
+  }
+
+  async function deleteAccount(page: Page, confirm: (page: Page, testID: string) => Promise<void>) {
+    await tapWhenSeen(page, 'account-delete');
+    await settled(page.getByTestId('delete-account-confirm'));
+    await expectAccessible(page, 'account deletion dialog');
+    await confirm(page, 'delete-account-confirm');
+  }
+
+  it('a refused document shows "Request rejected"; a new photo brings "Awaiting verification" and the service holds it', async () => {
+    const { page, clientId } = await client();
+    await openClientAccount(page);
+    expect(await page.getByTestId('account-full-name').innerText()).toBe('Awa Koné');
+    expect(await page.getByTestId('verification-status-title').innerText()).toBe('Awaiting verification');
+    await expectAccessible(page, 'client account');
+    await expectTouchTargets(page, 'account-privacy-policy', 'account-terms-of-service', 'account-blocked-users', 'account-delete');
+    const firstKey = row('SELECT id_card_key AS key FROM users WHERE id = ?', clientId)?.key;
+
+    expect((await service().request('POST', `/dev/users/${clientId}/reject-id`)).status).toBe(200);
+    // The screen loads once when it opens: the refusal shows after a new start.
+    await reload(page);
+    await openClientAccount(page);
+    expect(await page.getByTestId('verification-status-title').innerText()).toBe('Request rejected');
+    await expectAccessible(page, 'client account, document refused');
+
+    await tapWhenSeen(page, 'resubmit-id-card-button');
+    await settled(page.getByTestId('resubmit-id-card-gallery'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('resubmit-id-card-gallery').click();
+    await (await chooser).setFiles({ name: 'new-id.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByTestId('verification-status-title').filter({ hasText: 'Awaiting verification' }).waitFor();
+
+    const stored = row('SELECT id_card_key AS key, id_card_status AS status, is_active AS active FROM users WHERE id = ?', clientId);
+    expect(stored).toMatchObject({ status: 'pending', active: 1 });
+    expect(stored?.key).not.toBe(firstKey);
+
+    // The list in Arabic is readable too.
+    await page.getByTestId('language-chip-ar').click();
+    await page.getByTestId('client-account-screen-title').filter({ hasText: 'الحساب' }).waitFor();
+    await expectAccessible(page, 'client account in Arabic');
+  });
+
+  it('unblocking a user removes the block on the service, once under a double click', async () => {
+    const { page, clientId, requests } = await client();
+    const other = await service().register({ role: 'craftsman', fullName: 'Koffi Yao' });
+    await page.getByTestId('client-home-screen').waitFor();
+    expect((await service().request('POST', `/users/${other.id}/block`, { token: requests.token, body: {} })).status).toBeLessThan(300);
+
+    await openClientAccount(page);
+    await tapWhenSeen(page, 'account-blocked-users');
+    await page.getByTestId(`blocked-user-${other.id}`).waitFor();
+    expect(await page.getByTestId(`blocked-user-${other.id}-name`).innerText()).toBe('Koffi Yao');
+    await expectAccessible(page, 'blocked users');
+
+    await doubleTapWhenSeen(page, `blocked-user-${other.id}-unblock`);
+    await page.getByTestId('blocked-users-empty').waitFor();
+    expect(requests.count(`DELETE /users/${other.id}/block`)).toBe(1);
+    expect(row('SELECT * FROM blocks WHERE blocker_id = ?', clientId)).toBeUndefined();
+  });
+
+  it('a deletion lost to a service restart is told and keeps the session; the next one lands on role selection for good', async () => {
+    const { page, clientId, requests } = await client();
+    await openClientAccount(page);
+    const token = requests.token;
+
+    await service().stop();
+    await deleteAccount(page, doubleTapWhenSeen);
+    await page.getByTestId('account-notice').waitFor();
+    expect(await page.getByTestId('client-account-list').isVisible()).toBe(true);
+    await service().start();
+    expect(row('SELECT deleted_at FROM users WHERE id = ?', clientId)?.deleted_at).toBeNull();
+
+    await deleteAccount(page, doubleTapWhenSeen);
+    await page.getByTestId('role-selection-screen').waitFor();
+    await expectAccessible(page, 'role selection after deletion');
+    // One lost to the restart, one that went through: the double clicks sent nothing more.
+    expect(requests.count('DELETE /users/me')).toBe(2);
+    expect(row('SELECT deleted_at FROM users WHERE id = ?', clientId)?.deleted_at).not.toBeNull();
+    expect((await service().request('GET', '/users/lookup', { token })).status).toBe(404);
+
+    await reload(page);
+    await page.getByTestId('role-selection-screen').waitFor();
+    expect(await page.getByTestId('client-shell-screen').count()).toBe(0);
+  });
+
+  it('a craftsman deletes his account from his own screen, and a new craftsman signs up in the same run', async () => {
+    const { page } = await openPage();
+    const requests = watchRequests(page);
+    await registerCraftsman(
+      current(),
+      page,
+      { firstName: 'Koffi', lastName: 'Yao', nationalNumber: '0533000001', district: 'ci-cocody', trade: 'plumber' },
+      photo,
+    );
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-option-free').click();
+    await page.getByTestId('tier-continue-button').click();
+    await page.getByTestId('artisan-home-screen').waitFor();
+    await page.getByTestId('artisan-shell-screen-tab-account').click();
+    await page.getByTestId('craftsman-account-list').waitFor();
+    expect(await page.getByTestId('account-full-name').innerText()).toBe('Koffi Yao');
+    expect(await page.getByTestId('account-phone-row-text').innerText()).toBe('+2250533000001');
+    await expectAccessible(page, 'craftsman account');
+    await expectTouchTargets(page, 'account-change-plan', 'account-delete');
+    const token = requests.token;
+
+    await deleteAccount(page, doubleTapWhenSeen);
+    await page.getByTestId('role-selection-screen').waitFor();
+    expect(requests.count('DELETE /users/me')).toBe(1);
+    expect((await service().request('GET', '/users/lookup', { token })).status).toBe(404);
+
+    // Without a reload: the same process takes the next registration.
+    await page.getByTestId('role-card-craftsman').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    await fillIdentity(page, 'Mariam', 'Traoré', '0533000002');
+    await choose(page, 'district-dropdown', 'ci-cocody');
+    await choose(page, 'service-category-dropdown', 'electrician');
+    await page.getByTestId('experience-dropdown').click();
+    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+    await pickPhoto(page, 'id-card-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await page.getByTestId('tier-option-free').click();
+    await page.getByTestId('tier-continue-button').click();
+    await page.getByTestId('artisan-home-screen').waitFor();
+    await page.getByTestId('craftsman-name').filter({ hasText: 'Mariam Traoré' }).waitFor();
+    await page.getByTestId('artisan-shell-screen-tab-account').click();
+    await page.getByTestId('account-phone-row-text').filter({ hasText: '+2250533000002' }).waitFor();
+    expect(await page.getByTestId('account-trade-row-text').innerText()).toBe('Electrician');
+  });
+});
