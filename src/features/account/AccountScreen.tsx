@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization } from '@common/service-category';
@@ -62,11 +62,14 @@ export function AccountScreen() {
         <Text variant="titleMedium" accessibilityRole="header" style={[styles.caption, { color: colors.onSurface }]} testID="account-performance-caption">
           {l10n.accountPerformanceCaption}
         </Text>
-        <RatingPerformanceCard
-          averageRating={home.averageRating}
-          ratingsCount={home.ratingsCount}
-          avgResponseSeconds={home.stats?.avgResponseSeconds ?? null}
-        />
+        {/* The card keeps the home list's side margins of its own; here it lines up with the other cards. */}
+        <View style={styles.performance}>
+          <RatingPerformanceCard
+            averageRating={home.averageRating}
+            ratingsCount={home.ratingsCount}
+            avgResponseSeconds={home.stats?.avgResponseSeconds ?? null}
+          />
+        </View>
         <_VerificationStatusCard
           idVerified={home.idVerified}
           isActive={home.isActive}
@@ -93,5 +96,6 @@ export function AccountScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   caption: { fontWeight: '700', marginBottom: -8 },
+  performance: { marginHorizontal: -16, marginVertical: -6 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });
