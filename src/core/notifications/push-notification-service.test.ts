@@ -84,6 +84,19 @@ it('keeps the first role for every navigation when a second shell starts', async
   expect(stacks).toEqual([[{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]]);
 });
 
+it('registers the token again for a later shell, which may be another account, and asks nothing again', async () => {
+  const { port, registered, service } = setUp();
+
+  await service.init(UserRole.client);
+  await settle();
+  port.token = 'fcm-after-new-sign-up';
+  await service.init(UserRole.craftsman);
+  await settle();
+
+  expect(registered).toEqual(['fcm-1', 'fcm-after-new-sign-up']);
+  expect(port.permissionRequests).toHaveLength(1);
+});
+
 it('registers again on every token refresh, after a failed registration too', async () => {
   const { port, registered, service } = setUp({ failRegistrations: 1 });
 

@@ -14,6 +14,7 @@ export interface PushNavigation {
 /** Registers the device token, shows foreground messages and opens the screen of a tapped notification. */
 export class PushNotificationService {
   private started = false;
+  private listening = false;
   private shownCount = 0;
 
   constructor(
@@ -22,9 +23,15 @@ export class PushNotificationService {
     private readonly navigation: PushNavigation,
   ) {}
 
-  /** Only the first call in the process does anything; its role serves every later navigation. */
+  /**
+   * Only the first call in the process sets things up; its role serves every later navigation. A later
+   * shell may belong to another account (a deletion, then a new sign-up), so it registers the token again.
+   */
   async init(role: UserRole): Promise<void> {
-    if (this.started) return;
+    if (this.started) {
+      if (this.listening) void this.registerToken();
+      return;
+    }
     this.started = true;
     try {
       await this.port.platformReady();
@@ -39,6 +46,7 @@ export class PushNotificationService {
       // Without a working platform the application simply receives nothing.
       return;
     }
+    this.listening = true;
     void this.registerToken();
     this.port.onTokenRefresh(() => void this.registerToken());
     this.port.onForegroundMessage((raw) => void this.showLocalNotification(raw));

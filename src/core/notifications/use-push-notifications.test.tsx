@@ -79,7 +79,8 @@ describe('the push notifications started by the shells', () => {
 
     expect(push.permissionRequests).toHaveLength(1);
     expect(push.channels.map((channel) => channel.id)).toEqual(['job_updates_v2']);
-    expect(registered).toEqual(['fcm-1']);
+    // Set up once; the token goes to the service again for whoever signed in to the new shell.
+    expect(registered).toEqual(['fcm-1', 'fcm-1']);
     await act(async () => push.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } }));
     expect(stackNow()).toEqual([{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]);
     container.dispose();
