@@ -110,6 +110,16 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...colourLiteralRules] },
   },
   {
+    // On Android the package's index loads every icon set with its glyph table; one set per import keeps two.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: [
       'src/**/*.native.ts',

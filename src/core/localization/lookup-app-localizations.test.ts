@@ -114,6 +114,7 @@ describe('the message sets', () => {
       'responseUnderOneMinuteLabel',
       'missionDescriptionFieldLabel',
       'missionDetailFallbackTitle',
+      'accountPerformanceCaption',
     ],
   };
   // Punctuation that every language writes alike, and the history's failure text, kept in French everywhere.

@@ -90,7 +90,7 @@ describe('AccountScreen (craftsman)', () => {
     expect(text('account-phone-row-text')).toHaveTextContent('—');
   });
 
-  it('hands the card the dashboard\'s state, and a refused document gets a new photo through the dashboard', async () => {
+  it("hands the card the dashboard's state, and a refused document gets a new photo through the dashboard", async () => {
     const { repository, platform } = await renderCraftsman({ profile: { idVerified: false, isActive: false } });
     expect(text('verification-status-title')).toHaveTextContent('Request rejected');
     platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
@@ -114,7 +114,7 @@ describe('AccountScreen (craftsman)', () => {
     ]);
   });
 
-  it('asks with the craftsman\'s text, and a refusal by the service keeps the session and the screen', async () => {
+  it("asks with the craftsman's text, and a refusal by the service keeps the session and the screen", async () => {
     const accountRepository = new FakeAccountRepository();
     accountRepository.answer = new ApiException('Finish or cancel your ongoing job first.', 409);
     const { platform } = await renderCraftsman({ accountRepository });

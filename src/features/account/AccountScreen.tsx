@@ -59,7 +59,12 @@ export function AccountScreen() {
             testID="account-rating-row"
           />
         </_ProfileCard>
-        <Text variant="titleMedium" accessibilityRole="header" style={[styles.caption, { color: colors.onSurface }]} testID="account-performance-caption">
+        <Text
+          variant="titleMedium"
+          accessibilityRole="header"
+          style={[styles.caption, { color: colors.onSurface }]}
+          testID="account-performance-caption"
+        >
           {l10n.accountPerformanceCaption}
         </Text>
         {/* The card keeps the home list's side margins of its own; here it lines up with the other cards. */}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -17,7 +17,15 @@ interface Props {
 }
 
 /** A centred text button of the account list, one per line. */
-export const _AccountTextButton = function AccountTextButton({ label, onPress, testID, icon, danger = false, isBusy = false, role = 'button' }: Props) {
+export const _AccountTextButton = function AccountTextButton({
+  label,
+  onPress,
+  testID,
+  icon,
+  danger = false,
+  isBusy = false,
+  role = 'button',
+}: Props) {
   const { colors } = useTheme();
   const colour = danger ? colors.error : colors.primary;
   return (

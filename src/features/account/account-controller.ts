@@ -9,9 +9,7 @@ import { AccountState } from './account-state';
 
 /** How a deletion ended: done (the session is gone), refused with a text to show, or not started. */
 export type AccountDeletionOutcome =
-  | { readonly kind: 'deleted' }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'ignored' };
+  { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly message: string } | { readonly kind: 'ignored' };
 
 export interface AccountDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */

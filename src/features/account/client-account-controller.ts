@@ -8,8 +8,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { type ClientAccountRepository, clientAccountRepositoryProvider } from './client-account-repository';
 import { ClientAccountState, type ClientAccountStateChanges } from './client-account-state';
 
-export type ClientAccountMessages = Pick<AppLocalizations, 'unableToLoadAccountMessage' | 'idCardUploadFailedMessage'> &
-  PickCheckedImageMessages;
+export type ClientAccountMessages = Pick<AppLocalizations, 'unableToLoadAccountMessage' | 'idCardUploadFailedMessage'> & PickCheckedImageMessages;
 
 export interface ClientAccountDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */

@@ -48,8 +48,7 @@ export function useAccountDeletion(role: UserRole): AccountDeletion {
       if (outcome.kind === 'deleted') {
         deleted.current = true;
         replaceStackWith({ name: 'RoleSelection' });
-      }
-      else if (outcome.kind === 'failed') notice.show(outcome.message);
+      } else if (outcome.kind === 'failed') notice.show(outcome.message);
     },
     [controller, notice],
   );

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
