@@ -85,6 +85,8 @@ export const appLocalizationsAr: AppLocalizations = {
   completedMissionsCount: (count) =>
     selectPlural('ar', count, {
       one: 'مهمة واحدة منتهية',
+      two: 'مهمتان منتهيتان',
+      few: `${formatPlainInteger(count)} مهام منتهية`,
       other: `${formatPlainInteger(count)} مهمة منتهية`,
     }),
   accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${isolateLeftToRight(formatPlainInteger(days))} يوم متبقي`,
