@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { supportedLanguages } from '../src/core/localization/app-localizations';
 import { lookupAppLocalizations } from '../src/core/localization/lookup-app-localizations';
@@ -62,14 +61,8 @@ describe('ServiceCategoryLocalization', () => {
 });
 
 describe('serviceCategoryIcons', () => {
-  const glyphMaps: Record<string, Record<string, number>> = {
-    MaterialCommunityIcons: materialCommunityIcons,
-    MaterialIcons: materialIcons,
-  };
-
-  it.each(serviceCategories)('%s has an icon of the installed icon sets', (category) => {
-    const icon = serviceCategoryIcons[category];
-    expect(glyphMaps[icon.family]).toHaveProperty([icon.name]);
+  it.each(serviceCategories)('%s has an icon of the installed icon set', (category) => {
+    expect(materialCommunityIcons).toHaveProperty([serviceCategoryIcons[category].name]);
   });
 });
 

@@ -139,32 +139,30 @@ export const ServiceCategoryLocalization = {
   },
 } as const;
 
-/** A glyph of one of the two Material icon sets of @expo/vector-icons. */
+/** A glyph of the Material Design Icons set of @expo/vector-icons, the one set the app ships. */
 export interface ServiceCategoryIcon {
-  readonly family: 'MaterialCommunityIcons' | 'MaterialIcons';
   readonly name: string;
 }
 
-// One table for every screen that shows a trade. The Material Icons set has a
-// glyph for each meaning; the installed set carries no separate rounded style.
+// One table for every screen that shows a trade; each glyph carries the trade's meaning.
 export const serviceCategoryIcons: Readonly<Record<ServiceCategory, ServiceCategoryIcon>> = {
-  plumber: { family: 'MaterialIcons', name: 'plumbing' },
-  electrician: { family: 'MaterialIcons', name: 'electrical-services' },
-  ac_repair: { family: 'MaterialIcons', name: 'ac-unit' },
-  cleaning: { family: 'MaterialIcons', name: 'cleaning-services' },
-  carpenter: { family: 'MaterialIcons', name: 'carpenter' },
-  mechanic: { family: 'MaterialIcons', name: 'car-repair' },
-  painter: { family: 'MaterialIcons', name: 'format-paint' },
-  aluminum_work: { family: 'MaterialIcons', name: 'window' },
-  camera_installation: { family: 'MaterialIcons', name: 'videocam' },
-  tv_installation: { family: 'MaterialIcons', name: 'tv' },
-  satellite_installation: { family: 'MaterialIcons', name: 'satellite-alt' },
-  construction: { family: 'MaterialIcons', name: 'construction' },
-  blacksmith: { family: 'MaterialIcons', name: 'hardware' },
-  housekeeping: { family: 'MaterialIcons', name: 'local-laundry-service' },
-  home_tutoring: { family: 'MaterialIcons', name: 'school' },
-  taxi: { family: 'MaterialIcons', name: 'local-taxi' },
-  camion: { family: 'MaterialIcons', name: 'local-shipping' },
+  plumber: { name: 'pipe-wrench' },
+  electrician: { name: 'lightning-bolt' },
+  ac_repair: { name: 'snowflake' },
+  cleaning: { name: 'broom' },
+  carpenter: { name: 'hand-saw' },
+  mechanic: { name: 'car-wrench' },
+  painter: { name: 'format-paint' },
+  aluminum_work: { name: 'window-closed-variant' },
+  camera_installation: { name: 'video' },
+  tv_installation: { name: 'television' },
+  satellite_installation: { name: 'satellite-variant' },
+  construction: { name: 'crane' },
+  blacksmith: { name: 'anvil' },
+  housekeeping: { name: 'washing-machine' },
+  home_tutoring: { name: 'school' },
+  taxi: { name: 'taxi' },
+  camion: { name: 'truck' },
 };
 
 /** The asset path of the trade's photograph. */

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ export function ErrorBanner({ message, testID }: { readonly message: string; rea
   const { colors } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: `${colors.error}${tintAlpha}` }]} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={22} color={colors.error} aria-hidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={22} color={colors.error} aria-hidden importantForAccessibility="no" />
       <Text variant="bodyMedium" style={[styles.message, { color: colors.error }]} testID={`${testID}-text`}>
         {message}
       </Text>

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { serviceCategoryIcons, type ServiceCategory } from '@common/service-category';
@@ -13,13 +12,6 @@ export interface TradeIconProps {
 
 /** The trade's glyph from the one icon table every screen shares; it always stands beside the trade's name, so screen readers skip it. */
 export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
-  const icon = serviceCategoryIcons[trade];
-  if (icon.family === 'MaterialCommunityIcons') {
-    const name = icon.name as ComponentProps<typeof MaterialCommunityIcons>['name'];
-    return (
-      <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />
-    );
-  }
-  const name = icon.name as ComponentProps<typeof MaterialIcons>['name'];
-  return <MaterialIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  const name = serviceCategoryIcons[trade].name as ComponentProps<typeof MaterialCommunityIcons>['name'];
+  return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }

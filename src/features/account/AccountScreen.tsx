@@ -49,7 +49,7 @@ export function AccountScreen() {
             />
           )}
           <_InfoRow
-            icon="workspace-premium"
+            icon="medal"
             text={home.daysRemaining === null ? tierLabel : l10n.accountTierWithDaysLine(tierLabel, home.daysRemaining)}
             testID="account-tier-row"
           />

@@ -34,7 +34,7 @@ export function ClientAccountScreen() {
         <ScrollView contentContainerStyle={styles.list} testID="client-account-list">
           <_ProfileCard fullName={me.fullName}>
             <_InfoRow icon="phone" text={me.phone} testID="account-phone-row" />
-            <_InfoRow icon="task-alt" text={l10n.completedMissionsCount(me.completedMissionsCount)} testID="account-completed-row" />
+            <_InfoRow icon="check-circle-outline" text={l10n.completedMissionsCount(me.completedMissionsCount)} testID="account-completed-row" />
           </_ProfileCard>
           <_VerificationStatusCard
             idVerified={me.idVerified}

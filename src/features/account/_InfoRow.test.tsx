@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -21,7 +21,7 @@ describe('_InfoRow', () => {
     expect(styleOf('phone-row-text').fontWeight).toBe('600');
     expect(styleOf('phone-row-icon').color).toBe(AppTheme.light.colors.primary);
     expect(screen.getByTestId('phone-row-icon', { includeHiddenElements: true })).toHaveTextContent(
-      String.fromCodePoint(Number(MaterialIcons.glyphMap.phone)),
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.phone)),
     );
     expect(screen.queryByTestId('phone-row-icon')).toBeNull();
   });

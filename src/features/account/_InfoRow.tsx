@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 const iconSize = 20;
 
 /** A glyph name, or a drawing of its own (a trade's icon) given the colour and size to use. */
-export type InfoRowIcon = keyof typeof MaterialIcons.glyphMap | ((look: { readonly color: string; readonly size: number }) => ReactElement);
+export type InfoRowIcon = keyof typeof MaterialCommunityIcons.glyphMap | ((look: { readonly color: string; readonly size: number }) => ReactElement);
 
 interface Props {
   readonly icon: InfoRowIcon;
@@ -24,7 +24,14 @@ export const _InfoRow = function InfoRow({ icon, text, testID }: Props) {
         icon({ color: colors.primary, size: iconSize })
       ) : (
         // The text beside it says what the row holds.
-        <MaterialIcons name={icon} size={iconSize} color={colors.primary} aria-hidden importantForAccessibility="no" testID={`${testID}-icon`} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={iconSize}
+          color={colors.primary}
+          aria-hidden
+          importantForAccessibility="no"
+          testID={`${testID}-icon`}
+        />
       )}
       <Text variant="bodyLarge" style={styles.text} testID={`${testID}-text`}>
         {text}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -39,8 +39,8 @@ function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
-function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
+  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 }
 
 async function press(testID: string) {
@@ -64,11 +64,11 @@ describe('_VerificationStatusCard', () => {
     jest.useRealTimers();
   });
 
-  it.each<[boolean, boolean, string, string, keyof typeof MaterialIcons.glyphMap, string, boolean]>([
-    [true, true, 'Identity verified', 'Your ID document has been validated.', 'verified', '#E0F2E9', false],
-    [true, false, 'Identity verified', 'Your ID document has been validated.', 'verified', '#E0F2E9', false],
-    [false, false, 'Request rejected', rejectedText, 'cancel', '#FDE8E8', true],
-    [false, true, 'Awaiting verification', 'Your ID document is being reviewed by our team.', 'pending', '#FFF3CD', false],
+  it.each<[boolean, boolean, string, string, keyof typeof MaterialCommunityIcons.glyphMap, string, boolean]>([
+    [true, true, 'Identity verified', 'Your ID document has been validated.', 'check-decagram', '#E0F2E9', false],
+    [true, false, 'Identity verified', 'Your ID document has been validated.', 'check-decagram', '#E0F2E9', false],
+    [false, false, 'Request rejected', rejectedText, 'close-circle', '#FDE8E8', true],
+    [false, true, 'Awaiting verification', 'Your ID document is being reviewed by our team.', 'dots-horizontal-circle', '#FFF3CD', false],
   ])('verified %p, active %p: "%s"', async (idVerified, isActive, title, text, icon, background, hasButton) => {
     await renderCard({ idVerified, isActive });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
@@ -27,7 +27,7 @@ export function verificationStatus(idVerified: boolean, isActive: boolean): Veri
 }
 
 interface StatusLook {
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
   readonly iconColour: string;
   readonly textColour: string;
   readonly background: string;
@@ -37,7 +37,7 @@ interface StatusLook {
 
 const looks: Readonly<Record<VerificationStatus, StatusLook>> = {
   verified: {
-    icon: 'verified',
+    icon: 'check-decagram',
     iconColour: verifiedColour,
     textColour: verifiedTextColour,
     background: verifiedBackground,
@@ -45,7 +45,7 @@ const looks: Readonly<Record<VerificationStatus, StatusLook>> = {
     text: (l10n) => l10n.verificationVerifiedText,
   },
   rejected: {
-    icon: 'cancel',
+    icon: 'close-circle',
     iconColour: rejectedColour,
     textColour: rejectedColour,
     background: rejectedBackground,
@@ -53,7 +53,7 @@ const looks: Readonly<Record<VerificationStatus, StatusLook>> = {
     text: (l10n) => l10n.verificationRejectedText,
   },
   pending: {
-    icon: 'pending',
+    icon: 'dots-horizontal-circle',
     iconColour: pendingColour,
     textColour: pendingColour,
     background: pendingBackground,
@@ -82,7 +82,7 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
   return (
     <View style={[styles.card, { backgroundColor: look.background }]} testID="verification-status-card">
       <View style={styles.heading}>
-        <MaterialIcons
+        <MaterialCommunityIcons
           name={look.icon}
           size={28}
           color={look.iconColour}
@@ -129,7 +129,7 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
                 />
               ) : (
                 <>
-                  <MaterialIcons
+                  <MaterialCommunityIcons
                     name="upload"
                     size={20}
                     color={rejectedColour}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -69,7 +69,7 @@ async function renderHome(repository: ServiceRequestRepository, language = 'en')
 }
 
 const settle = () => act(async () => {});
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 /** Photographs and icons are kept from screen readers; tests still look at them. */
 const hidden = { includeHiddenElements: true };
 const glyphOf = (testID: string) => [screen.getByTestId(testID, hidden).props.children].flat().join('');
@@ -119,18 +119,18 @@ describe('ClientHomeScreen', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TradeDetail', params: { trade: 'ac_repair' } });
   });
 
-  it.each<[string, ServiceRequestStatus, string, string, keyof typeof MaterialIcons.glyphMap, string]>([
+  it.each<[string, ServiceRequestStatus, string, string, keyof typeof MaterialCommunityIcons.glyphMap, string]>([
     [
       'awaiting confirmation',
       ServiceRequestStatus.awaitingClientConfirmation,
       '#FDE8E8',
       '#C62828',
-      'priority-high',
+      'exclamation-thick',
       'The craftsman has finished — confirm completion to close the job.',
     ],
-    ['in progress', ServiceRequestStatus.inProgress, '#FFF3CD', '#7A5B00', 'schedule', 'Your job is in progress.'],
-    ['assigned', ServiceRequestStatus.assigned, '#FFF3CD', '#7A5B00', 'schedule', 'A craftsman is on the way to you.'],
-    ['searching', ServiceRequestStatus.searching, '#FFF3CD', '#7A5B00', 'schedule', 'Looking for an available craftsman for your request…'],
+    ['in progress', ServiceRequestStatus.inProgress, '#FFF3CD', '#7A5B00', 'clock-outline', 'Your job is in progress.'],
+    ['assigned', ServiceRequestStatus.assigned, '#FFF3CD', '#7A5B00', 'clock-outline', 'A craftsman is on the way to you.'],
+    ['searching', ServiceRequestStatus.searching, '#FFF3CD', '#7A5B00', 'clock-outline', 'Looking for an available craftsman for your request…'],
   ])('a request %s gets its own banner', async (_, status, background, foreground, icon, message) => {
     await renderHome(repositoryAnswering([request(status)]).repository);
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -28,7 +28,7 @@ export const _ActiveRequestBanner = function ActiveRequestBanner({ request, onPr
       onPress={() => onPress(request)}
       style={[styles.banner, { backgroundColor: look.backgroundColor }]}
     >
-      <MaterialIcons
+      <MaterialCommunityIcons
         name={look.icon}
         size={24}
         color={look.foregroundColor}
@@ -42,7 +42,7 @@ export const _ActiveRequestBanner = function ActiveRequestBanner({ request, onPr
           {l10n[look.message]}
         </Text>
       </View>
-      <MaterialIcons
+      <MaterialCommunityIcons
         name={isRightToLeft ? 'chevron-left' : 'chevron-right'}
         size={24}
         color={look.foregroundColor}

@@ -1,8 +1,8 @@
 import type { AppLocalizationsTextKey } from '../../core/localization/app-localizations';
 import { ServiceRequestStatus } from '../service-request/service-request-status';
 
-/** A MaterialIcons glyph. */
-export type BannerIconName = 'priority-high' | 'schedule';
+/** A MaterialCommunityIcons glyph. */
+export type BannerIconName = 'exclamation-thick' | 'clock-outline';
 
 export interface ActiveRequestBannerLook {
   readonly backgroundColor: string;
@@ -21,14 +21,14 @@ export function activeRequestBannerLook(status: ServiceRequestStatus): ActiveReq
     case ServiceRequestStatus.awaitingClientConfirmation:
       return {
         ...urgentColours,
-        icon: 'priority-high',
+        icon: 'exclamation-thick',
         message: 'activeRequestAwaitingConfirmationText',
       };
     case ServiceRequestStatus.inProgress:
-      return { ...waitingColours, icon: 'schedule', message: 'activeRequestInProgressText' };
+      return { ...waitingColours, icon: 'clock-outline', message: 'activeRequestInProgressText' };
     case ServiceRequestStatus.assigned:
-      return { ...waitingColours, icon: 'schedule', message: 'activeRequestAssignedText' };
+      return { ...waitingColours, icon: 'clock-outline', message: 'activeRequestAssignedText' };
     default:
-      return { ...waitingColours, icon: 'schedule', message: 'activeRequestSearchingText' };
+      return { ...waitingColours, icon: 'clock-outline', message: 'activeRequestSearchingText' };
   }
 }

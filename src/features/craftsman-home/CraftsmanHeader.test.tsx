@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -47,8 +47,8 @@ function glyphOf(testID: string): string {
   return shown(testID);
 }
 
-function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
+  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 }
 
 describe('CraftsmanHeader', () => {
@@ -82,7 +82,7 @@ describe('CraftsmanHeader', () => {
     await renderHeader({ averageRating });
     for (const position of [1, 2, 3, 4, 5]) {
       const star = screen.getByTestId(`craftsman-star-${position}`);
-      expect(glyphOf(`craftsman-star-${position}`)).toBe(glyph(position <= filled ? 'star' : 'star-border'));
+      expect(glyphOf(`craftsman-star-${position}`)).toBe(glyph(position <= filled ? 'star' : 'star-outline'));
       expect(star.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 16 })]));
       if (position <= filled) {
         expect(StyleSheet.flatten(star.props.style)).toMatchObject({ color: '#FFC107' });
@@ -153,9 +153,9 @@ describe('CraftsmanHeader', () => {
     },
   );
 
-  it.each<[boolean, string, keyof typeof MaterialIcons.glyphMap, string, string]>([
-    [true, 'Verified', 'verified', '#1B8A3B', '#166F31'],
-    [false, 'Not verified', 'error-outline', '#C62828', '#C62828'],
+  it.each<[boolean, string, keyof typeof MaterialCommunityIcons.glyphMap, string, string]>([
+    [true, 'Verified', 'check-decagram', '#1B8A3B', '#166F31'],
+    [false, 'Not verified', 'alert-circle-outline', '#C62828', '#C62828'],
   ])('verified %p shows %p with the %s icon in %s, its text in %s', async (idVerified, label, icon, colour, textColour) => {
     await renderHeader({ idVerified });
     expect(shown('verified-pill-text')).toBe(label);

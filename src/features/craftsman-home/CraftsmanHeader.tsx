@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -109,9 +109,9 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
         </Text>
         <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={l10n.starRatingLabel(filled)} testID="craftsman-stars">
           {starPositions.map((position) => (
-            <MaterialIcons
+            <MaterialCommunityIcons
               key={position}
-              name={position <= filled ? 'star' : 'star-border'}
+              name={position <= filled ? 'star' : 'star-outline'}
               size={16}
               color={position <= filled ? ratingStarColor : colors.outline}
               testID={`craftsman-star-${position}`}
@@ -161,8 +161,8 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
           </View>
           <View style={styles.pillTarget}>
             <View style={[styles.pill, { backgroundColor: `${verifiedLook}${tintAlpha}` }]} testID="verified-pill">
-              <MaterialIcons
-                name={idVerified ? 'verified' : 'error-outline'}
+              <MaterialCommunityIcons
+                name={idVerified ? 'check-decagram' : 'alert-circle-outline'}
                 size={14}
                 color={verifiedLook}
                 aria-hidden

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -65,8 +65,8 @@ export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Pr
         </View>
         <_OfferCountdownRing secondsLeft={secondsLeft} fraction={offerRingFraction(receivedAt, now)} color={ringColor} />
       </View>
-      <_InfoRow icon="place" label={l10n.destinationFieldLabel} value={event.destinationAddress} testID="offer-destination" />
-      <_InfoRow icon="inventory-2" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
+      <_InfoRow icon="map-marker" label={l10n.destinationFieldLabel} value={event.destinationAddress} testID="offer-destination" />
+      <_InfoRow icon="package-variant-closed" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
       <View style={styles.buttons}>
         <BusyButton
           variant="outlined"
@@ -114,7 +114,7 @@ const _Arrival = function Arrival({ text }: { readonly text: string }) {
 };
 
 interface InfoRowProps {
-  readonly icon: 'place' | 'inventory-2';
+  readonly icon: 'map-marker' | 'package-variant-closed';
   readonly label: string;
   readonly value: string | null;
   readonly testID: string;
@@ -125,7 +125,7 @@ const _InfoRow = function InfoRow({ icon, label, value, testID }: InfoRowProps) 
   if (value === null || value.trim() === '') return null;
   return (
     <View style={styles.infoRow} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="bodyMedium" style={styles.infoText} testID={`${testID}-text`}>
         <Text style={styles.bold}>{label}</Text>
         {` : ${value}`}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -27,9 +27,9 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
         {/* The stars repeat the average written next to them. */}
         <View style={styles.stars} aria-hidden importantForAccessibility="no-hide-descendants">
           {starPositions.map((position) => (
-            <MaterialIcons
+            <MaterialCommunityIcons
               key={position}
-              name={position <= filled ? 'star' : 'star-border'}
+              name={position <= filled ? 'star' : 'star-outline'}
               size={19}
               color={position <= filled ? ratingStarColor : colors.outline}
               testID={`rating-star-${position}`}
@@ -44,7 +44,7 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
         </Text>
       </View>
       <View style={styles.responseRow}>
-        <MaterialIcons name="timer" size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
+        <MaterialCommunityIcons name="timer-outline" size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
         <Text variant="bodyMedium" style={styles.responseText} testID="rating-average-response">
           {l10n.averageResponseLine(response)}
         </Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -25,8 +25,8 @@ function shown(testID: string): string {
   return [screen.getByTestId(testID, { includeHiddenElements: true }).props.children].flat().join('');
 }
 
-function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
+  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 }
 
 describe('_LocationStatusCard', () => {
@@ -37,7 +37,7 @@ describe('_LocationStatusCard', () => {
     await renderCard(enabled, permission);
     expect(shown('location-status-title')).toBe('Location enabled');
     expect(shown('location-status-line')).toBe('Nearby clients can find you.');
-    expect(shown('location-status-icon')).toBe(glyph('location-on'));
+    expect(shown('location-status-icon')).toBe(glyph('map-marker'));
     expect(StyleSheet.flatten(screen.getByTestId('location-status-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
       color: '#1B8A3B',
     });
@@ -55,7 +55,7 @@ describe('_LocationStatusCard', () => {
     const requests = await renderCard(enabled, permission);
     expect(shown('location-status-title')).toBe('Location disabled');
     expect(shown('location-status-line')).toBe('Enable location to receive requests.');
-    expect(shown('location-status-icon')).toBe(glyph('location-off'));
+    expect(shown('location-status-icon')).toBe(glyph('map-marker-off'));
     expect(StyleSheet.flatten(screen.getByTestId('location-status-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
       color: '#C62828',
     });

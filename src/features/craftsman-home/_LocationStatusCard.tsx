@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -33,8 +33,8 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
   const colour = usable ? usableColour : unusableColour;
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="location-status-card">
-      <MaterialIcons
-        name={usable ? 'location-on' : 'location-off'}
+      <MaterialCommunityIcons
+        name={usable ? 'map-marker' : 'map-marker-off'}
         size={28}
         color={colour}
         aria-hidden

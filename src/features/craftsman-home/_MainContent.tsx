@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -33,7 +33,7 @@ export const _MainContent = function MainContent({ isAvailable, activeJob }: Pro
       />
     );
   }
-  if (live.incomingRequests.length === 0) return <_Placeholder icon="search" text={l10n.noNearbyRequestsNotice} testID="main-no-requests" />;
+  if (live.incomingRequests.length === 0) return <_Placeholder icon="magnify" text={l10n.noNearbyRequestsNotice} testID="main-no-requests" />;
   return (
     <View testID="incoming-requests">
       {live.incomingRequests.map((request) => {
@@ -53,7 +53,7 @@ export const _MainContent = function MainContent({ isAvailable, activeJob }: Pro
 };
 
 interface PlaceholderProps {
-  readonly icon: 'pause-circle-outline' | 'search';
+  readonly icon: 'pause-circle-outline' | 'magnify';
   readonly text: string;
   readonly testID: string;
 }
@@ -62,7 +62,7 @@ const _Placeholder = function Placeholder({ icon, text, testID }: PlaceholderPro
   const { colors } = useTheme();
   return (
     <View style={styles.placeholder} testID={testID}>
-      <MaterialIcons name={icon} size={48} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={48} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
       <Text variant="bodyLarge" style={[styles.placeholderText, { color: colors.onSurfaceVariant }]}>
         {text}
       </Text>

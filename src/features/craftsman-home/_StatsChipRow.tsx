@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -21,14 +21,14 @@ export const _StatsChipRow = function StatsChipRow({ stats }: Props) {
     // Focusable: the chips themselves take no focus, and a keyboard must still scroll to those out of sight.
     <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="stats-chip-row">
       <_StatChip icon="check-circle" value={String(stats?.jobsDoneToday ?? 0)} label={l10n.statsCompletedLabel} testID="stats-chip-done" />
-      <_StatChip icon="assignment" value={String(stats?.jobsAssignedToday ?? 0)} label={l10n.statsAssignedLabel} testID="stats-chip-assigned" />
-      <_StatChip icon="timer" value={response} label={l10n.statsResponseLabel} testID="stats-chip-response" />
+      <_StatChip icon="clipboard-text" value={String(stats?.jobsAssignedToday ?? 0)} label={l10n.statsAssignedLabel} testID="stats-chip-assigned" />
+      <_StatChip icon="timer-outline" value={response} label={l10n.statsResponseLabel} testID="stats-chip-response" />
     </ScrollView>
   );
 };
 
 interface ChipProps {
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
   readonly value: string;
   readonly label: string;
   readonly testID: string;
@@ -45,7 +45,7 @@ const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
       accessibilityRole="text"
       accessibilityLabel={`${value}, ${label}`}
     >
-      <MaterialIcons name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
       <Text variant="titleSmall" style={styles.value} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-value`}>
         {value}
       </Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -31,17 +31,17 @@ describe('_SubscriptionStatusCard', () => {
     expect(shown('subscription-line')).toBe(line);
   });
 
-  it.each<[SubscriptionTier, string, string, keyof typeof MaterialIcons.glyphMap]>([
-    [SubscriptionTier.free, '#E0E0E0', '#757575', 'radio-button-unchecked'],
-    [SubscriptionTier.bronze, '#CD7F32', '#5A3A16', 'workspace-premium'],
-    [SubscriptionTier.silver, '#C0C0C0', '#4A4A4A', 'workspace-premium'],
-    [SubscriptionTier.gold, '#FFD700', '#7A5B00', 'workspace-premium'],
+  it.each<[SubscriptionTier, string, string, keyof typeof MaterialCommunityIcons.glyphMap]>([
+    [SubscriptionTier.free, '#E0E0E0', '#757575', 'radiobox-blank'],
+    [SubscriptionTier.bronze, '#CD7F32', '#5A3A16', 'medal'],
+    [SubscriptionTier.silver, '#C0C0C0', '#4A4A4A', 'medal'],
+    [SubscriptionTier.gold, '#FFD700', '#7A5B00', 'medal'],
   ])('%s shows a 52-point %s disc with a %s %s icon', async (tier, disc, iconColour, glyph) => {
     await renderCard(tier, 3);
     const discStyle = StyleSheet.flatten(screen.getByTestId('subscription-tier-disc').props.style);
     expect(discStyle).toMatchObject({ backgroundColor: disc, width: 52, height: 52 });
     const icon = screen.getByTestId('subscription-tier-icon', { includeHiddenElements: true });
-    expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph])));
+    expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[glyph])));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: iconColour });
   });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 interface TierLook {
   readonly disc: string;
   readonly icon: string;
-  readonly glyph: keyof typeof MaterialIcons.glyphMap;
+  readonly glyph: keyof typeof MaterialCommunityIcons.glyphMap;
 }
 
 const freeDisc = '#E0E0E0';
@@ -23,10 +23,10 @@ const goldIcon = '#7A5B00';
 
 /** The tier's disc colour, the colour of its icon, and the icon. */
 export const subscriptionTierLooks: Readonly<Record<SubscriptionTier, TierLook>> = {
-  free: { disc: freeDisc, icon: freeIcon, glyph: 'radio-button-unchecked' },
-  bronze: { disc: bronzeDisc, icon: bronzeIcon, glyph: 'workspace-premium' },
-  silver: { disc: silverDisc, icon: silverIcon, glyph: 'workspace-premium' },
-  gold: { disc: goldDisc, icon: goldIcon, glyph: 'workspace-premium' },
+  free: { disc: freeDisc, icon: freeIcon, glyph: 'radiobox-blank' },
+  bronze: { disc: bronzeDisc, icon: bronzeIcon, glyph: 'medal' },
+  silver: { disc: silverDisc, icon: silverIcon, glyph: 'medal' },
+  gold: { disc: goldDisc, icon: goldIcon, glyph: 'medal' },
 };
 
 interface Props {
@@ -49,7 +49,14 @@ export const _SubscriptionStatusCard = function SubscriptionStatusCard({ tier, d
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="subscription-status-card">
       <View style={[styles.disc, { backgroundColor: look.disc }]} testID="subscription-tier-disc">
-        <MaterialIcons name={look.glyph} size={28} color={look.icon} testID="subscription-tier-icon" aria-hidden importantForAccessibility="no" />
+        <MaterialCommunityIcons
+          name={look.glyph}
+          size={28}
+          color={look.icon}
+          testID="subscription-tier-icon"
+          aria-hidden
+          importantForAccessibility="no"
+        />
       </View>
       <View style={styles.texts}>
         <Text variant="titleMedium" accessibilityRole="header" style={styles.title} testID="subscription-title">

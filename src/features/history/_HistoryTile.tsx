@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -39,7 +39,7 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
       </View>
       {ratingStars === null ? null : (
         <View style={styles.stars} testID={`${testID}-stars`}>
-          <MaterialIcons name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <MaterialCommunityIcons name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
           <Text style={styles.starsText} testID={`${testID}-stars-text`}>
             {String(ratingStars)}
           </Text>

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -41,9 +40,9 @@ async function renderCard(trade: ServiceCategory | null) {
 
 describe('CategoryAccentBar and CategoryBadge', () => {
   it.each([
-    [ServiceCategory.tvInstallation, 'Installation TV', deepPurple, glyph(MaterialIcons.getRawGlyphMap().tv)],
-    [ServiceCategory.cameraInstallation, 'Caméras', deepPurple, glyph(MaterialIcons.getRawGlyphMap().videocam)],
-    [ServiceCategory.plumber, 'Plombier', '#2196F3', glyph(MaterialIcons.getRawGlyphMap().plumbing)],
+    [ServiceCategory.tvInstallation, 'Installation TV', deepPurple, glyph(MaterialCommunityIcons.getRawGlyphMap().television)],
+    [ServiceCategory.cameraInstallation, 'Caméras', deepPurple, glyph(MaterialCommunityIcons.getRawGlyphMap().video)],
+    [ServiceCategory.plumber, 'Plombier', '#2196F3', glyph(MaterialCommunityIcons.getRawGlyphMap()['pipe-wrench'])],
     [null, 'Autre métier', outline, glyph(MaterialCommunityIcons.getRawGlyphMap().tools)],
   ])('%s: the label "%s" and the bar and icon in %s', async (trade, label, colour, icon) => {
     await renderCard(trade);

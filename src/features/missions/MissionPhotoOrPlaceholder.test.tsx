@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -78,7 +77,7 @@ const primary = AppTheme.light.colors.primary.slice(1).toUpperCase();
 
 describe('MissionPhotoOrPlaceholder', () => {
   it.each([
-    ['a trade', ServiceCategory.tvInstallation, '673AB7', glyph(MaterialIcons.getRawGlyphMap().tv)],
+    ['a trade', ServiceCategory.tvInstallation, '673AB7', glyph(MaterialCommunityIcons.getRawGlyphMap().television)],
     ['no trade', null, primary, glyph(MaterialCommunityIcons.getRawGlyphMap().tools)],
   ])('without a photo shows the placeholder of %s: a gradient from 85 %% to full colour with the white icon', async (_case, trade, colour, icon) => {
     const downloads = fakeDownloads();

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -63,7 +62,7 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
           borderless
           style={[styles.tile, styles.addTile, { borderColor: colors.outline }]}
         >
-          <MaterialIcons name="add-a-photo" size={26} color={colors.onSurfaceVariant} aria-hidden />
+          <MaterialCommunityIcons name="camera-plus" size={26} color={colors.onSurfaceVariant} aria-hidden />
         </TouchableRipple>
       ) : null}
     </ScrollView>

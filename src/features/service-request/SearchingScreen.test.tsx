@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -605,7 +605,7 @@ describe('SearchingScreen: with a screen reader', () => {
     expect(screen.getByTestId('rating-star')).toHaveAccessibleName('How do you rate Awa Koné?');
     expect(screen.getByRole('radio', { name: '5 stars', checked: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('A comment (optional)')).toBe(screen.getByTestId('rating-comment-input'));
-    const trophy = String.fromCodePoint(Number(MaterialIcons.glyphMap['emoji-events']));
+    const trophy = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.trophy));
     expect(screen.getByText(trophy, hidden)).toBeTruthy();
     expect(screen.queryByText(trophy)).toBeNull();
   });

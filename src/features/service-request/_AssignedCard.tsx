@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -56,8 +56,8 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
 
   return (
     <View style={styles.card} testID="assigned-card">
-      <MaterialIcons
-        name={isAwaitingConfirmation ? 'task-alt' : 'check-circle'}
+      <MaterialCommunityIcons
+        name={isAwaitingConfirmation ? 'check-circle-outline' : 'check-circle'}
         size={56}
         color={assignedGreen}
         aria-hidden

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ export const _Outcome = function Outcome({ tradeInSentence, onRetry, onBackToHom
   const { colors } = useTheme();
   return (
     <View style={styles.panel} testID="no-craftsman-panel">
-      <MaterialIcons name="search-off" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <MaterialCommunityIcons name="magnify-close" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title}>
         {l10n.noProfessionalAvailableTitle}
       </Text>

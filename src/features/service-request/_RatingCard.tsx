@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -38,7 +38,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
 
   return (
     <View style={styles.card} testID="rating-card">
-      <MaterialIcons name="emoji-events" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <MaterialCommunityIcons name="trophy" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title} testID="rating-title">
         {l10n.jobCompletedTitle}
       </Text>
