@@ -33,7 +33,9 @@ export function isIsoDateTime(text: string): boolean {
   const monthLengths = [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
   const monthLength = monthLengths[month - 1];
   if (monthLength === undefined || day < 1 || day > monthLength) return false;
-  return hour <= 23 && minute <= 59 && second <= 59;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  // Every reader turns the text into a Date: a form the engine cannot read would give NaN dates.
+  return Number.isFinite(Date.parse(text));
 }
 
 export const isoDateTime = pipe(

@@ -72,6 +72,10 @@ describe('parseRequestHistoryPage', () => {
     ['an element without a status', { items: [requestElement(), without(requestElement(), 'status')], hasMore: false }, 'items.1.status'],
     ['a date that is not ISO 8601', { items: [requestElement({ createdAt: '05/03/2025 09:07' })], hasMore: false }, 'items.0.createdAt'],
     ['an impossible calendar day', { items: [requestElement({ createdAt: '2025-02-30T09:07:00Z' })], hasMore: false }, 'items.0.createdAt'],
+    // ISO 8601 in form, yet no date the clock can read: the tile would show "NaN/NaN NaN:NaN".
+    ['a basic-format time', { items: [requestElement({ createdAt: '2025-03-05T0907' })], hasMore: false }, 'items.0.createdAt'],
+    ['a comma before the fraction', { items: [requestElement({ createdAt: '2025-03-05T09:07:00,5Z' })], hasMore: false }, 'items.0.createdAt'],
+    ['a zone of hours alone', { items: [requestElement({ createdAt: '2025-03-05T09:07:00+05' })], hasMore: false }, 'items.0.createdAt'],
     ['stars given as text', { items: [requestElement({ ratingStars: '4' })], hasMore: false }, 'items.0.ratingStars'],
     ['a missing page flag', { items: [] }, 'hasMore'],
     ['items that are not an array', { items: {}, hasMore: false }, 'items'],
