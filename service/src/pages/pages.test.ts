@@ -74,6 +74,14 @@ describe('the privacy and terms pages', () => {
     }
   });
 
+  it('claims only what the app and the service do: which part of the session is encrypted, when a refused account works again', async () => {
+    // The role and the plan sit in the plain preferences; a new document puts the account back at once, before any check.
+    const privacy = (await page('/privacy/?lang=en')).html;
+    expect(privacy).toContain('your role and plan, and your number and sign-in tokens, encrypted');
+    const terms = (await page('/terms/?lang=en')).html;
+    expect(terms).toContain('gets no requests until it sends a new document');
+  });
+
   it('leads the address without its slash to the page, keeping the language', async () => {
     const response = await fetch(`${service.url}/terms?lang=ru`, { redirect: 'manual' });
     expect(response.status).toBe(301);

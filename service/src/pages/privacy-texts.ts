@@ -26,7 +26,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'Sur votre téléphone',
-        paragraphs: ['L’application ne garde que votre session (rôle, formule, numéro et jetons de connexion, chiffrés) et la langue choisie.'],
+        paragraphs: ['L’application ne garde que votre session (votre rôle et votre formule, et votre numéro et vos jetons de connexion, chiffrés) et la langue choisie.'],
       },
       {
         heading: 'Supprimer votre compte',
@@ -60,7 +60,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'On your phone',
-        paragraphs: ['The app keeps only your session (role, plan, number and sign-in tokens, encrypted) and the language you chose.'],
+        paragraphs: ['The app keeps only your session (your role and plan, and your number and sign-in tokens, encrypted) and the language you chose.'],
       },
       {
         heading: 'Deleting your account',
@@ -94,7 +94,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'على هاتفك',
-        paragraphs: ['لا يحتفظ التطبيق إلا بجلستك (الدور والباقة والرقم ورموز الدخول، مشفّرة) وباللغة التي اخترتها.'],
+        paragraphs: ['لا يحتفظ التطبيق إلا بجلستك (دورك وباقتك، ورقمك ورموز الدخول مشفّرةً) وباللغة التي اخترتها.'],
       },
       {
         heading: 'حذف حسابك',
@@ -128,7 +128,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'На вашем телефоне',
-        paragraphs: ['Приложение хранит только вашу сессию (роль, тариф, номер и токены входа, в зашифрованном виде) и выбранный язык.'],
+        paragraphs: ['Приложение хранит только вашу сессию (роль и тариф, а также номер и токены входа в зашифрованном виде) и выбранный язык.'],
       },
       {
         heading: 'Удаление аккаунта',

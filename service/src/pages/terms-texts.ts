@@ -16,7 +16,7 @@ export const termsTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       {
         heading: 'Votre compte',
         paragraphs: [
-          'Donnez votre vrai nom, votre propre numéro et une pièce d’identité lisible. Un compte dont la pièce est refusée ne reçoit pas de demandes tant qu’une nouvelle pièce n’est pas validée.',
+          'Donnez votre vrai nom, votre propre numéro et une pièce d’identité lisible. Un compte dont la pièce est refusée ne reçoit pas de demandes tant qu’il n’a pas envoyé une nouvelle pièce.',
         ],
       },
       {
@@ -46,7 +46,7 @@ export const termsTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       {
         heading: 'Your account',
         paragraphs: [
-          'Give your real name, your own number and a readable ID document. An account whose document was refused gets no requests until a new document is accepted.',
+          'Give your real name, your own number and a readable ID document. An account whose document was refused gets no requests until it sends a new document.',
         ],
       },
       {
@@ -73,7 +73,7 @@ export const termsTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'حسابك',
-        paragraphs: ['قدّم اسمك الحقيقي ورقمك الخاص ووثيقة هوية واضحة. الحساب الذي رُفضت وثيقته لا يتلقى طلبات حتى تُقبل وثيقة جديدة.'],
+        paragraphs: ['قدّم اسمك الحقيقي ورقمك الخاص ووثيقة هوية واضحة. الحساب الذي رُفضت وثيقته لا يتلقى طلبات حتى يرسل وثيقة جديدة.'],
       },
       {
         heading: 'الاحترام',
@@ -97,7 +97,7 @@ export const termsTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       {
         heading: 'Ваш аккаунт',
         paragraphs: [
-          'Указывайте настоящее имя, свой номер и читаемый документ. Аккаунт с отклонённым документом не получает заявок, пока новый документ не принят.',
+          'Указывайте настоящее имя, свой номер и читаемый документ. Аккаунт с отклонённым документом не получает заявок, пока не отправит новый документ.',
         ],
       },
       {
