@@ -26,7 +26,9 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'Sur votre téléphone',
-        paragraphs: ['L’application ne garde que votre session (votre rôle et votre formule, et votre numéro et vos jetons de connexion, chiffrés) et la langue choisie.'],
+        paragraphs: [
+          'L’application ne garde que votre session (votre rôle et votre formule, et votre numéro et vos jetons de connexion, chiffrés) et la langue choisie.',
+        ],
       },
       {
         heading: 'Supprimer votre compte',
@@ -60,7 +62,9 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'On your phone',
-        paragraphs: ['The app keeps only your session (your role and plan, and your number and sign-in tokens, encrypted) and the language you chose.'],
+        paragraphs: [
+          'The app keeps only your session (your role and plan, and your number and sign-in tokens, encrypted) and the language you chose.',
+        ],
       },
       {
         heading: 'Deleting your account',
@@ -88,9 +92,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
       },
       {
         heading: 'ما يراه الطرف الآخر',
-        paragraphs: [
-          'عندما يقبل حرفي طلبك، ترى اسمه ورقمه والمسافة إليه، ويرى اسمك ورقمك وموقعك. لا تُعرض وثيقة هويتك إلا على فريق التحقق لدينا.',
-        ],
+        paragraphs: ['عندما يقبل حرفي طلبك، ترى اسمه ورقمه والمسافة إليه، ويرى اسمك ورقمك وموقعك. لا تُعرض وثيقة هويتك إلا على فريق التحقق لدينا.'],
       },
       {
         heading: 'على هاتفك',
