@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE INDEX IF NOT EXISTS users_role_category ON users(role, service_category);
 `;
 
-/** A user as stored. Deleted accounts keep their row (history stays readable) but lose their phone. */
+/** A user as stored. Deleted accounts keep their row (history stays readable) but lose their name, phone, documents and position. */
 export interface UserRow {
   id: string;
   role: 'client' | 'craftsman';

@@ -119,12 +119,12 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
     const { limit, offset } = parseInput(pageQuery, request.query);
     const rows = db
       .prepare(
-        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, u.full_name AS client_full_name
+        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, NULLIF(u.full_name, '') AS client_full_name
          FROM service_requests r JOIN users u ON u.id = r.client_id
          WHERE r.craftsman_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
       )
       .all(craftsman.id, limit + 1, offset) as (Pick<ServiceRequestRow, 'id' | 'service_category' | 'status' | 'created_at' | 'rating_stars'> & {
-      client_full_name: string;
+      client_full_name: string | null;
     })[];
     const page = pageOf(rows, limit);
     return {
@@ -133,7 +133,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
         serviceCategory: row.service_category,
         status: row.status,
         createdAt: isoTime(row.created_at),
-        clientFullName: row.client_full_name,
+        ...(row.client_full_name === null ? {} : { clientFullName: row.client_full_name }),
         ...(row.rating_stars === null ? {} : { ratingStars: row.rating_stars }),
       })),
       hasMore: page.hasMore,

@@ -114,7 +114,7 @@ export function registerRequestRoutes(context: ServiceContext, engine: MatchingE
     const { limit, offset } = parseInput(pageQuery, request.query);
     const rows = db
       .prepare(
-        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, u.full_name AS craftsman_full_name
+        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, NULLIF(u.full_name, '') AS craftsman_full_name
          FROM service_requests r LEFT JOIN users u ON u.id = r.craftsman_id
          WHERE r.client_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
       )

@@ -141,7 +141,8 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       myApplicationStatus: application?.status ?? null,
       // The poster's number is for the chosen applicant alone.
       posterPhone: application?.status === MissionApplicationStatus.selected ? (poster?.phone ?? null) : null,
-      posterFullName: poster?.full_name ?? null,
+      // A deleted poster's name is erased to an empty text: no name then.
+      posterFullName: poster === undefined || poster.full_name === '' ? null : poster.full_name,
       applicantsCount,
     });
   });

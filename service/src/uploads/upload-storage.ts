@@ -95,6 +95,15 @@ export class UploadStorage {
     await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
   }
 
+  /** Deletes an account's identity documents, rows first, then their files. */
+  async removeDocumentsOf(userId: string): Promise<void> {
+    const removed = this.db
+      .prepare("DELETE FROM uploads WHERE attached_to = ? AND kind IN ('id-card', 'license') RETURNING storage_key")
+      .pluck()
+      .all(userId) as string[];
+    await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
+  }
+
   /** A stored mission photo by the last segment of its key; anything else is unknown. */
   findMissionPhoto(fileName: string): UploadRow | undefined {
     if (!isStoredFileName(fileName)) return undefined;

@@ -77,6 +77,36 @@ describe('the histories against the service', () => {
     ]);
   });
 
+  it.each(['craftsman', 'client'] as const)(
+    "no longer names a deleted %s in the other side's history, and keeps of the account neither name, documents nor position",
+    async (deleted) => {
+      const client = await service.register({ fullName: 'Awa Koné' });
+      const craftsman = await service.register({ role: 'craftsman', serviceCategory: 'taxi', fullName: 'Koffi Kouassi' });
+      storedRequest('req_done', client.id, craftsman.id, 'completed', Date.UTC(2025, 2, 5, 9, 7), 4);
+      const gone = deleted === 'client' ? client : craftsman;
+      const { db } = service.context;
+      db.prepare('UPDATE users SET latitude = 5.36, longitude = -3.9672 WHERE id = ?').run(gone.id);
+      const documents = db.prepare('SELECT storage_key FROM uploads WHERE attached_to = ?').pluck().all(gone.id) as string[];
+      expect(documents).toHaveLength(deleted === 'client' ? 1 : 2);
+
+      expect((await service.request('DELETE', '/users/me', { token: gone.accessToken })).status).toBe(200);
+
+      if (deleted === 'craftsman') {
+        const requests = await new ClientJobsRepository(clientFor(client.accessToken)).getRequests(0);
+        expect(requests.items.map((entry) => [entry.status, entry.craftsmanFullName, entry.ratingStars])).toEqual([
+          [RequestHistoryStatus.completed, null, 4],
+        ]);
+      } else {
+        const jobs = await new CraftsmanJobsRepository(clientFor(craftsman.accessToken)).getJobs(0);
+        expect(jobs.items.map((job) => [job.status, job.clientFullName, job.ratingStars])).toEqual([[JobHistoryStatus.completed, null, 4]]);
+      }
+      expect(
+        db.prepare('SELECT full_name, phone, id_card_key, license_key, experience_details, latitude, longitude FROM users WHERE id = ?').get(gone.id),
+      ).toEqual({ full_name: '', phone: null, id_card_key: null, license_key: null, experience_details: null, latitude: null, longitude: null });
+      for (const key of documents) expect(service.context.uploads.find(key)).toBeUndefined();
+    },
+  );
+
   it.each(['client', 'craftsman'] as const)("pages the %s's history twenty at a time through its controller", async (role) => {
     const client = await service.register();
     const craftsman = await service.register({ role: 'craftsman' });
