@@ -110,12 +110,17 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...colourLiteralRules] },
   },
   {
-    // On Android the package's index loads every icon set with its glyph table; one set per import keeps two.
+    // An icon set of the package brings its whole glyph table (thousands of names) into the bundle;
+    // the app's own set holds only the glyphs it draws.
     files: ['src/**/*.tsx'],
+    ignores: ['src/shared/AppIcon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: 'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons.' }] },
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Draw icons with AppIcon from src/shared/AppIcon.tsx.' }],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Draw icons with AppIcon from src/shared/AppIcon.tsx.' }],
+        },
       ],
     },
   },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,13 +12,14 @@ import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 import { splashBackground } from '../features/onboarding/SplashScreen';
+import { AppIcon } from '../shared/AppIcon';
 import { RootNavigator } from './RootNavigator';
 
 // Paper's icons are decoration beside a named control: hidden from screen readers on every
 // platform (Paper itself marks them as unnamed images on the web).
 const paperSettings = {
-  icon: ({ role: _image, ...props }: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} aria-hidden importantForAccessibility="no-hide-descendants" />
+  icon: ({ role: _image, ...props }: ComponentProps<typeof AppIcon>) => (
+    <AppIcon {...props} aria-hidden importantForAccessibility="no-hide-descendants" />
   ),
 };
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
+import { AppIcon } from './AppIcon';
 
 export interface DropdownOption<T> {
   readonly value: T;
@@ -94,7 +94,7 @@ function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, dis
           testID={`${testID}-value`}
         />
         <View style={styles.caret}>
-          <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.onSurfaceVariant} />
+          <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.onSurfaceVariant} />
         </View>
       </View>
       <Pressable

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from './AppIcon';
 
 // 12 % opacity, as two hex digits appended to a #RRGGBB colour.
 const tintAlpha = '1F';
@@ -10,7 +11,7 @@ export function ErrorBanner({ message, testID }: { readonly message: string; rea
   const { colors } = useTheme();
   return (
     <View style={[styles.banner, { backgroundColor: `${colors.error}${tintAlpha}` }]} testID={testID} accessibilityRole="alert">
-      <MaterialCommunityIcons name="alert-circle-outline" size={22} color={colors.error} aria-hidden importantForAccessibility="no" />
+      <AppIcon name="alert-circle-outline" size={22} color={colors.error} aria-hidden importantForAccessibility="no" />
       <Text variant="bodyMedium" style={[styles.message, { color: colors.error }]} testID={`${testID}-text`}>
         {message}
       </Text>

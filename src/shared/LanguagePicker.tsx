@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { languageNativeNames, supportedLanguages, type AppLanguage } from '../co
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
+import { AppIcon } from './AppIcon';
 
 /** The one place where the user changes the language. */
 export function LanguagePicker() {
@@ -53,7 +53,7 @@ const _LanguageChip = function LanguageChip({ language, selected, onPress }: Lan
         ]}
       >
         {selected ? (
-          <MaterialCommunityIcons name="check" size={14} color={colors.onSecondaryContainer} testID={`language-chip-${language}-check`} aria-hidden />
+          <AppIcon name="check" size={14} color={colors.onSecondaryContainer} testID={`language-chip-${language}-check`} aria-hidden />
         ) : null}
         <Text
           style={[styles.label, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon } from './AppIcon';
+
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 export interface RoleCardProps {
   readonly icon: IconName;
@@ -60,7 +61,7 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
       accessibilityHint={subtitle}
     >
       <Animated.View style={[styles.card, frame]}>
-        <MaterialCommunityIcons name={icon} size={36} color={selected ? colors.primary : colors.onSurfaceVariant} aria-hidden />
+        <AppIcon name={icon} size={36} color={selected ? colors.primary : colors.onSurfaceVariant} aria-hidden />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
@@ -68,7 +69,7 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
         {/* Decoration: the title says the role. */}
         <Image source={image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID={`${testID}-picture`} />
         {selected ? (
-          <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} style={styles.check} testID={`${testID}-check`} aria-hidden />
+          <AppIcon name="check-circle" size={24} color={colors.primary} style={styles.check} testID={`${testID}-check`} aria-hidden />
         ) : null}
       </Animated.View>
     </Pressable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -27,6 +26,7 @@ import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from 
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
 import { renderWithProviders } from '../test-support/render-with-providers';
+import { AppIcon } from './AppIcon';
 
 interface TreeNode {
   readonly props: { readonly testID?: string; readonly style?: StyleProp<ViewStyle> };
@@ -46,7 +46,7 @@ function shownText(element: TreeNode | undefined): string {
 const wordsOf = (text: string) =>
   [...new Intl.Segmenter('en', { granularity: 'word' }).segment(text.toLowerCase())].filter((part) => part.isWordLike).map((part) => part.segment);
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = keyof typeof AppIcon.glyphMap;
 
 // The client home asks for the unfinished request; these tests need no network.
 class NoActiveRequest {
@@ -107,7 +107,7 @@ function shellOverrides(activeRequest: NoActiveRequest, unseen: FakeUnseenMissio
 
 type TabKey = 'home' | 'missions' | 'history' | 'account';
 
-const glyph = (name: IconName) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: IconName) => String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 
 const tabs: Record<TabKey, { french: string; russian: string; outline: IconName; filled: IconName }> = {
   home: { french: 'Accueil', russian: 'Главная', outline: 'home-outline', filled: 'home' },

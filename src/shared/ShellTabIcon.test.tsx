@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test-support/render-with-providers';
+import { AppIcon } from './AppIcon';
 import { ShellTabIcon } from './ShellTabIcon';
 
-const glyph = (name: 'briefcase' | 'briefcase-outline') => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: 'briefcase' | 'briefcase-outline') => String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 
 function renderIcon(props: { focused?: boolean; badgeCount?: number }) {
   return renderWithProviders(

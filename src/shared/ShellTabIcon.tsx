@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon } from './AppIcon';
+
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 export interface ShellTabIconProps {
   readonly icon: IconName;
@@ -32,7 +33,7 @@ export function ShellTabIcon({ icon, focusedIcon, focused, color, size, badgeCou
   return (
     <View testID={testID}>
       {/* The tab's label names it; the count is read with it. */}
-      <MaterialCommunityIcons
+      <AppIcon
         name={focused ? focusedIcon : icon}
         color={color}
         size={size}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { renderWithProviders } from '../test-support/render-with-providers';
+import { AppIcon } from './AppIcon';
 import { StarRatingInput } from './StarRatingInput';
 
-const glyph = (name: 'star' | 'star-outline') => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: 'star' | 'star-outline') => String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 
 async function renderStars(value: number, onChange: (stars: number) => void = () => {}) {
   await renderWithProviders(<StarRatingInput value={value} onChange={onChange} accessibilityLabel="How do you rate Awa?" testID="stars" />, {

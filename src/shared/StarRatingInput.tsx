@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { AppIcon } from './AppIcon';
 
 const starCount = 5;
 const filledColor = '#FFC107';
@@ -43,7 +43,7 @@ export function StarRatingInput({ value, onChange, size = 40, accessibilityLabel
             style={styles.star}
             testID={`${testID}-${stars}`}
           >
-            <MaterialCommunityIcons
+            <AppIcon
               name={isFilled ? 'star' : 'star-outline'}
               size={size}
               color={isFilled ? filledColor : outlineColor}

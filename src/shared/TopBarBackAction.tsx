@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { localeControllerProvider } from '../core/localization/locale-controller
 import { textDirectionOf } from '../core/localization/text-direction';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
+import { AppIcon } from './AppIcon';
 
 export interface TopBarBackActionProps {
   readonly onPress: () => void;
@@ -38,14 +38,7 @@ export function TopBarBackAction({ onPress, color, testID }: TopBarBackActionPro
 function arrowDrawn(mirrored: boolean) {
   return function Arrow({ size, color }: { size: number; color: string }) {
     return (
-      <MaterialCommunityIcons
-        name="arrow-left"
-        size={size}
-        color={color}
-        style={mirrored ? styles.mirrored : undefined}
-        aria-hidden
-        testID="top-bar-back-arrow"
-      />
+      <AppIcon name="arrow-left" size={size} color={color} style={mirrored ? styles.mirrored : undefined} aria-hidden testID="top-bar-back-arrow" />
     );
   };
 }

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import { serviceCategoryIcons, type ServiceCategory } from '@common/service-category';
+
+import { AppIcon } from './AppIcon';
 
 export interface TradeIconProps {
   readonly trade: ServiceCategory;
@@ -12,6 +13,6 @@ export interface TradeIconProps {
 
 /** The trade's glyph from the one icon table every screen shares; it always stands beside the trade's name, so screen readers skip it. */
 export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
-  const name = serviceCategoryIcons[trade].name as ComponentProps<typeof MaterialCommunityIcons>['name'];
-  return <MaterialCommunityIcons name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  const name = serviceCategoryIcons[trade].name as ComponentProps<typeof AppIcon>['name'];
+  return <AppIcon name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }

@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 
 interface Props {
   readonly label: string;
   readonly onPress: () => void;
   readonly testID: string;
-  readonly icon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly icon?: keyof typeof AppIcon.glyphMap;
   /** Red, for the one step that cannot be taken back. */
   readonly danger?: boolean;
   /** A small spinner stands in place of the label, and the button does not react. */
@@ -46,7 +46,7 @@ export const _AccountTextButton = function AccountTextButton({
         ) : (
           <>
             {icon === undefined ? null : (
-              <MaterialCommunityIcons name={icon} size={20} color={colour} aria-hidden importantForAccessibility="no" testID={`${testID}-icon`} />
+              <AppIcon name={icon} size={20} color={colour} aria-hidden importantForAccessibility="no" testID={`${testID}-icon`} />
             )}
             <Text variant="labelLarge" style={{ color: colour }}>
               {label}

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _InfoRow } from './_InfoRow';
@@ -21,7 +21,7 @@ describe('_InfoRow', () => {
     expect(styleOf('phone-row-text').fontWeight).toBe('600');
     expect(styleOf('phone-row-icon').color).toBe(AppTheme.light.colors.primary);
     expect(screen.getByTestId('phone-row-icon', { includeHiddenElements: true })).toHaveTextContent(
-      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.phone)),
+      String.fromCodePoint(Number(AppIcon.glyphMap.phone)),
     );
     expect(screen.queryByTestId('phone-row-icon')).toBeNull();
   });

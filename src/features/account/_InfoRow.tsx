@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../shared/AppIcon';
+
 const iconSize = 20;
 
 /** A glyph name, or a drawing of its own (a trade's icon) given the colour and size to use. */
-export type InfoRowIcon = keyof typeof MaterialCommunityIcons.glyphMap | ((look: { readonly color: string; readonly size: number }) => ReactElement);
+export type InfoRowIcon = keyof typeof AppIcon.glyphMap | ((look: { readonly color: string; readonly size: number }) => ReactElement);
 
 interface Props {
   readonly icon: InfoRowIcon;
@@ -24,14 +25,7 @@ export const _InfoRow = function InfoRow({ icon, text, testID }: Props) {
         icon({ color: colors.primary, size: iconSize })
       ) : (
         // The text beside it says what the row holds.
-        <MaterialCommunityIcons
-          name={icon}
-          size={iconSize}
-          color={colors.primary}
-          aria-hidden
-          importantForAccessibility="no"
-          testID={`${testID}-icon`}
-        />
+        <AppIcon name={icon} size={iconSize} color={colors.primary} aria-hidden importantForAccessibility="no" testID={`${testID}-icon`} />
       )}
       <Text variant="bodyLarge" style={styles.text} testID={`${testID}-text`}>
         {text}

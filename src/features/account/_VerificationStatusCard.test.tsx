@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _VerificationStatusCard } from './_VerificationStatusCard';
@@ -39,8 +39,8 @@ function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
-function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+function glyph(name: keyof typeof AppIcon.glyphMap): string {
+  return String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 }
 
 async function press(testID: string) {
@@ -64,7 +64,7 @@ describe('_VerificationStatusCard', () => {
     jest.useRealTimers();
   });
 
-  it.each<[boolean, boolean, string, string, keyof typeof MaterialCommunityIcons.glyphMap, string, boolean]>([
+  it.each<[boolean, boolean, string, string, keyof typeof AppIcon.glyphMap, string, boolean]>([
     [true, true, 'Identity verified', 'Your ID document has been validated.', 'check-decagram', '#E0F2E9', false],
     [true, false, 'Identity verified', 'Your ID document has been validated.', 'check-decagram', '#E0F2E9', false],
     [false, false, 'Request rejected', rejectedText, 'close-circle', '#FDE8E8', true],

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 
 export const verifiedColour = '#1B8A3B';
@@ -27,7 +27,7 @@ export function verificationStatus(idVerified: boolean, isActive: boolean): Veri
 }
 
 interface StatusLook {
-  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly icon: keyof typeof AppIcon.glyphMap;
   readonly iconColour: string;
   readonly textColour: string;
   readonly background: string;
@@ -82,14 +82,7 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
   return (
     <View style={[styles.card, { backgroundColor: look.background }]} testID="verification-status-card">
       <View style={styles.heading}>
-        <MaterialCommunityIcons
-          name={look.icon}
-          size={28}
-          color={look.iconColour}
-          aria-hidden
-          importantForAccessibility="no"
-          testID="verification-status-icon"
-        />
+        <AppIcon name={look.icon} size={28} color={look.iconColour} aria-hidden importantForAccessibility="no" testID="verification-status-icon" />
         <View style={styles.texts}>
           <Text
             variant="titleMedium"
@@ -129,7 +122,7 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
                 />
               ) : (
                 <>
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name="upload"
                     size={20}
                     color={rejectedColour}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -9,6 +8,7 @@ import { serviceCategories, ServiceCategory } from '@common/service-category';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
@@ -69,7 +69,7 @@ async function renderHome(repository: ServiceRequestRepository, language = 'en')
 }
 
 const settle = () => act(async () => {});
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: keyof typeof AppIcon.glyphMap) => String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 /** Photographs and icons are kept from screen readers; tests still look at them. */
 const hidden = { includeHiddenElements: true };
 const glyphOf = (testID: string) => [screen.getByTestId(testID, hidden).props.children].flat().join('');
@@ -119,7 +119,7 @@ describe('ClientHomeScreen', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TradeDetail', params: { trade: 'ac_repair' } });
   });
 
-  it.each<[string, ServiceRequestStatus, string, string, keyof typeof MaterialCommunityIcons.glyphMap, string]>([
+  it.each<[string, ServiceRequestStatus, string, string, keyof typeof AppIcon.glyphMap, string]>([
     [
       'awaiting confirmation',
       ServiceRequestStatus.awaitingClientConfirmation,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { textDirectionOf } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import type { ActiveRequest } from '../service-request/active-request';
 import { activeRequestBannerLook } from './active-request-banner-look';
 
@@ -28,7 +28,7 @@ export const _ActiveRequestBanner = function ActiveRequestBanner({ request, onPr
       onPress={() => onPress(request)}
       style={[styles.banner, { backgroundColor: look.backgroundColor }]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={look.icon}
         size={24}
         color={look.foregroundColor}
@@ -42,7 +42,7 @@ export const _ActiveRequestBanner = function ActiveRequestBanner({ request, onPr
           {l10n[look.message]}
         </Text>
       </View>
-      <MaterialCommunityIcons
+      <AppIcon
         name={isRightToLeft ? 'chevron-left' : 'chevron-right'}
         size={24}
         color={look.foregroundColor}

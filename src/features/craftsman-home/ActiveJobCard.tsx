@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -10,6 +9,7 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { TradeIcon } from '../../shared/TradeIcon';
@@ -75,7 +75,7 @@ export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Pr
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="active-job-card">
       <View style={styles.topRow}>
         <View style={styles.status}>
-          <MaterialCommunityIcons
+          <AppIcon
             name={icon}
             size={20}
             color={colors.primary}

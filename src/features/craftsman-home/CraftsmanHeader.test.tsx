@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SubscriptionTier } from '@common/subscription-tier';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { CraftsmanHeader, headerPillFontScaleCap } from './CraftsmanHeader';
@@ -47,8 +47,8 @@ function glyphOf(testID: string): string {
   return shown(testID);
 }
 
-function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+function glyph(name: keyof typeof AppIcon.glyphMap): string {
+  return String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 }
 
 describe('CraftsmanHeader', () => {
@@ -153,7 +153,7 @@ describe('CraftsmanHeader', () => {
     },
   );
 
-  it.each<[boolean, string, keyof typeof MaterialCommunityIcons.glyphMap, string, string]>([
+  it.each<[boolean, string, keyof typeof AppIcon.glyphMap, string, string]>([
     [true, 'Verified', 'check-decagram', '#1B8A3B', '#166F31'],
     [false, 'Not verified', 'alert-circle-outline', '#C62828', '#C62828'],
   ])('verified %p shows %p with the %s icon in %s, its text in %s', async (idVerified, label, icon, colour, textColour) => {

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { SubscriptionTier } from '@common/subscription-tier';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import { ratingStarColor } from './RatingPerformanceCard';
 import { filledStarCount } from './response-label';
 
@@ -109,7 +109,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
         </Text>
         <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={l10n.starRatingLabel(filled)} testID="craftsman-stars">
           {starPositions.map((position) => (
-            <MaterialCommunityIcons
+            <AppIcon
               key={position}
               name={position <= filled ? 'star' : 'star-outline'}
               size={16}
@@ -161,7 +161,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
           </View>
           <View style={styles.pillTarget}>
             <View style={[styles.pill, { backgroundColor: `${verifiedLook}${tintAlpha}` }]} testID="verified-pill">
-              <MaterialCommunityIcons
+              <AppIcon
                 name={idVerified ? 'check-decagram' : 'alert-circle-outline'}
                 size={14}
                 color={verifiedLook}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
@@ -125,7 +125,7 @@ const _InfoRow = function InfoRow({ icon, label, value, testID }: InfoRowProps) 
   if (value === null || value.trim() === '') return null;
   return (
     <View style={styles.infoRow} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <AppIcon name={icon} size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="bodyMedium" style={styles.infoText} testID={`${testID}-text`}>
         <Text style={styles.bold}>{label}</Text>
         {` : ${value}`}

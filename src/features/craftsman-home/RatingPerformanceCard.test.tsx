@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { RatingPerformanceCard, ratingStarColor } from './RatingPerformanceCard';
 
@@ -23,7 +23,7 @@ function shown(testID: string): string {
   return String(screen.getByTestId(testID).props.children);
 }
 
-const filledGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.star));
+const filledGlyph = String.fromCodePoint(Number(AppIcon.glyphMap.star));
 const star = (i: number) => screen.getByTestId(`rating-star-${i}`, { includeHiddenElements: true });
 
 function filledStars(): number {
@@ -46,7 +46,7 @@ describe('RatingPerformanceCard', () => {
   it('fills stars in amber and leaves the rest as outlines', async () => {
     await renderCard({ averageRating: 2 });
     expect(StyleSheet.flatten(star(2).props.style)).toMatchObject({ color: ratingStarColor });
-    expect([star(3).props.children].flat().join('')).toBe(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['star-outline'])));
+    expect([star(3).props.children].flat().join('')).toBe(String.fromCodePoint(Number(AppIcon.glyphMap['star-outline'])));
     expect(StyleSheet.flatten(star(3).props.style).color).not.toBe(ratingStarColor);
   });
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import { filledStarCount, responseLabel } from './response-label';
 
 export const ratingStarColor = '#FFC107';
@@ -27,7 +27,7 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
         {/* The stars repeat the average written next to them. */}
         <View style={styles.stars} aria-hidden importantForAccessibility="no-hide-descendants">
           {starPositions.map((position) => (
-            <MaterialCommunityIcons
+            <AppIcon
               key={position}
               name={position <= filled ? 'star' : 'star-outline'}
               size={19}
@@ -44,7 +44,7 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
         </Text>
       </View>
       <View style={styles.responseRow}>
-        <MaterialCommunityIcons name="timer-outline" size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
+        <AppIcon name="timer-outline" size={18} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
         <Text variant="bodyMedium" style={styles.responseText} testID="rating-average-response">
           {l10n.averageResponseLine(response)}
         </Text>

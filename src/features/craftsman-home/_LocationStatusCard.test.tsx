@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { LocationPermission } from '../../core/platform/location-port';
+import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _LocationStatusCard } from './_LocationStatusCard';
@@ -25,8 +25,8 @@ function shown(testID: string): string {
   return [screen.getByTestId(testID, { includeHiddenElements: true }).props.children].flat().join('');
 }
 
-function glyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
-  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+function glyph(name: keyof typeof AppIcon.glyphMap): string {
+  return String.fromCodePoint(Number(AppIcon.glyphMap[name]));
 }
 
 describe('_LocationStatusCard', () => {

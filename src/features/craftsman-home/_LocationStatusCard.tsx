@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { LocationPermission } from '../../core/platform/location-port';
+import { AppIcon } from '../../shared/AppIcon';
 
 const usableColour = '#1B8A3B';
 // White text needs a shade darker than the icon's green to stay readable (4.5:1).
@@ -33,7 +33,7 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
   const colour = usable ? usableColour : unusableColour;
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="location-status-card">
-      <MaterialCommunityIcons
+      <AppIcon
         name={usable ? 'map-marker' : 'map-marker-off'}
         size={28}
         color={colour}

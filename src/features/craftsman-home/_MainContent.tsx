@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import type { ActiveJob } from './active-job';
 import { ActiveJobCard } from './ActiveJobCard';
 import { IncomingRequestCard } from './IncomingRequestCard';
@@ -62,7 +62,7 @@ const _Placeholder = function Placeholder({ icon, text, testID }: PlaceholderPro
   const { colors } = useTheme();
   return (
     <View style={styles.placeholder} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={48} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
+      <AppIcon name={icon} size={48} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no" />
       <Text variant="bodyLarge" style={[styles.placeholderText, { color: colors.onSurfaceVariant }]}>
         {text}
       </Text>

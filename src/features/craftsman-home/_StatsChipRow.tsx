@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 import type { CraftsmanHomeStats } from './craftsman-home-stats';
 import { responseLabel } from './response-label';
 
@@ -28,7 +28,7 @@ export const _StatsChipRow = function StatsChipRow({ stats }: Props) {
 };
 
 interface ChipProps {
-  readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly icon: keyof typeof AppIcon.glyphMap;
   readonly value: string;
   readonly label: string;
   readonly testID: string;
@@ -45,7 +45,7 @@ const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
       accessibilityRole="text"
       accessibilityLabel={`${value}, ${label}`}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
+      <AppIcon name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
       <Text variant="titleSmall" style={styles.value} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-value`}>
         {value}
       </Text>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SubscriptionTier } from '@common/subscription-tier';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { _SubscriptionStatusCard } from './_SubscriptionStatusCard';
 
@@ -31,7 +31,7 @@ describe('_SubscriptionStatusCard', () => {
     expect(shown('subscription-line')).toBe(line);
   });
 
-  it.each<[SubscriptionTier, string, string, keyof typeof MaterialCommunityIcons.glyphMap]>([
+  it.each<[SubscriptionTier, string, string, keyof typeof AppIcon.glyphMap]>([
     [SubscriptionTier.free, '#E0E0E0', '#757575', 'radiobox-blank'],
     [SubscriptionTier.bronze, '#CD7F32', '#5A3A16', 'medal'],
     [SubscriptionTier.silver, '#C0C0C0', '#4A4A4A', 'medal'],
@@ -41,7 +41,7 @@ describe('_SubscriptionStatusCard', () => {
     const discStyle = StyleSheet.flatten(screen.getByTestId('subscription-tier-disc').props.style);
     expect(discStyle).toMatchObject({ backgroundColor: disc, width: 52, height: 52 });
     const icon = screen.getByTestId('subscription-tier-icon', { includeHiddenElements: true });
-    expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[glyph])));
+    expect([icon.props.children].flat().join('')).toBe(String.fromCodePoint(Number(AppIcon.glyphMap[glyph])));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: iconColour });
   });
 

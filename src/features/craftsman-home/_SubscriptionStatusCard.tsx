@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 
 interface TierLook {
   readonly disc: string;
   readonly icon: string;
-  readonly glyph: keyof typeof MaterialCommunityIcons.glyphMap;
+  readonly glyph: keyof typeof AppIcon.glyphMap;
 }
 
 const freeDisc = '#E0E0E0';
@@ -49,14 +49,7 @@ export const _SubscriptionStatusCard = function SubscriptionStatusCard({ tier, d
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="subscription-status-card">
       <View style={[styles.disc, { backgroundColor: look.disc }]} testID="subscription-tier-disc">
-        <MaterialCommunityIcons
-          name={look.glyph}
-          size={28}
-          color={look.icon}
-          testID="subscription-tier-icon"
-          aria-hidden
-          importantForAccessibility="no"
-        />
+        <AppIcon name={look.glyph} size={28} color={look.icon} testID="subscription-tier-icon" aria-hidden importantForAccessibility="no" />
       </View>
       <View style={styles.texts}>
         <Text variant="titleMedium" accessibilityRole="header" style={styles.title} testID="subscription-title">

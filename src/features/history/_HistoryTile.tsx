@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
 
+import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
 
@@ -39,7 +39,7 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
       </View>
       {ratingStars === null ? null : (
         <View style={styles.stars} testID={`${testID}-stars`}>
-          <MaterialCommunityIcons name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <AppIcon name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
           <Text style={styles.starsText} testID={`${testID}-stars-text`}>
             {String(ratingStars)}
           </Text>

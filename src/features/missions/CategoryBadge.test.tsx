@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ServiceCategory, serviceCategories } from '@common/service-category';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, laidOn, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { CategoryAccentBar } from './CategoryAccentBar';
@@ -40,10 +40,10 @@ async function renderCard(trade: ServiceCategory | null) {
 
 describe('CategoryAccentBar and CategoryBadge', () => {
   it.each([
-    [ServiceCategory.tvInstallation, 'Installation TV', deepPurple, glyph(MaterialCommunityIcons.getRawGlyphMap().television)],
-    [ServiceCategory.cameraInstallation, 'Caméras', deepPurple, glyph(MaterialCommunityIcons.getRawGlyphMap().video)],
-    [ServiceCategory.plumber, 'Plombier', '#2196F3', glyph(MaterialCommunityIcons.getRawGlyphMap()['pipe-wrench'])],
-    [null, 'Autre métier', outline, glyph(MaterialCommunityIcons.getRawGlyphMap().tools)],
+    [ServiceCategory.tvInstallation, 'Installation TV', deepPurple, glyph(AppIcon.getRawGlyphMap().television)],
+    [ServiceCategory.cameraInstallation, 'Caméras', deepPurple, glyph(AppIcon.getRawGlyphMap().video)],
+    [ServiceCategory.plumber, 'Plombier', '#2196F3', glyph(AppIcon.getRawGlyphMap()['pipe-wrench'])],
+    [null, 'Autre métier', outline, glyph(AppIcon.getRawGlyphMap().tools)],
   ])('%s: the label "%s" and the bar and icon in %s', async (trade, label, colour, icon) => {
     await renderCard(trade);
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { AppIcon } from '../../shared/AppIcon';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar, useNotice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -196,7 +196,7 @@ const _MissionBody = function MissionBody({ mission }: { readonly mission: Missi
 
 const _RowIcon = function RowIcon({ name }: { readonly name: 'map-marker-outline' | 'clock-outline' | 'tag-outline' }) {
   const { colors } = useTheme();
-  return <MaterialCommunityIcons name={name} size={20} color={colors.primary} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  return <AppIcon name={name} size={20} color={colors.primary} aria-hidden importantForAccessibility="no-hide-descendants" />;
 };
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ServiceCategory } from '@common/service-category';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { deferred, type Deferred } from '../../test-support/deferred';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { MissionPhotoLoader, missionPhotoLoaderProvider } from './mission-photo-loader';
@@ -77,8 +77,8 @@ const primary = AppTheme.light.colors.primary.slice(1).toUpperCase();
 
 describe('MissionPhotoOrPlaceholder', () => {
   it.each([
-    ['a trade', ServiceCategory.tvInstallation, '673AB7', glyph(MaterialCommunityIcons.getRawGlyphMap().television)],
-    ['no trade', null, primary, glyph(MaterialCommunityIcons.getRawGlyphMap().tools)],
+    ['a trade', ServiceCategory.tvInstallation, '673AB7', glyph(AppIcon.getRawGlyphMap().television)],
+    ['no trade', null, primary, glyph(AppIcon.getRawGlyphMap().tools)],
   ])('without a photo shows the placeholder of %s: a gradient from 85 %% to full colour with the white icon', async (_case, trade, colour, icon) => {
     const downloads = fakeDownloads();
     await renderWithProviders(<MissionPhotoOrPlaceholder storageKey={null} trade={trade} />, { overrides: [downloads.override] });

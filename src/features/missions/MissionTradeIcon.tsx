@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import type { ServiceCategory } from '@common/service-category';
 
+import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 
 export interface MissionTradeIconProps {
@@ -14,7 +13,5 @@ export interface MissionTradeIconProps {
 /** The trade's glyph, or the generic tools for a mission open to every trade; decorative, like the trade icon. */
 export function MissionTradeIcon({ trade, size, color, testID }: MissionTradeIconProps) {
   if (trade !== null) return <TradeIcon trade={trade} size={size} color={color} testID={testID} />;
-  return (
-    <MaterialCommunityIcons name="tools" size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />
-  );
+  return <AppIcon name="tools" size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -11,6 +10,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
@@ -153,14 +153,14 @@ const _FilterChip = function FilterChip({
       style={[styles.chip, { borderColor: colors.outline, backgroundColor: colors.surface }]}
     >
       {trade === undefined || trade === null ? (
-        <MaterialCommunityIcons name={icon} size={16} color={colors.onSurfaceVariant} aria-hidden />
+        <AppIcon name={icon} size={16} color={colors.onSurfaceVariant} aria-hidden />
       ) : (
         <TradeIcon trade={trade} size={16} color={colors.onSurfaceVariant} />
       )}
       <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
         {label}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={18} color={colors.onSurfaceVariant} aria-hidden />
+      <AppIcon name="chevron-down" size={18} color={colors.onSurfaceVariant} aria-hidden />
     </Pressable>
   );
 };

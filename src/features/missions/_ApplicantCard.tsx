@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { dialerUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
@@ -61,20 +61,14 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
         </Text>
         {rating === null ? null : (
           <View style={styles.rating} accessible aria-label={l10n.applicantAverageRatingLabel(rating)} testID={`${testID}-rating`}>
-            <MaterialCommunityIcons name="star" size={18} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <AppIcon name="star" size={18} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
             <Text variant="labelLarge">{rating}</Text>
           </View>
         )}
         <ReportBlockMenu targetUserId={applicant.applicantId} contextType="mission" contextId={missionId} testID={`${testID}-report-block-menu`} />
       </View>
       <View style={styles.distanceRow}>
-        <MaterialCommunityIcons
-          name="map-marker-distance"
-          size={16}
-          color={colors.onSurfaceVariant}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <AppIcon name="map-marker-distance" size={16} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }} testID={`${testID}-distance`}>
           {formatMissionDistance(applicant.distanceMeters)}
         </Text>

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { AppIcon } from '../../shared/AppIcon';
 
 export interface MissionPillProps {
   readonly label: string;
   readonly backgroundColor: string;
   readonly color: string;
-  readonly icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly icon?: ComponentProps<typeof AppIcon>['name'];
   readonly testID?: string;
 }
 
@@ -15,9 +16,7 @@ export interface MissionPillProps {
 export const _MissionPill = function MissionPill({ label, backgroundColor, color, icon, testID }: MissionPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor }]} testID={testID}>
-      {icon === undefined ? null : (
-        <MaterialCommunityIcons name={icon} size={12} color={color} aria-hidden importantForAccessibility="no-hide-descendants" />
-      )}
+      {icon === undefined ? null : <AppIcon name={icon} size={12} color={color} aria-hidden importantForAccessibility="no-hide-descendants" />}
       <Text style={[styles.label, { color }]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-label`}>
         {label}
       </Text>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
+import { AppIcon } from '../../shared/AppIcon';
 import { _MissionPill } from './_MissionPill';
 import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
@@ -52,7 +52,7 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
           {mission.title}
         </Text>
         <View style={styles.addressRow}>
-          <MaterialCommunityIcons name="map-marker-outline" size={14} color={colors.onSurfaceVariant} aria-hidden />
+          <AppIcon name="map-marker-outline" size={14} color={colors.onSurfaceVariant} aria-hidden />
           <MissionResolvedAddress
             latitude={mission.latitude}
             longitude={mission.longitude}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { missionHourLabel, missionWeekdayLabel } from './mission-display';
 import type { MissionFormFields } from './mission-form-values';
@@ -99,7 +99,7 @@ const _TimingChip = function TimingChip({ testID, label, selected, onPress }: Ti
             : { backgroundColor: colors.surface, borderColor: colors.outline },
         ]}
       >
-        {selected ? <MaterialCommunityIcons name="check" size={16} color={colors.onSecondaryContainer} aria-hidden /> : null}
+        {selected ? <AppIcon name="check" size={16} color={colors.onSecondaryContainer} aria-hidden /> : null}
         <Text style={[styles.chipLabel, { color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }]}>{label}</Text>
       </View>
     </Pressable>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import type { MissionPhotoDraft } from './mission-form-state';
 
 export interface PhotoPickerRowProps {
@@ -38,7 +38,7 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
             style={styles.removeTarget}
           >
             <View style={styles.removeDisc}>
-              <MaterialCommunityIcons name="close" size={14} color={crossWhite} aria-hidden />
+              <AppIcon name="close" size={14} color={crossWhite} aria-hidden />
             </View>
           </TouchableRipple>
         </View>
@@ -62,7 +62,7 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
           borderless
           style={[styles.tile, styles.addTile, { borderColor: colors.outline }]}
         >
-          <MaterialCommunityIcons name="camera-plus" size={26} color={colors.onSurfaceVariant} aria-hidden />
+          <AppIcon name="camera-plus" size={26} color={colors.onSurfaceVariant} aria-hidden />
         </TouchableRipple>
       ) : null}
     </ScrollView>

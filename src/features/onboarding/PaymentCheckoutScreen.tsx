@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -14,6 +13,7 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { blend } from '../../core/theme/seed-color-scheme';
+import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { CheckoutStatus, paymentCheckoutControllerProvider } from './payment-checkout-controller';
@@ -122,11 +122,11 @@ const _StatusPanel = function StatusPanel({ status, errorText, providerName }: S
     requesting: { indicator: spinner, text: l10n.preparingPaymentStatus },
     pending: { indicator: spinner, text: l10n.waitingForProviderConfirmation(providerName) },
     success: {
-      indicator: <MaterialCommunityIcons name="check-circle" size={24} color={successGreen} testID="payment-status-success" aria-hidden />,
+      indicator: <AppIcon name="check-circle" size={24} color={successGreen} testID="payment-status-success" aria-hidden />,
       text: l10n.paymentConfirmedStatus,
     },
     failed: {
-      indicator: <MaterialCommunityIcons name="alert-circle" size={24} color={colors.error} testID="payment-status-failed" aria-hidden />,
+      indicator: <AppIcon name="alert-circle" size={24} color={colors.error} testID="payment-status-failed" aria-hidden />,
       text: errorText ?? l10n.genericErrorMessage,
     },
   };

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { onboardingControllerProvider } from './onboarding-controller';
@@ -24,7 +24,7 @@ export function RegistrationSuccessScreen() {
   return (
     <ScreenFrame testID="registration-success-screen" safeArea style={styles.root}>
       <View style={styles.body}>
-        <MaterialCommunityIcons name="check-circle" size={96} color={successGreen} testID="registration-success-check" aria-hidden />
+        <AppIcon name="check-circle" size={96} color={successGreen} testID="registration-success-check" aria-hidden />
         <Text variant="headlineSmall" style={styles.greeting} testID="registration-success-greeting">
           {l10n.welcomeUser(fullName)}
         </Text>

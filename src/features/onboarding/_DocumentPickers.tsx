@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
+import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
@@ -55,7 +55,7 @@ export const _LicensePicker = function LicensePicker({ state, controller }: Pick
 
 interface DocumentTileProps {
   readonly testID: string;
-  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly icon: ComponentProps<typeof AppIcon>['name'];
   readonly storageKey: string | null;
   readonly previewBytes: Uint8Array | null;
   readonly isUploading: boolean;
@@ -94,12 +94,10 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
           ) : isUploading ? (
             <ActivityIndicator size={20} style={styles.leading} testID={`${testID}-spinner`} aria-hidden />
           ) : (
-            <MaterialCommunityIcons name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} aria-hidden />
+            <AppIcon name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} aria-hidden />
           )}
           <Text style={styles.text}>{isUploading ? l10n.uploadingLabel : added ? addedText : addText}</Text>
-          {added && !isUploading ? (
-            <MaterialCommunityIcons name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} aria-hidden />
-          ) : null}
+          {added && !isUploading ? <AppIcon name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} aria-hidden /> : null}
         </View>
       </TouchableRipple>
       {error !== null ? (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, Portal, Searchbar, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { parsePhoneHint } from '../../core/auth/phone-hint-service';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { allowedCountries, type PhoneCountry } from './allowed-countries';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
@@ -185,7 +185,7 @@ const _CountryButton = function CountryButton({ country, disabled, onPress }: { 
         <Text style={styles.flag} aria-hidden>
           {country.flag}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={20} color={colors.onSurfaceVariant} aria-hidden />
+        <AppIcon name="menu-down" size={20} color={colors.onSurfaceVariant} aria-hidden />
         <Text style={styles.dialCode} maxFontSizeMultiplier={countryButtonFontScaleCap} testID="phone-country-dial-code">
           {dialCodeText(country)}
         </Text>
@@ -194,10 +194,8 @@ const _CountryButton = function CountryButton({ country, disabled, onPress }: { 
   );
 };
 
-const searchIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons name="magnify" size={size} color={color} aria-hidden />
-);
-const clearIcon = ({ size, color }: { size: number; color: string }) => <MaterialCommunityIcons name="close" size={size} color={color} aria-hidden />;
+const searchIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="magnify" size={size} color={color} aria-hidden />;
+const clearIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="close" size={size} color={color} aria-hidden />;
 
 const _CountryDialog = function CountryDialog({
   visible,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscrip
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { blend } from '../../core/theme/seed-color-scheme';
+import { AppIcon } from '../../shared/AppIcon';
 
 export interface TierOptionProps {
   readonly tier: SubscriptionTier;
@@ -60,7 +60,7 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
             {price}
           </Text>
         </View>
-        {isChosen ? <MaterialCommunityIcons name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} aria-hidden /> : null}
+        {isChosen ? <AppIcon name="check-circle" size={24} color={colors.primary} testID={`${testID}-check`} aria-hidden /> : null}
       </Animated.View>
     </Pressable>
   );

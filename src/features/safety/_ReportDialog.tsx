@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { ReportReason, reportReasonLabel, reportReasons } from './report-reason';
 
@@ -107,7 +107,7 @@ const _CheckboxRow = function CheckboxRow({ label, checked, onPress, testID }: C
       style={styles.checkbox}
     >
       <View style={styles.checkboxContent}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
           color={checked ? colors.primary : colors.onSurfaceVariant}

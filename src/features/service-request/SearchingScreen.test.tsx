@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,6 +9,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
+import { AppIcon } from '../../shared/AppIcon';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
@@ -605,7 +605,7 @@ describe('SearchingScreen: with a screen reader', () => {
     expect(screen.getByTestId('rating-star')).toHaveAccessibleName('How do you rate Awa Koné?');
     expect(screen.getByRole('radio', { name: '5 stars', checked: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('A comment (optional)')).toBe(screen.getByTestId('rating-comment-input'));
-    const trophy = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.trophy));
+    const trophy = String.fromCodePoint(Number(AppIcon.glyphMap.trophy));
     expect(screen.getByText(trophy, hidden)).toBeTruthy();
     expect(screen.queryByText(trophy)).toBeNull();
   });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
@@ -56,7 +56,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
 
   return (
     <View style={styles.card} testID="assigned-card">
-      <MaterialCommunityIcons
+      <AppIcon
         name={isAwaitingConfirmation ? 'check-circle-outline' : 'check-circle'}
         size={56}
         color={assignedGreen}

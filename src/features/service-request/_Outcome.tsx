@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { AppIcon } from '../../shared/AppIcon';
 
 interface Props {
   /** The trade's label as it stands inside a sentence. */
@@ -17,7 +17,7 @@ export const _Outcome = function Outcome({ tradeInSentence, onRetry, onBackToHom
   const { colors } = useTheme();
   return (
     <View style={styles.panel} testID="no-craftsman-panel">
-      <MaterialCommunityIcons name="magnify-close" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <AppIcon name="magnify-close" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title}>
         {l10n.noProfessionalAvailableTitle}
       </Text>

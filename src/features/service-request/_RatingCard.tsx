@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../shared/AppIcon';
 import { StarRatingInput } from '../../shared/StarRatingInput';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { clampText, ratingCommentMaxLength } from './text-limits';
@@ -38,7 +38,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
 
   return (
     <View style={styles.card} testID="rating-card">
-      <MaterialCommunityIcons name="trophy" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <AppIcon name="trophy" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title} testID="rating-title">
         {l10n.jobCompletedTitle}
       </Text>

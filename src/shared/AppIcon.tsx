@@ -1,0 +1,19 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { appIconGlyphs } from './app-icon-glyphs.generated';
+
+// The Material Design Icons font under its usual family name, with only the glyphs the app
+// draws: every icon looks as the full set draws it, and the bundle carries no unused names.
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+
+/** The app's one icon set; Paper draws its own icons with it too (see metro.config.js). */
+export const AppIcon = createIconSet(appIconGlyphs, 'material-community', font);
+
+/** A glyph the app ships; add a new one to scripts/generate-icon-glyphs.ts. */
+export type AppIconName = keyof typeof appIconGlyphs;
+
+export type AppIconProps = ComponentProps<typeof AppIcon>;
+
+// Paper loads the icon set's module by its package path and takes its default export.
+export default AppIcon;
