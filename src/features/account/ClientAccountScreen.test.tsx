@@ -176,12 +176,12 @@ describe('ClientAccountScreen', () => {
     const { platform } = await renderClient();
     await press('account-terms-of-service');
     await settle();
-    expect(platform.urlOpener.opened).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/terms\/$/)]);
+    expect(platform.urlOpener.opened).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/terms\/\?lang=en$/)]);
 
     platform.urlOpener.openableSchemes.clear();
     await press('account-privacy-policy');
     await settle();
-    expect(platform.urlOpener.checked).toEqual([expect.stringMatching(/\/terms\/$/), expect.stringMatching(/\/privacy\/$/)]);
+    expect(platform.urlOpener.checked).toEqual([expect.stringMatching(/\/terms\/\?lang=en$/), expect.stringMatching(/\/privacy\/\?lang=en$/)]);
     expect(platform.urlOpener.opened).toHaveLength(1);
     expect(screen.getByTestId('client-account-list')).toBeTruthy();
   });

@@ -650,7 +650,7 @@ describe('RegistrationScreen', () => {
 
       await press('privacy-consent');
 
-      expect(platform.urlOpener.opened).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/privacy\/$/)]);
+      expect(platform.urlOpener.opened).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/privacy\/\?lang=en$/)]);
     });
 
     it('does nothing when the platform cannot open the page', async () => {
