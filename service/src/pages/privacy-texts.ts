@@ -13,7 +13,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
         items: [
           'Votre nom, votre numéro de téléphone et votre quartier, donnés à l’inscription.',
           'La photo de votre pièce d’identité (et de votre permis pour les chauffeurs), pour vérifier qui vous êtes.',
-          'Votre position : pour un artisan, tant qu’il est en ligne ; pour un client, le temps d’une demande.',
+          'Votre position : pour un artisan, la dernière envoyée en ligne, pour lui proposer les demandes proches ; pour un client, le lieu de chaque demande, gardé avec elle.',
           'Vos demandes, vos missions, vos candidatures et les notes données ou reçues.',
           'Le jeton de notification de votre téléphone, pour vous prévenir de l’avancement d’un travail.',
         ],
@@ -49,7 +49,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
         items: [
           'Your name, phone number and district, given when you register.',
           'The photo of your ID document (and of your driving licence for drivers), to check who you are.',
-          'Your position: for a craftsman, while online; for a client, for the time of a request.',
+          'Your position: for a craftsman, the last one sent while online, to offer nearby requests; for a client, the place of each request, kept with it.',
           'Your requests, missions, applications, and the ratings you give and receive.',
           'Your phone’s notification token, to tell you how a job is going.',
         ],
@@ -85,7 +85,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
         items: [
           'اسمك ورقم هاتفك وحيّك، التي تقدمها عند التسجيل.',
           'صورة وثيقة هويتك (ورخصة القيادة للسائقين)، للتحقق من هويتك.',
-          'موقعك: للحرفي ما دام متصلًا، وللعميل طوال مدة الطلب.',
+          'موقعك: للحرفي، آخر موقع أُرسل أثناء الاتصال، لعرض الطلبات القريبة عليه؛ وللعميل، مكان كل طلب، ويُحفظ معه.',
           'طلباتك ومهامك وترشيحاتك والتقييمات التي تمنحها أو تتلقاها.',
           'رمز الإشعارات الخاص بهاتفك، لإعلامك بسير العمل.',
         ],
@@ -117,7 +117,7 @@ export const privacyTexts: Readonly<Record<ServiceLanguage, PageText>> = {
         items: [
           'Ваше имя, номер телефона и район, указанные при регистрации.',
           'Фото вашего удостоверения личности (и водительских прав для водителей), чтобы проверить, кто вы.',
-          'Ваше местоположение: у мастера — пока он на линии, у клиента — на время заявки.',
+          'Ваше местоположение: у мастера — последнее, отправленное на линии, чтобы предлагать ему заявки рядом; у клиента — место каждой заявки, оно хранится вместе с ней.',
           'Ваши заявки, задания, отклики и оценки, которые вы ставите и получаете.',
           'Токен уведомлений вашего телефона, чтобы сообщать вам о ходе работы.',
         ],
