@@ -1,3 +1,4 @@
+import { tokenStorageProvider } from '../auth/token-storage';
 import { provider } from '../container';
 import { resetStackTo } from '../navigation/navigator-key';
 import { platformProvider } from '../platform/platform-providers';
@@ -10,5 +11,9 @@ import { pushTokenRepositoryProvider } from './push-token-repository';
  */
 export const pushNotificationServiceProvider = provider(
   'pushNotificationService',
-  (ref) => new PushNotificationService(ref.read(platformProvider).push, () => ref.read(pushTokenRepositoryProvider), { resetStack: resetStackTo }),
+  (ref) =>
+    new PushNotificationService(ref.read(platformProvider).push, () => ref.read(pushTokenRepositoryProvider), {
+      resetStack: resetStackTo,
+      hasSession: () => ref.read(tokenStorageProvider).hasSession(),
+    }),
 );

@@ -21,14 +21,16 @@ function setUp(options: { failRegistrations?: number } = {}) {
     },
   };
   const stacks: (readonly RootRoute[])[] = [];
+  const session = { signedIn: true };
   const navigation = {
     resetStack(routes: readonly RootRoute[]) {
       stacks.push(routes);
       return true;
     },
+    hasSession: async () => session.signedIn,
   };
   const service = new PushNotificationService(port, () => repository, navigation);
-  return { port, registered, stacks, service };
+  return { port, registered, stacks, session, service };
 }
 
 const missionTap = JSON.stringify({ event: 'mission:new_application', missionId: 'm_7' });
@@ -36,7 +38,10 @@ const missionTap = JSON.stringify({ event: 'mission:new_application', missionId:
 it('waits for the platform started at launch before asking anything', async () => {
   const port = new FakePushPort();
   port.holdPlatformStart();
-  const service = new PushNotificationService(port, () => ({ registerToken: async () => undefined }), { resetStack: () => true });
+  const service = new PushNotificationService(port, () => ({ registerToken: async () => undefined }), {
+    resetStack: () => true,
+    hasSession: async () => true,
+  });
 
   const init = service.init(UserRole.client);
   await settle();
@@ -56,6 +61,7 @@ it('creates the channel, registers the token and opens the mission of a tapped n
   expect(port.channels).toEqual([expect.objectContaining({ id: 'job_updates_v2', name: 'Notifications Tarvo', sound: 'job_notification' })]);
   expect(registered).toEqual(['fcm-1']);
   port.onTap!(missionTap);
+  await settle();
   expect(stacks).toEqual([[{ name: 'ArtisanShell' }, { name: 'MissionDetail', params: { missionId: 'm_7' } }]]);
 });
 
@@ -79,6 +85,7 @@ it('keeps the first role for every navigation when a second shell starts', async
   await service.init(UserRole.client);
   await service.init(UserRole.craftsman);
   port.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } });
+  await settle();
 
   expect(port.permissionRequests).toHaveLength(1);
   expect(stacks).toEqual([[{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]]);
@@ -146,6 +153,19 @@ it.each<[string, string | null]>([
   await service.init(UserRole.client);
 
   port.onTap!(payload);
+  await settle();
+
+  expect(stacks).toEqual([]);
+});
+
+it('opens nothing for a notification left in the tray after the account was deleted', async () => {
+  const { port, stacks, session, service } = setUp();
+  await service.init(UserRole.client);
+  session.signedIn = false;
+
+  port.onTap!(missionTap);
+  port.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } });
+  await settle();
 
   expect(stacks).toEqual([]);
 });
@@ -155,6 +175,7 @@ it('replaces the stack by the shell alone for a tap without a mission event', as
   await service.init(UserRole.client);
 
   port.onTap!(JSON.stringify({ event: 'request:assigned', missionId: 'm_7' }));
+  await settle();
 
   expect(stacks).toEqual([[{ name: 'ClientShell' }]]);
 });

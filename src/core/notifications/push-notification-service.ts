@@ -9,6 +9,8 @@ export type { PushPort };
 /** The root navigator; `resetStack` answers false when there is none yet. */
 export interface PushNavigation {
   resetStack(routes: readonly RootRoute[]): boolean;
+  /** False once the account is gone: a notification left in the tray then opens nothing. */
+  hasSession(): Promise<boolean>;
 }
 
 /** Registers the device token, shows foreground messages and opens the screen of a tapped notification. */
@@ -40,7 +42,7 @@ export class PushNotificationService {
       await this.port.createChannel(jobUpdatesChannel);
       await this.port.initializeLocalNotifications({
         smallIcon: notificationSmallIcon,
-        onTap: (payload) => this.handleTapPayload(payload, role),
+        onTap: (payload) => void this.handleTapPayload(payload, role),
       });
     } catch {
       // Without a working platform the application simply receives nothing.
@@ -50,9 +52,9 @@ export class PushNotificationService {
     void this.registerToken();
     this.port.onTokenRefresh(() => void this.registerToken());
     this.port.onForegroundMessage((raw) => void this.showLocalNotification(raw));
-    this.port.onMessageOpenedApp((raw) => this.navigateForMessage(raw, role));
+    this.port.onMessageOpenedApp((raw) => void this.navigateForMessage(raw, role));
     try {
-      this.navigateForMessage(await this.port.getInitialMessage(), role);
+      await this.navigateForMessage(await this.port.getInitialMessage(), role);
     } catch {
       // No launching message to read: the normal start-up stands.
     }
@@ -78,13 +80,18 @@ export class PushNotificationService {
     await this.port.showLocalNotification(notification).catch(() => undefined);
   }
 
-  private handleTapPayload(payload: string | null, role: UserRole): void {
+  private async handleTapPayload(payload: string | null, role: UserRole): Promise<void> {
     const data = readTapPayload(payload);
-    if (data !== null) this.navigation.resetStack(routesForEvent(data, role));
+    if (data !== null) await this.navigateForEvent(data, role);
   }
 
-  private navigateForMessage(raw: unknown, role: UserRole): void {
+  private async navigateForMessage(raw: unknown, role: UserRole): Promise<void> {
     const message = readPushMessage(raw);
-    if (message !== null) this.navigation.resetStack(routesForEvent(message.data, role));
+    if (message !== null) await this.navigateForEvent(message.data, role);
+  }
+
+  private async navigateForEvent(data: Readonly<Record<string, string>>, role: UserRole): Promise<void> {
+    if (!(await this.navigation.hasSession().catch(() => false))) return;
+    this.navigation.resetStack(routesForEvent(data, role));
   }
 }

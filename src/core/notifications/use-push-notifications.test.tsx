@@ -46,12 +46,15 @@ const stackNow = () =>
     route.params === undefined ? { name: route.name } : { name: route.name, params: route.params },
   );
 
+// A notification opens a screen only for a signed-in user.
+const signedIn = { auth_access_token: 'a', auth_refresh_token: 'r' };
+
 describe('the push notifications started by the shells', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   async function renderShells() {
-    const platform = createFakePlatform();
+    const platform = createFakePlatform({ secureStore: signedIn });
     platform.push.permission = 'granted';
     platform.push.token = 'fcm-1';
     const registered: string[] = [];
@@ -82,6 +85,7 @@ describe('the push notifications started by the shells', () => {
     // Set up once; the token goes to the service again for whoever signed in to the new shell.
     expect(registered).toEqual(['fcm-1', 'fcm-1']);
     await act(async () => push.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(stackNow()).toEqual([{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]);
     container.dispose();
   });
@@ -99,13 +103,14 @@ describe('the push notifications started by the shells', () => {
     expect(stackNow()).toEqual([{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_1' } }]);
 
     await act(async () => push.onTap!(JSON.stringify(data)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
 
     expect(stackNow()).toEqual(expected);
     container.dispose();
   });
 
   it('does nothing for a tap before the navigator exists', async () => {
-    const platform = createFakePlatform();
+    const platform = createFakePlatform({ secureStore: signedIn });
     platform.push.permission = 'granted';
     const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
     await container.read(pushNotificationServiceProvider).init(UserRole.craftsman);
@@ -115,6 +120,7 @@ describe('the push notifications started by the shells', () => {
     expect(rootNavigatorKey.isReady()).toBe(false);
     expect(() => platform.push.onTap!(JSON.stringify({ event: 'mission:selected', missionId: 'm_3' }))).not.toThrow();
     expect(() => platform.push.openedApp!({ data: { event: 'mission:selected', missionId: 'm_3' } })).not.toThrow();
+    await jest.advanceTimersByTimeAsync(0);
     // The navigator's ref complains about any action sent before it is mounted.
     expect(complaints).not.toHaveBeenCalled();
     complaints.mockRestore();
