@@ -1,7 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-export type BusyButtonVariant = 'filled' | 'outlined' | 'danger-text';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+export type BusyButtonVariant = 'filled' | 'outlined' | 'text' | 'danger-text';
 
 export interface BusyButtonProps {
   readonly label: string;
@@ -10,13 +12,17 @@ export interface BusyButtonProps {
   readonly onPress: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID: string;
+  /** Drawn before the label, in its colour. */
+  readonly icon?: AppIconName;
+  /** A link opens something outside the app, such as a web page. */
+  readonly role?: 'button' | 'link';
 }
 
 /**
  * A 48-point button that keeps its name while busy: a small progress indicator stands in place of
  * the label, and screen readers hear that it is busy. (The kit's own button drops a given state.)
  */
-export function BusyButton({ label, variant, isBusy, onPress, style, testID }: BusyButtonProps) {
+export function BusyButton({ label, variant, isBusy, onPress, style, testID, icon, role = 'button' }: BusyButtonProps) {
   const { colors } = useTheme();
   const look = {
     filled: {
@@ -27,12 +33,13 @@ export function BusyButton({ label, variant, isBusy, onPress, style, testID }: B
       foreground: isBusy ? colors.onSurfaceDisabled : colors.primary,
       frame: { borderWidth: 1, borderColor: isBusy ? colors.surfaceDisabled : colors.outline },
     },
+    text: { foreground: colors.primary, frame: styles.textFrame },
     'danger-text': { foreground: colors.error, frame: styles.textFrame },
   }[variant];
   return (
     <TouchableRipple
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ disabled: isBusy, busy: isBusy }}
       aria-busy={isBusy}
@@ -51,9 +58,14 @@ export function BusyButton({ label, variant, isBusy, onPress, style, testID }: B
             importantForAccessibility="no-hide-descendants"
           />
         ) : (
-          <Text variant="labelLarge" style={{ color: look.foreground }}>
-            {label}
-          </Text>
+          <>
+            {icon === undefined ? null : (
+              <AppIcon name={icon} size={20} color={look.foreground} aria-hidden importantForAccessibility="no" testID={`${testID}-icon`} />
+            )}
+            <Text variant="labelLarge" style={{ color: look.foreground }}>
+              {label}
+            </Text>
+          </>
         )}
       </View>
     </TouchableRipple>
@@ -63,5 +75,5 @@ export function BusyButton({ label, variant, isBusy, onPress, style, testID }: B
 const styles = StyleSheet.create({
   button: { minHeight: 48, borderRadius: 24, justifyContent: 'center' },
   textFrame: { minWidth: 64 },
-  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  content: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -5,9 +5,9 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { BusyButton } from '../../shared/BusyButton';
 import { LanguagePicker } from '../../shared/LanguagePicker';
 import { useWebPageOpener } from '../../shared/use-web-page-opener';
-import { _AccountTextButton } from './_AccountTextButton';
 
 interface Props {
   readonly isDeleting: boolean;
@@ -28,15 +28,39 @@ export const _AccountActions = function AccountActions({ isDeleting, onDelete }:
         </Text>
         <LanguagePicker />
       </View>
-      <_AccountTextButton label={l10n.privacyPolicyButton} role="link" onPress={() => openWebPage('privacy')} testID="account-privacy-policy" />
-      <_AccountTextButton label={l10n.termsOfServiceButton} role="link" onPress={() => openWebPage('terms')} testID="account-terms-of-service" />
-      <_AccountTextButton label={l10n.blockedUsersTitle} onPress={() => navigation.navigate('BlockedUsers')} testID="account-blocked-users" />
-      <_AccountTextButton
+      <BusyButton
+        label={l10n.privacyPolicyButton}
+        variant="text"
+        role="link"
+        isBusy={false}
+        onPress={() => openWebPage('privacy')}
+        style={styles.centred}
+        testID="account-privacy-policy"
+      />
+      <BusyButton
+        label={l10n.termsOfServiceButton}
+        variant="text"
+        role="link"
+        isBusy={false}
+        onPress={() => openWebPage('terms')}
+        style={styles.centred}
+        testID="account-terms-of-service"
+      />
+      <BusyButton
+        label={l10n.blockedUsersTitle}
+        variant="text"
+        isBusy={false}
+        onPress={() => navigation.navigate('BlockedUsers')}
+        style={styles.centred}
+        testID="account-blocked-users"
+      />
+      <BusyButton
         label={l10n.deleteMyAccountButton}
+        variant="danger-text"
         icon="delete-outline"
-        danger
         isBusy={isDeleting}
         onPress={onDelete}
+        style={styles.centred}
         testID="account-delete"
       />
     </View>
@@ -46,4 +70,5 @@ export const _AccountActions = function AccountActions({ isDeleting, onDelete }:
 const styles = StyleSheet.create({
   actions: { gap: 4, alignItems: 'stretch' },
   language: { gap: 4, paddingVertical: 8 },
+  centred: { alignSelf: 'center' },
 });
