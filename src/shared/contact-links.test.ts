@@ -1,5 +1,5 @@
-import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
-import { dialerUri, formatGeoCoordinate, mapUri, openIfPossible, whatsAppUri } from './craftsman-links';
+import { FakeUrlOpener } from '../core/platform/fake/fake-url-opener';
+import { dialerUri, formatGeoCoordinate, mapUri, openIfPossible, whatsAppUri } from './contact-links';
 
 describe('formatGeoCoordinate', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('formatGeoCoordinate', () => {
   });
 });
 
-describe('links to the craftsman', () => {
+describe('contact links', () => {
   it('pins the position twice in the "geo:" address', () => {
     expect(mapUri(5.36, -4)).toBe('geo:5.36,-4.0?q=5.36,-4.0');
     expect(mapUri(Number.NaN, -4)).toBeNull();

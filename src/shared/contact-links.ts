@@ -1,4 +1,9 @@
-import type { UrlOpener } from '../../core/platform/url-opener';
+import type { UrlOpener } from '../core/platform/url-opener';
+
+/** The number as given, or null when there is none or only blanks. */
+export function presentPhone(phone: string | null): string | null {
+  return phone === null || phone.trim() === '' ? null : phone;
+}
 
 /** The dialler's address: the phone number as the service sent it. */
 export function dialerUri(phone: string): string {
@@ -11,7 +16,7 @@ export function whatsAppUri(phone: string): string | null {
   return digits === '' ? null : `https://wa.me/${digits}`;
 }
 
-/** A "geo:" address that drops a pin on the craftsman's position; null for a position that is not a number. */
+/** A "geo:" address that drops a pin on the position; null for a position that is not a number. */
 export function mapUri(latitude: number, longitude: number): string | null {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   const point = `${formatGeoCoordinate(latitude)},${formatGeoCoordinate(longitude)}`;

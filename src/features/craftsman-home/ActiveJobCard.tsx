@@ -1,25 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization } from '@common/service-category';
 
-import { useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { urlOpenerProvider } from '../../core/platform/platform-providers';
-import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
+import { ContactButtons } from '../../shared/ContactButtons';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { dialerUri, mapUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
 import { ActiveJobStatus, type ActiveJob } from './active-job';
-
-// The brand's own name, the same in every language.
-const whatsAppName = 'WhatsApp';
 
 interface Props {
   readonly job: ActiveJob;
@@ -47,7 +41,6 @@ function statusLine(status: ActiveJobStatus, l10n: AppLocalizations): { readonly
 export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
-  const opener = useWatch(urlOpenerProvider);
   const [isAskingToCancel, setAskingToCancel] = useState(false);
   // One action per tap: a second tap before the busy flag comes and goes does nothing.
   const acting = useRef(false);
@@ -103,38 +96,14 @@ export function ActiveJobCard({ job, isBusy, onStart, onComplete, onCancel }: Pr
       <Text variant="titleMedium" style={styles.bold} numberOfLines={1} testID="active-job-client-name">
         {clientName}
       </Text>
-      <View style={styles.row}>
-        <Button
-          mode="outlined"
-          icon="phone"
-          onPress={() => void openIfPossible(opener, dialerUri(job.clientPhone))}
-          style={[styles.half, styles.tall]}
-          contentStyle={AppTheme.buttonContent}
-          testID="active-job-call-button"
-        >
-          {l10n.callButton}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="whatsapp"
-          onPress={() => void openIfPossible(opener, whatsAppUri(job.clientPhone))}
-          style={[styles.half, styles.tall]}
-          contentStyle={AppTheme.buttonContent}
-          testID="active-job-whatsapp-button"
-        >
-          {whatsAppName}
-        </Button>
-      </View>
-      <Button
-        mode="outlined"
-        icon="directions"
-        style={styles.tall}
-        onPress={() => void openIfPossible(opener, mapUri(job.clientLatitude, job.clientLongitude))}
-        contentStyle={AppTheme.buttonContent}
-        testID="active-job-directions-button"
-      >
-        {l10n.directionsButton}
-      </Button>
+      <ContactButtons
+        phone={job.clientPhone}
+        callTestID="active-job-call-button"
+        whatsAppTestID="active-job-whatsapp-button"
+        whatsAppIcon="whatsapp"
+        layout="halves"
+        place={{ kind: 'directions', latitude: job.clientLatitude, longitude: job.clientLongitude, testID: 'active-job-directions-button' }}
+      />
       {isAwaitingConfirmation ? (
         <View style={[styles.notice, { borderColor: colors.outlineVariant }]} testID="active-job-waiting-notice">
           <Text variant="bodyMedium" style={styles.centred}>
@@ -200,8 +169,6 @@ const styles = StyleSheet.create({
   trade: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  half: { flex: 1 },
-  tall: { minHeight: 48, justifyContent: 'center' },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
   centred: { textAlign: 'center' },
   cancel: { flex: 1, alignItems: 'center' },

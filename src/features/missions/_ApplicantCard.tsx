@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { urlOpenerProvider } from '../../core/platform/platform-providers';
-import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
+import { ContactButtons } from '../../shared/ContactButtons';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { dialerUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
 import type { MissionApplicant } from './mission-applicant';
 import {
   formatMissionDistance,
@@ -20,8 +17,6 @@ import {
 } from './mission-display';
 import { MissionApplicationStatus } from './mission-status';
 
-// The brand's own name, the same in every language.
-const whatsAppName = 'WhatsApp';
 const starAmber = '#FFC107';
 /** Shown for an applicant with neither a name nor a phone. */
 export const applicantNameFallback = '—';
@@ -47,9 +42,7 @@ interface Props {
 export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isProcessing, onSelect }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
-  const opener = useWatch(urlOpenerProvider);
   const testID = `applicant-${applicant.applicationId}`;
-  const phone = applicant.applicantPhone === null || applicant.applicantPhone.trim() === '' ? null : applicant.applicantPhone;
   const rating = applicant.averageRating === null ? null : applicant.averageRating.toFixed(1);
   const message = applicant.message?.trim() ?? '';
 
@@ -78,30 +71,13 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
           {applicant.message}
         </Text>
       )}
-      <View style={styles.row}>
-        <Button
-          mode="outlined"
-          icon="phone"
-          disabled={phone === null}
-          style={styles.half}
-          contentStyle={AppTheme.buttonContent}
-          onPress={() => phone !== null && void openIfPossible(opener, dialerUri(phone))}
-          testID={`${testID}-call`}
-        >
-          {l10n.callButton}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="chat"
-          disabled={phone === null}
-          style={styles.half}
-          contentStyle={AppTheme.buttonContent}
-          onPress={() => phone !== null && void openIfPossible(opener, whatsAppUri(phone))}
-          testID={`${testID}-whatsapp`}
-        >
-          {whatsAppName}
-        </Button>
-      </View>
+      <ContactButtons
+        phone={applicant.applicantPhone}
+        callTestID={`${testID}-call`}
+        whatsAppTestID={`${testID}-whatsapp`}
+        whatsAppIcon="chat"
+        layout="halves"
+      />
       {applicant.status === MissionApplicationStatus.pending ? (
         <BusyButton variant="filled" label={l10n.selectApplicantButton} isBusy={isProcessing} onPress={onSelect} testID={`${testID}-select`} />
       ) : null}
@@ -148,8 +124,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '700' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   chip: { width: '100%', borderRadius: 16, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
   chipText: { textAlign: 'center' },
 });

@@ -1,19 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
-import { dialerUri, mapUri, openIfPossible, whatsAppUri } from '../service-request/craftsman-links';
+import { presentPhone } from '../../shared/contact-links';
+import { ContactButtons } from '../../shared/ContactButtons';
 import { _StatusBanner } from './_StatusBanner';
 import { missionActionBlock } from './mission-action-block';
 import { missionStatusStyle } from './mission-display';
 import type { MissionDetail } from './mission-records';
 import { MissionStatus } from './mission-status';
 
-// The brand's own name, the same in every language.
-const whatsAppName = 'WhatsApp';
 /**
  * The withdrawal's icon, text and border, and its dialog's button: the palette's red, shade 700;
  * shade 500 is too light for text on white and for white text on it.
@@ -44,7 +41,6 @@ export const _MissionActionArea = function MissionActionArea({
 }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
-  const opener = useWatch(urlOpenerProvider);
   const block = missionActionBlock(mission);
 
   switch (block.kind) {
@@ -72,49 +68,22 @@ export const _MissionActionArea = function MissionActionArea({
           {l10n.imInterestedButton}
         </Button>
       );
-    case 'selected': {
-      const phone = block.posterPhone;
+    case 'selected':
       return (
         <View style={styles.column}>
           <_StatusBanner title={l10n.missionYouWereSelectedBanner} testID="mission-selected" />
-          {phone === null ? null : (
-            <>
-              <View style={styles.row}>
-                <Button
-                  mode="outlined"
-                  icon="phone"
-                  style={styles.half}
-                  contentStyle={AppTheme.buttonContent}
-                  onPress={() => void openIfPossible(opener, dialerUri(phone))}
-                  testID="mission-call-button"
-                >
-                  {l10n.callButton}
-                </Button>
-                <Button
-                  mode="outlined"
-                  icon="chat"
-                  style={styles.half}
-                  contentStyle={AppTheme.buttonContent}
-                  onPress={() => void openIfPossible(opener, whatsAppUri(phone))}
-                  testID="mission-whatsapp-button"
-                >
-                  {whatsAppName}
-                </Button>
-              </View>
-              <Button
-                mode="outlined"
-                icon="directions"
-                contentStyle={AppTheme.buttonContent}
-                onPress={() => void openIfPossible(opener, mapUri(mission.latitude, mission.longitude))}
-                testID="mission-directions-button"
-              >
-                {l10n.directionsButton}
-              </Button>
-            </>
+          {presentPhone(block.posterPhone) === null ? null : (
+            <ContactButtons
+              phone={block.posterPhone}
+              callTestID="mission-call-button"
+              whatsAppTestID="mission-whatsapp-button"
+              whatsAppIcon="chat"
+              layout="halves"
+              place={{ kind: 'directions', latitude: mission.latitude, longitude: mission.longitude, testID: 'mission-directions-button' }}
+            />
           )}
         </View>
       );
-    }
     case 'poster': {
       const reason = mission.status === MissionStatus.rejected ? mission.rejectionReason : null;
       return (
@@ -169,8 +138,6 @@ export const _MissionActionArea = function MissionActionArea({
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   applyButton: { borderRadius: 26 },
   applyContent: { minHeight: 52 },
   withdraw: { borderWidth: 1 },

@@ -2,22 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { urlOpenerProvider } from '../../core/platform/platform-providers';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
+import { ContactButtons } from '../../shared/ContactButtons';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
-import { dialerUri, mapUri, openIfPossible, whatsAppUri } from './craftsman-links';
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
 
-// The brand's own name, the same in every language.
-const whatsAppName = 'WhatsApp';
 const assignedGreen = '#2E7D32';
 
 interface Props {
@@ -33,14 +29,9 @@ interface Props {
 /** The assigned craftsman: who, where, how to reach them, and the step the job is at. */
 export const _AssignedCard = function AssignedCard({ state, craftsmanName, tradeLabel, onConfirmCompletion, onCancel }: Props) {
   const l10n = useAppLocalizations();
-  const opener = useWatch(urlOpenerProvider);
   const [isAskingToCancel, setAskingToCancel] = useState(false);
-  const { status, craftsmanPhone, craftsmanLatitude, craftsmanLongitude } = state;
+  const { status } = state;
   const isAwaitingConfirmation = status === ServiceRequestStatus.awaitingClientConfirmation;
-
-  const phone = craftsmanPhone === null || craftsmanPhone.trim() === '' ? null : craftsmanPhone;
-  const whatsApp = phone === null ? null : whatsAppUri(phone);
-  const map = craftsmanLatitude === null || craftsmanLongitude === null ? null : mapUri(craftsmanLatitude, craftsmanLongitude);
 
   const statusLine =
     status === ServiceRequestStatus.inProgress
@@ -74,49 +65,28 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
           {distanceLabel(state, l10n)}
         </Text>
       ) : null}
-      <View style={styles.contactRow}>
-        <Button
-          mode="outlined"
-          icon="phone"
-          disabled={phone === null}
-          onPress={() => void openIfPossible(opener, phone === null ? null : dialerUri(phone))}
-          contentStyle={AppTheme.buttonContent}
-          testID="call-button"
-        >
-          {l10n.callButton}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="whatsapp"
-          disabled={whatsApp === null}
-          onPress={() => void openIfPossible(opener, whatsApp)}
-          contentStyle={AppTheme.buttonContent}
-          testID="whatsapp-button"
-        >
-          {whatsAppName}
-        </Button>
-        <ReportBlockMenu
-          targetUserId={state.craftsmanId}
-          contextType="service_request"
-          contextId={state.requestId}
-          testID="assigned-report-block-menu"
-        />
-      </View>
-      {isAwaitingConfirmation ? (
-        <_ConfirmCompletionButton isConfirming={state.isConfirming} onPress={onConfirmCompletion} />
-      ) : (
-        <Button
-          mode="outlined"
-          icon="map-marker"
-          disabled={map === null}
-          onPress={() => void openIfPossible(opener, map)}
-          style={styles.wide}
-          contentStyle={AppTheme.buttonContent}
-          testID="view-on-map-button"
-        >
-          {l10n.viewOnMapButton}
-        </Button>
-      )}
+      <ContactButtons
+        phone={state.craftsmanPhone}
+        callTestID="call-button"
+        whatsAppTestID="whatsapp-button"
+        whatsAppIcon="whatsapp"
+        layout="centred"
+        rowEnd={
+          <ReportBlockMenu
+            targetUserId={state.craftsmanId}
+            contextType="service_request"
+            contextId={state.requestId}
+            testID="assigned-report-block-menu"
+          />
+        }
+        // Once the craftsman says they are done, the confirmation stands where the map was.
+        place={
+          isAwaitingConfirmation
+            ? undefined
+            : { kind: 'viewOnMap', latitude: state.craftsmanLatitude, longitude: state.craftsmanLongitude, testID: 'view-on-map-button' }
+        }
+      />
+      {isAwaitingConfirmation ? <_ConfirmCompletionButton isConfirming={state.isConfirming} onPress={onConfirmCompletion} /> : null}
       {status === ServiceRequestStatus.assigned ? (
         <BusyButton
           variant="danger-text"
@@ -181,6 +151,5 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   distance: { textAlign: 'center', fontWeight: '600' },
-  contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   wide: { alignSelf: 'stretch' },
 });
