@@ -7,8 +7,9 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
-import { NoticeBar, useNotice } from '../../shared/NoticeBar';
+import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useErrorNotice } from '../../shared/use-error-notice';
 import { _ApplicantCard, applicantDisplayName } from './_ApplicantCard';
 import type { MissionApplicant } from './mission-applicant';
 import { missionApplicantsControllerProvider } from './mission-applicants-controller';
@@ -23,24 +24,21 @@ export function MissionApplicantsScreen({ route, navigation }: Props) {
   const state = useWatch(missionApplicantsControllerProvider);
   const controller = useWatch(missionApplicantsControllerProvider.controller);
   const [asking, setAsking] = useState<MissionApplicant | null>(null);
-  const notice = useNotice();
+  const notice = useErrorNotice(controller);
 
   useEffect(() => {
     void controller.load(missionId);
   }, [controller, missionId]);
 
-  const seen = useRef({ selected: state.selectedApplicationId, error: state.errorMessage });
-  const { show } = notice;
+  const seenSelection = useRef(state.selectedApplicationId);
   useEffect(() => {
-    const previous = seen.current;
-    seen.current = { selected: state.selectedApplicationId, error: state.errorMessage };
-    if (state.selectedApplicationId !== null && state.selectedApplicationId !== previous.selected) {
+    const previous = seenSelection.current;
+    seenSelection.current = state.selectedApplicationId;
+    if (state.selectedApplicationId !== null && state.selectedApplicationId !== previous) {
       // The "selected" result: the detail beneath reads the mission again.
       navigation.popTo('MissionDetail', { missionId, applicantSelected: Date.now() }, { merge: true });
-    } else if (state.errorMessage !== null && state.errorMessage !== previous.error) {
-      show(state.errorMessage);
     }
-  }, [state.selectedApplicationId, state.errorMessage, navigation, missionId, show]);
+  }, [state.selectedApplicationId, navigation, missionId]);
 
   return (
     <ScreenFrame testID="mission-applicants-screen" title={l10n.missionApplicantsTitle} onBack={() => navigation.goBack()}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -9,8 +9,9 @@ import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddre
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppIcon } from '../../shared/AppIcon';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
-import { NoticeBar, useNotice } from '../../shared/NoticeBar';
+import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useErrorNotice } from '../../shared/use-error-notice';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { _ApplyDialog } from './_ApplyDialog';
 import { _MissionActionArea, withdrawRed } from './_MissionActionArea';
@@ -32,20 +33,12 @@ export function MissionDetailScreen({ route, navigation }: Props) {
   const state = useWatch(missionDetailControllerProvider);
   const controller = useWatch(missionDetailControllerProvider.controller);
   const [dialog, setDialog] = useState<OpenDialog>('none');
-  const notice = useNotice();
+  const notice = useErrorNotice(controller);
 
   // Read on opening, and again when the applicants screen closed after a selection.
   useEffect(() => {
     void controller.load(missionId);
   }, [controller, missionId, applicantSelected]);
-
-  const shownError = useRef<string | null>(null);
-  const { show } = notice;
-  useEffect(() => {
-    const message = state.errorMessage;
-    if (message !== null && message !== shownError.current) show(message);
-    shownError.current = message;
-  }, [state.errorMessage, show]);
 
   const { mission } = state;
   const close = () => setDialog('none');

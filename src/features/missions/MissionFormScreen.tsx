@@ -13,9 +13,10 @@ import { AppTheme } from '../../core/theme/app-theme';
 import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { LargeBusyButton } from '../../shared/LargeBusyButton';
-import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
+import { NoticeBar } from '../../shared/NoticeBar';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useErrorNotice } from '../../shared/use-error-notice';
 import { _MissionTimingPicker } from './_MissionTimingPicker';
 import { _PhotoPickerRow } from './_PhotoPickerRow';
 import { missionFormControllerProvider, MissionFormStatus, type MissionFormController } from './mission-form-controller';
@@ -43,7 +44,8 @@ export function MissionFormScreen({ navigation }: Props) {
   const controller = useWatch(missionFormControllerProvider.controller);
   const [fields, setFields] = useState<MissionFormFields>(initialMissionFormFields);
   const [choosingSource, setChoosingSource] = useState(false);
-  const errorNotice = useMissionFormProgress(controller, navigation);
+  const errorNotice = useErrorNotice(controller);
+  useReplacedOnSuccess(controller, navigation);
 
   const change =
     <K extends keyof MissionFormFields>(key: K) =>
@@ -157,14 +159,8 @@ const _PriceField = function PriceField({ value, onChangeText }: { value: string
   );
 };
 
-/**
- * Follows the form: replaces it with the new mission's detail once created, and shows each new
- * error message in the bar at the bottom.
- */
-function useMissionFormProgress(controller: MissionFormController, navigation: Navigation): Notice {
-  const notice = useNotice();
-  const { show } = notice;
-
+/** Replaces the form with the new mission's detail once created. */
+function useReplacedOnSuccess(controller: MissionFormController, navigation: Navigation): void {
   useEffect(() => {
     let previous = controller.state;
     return controller.subscribe(() => {
@@ -176,12 +172,8 @@ function useMissionFormProgress(controller: MissionFormController, navigation: N
         // Only while shown: a form already left must not take another screen's place.
         if (navigation.isFocused()) navigation.replace('MissionDetail', { missionId });
       }
-      const message = next.errorMessage;
-      if (message !== null && message !== '' && message !== before.errorMessage) show(message);
     });
-  }, [controller, navigation, show]);
-
-  return notice;
+  }, [controller, navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useErrorNotice } from '../../shared/use-error-notice';
 import { _BlockedUserTile } from './_BlockedUserTile';
 import { blockedUsersControllerProvider } from './blocked-users-controller';
 import type { BlockedUsersState } from './blocked-users-state';
@@ -17,7 +17,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BlockedUsers'>;
 export function BlockedUsersScreen({ navigation }: Props) {
   const l10n = useAppLocalizations();
   const state = useWatch(blockedUsersControllerProvider);
-  const shownError = useErrorBar(state.errorMessage);
+  const controller = useWatch(blockedUsersControllerProvider.controller);
+  const shownError = useErrorNotice(controller);
 
   return (
     <ScreenFrame
@@ -33,17 +34,6 @@ export function BlockedUsersScreen({ navigation }: Props) {
       </Snackbar>
     </ScreenFrame>
   );
-}
-
-/** Shows an error text when it changes to a new one; the same text twice in a row is not shown again. */
-function useErrorBar(errorMessage: string | null) {
-  const [text, setText] = useState<string | null>(null);
-  const previous = useRef<string | null>(null);
-  useEffect(() => {
-    if (errorMessage !== null && errorMessage !== '' && errorMessage !== previous.current) setText(errorMessage);
-    previous.current = errorMessage;
-  }, [errorMessage]);
-  return { text, dismiss: () => setText(null) };
 }
 
 const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedUsersState }) {

@@ -9,15 +9,16 @@ import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
-import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
+import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
+import { useErrorNotice } from '../../shared/use-error-notice';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
 import { _SearchAnnouncement } from './_SearchAnnouncement';
 import { _SearchPanel } from './_SearchPanel';
-import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
 
@@ -46,7 +47,8 @@ export function SearchingScreen({ route, navigation }: Props) {
   const container = useContainer();
   const homeNotice = useWatch(clientHomeNoticeProvider.controller);
   const returnHome = useCallback(() => navigation.popToTop(), [navigation]);
-  const errorNotice = useShownFailure(controller);
+  // A refused cancel, confirmation or rating, each time it happens.
+  const errorNotice = useErrorNotice(controller, { isToldElsewhere: isCreationFailure });
   // However the screen is left, the home's banner asks again at once rather than showing a stale
   // request until the shell's next refresh.
   useEffect(() => () => container.invalidate(clientActiveRequestNoticeProvider), [container]);
@@ -143,25 +145,9 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
   );
 };
 
-/**
- * A refused cancel, confirmation or rating, each time it happens. A failed creation is left to
- * the trade detail screen beneath, which already says it.
- */
-function useShownFailure(controller: ServiceRequestController): Notice {
-  const notice = useNotice();
-  const { show } = notice;
-  useEffect(() => {
-    let previous = controller.state;
-    return controller.subscribe(() => {
-      const next = controller.state;
-      const before = previous;
-      previous = next;
-      const message = next.errorMessage;
-      if (next.status === ServiceRequestStatus.error || message === null || message === '' || message === before.errorMessage) return;
-      show(message);
-    });
-  }, [controller, show]);
-  return notice;
+/** A failed creation is left to the trade detail screen beneath, which already says it. */
+function isCreationFailure(state: ServiceRequestState): boolean {
+  return state.status === ServiceRequestStatus.error;
 }
 
 /** A blank name from the service is no name. */
