@@ -1,11 +1,20 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { serviceCategoryIcons } from '../common/service-category';
 import { appIconGlyphs } from '../src/shared/app-icon-glyphs.generated';
-import { generatedModulePath, iconGlyphsModuleSource, iconNamesNeeded, paperComponentsImported } from './generate-icon-glyphs';
+import {
+  generatedFontPath,
+  generatedModulePath,
+  iconFontBytes,
+  iconGlyphsModuleSource,
+  iconNamesNeeded,
+  paperComponentsImported,
+  sourceFontPath,
+} from './generate-icon-glyphs';
+import { readCharacterMap, readGlyph } from './subset-font';
 
 const sourceRoot = path.join(__dirname, '..', 'src');
 
@@ -55,6 +64,46 @@ describe('the generated icon glyphs', () => {
   });
 });
 
+// The checked-in font must hold exactly the table's glyphs, drawn as the full font draws them.
+describe('the generated icon font', () => {
+  const committed = (): Buffer => readFileSync(generatedFontPath);
+
+  it('maps exactly the code points of the glyph table', () => {
+    const expected = Object.values(appIconGlyphs).sort((a, b) => a - b);
+    expect([...readCharacterMap(committed()).keys()].sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  it('is what the generator writes from the current names', () => {
+    expect(committed().equals(iconFontBytes())).toBe(true);
+  });
+
+  it('draws every glyph of the table as the full font does', () => {
+    const full = readFileSync(sourceFontPath);
+    for (const [name, codePoint] of Object.entries(appIconGlyphs)) {
+      expect([name, readGlyph(committed(), codePoint)]).toEqual([name, readGlyph(full, codePoint)]);
+    }
+  });
+
+  it('weighs a small part of the full font', () => {
+    expect(committed().length).toBeLessThan(readFileSync(sourceFontPath).length / 10);
+  });
+
+  // Any module requiring the full font would put its 1.3 MB back into both exports.
+  it('is the one icon font the app’s sources load', () => {
+    const fonts = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .flatMap((file) =>
+        [...readFileSync(path.join(sourceRoot, file), 'utf8').matchAll(/require\(\s*'([^']+\.(?:ttf|otf))'\s*\)/g)].map((match) => {
+          const request = match[1] ?? '';
+          return request.startsWith('.') ? path.resolve(sourceRoot, path.dirname(file), request) : require.resolve(request);
+        }),
+      );
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(new Set(fonts)).toEqual(new Set([generatedFontPath]));
+    expect(existsSync(generatedFontPath)).toBe(true);
+  });
+});
+
 describe('iconNamesNeeded', () => {
   it.each<[string, string, boolean]>([
     ['a Paper component the app imports brings its own glyphs', 'DataTable', true],
@@ -64,8 +113,11 @@ describe('iconNamesNeeded', () => {
   });
 });
 
-describe('iconGlyphsModuleSource', () => {
+describe.each([
+  ['iconGlyphsModuleSource', iconGlyphsModuleSource],
+  ['iconFontBytes', iconFontBytes],
+])('%s', (_name, generate) => {
   it('refuses a name the font does not have', () => {
-    expect(() => iconGlyphsModuleSource(['star', 'not-an-icon'])).toThrow('not-an-icon');
+    expect(() => generate(['star', 'not-an-icon'])).toThrow('not-an-icon');
   });
 });

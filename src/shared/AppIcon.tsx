@@ -3,9 +3,10 @@ import type { ComponentProps } from 'react';
 
 import { appIconGlyphs } from './app-icon-glyphs.generated';
 
-// The Material Design Icons font under its usual family name, with only the glyphs the app
-// draws: every icon looks as the full set draws it, and the bundle carries no unused names.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+// The Material Design Icons font under its usual family name, cut down to the glyphs the app
+// draws (scripts/generate-icon-glyphs.ts writes both): every icon looks as the full set draws it,
+// and neither the bundle nor the font carries unused glyphs.
+const font = require('../../assets/fonts/app-icons.ttf') as number;
 
 /** The app's one icon set; Paper draws its own icons with it too (see metro.config.js). */
 export const AppIcon = createIconSet(appIconGlyphs, 'material-community', font);
