@@ -54,6 +54,16 @@ describe('subsetFont', () => {
     expect(() => subsetFont(fullFont, [0xf04ce, 0x41])).toThrow('U+41');
   });
 
+  it('refuses a character map that points past the glyphs', () => {
+    const broken = Buffer.from(subset);
+    const tables = broken.readUInt16BE(4);
+    const cmapEntry = [...Array(tables).keys()].map((i) => 12 + 16 * i).find((at) => broken.toString('latin1', at, at + 4) === 'cmap') ?? 0;
+    const cmap = broken.readUInt32BE(cmapEntry + 8);
+    // The format 12 subtable follows the four records and the 24-byte format 4; its first group's glyph.
+    broken.writeUInt32BE(9999, cmap + 4 + 8 * 4 + 24 + 16 + 8);
+    expect(() => subsetFont(broken, [Math.min(...codePoints)])).toThrow('past the font');
+  });
+
   it('refuses what is not a TrueType font', () => {
     expect(() => subsetFont(Buffer.from('wOFF2 not a font at all'), [0xf04ce])).toThrow('Not a TrueType font');
   });

@@ -211,6 +211,7 @@ export function subsetFont(bytes: Uint8Array, codePoints: readonly number[]): Bu
   const newIndex = new Map<number, number>([[0, 0]]);
   const mapping = sorted.map((codePoint): [number, number] => {
     const old = sourceMap.get(codePoint) ?? 0;
+    if (old >= font.numGlyphs) throw new Error(`U+${codePoint.toString(16).toUpperCase()} maps to glyph ${old}, past the font's ${font.numGlyphs}`);
     if (!newIndex.has(old)) {
       newIndex.set(old, oldGlyphs.length);
       oldGlyphs.push(old);
