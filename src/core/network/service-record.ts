@@ -42,3 +42,11 @@ export const isoDateTime = pipe(
   string(),
   check((text) => isIsoDateTime(text), 'an ISO 8601 date-time'),
 );
+
+/**
+ * The app's value for one of the service's texts, by exact match; any other text, or none, gives the
+ * fallback. Only the table's own keys count, so "constructor" or "__proto__" match nothing.
+ */
+export function readWireValue<Value>(table: Readonly<Record<string, Value>>, text: unknown, fallback: Value): Value {
+  return typeof text === 'string' && Object.hasOwn(table, text) ? (table[text] as Value) : fallback;
+}

@@ -3,7 +3,7 @@ import { number, object, optional, string, unknown } from 'valibot';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isJsonObject } from '../../core/network/json';
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
+import { isoDateTime, optionalOrNull, parseServiceRecord, readWireValue } from '../../core/network/service-record';
 
 /** Where the craftsman's current job stands. */
 export const ActiveJobStatus = {
@@ -20,8 +20,7 @@ const wireStatuses: Readonly<Record<string, ActiveJobStatus>> = {
 
 /** Exact match of the service's text; anything else, or none, is a job still to start. */
 export function parseActiveJobStatus(value: unknown): ActiveJobStatus {
-  if (typeof value !== 'string' || !Object.hasOwn(wireStatuses, value)) return ActiveJobStatus.assigned;
-  return wireStatuses[value] ?? ActiveJobStatus.assigned;
+  return readWireValue(wireStatuses, value, ActiveJobStatus.assigned);
 }
 
 /** The craftsman's current job. */

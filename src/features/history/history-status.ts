@@ -1,3 +1,5 @@
+import { readWireValue } from '../../core/network/service-record';
+
 /** Where a client's instant request stands, as its history shows it. */
 export const RequestHistoryStatus = {
   pending: 'pending',
@@ -10,20 +12,18 @@ export const RequestHistoryStatus = {
 } as const;
 export type RequestHistoryStatus = (typeof RequestHistoryStatus)[keyof typeof RequestHistoryStatus];
 
-const requestStatusByWire: ReadonlyMap<string, RequestHistoryStatus> = new Map(
-  Object.entries({
-    assigned: RequestHistoryStatus.assigned,
-    in_progress: RequestHistoryStatus.inProgress,
-    awaiting_client_confirmation: RequestHistoryStatus.awaitingConfirmation,
-    completed: RequestHistoryStatus.completed,
-    cancelled: RequestHistoryStatus.cancelled,
-    expired: RequestHistoryStatus.expired,
-  }),
-);
+const requestStatusByWire: Readonly<Record<string, RequestHistoryStatus>> = {
+  assigned: RequestHistoryStatus.assigned,
+  in_progress: RequestHistoryStatus.inProgress,
+  awaiting_client_confirmation: RequestHistoryStatus.awaitingConfirmation,
+  completed: RequestHistoryStatus.completed,
+  cancelled: RequestHistoryStatus.cancelled,
+  expired: RequestHistoryStatus.expired,
+};
 
 /** Exact match of the wire value; any other text (such as "searching") is a request still pending. */
 export function parseRequestHistoryStatus(text: string): RequestHistoryStatus {
-  return requestStatusByWire.get(text) ?? RequestHistoryStatus.pending;
+  return readWireValue(requestStatusByWire, text, RequestHistoryStatus.pending);
 }
 
 /** Where a job the craftsman accepted stands: a job is at least accepted. */
@@ -36,16 +36,14 @@ export const JobHistoryStatus = {
 } as const;
 export type JobHistoryStatus = (typeof JobHistoryStatus)[keyof typeof JobHistoryStatus];
 
-const jobStatusByWire: ReadonlyMap<string, JobHistoryStatus> = new Map(
-  Object.entries({
-    in_progress: JobHistoryStatus.inProgress,
-    completed: JobHistoryStatus.completed,
-    cancelled: JobHistoryStatus.cancelled,
-    expired: JobHistoryStatus.expired,
-  }),
-);
+const jobStatusByWire: Readonly<Record<string, JobHistoryStatus>> = {
+  in_progress: JobHistoryStatus.inProgress,
+  completed: JobHistoryStatus.completed,
+  cancelled: JobHistoryStatus.cancelled,
+  expired: JobHistoryStatus.expired,
+};
 
 /** Exact match of the wire value; any other text, a job awaiting the client's confirmation included, reads as accepted. */
 export function parseJobHistoryStatus(text: string): JobHistoryStatus {
-  return jobStatusByWire.get(text) ?? JobHistoryStatus.assigned;
+  return readWireValue(jobStatusByWire, text, JobHistoryStatus.assigned);
 }

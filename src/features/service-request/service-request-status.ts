@@ -1,3 +1,5 @@
+import { readWireValue } from '../../core/network/service-record';
+
 /** Where one instant request stands on the client's side; never stored or sent as it is. */
 export const ServiceRequestStatus = {
   idle: 'idle',
@@ -24,6 +26,5 @@ const wireStatuses: Readonly<Record<string, ServiceRequestStatus>> = {
 
 /** Exact match of the service's status text; an unrecognised or missing one reads as searching. */
 export function parseServiceRequestStatus(text: unknown): ServiceRequestStatus {
-  if (typeof text !== 'string' || !Object.hasOwn(wireStatuses, text)) return ServiceRequestStatus.searching;
-  return wireStatuses[text] ?? ServiceRequestStatus.searching;
+  return readWireValue(wireStatuses, text, ServiceRequestStatus.searching);
 }
