@@ -73,7 +73,7 @@ describeInBrowser('the account screens in the browser', () => {
     await confirm(page, 'delete-account-confirm');
   }
 
-  it('a refused document shows "Request rejected"; a new photo brings "Awaiting verification" and the service holds it', async () => {
+  it('a refused document shows "Request rejected"; a new photo, once the dropped link is back, brings "Awaiting verification" and the service holds it', async () => {
     const { page, clientId } = await client();
     await openClientAccount(page);
     expect(await page.getByTestId('account-full-name').innerText()).toBe('Awa Koné');
@@ -89,11 +89,23 @@ describeInBrowser('the account screens in the browser', () => {
     expect(await page.getByTestId('verification-status-title').innerText()).toBe('Request rejected');
     await expectAccessible(page, 'client account, document refused');
 
-    await tapWhenSeen(page, 'resubmit-id-card-button');
-    await settled(page.getByTestId('resubmit-id-card-gallery'));
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('resubmit-id-card-gallery').click();
-    await (await chooser).setFiles({ name: 'new-id.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const sendNewPhoto = async () => {
+      await tapWhenSeen(page, 'resubmit-id-card-button');
+      await settled(page.getByTestId('resubmit-id-card-gallery'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('resubmit-id-card-gallery').click();
+      await (await chooser).setFiles({ name: 'new-id.jpg', mimeType: 'image/jpeg', buffer: photo });
+    };
+
+    // The link drops as the photo goes: the card says so, stays refused, and the service still holds the old document.
+    await page.context().setOffline(true);
+    await sendNewPhoto();
+    await page.getByTestId('resubmit-id-card-error').filter({ hasText: /\S/ }).waitFor();
+    expect(await page.getByTestId('verification-status-title').innerText()).toBe('Request rejected');
+    expect(row('SELECT id_card_key AS key FROM users WHERE id = ?', clientId)?.key).toBe(firstKey);
+
+    await page.context().setOffline(false);
+    await sendNewPhoto();
     await page.getByTestId('verification-status-title').filter({ hasText: 'Awaiting verification' }).waitFor();
 
     const stored = row('SELECT id_card_key AS key, id_card_status AS status, is_active AS active FROM users WHERE id = ?', clientId);
