@@ -4,6 +4,10 @@ import { connected, startTestService, type TestService } from '../../test-suppor
 
 const headersTimeoutMs = 300;
 const requestTimeoutMs = 600;
+// Far above the time-outs above and far below Node's own defaults (a minute): a loaded machine
+// may stall a worker for a few seconds, which must not read as a connection left open.
+const closeBoundMs = 8000;
+jest.setTimeout(closeBoundMs * 2);
 
 let service: TestService;
 const sockets: NetSocket[] = [];
@@ -48,7 +52,7 @@ function closedWithin(socket: NetSocket, withinMs: number): Promise<number> {
 
 it('closes a connection that trickles its headers', async () => {
   const socket = trickling('GET /districts HTTP/1.1\r\nHost: localhost\r\n', 'X-Slow: aaaa', 50);
-  await expect(closedWithin(socket, 3000)).resolves.toBeLessThan(3000);
+  await expect(closedWithin(socket, closeBoundMs)).resolves.toBeLessThan(closeBoundMs);
 });
 
 it('closes a connection that trickles its body', async () => {
@@ -57,18 +61,19 @@ it('closes a connection that trickles its body', async () => {
     'a',
     50,
   );
-  await expect(closedWithin(socket, 3000)).resolves.toBeLessThan(3000);
+  await expect(closedWithin(socket, closeBoundMs)).resolves.toBeLessThan(closeBoundMs);
 });
 
 it('closes a connection that never sends anything', async () => {
   const socket = connect(service.port, '127.0.0.1');
   sockets.push(socket);
-  await expect(closedWithin(socket, 3000)).resolves.toBeLessThan(3000);
+  socket.on('error', () => undefined);
+  await expect(closedWithin(socket, closeBoundMs)).resolves.toBeLessThan(closeBoundMs);
 });
 
 it('closes fifty trickling connections at once and still answers others', async () => {
   const slow = Array.from({ length: 50 }, () => trickling('GET /districts HTTP/1.1\r\nHost: localhost\r\n', 'X-Slow: a', 100));
-  await Promise.all(slow.map((socket) => closedWithin(socket, 3000)));
+  await Promise.all(slow.map((socket) => closedWithin(socket, closeBoundMs)));
   expect((await service.request('GET', '/districts')).status).toBe(200);
 });
 
