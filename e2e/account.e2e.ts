@@ -161,6 +161,28 @@ describeInBrowser('the account screens in the browser', () => {
     expect(await page.getByTestId('client-shell-screen').count()).toBe(0);
   });
 
+  it('a deletion that went through but whose answer the dropped link lost is told; the next tap lands on role selection', async () => {
+    const { page, clientId, requests } = await client();
+    await openClientAccount(page);
+    // The service does the deletion; the page never hears back.
+    let answersToLose = 1;
+    await page.route('**/users/me', async (route) => {
+      if (route.request().method() !== 'DELETE' || answersToLose-- <= 0) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+
+    await deleteAccount(page, doubleTapWhenSeen);
+    await page.getByTestId('account-notice').waitFor();
+    expect(row('SELECT deleted_at FROM users WHERE id = ?', clientId)?.deleted_at).not.toBeNull();
+
+    await deleteAccount(page, tapWhenSeen);
+    await page.getByTestId('role-selection-screen').waitFor();
+    expect(requests.count('DELETE /users/me')).toBe(2);
+    await reload(page);
+    await page.getByTestId('role-selection-screen').waitFor();
+  });
+
   it('a craftsman deletes his account from his own screen, and a new craftsman signs up in the same run', async () => {
     const { page } = await openPage();
     const requests = watchRequests(page);

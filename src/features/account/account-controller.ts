@@ -34,12 +34,16 @@ export class AccountController extends StateController<AccountState> {
     });
   }
 
-  /** One deletion at a time: a second call while one runs is ignored. */
+  /** One deletion at a time: a second call while one runs is ignored. A session the service no longer knows ends here too. */
   async deleteAccount(): Promise<AccountDeletionOutcome> {
     if (this.state.isDeleting) return { kind: 'ignored' };
     this.setState(this.state.copyWith({ isDeleting: true }));
     try {
-      await this.deps.repository().deleteAccount();
+      await this.deps.repository().deleteAccount().catch((error: unknown) => {
+        // A 401 comes after the renewal was refused as well: no session stands any more, most
+        // often because an earlier deletion went through and only its answer was lost.
+        if (!(error instanceof ApiException && error.statusCode === 401)) throw error;
+      });
       await this.deps.sessionStorage.clearSession();
       await this.deps.tokenStorage.clear();
     } catch (error) {
