@@ -164,6 +164,30 @@ describeInBrowser('an instant request in the browser', () => {
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
   });
 
+  it('a request whose answer the dropped link lost is followed on the next tap, not refused, and exists once', async () => {
+    const { page, clientId } = await client('en');
+    // The service creates the request; the page never hears back.
+    let answersToLose = 1;
+    await page.route('**/matching/requests', async (route) => {
+      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+    await page.getByTestId('trade-card-electrician').click();
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('trade-detail-error').waitFor();
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['searching']);
+
+    await page.getByTestId('request-now-button').click();
+    await page.getByTestId('searching-screen').waitFor();
+    await tapWhenSeen(page, 'cancel-search-button');
+    await tapWhenSeen(page, 'confirm-dialog-yes');
+    await page.getByTestId('client-home-screen').waitFor();
+
+    // The one request, cancelled by the id the app took up.
+    expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
+  });
+
   it('tells the client and takes it home when the professional cancels the accepted job', async () => {
     const { page, clientId } = await client('en');
     // A painter of our own on his socket: no simulated craftsman takes this trade.

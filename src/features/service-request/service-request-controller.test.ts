@@ -113,6 +113,55 @@ describe('ServiceRequestController.submit', () => {
     expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
   });
 
+  const underWay: ActiveRequest = {
+    requestId: 'req-lost',
+    serviceCategory: ServiceCategory.plumber,
+    status: ServiceRequestStatus.searching,
+    craftsmanId: null,
+    craftsmanFullName: null,
+    craftsmanPhone: null,
+  };
+
+  it('follows the request a lost answer left on the service when the next try is refused as under way', async () => {
+    const { controller, repository, channel } = setUp();
+    repository.createOutcomes = [refused('You already have a request in progress.')];
+    repository.activeRequest = underWay;
+
+    await controller.submit(ServiceCategory.plumber, 'Rue 12', null);
+    channel.assigned({ requestId: 'req-lost', craftsmanId: 'c1', craftsmanFullName: 'Koffi Yao', craftsmanPhone: '+225 07 00' });
+    await settle();
+
+    expect(controller.state).toEqual(
+      expect.objectContaining({
+        status: 'assigned',
+        requestId: 'req-lost',
+        craftsmanFullName: 'Koffi Yao',
+        destinationAddress: 'Rue 12',
+        errorMessage: null,
+      }),
+    );
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it.each<[string, ApiException | Error, ActiveRequest | null | Error]>([
+    [
+      'a request of another trade under way',
+      refused('You already have a request in progress.'),
+      { ...underWay, serviceCategory: ServiceCategory.taxi },
+    ],
+    ['a refusal with nothing under way', refused('Your district is on the waiting list.'), null],
+    ['a refusal whose check fails', refused('You already have a request in progress.'), new Error('offline')],
+    ['another failure, whatever is under way', new ApiException('Server unreachable.', 500), underWay],
+  ])('keeps the refusal for %s', async (_, failure, active) => {
+    const { controller, repository } = setUp();
+    repository.createOutcomes = [failure];
+    repository.activeRequest = active;
+
+    await controller.submit(ServiceCategory.plumber, null, null);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'error', errorMessage: failure.message, requestId: null }));
+  });
+
   it('leaves exactly one set of subscriptions after failed attempts and a retry', async () => {
     const { controller, repository, channel } = setUp();
     repository.createOutcomes = [new Error('down'), new Error('down')];

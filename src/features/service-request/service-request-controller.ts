@@ -112,8 +112,26 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       this.trackedRequestId = requestId;
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.searching, requestId }));
     } catch (error) {
+      if (await this.followRequestUnderWay(error, trade)) return;
       // The subscriptions stay: a further submit replaces them.
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: this.messageOf(error, 'genericErrorMessage') }));
+    }
+  }
+
+  /**
+   * A creation whose answer was lost left its request on the service, and the next try is
+   * refused as one already under way (409): that request, for the same trade, is followed
+   * instead of a refusal for a request the client did make.
+   */
+  private async followRequestUnderWay(error: unknown, trade: ServiceCategory): Promise<boolean> {
+    if (!(error instanceof ApiException && error.statusCode === 409)) return false;
+    try {
+      const active = await this.deps.repository().getActiveRequest();
+      if (active === null || active.serviceCategory !== trade || this.disposed) return false;
+      this.resumeActiveRequest(active);
+      return true;
+    } catch {
+      return false;
     }
   }
 
