@@ -83,7 +83,7 @@ describe('Mission detail and applicants against the service', () => {
     expect(missionActionBlock(chosenSide.state.mission!)).toEqual({ kind: 'noLongerAvailable' });
   });
 
-  it('shows the service’s refusal of a second application and keeps the mission it held', async () => {
+  it('shows the service’s refusal of a second application, then the mission as the service holds it', async () => {
     const poster = await service.register({ role: 'client' });
     const applicant = await service.register({ role: 'craftsman' });
     const { id } = await repositoryOf(poster).createMission({
@@ -106,7 +106,7 @@ describe('Mission detail and applicants against the service', () => {
     expect(stale.state).toMatchObject({
       isApplying: false,
       errorMessage: 'You have already applied to this mission.',
-      mission: { id, myApplicationStatus: null },
+      mission: { id, myApplicationStatus: MissionApplicationStatus.pending },
     });
   });
 });

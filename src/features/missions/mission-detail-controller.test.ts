@@ -162,13 +162,28 @@ describe('MissionDetailController.apply', () => {
   it.each([
     ['the ApiException message', new ApiException('Vous avez déjà postulé.', 409), 'Vous avez déjà postulé.'],
     ['the generic message for any other failure', new TypeError('boom'), 'An error occurred.'],
-  ])('a refused application shows %s and reads nothing', async (_, failure, shown) => {
+  ])('a failed application shows %s, and the mission is read again as the service holds it', async (_, failure, shown) => {
     const { controller, repository } = await loaded();
     repository.apply = failure;
+    // Only the answer was lost: the application is on the service.
+    repository.details = [missionDetailJson({ myApplicationStatus: 'pending' })];
     await controller.apply(null);
 
-    expect(repository.callsNamed('getMissionDetail')).toEqual([]);
-    expect(controller.state).toMatchObject({ isApplying: false, errorMessage: shown, mission: { myApplicationStatus: null } });
+    expect(repository.callsNamed('getMissionDetail')).toHaveLength(1);
+    expect(controller.state).toMatchObject({
+      isApplying: false,
+      errorMessage: shown,
+      mission: { myApplicationStatus: MissionApplicationStatus.pending },
+    });
+  });
+
+  it('keeps the mission it held and the refusal when the re-read after a failed application fails too', async () => {
+    const { controller, repository } = await loaded();
+    repository.apply = new ApiException('Vous avez déjà postulé.', 409);
+    repository.details = [new ApiException('Serveur injoignable.')];
+    await controller.apply(null);
+
+    expect(controller.state).toMatchObject({ isApplying: false, errorMessage: 'Vous avez déjà postulé.', mission: { myApplicationStatus: null } });
   });
 
   it('keeps the mission it held when the re-read after an application fails', async () => {
@@ -206,13 +221,27 @@ describe('MissionDetailController.withdraw and complete', () => {
   it.each([
     ['the ApiException message', new ApiException('Action impossible.', 409), 'Action impossible.'],
     ['the generic message for any other failure', new Error('boom'), 'An error occurred.'],
-  ])('a refused change shows %s and keeps the mission', async (_, failure, shown) => {
+  ])('a failed change shows %s, and the mission is read again as the service holds it', async (_, failure, shown) => {
     const { controller, repository } = await loaded();
     repository.complete = failure;
+    repository.details = [missionDetailJson({ isOwnMission: true, status: 'completed' })];
     await controller.complete();
 
-    expect(repository.callsNamed('getMissionDetail')).toEqual([]);
-    expect(controller.state).toMatchObject({ isUpdatingStatus: false, errorMessage: shown, mission: { status: MissionStatus.approvedPublished } });
+    expect(repository.callsNamed('getMissionDetail')).toHaveLength(1);
+    expect(controller.state).toMatchObject({ isUpdatingStatus: false, errorMessage: shown, mission: { status: MissionStatus.completed } });
+  });
+
+  it('keeps the mission and the refusal when the re-read after a failed change fails too', async () => {
+    const { controller, repository } = await loaded();
+    repository.withdraw = new ApiException('Action impossible.', 409);
+    repository.details = [new ApiException('Serveur injoignable.')];
+    await controller.withdraw();
+
+    expect(controller.state).toMatchObject({
+      isUpdatingStatus: false,
+      errorMessage: 'Action impossible.',
+      mission: { status: MissionStatus.approvedPublished },
+    });
   });
 
   it('keeps the mission when the re-read fails, with the re-read message', async () => {

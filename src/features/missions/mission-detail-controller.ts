@@ -46,6 +46,7 @@ export class MissionDetailController extends StateController<MissionDetailState>
       await this.deps.repository().applyToMission(held.id, message, outcome.position.latitude, outcome.position.longitude);
     } catch (error) {
       this.setState(this.state.copyWith({ isApplying: false, errorMessage: this.messageOf(error) }));
+      await this.rereadAfterFailure(held.id);
       return;
     }
     const mission = await this.fetch(held.id);
@@ -68,6 +69,7 @@ export class MissionDetailController extends StateController<MissionDetailState>
       await call(this.deps.repository(), held.id);
     } catch (error) {
       this.setState(this.state.copyWith({ isUpdatingStatus: false, errorMessage: this.messageOf(error) }));
+      await this.rereadAfterFailure(held.id);
       return;
     }
     const mission = await this.fetch(held.id);
@@ -82,6 +84,21 @@ export class MissionDetailController extends StateController<MissionDetailState>
     } catch (error) {
       if (this.missionId === missionId) this.setState(this.state.copyWith({ errorMessage: this.messageOf(error) }));
       return null;
+    }
+  }
+
+  /**
+   * A failed call may have lost only its answer (the application made, the status changed), so
+   * the mission is read again and shown as the service holds it; the failure's message stays, and
+   * a re-read that fails too changes nothing.
+   */
+  private async rereadAfterFailure(missionId: string): Promise<void> {
+    const position = await this.deps.location().getCurrentPosition();
+    try {
+      const mission = await this.deps.repository().getMissionDetail(missionId, position?.latitude, position?.longitude);
+      if (this.missionId === missionId) this.setState(this.state.copyWith({ mission }));
+    } catch {
+      // Kept as shown.
     }
   }
 
