@@ -419,4 +419,33 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     await m.openFromOwnList(poster.page, missionId);
     expect(await poster.page.getByTestId('mission-view-applicants-button').innerText()).toContain('(1)');
   }, 120_000);
+
+  it('an application that went through but whose answer the dropped link lost is told, then shown as sent, and exists once', async () => {
+    const service = m.app().service;
+    const poster = await service.register({ role: 'client' });
+    const created = await service.request('POST', '/missions', {
+      token: poster.accessToken,
+      body: { title: 'Fix the shower', description: 'It drips all night.', locationAddress: 'Cocody', ...cocody, timingPreference: 'unspecified' },
+    });
+    const missionId = String(created.body.id);
+    await m.moderate(missionId, 'approve');
+    const pro = await m.craftsman();
+    await m.openMissionsTab(pro);
+    await tapWhenSeen(pro.page, `mission-tile-${missionId}`);
+    await pro.page.getByTestId('mission-detail-body').waitFor();
+    // The service takes the application; the page never hears back.
+    let answersToLose = 1;
+    await pro.page.route('**/missions/*/applications', async (route) => {
+      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+
+    await tapWhenSeen(pro.page, 'mission-apply-button');
+    await doubleTapWhenSeen(pro.page, 'mission-apply-confirm');
+    await pro.page.getByTestId('mission-detail-message').waitFor();
+    await pro.page.getByTestId('mission-awaiting-reply').waitFor();
+    expect(await pro.page.getByTestId('mission-apply-button').count()).toBe(0);
+    expect(m.applicationsTo(missionId)).toEqual([expect.objectContaining({ applicant_id: pro.userId, status: 'pending' })]);
+  }, 90_000);
 });
