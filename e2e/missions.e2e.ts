@@ -420,6 +420,30 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     expect(await poster.page.getByTestId('mission-view-applicants-button').innerText()).toContain('(1)');
   }, 120_000);
 
+  it('a mission published but whose answer the dropped link lost is told; publishing again opens it, and it exists once', async () => {
+    const poster = await m.client();
+    await m.openMissionsTab(poster);
+    await tapWhenSeen(poster.page, 'post-mission-button');
+    await poster.page.getByTestId('mission-form-screen').waitFor();
+    await m.addPhoto(poster.page, await colouredPhoto('#3f6fa3'));
+    await poster.page.getByTestId('mission-form-photo-0').waitFor();
+    await m.fillMission(poster.page, 'Fix the kitchen tap');
+    // The service creates the mission; the page never hears back.
+    let answersToLose = 1;
+    await poster.page.route('**/missions', async (route) => {
+      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+
+    await doubleTapWhenSeen(poster.page, 'mission-form-publish');
+    await poster.page.getByTestId('mission-form-error').waitFor();
+    await doubleTapWhenSeen(poster.page, 'mission-form-publish');
+    const missionId = await m.shownMissionId(poster.page, poster.userId);
+    expect(m.missionsOf(poster.userId)).toEqual([expect.objectContaining({ id: missionId, title: 'Fix the kitchen tap' })]);
+    expect(poster.calls('POST', /^\/missions$/)).toBe(1);
+  }, 90_000);
+
   it('an application that went through but whose answer the dropped link lost is told, then shown as sent, and exists once', async () => {
     const service = m.app().service;
     const poster = await service.register({ role: 'client' });

@@ -1,16 +1,16 @@
 import type { Override } from '../core/container';
 import type { PickedImage } from '../core/media/id-card-picker';
-import type { CreatedMission } from '../features/missions/mission-records';
+import type { CreatedMission, MineMissionItem, MineMissionsPage, MissionDetail } from '../features/missions/mission-records';
 import { missionsRepositoryProvider, type MissionCreation, type MissionsRepository } from '../features/missions/missions-repository';
 
-type FormCalls = Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto'>;
+type FormCalls = Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto' | 'getMyMissions' | 'getMissionDetail'>;
 
 /** What the next call does: its answer, a failure, or a promise the test settles by hand. */
 export type Scripted<T> = T | Error | Promise<T>;
 
 /**
- * The two calls the mission form makes, recorded in order. By default each upload gets the next
- * key ("key-1", "key-2", …) and each creation the id "mission-1".
+ * The calls the mission form makes, recorded in order. By default each upload gets the next
+ * key ("key-1", "key-2", …), each creation the id "mission-1", and the poster has no missions.
  */
 export class FakeMissionFormRepository implements FormCalls {
   readonly uploads: PickedImage[] = [];
@@ -18,6 +18,11 @@ export class FakeMissionFormRepository implements FormCalls {
   /** Taken in turn, one per upload; when empty the next numbered key is given. */
   readonly uploadAnswers: Scripted<string>[] = [];
   createAnswer: Scripted<CreatedMission> = { id: 'mission-1' };
+  /** The poster's own missions, newest first, with the details read for them by id. */
+  mine: Scripted<MineMissionItem[]> = [];
+  readonly details = new Map<string, MissionDetail>();
+  /** Every read of the own missions and of a detail, as "mine" or the mission id. */
+  readonly reads: string[] = [];
 
   async uploadMissionPhoto(image: PickedImage): Promise<string> {
     this.uploads.push(image);
@@ -27,6 +32,18 @@ export class FakeMissionFormRepository implements FormCalls {
   async createMission(mission: MissionCreation): Promise<CreatedMission> {
     this.creations.push(mission);
     return settle(this.createAnswer);
+  }
+
+  async getMyMissions(): Promise<MineMissionsPage> {
+    this.reads.push('mine');
+    return { items: await settle(this.mine), hasMore: false };
+  }
+
+  async getMissionDetail(missionId: string): Promise<MissionDetail> {
+    this.reads.push(missionId);
+    const detail = this.details.get(missionId);
+    if (detail === undefined) throw new Error(`no mission ${missionId}`);
+    return detail;
   }
 }
 

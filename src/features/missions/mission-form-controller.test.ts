@@ -10,10 +10,12 @@ import { FAKE_DEFAULT_POSITION } from '../../core/platform/fake/fake-location-po
 import type { ImageFile } from '../../core/platform/image-source-port';
 import { LocationPermission } from '../../core/platform/location-port';
 import { deferred } from '../../test-support/deferred';
+import { missionDetailJson } from '../../test-support/fake-mission-detail-repository';
 import { FakeMissionFormRepository } from '../../test-support/fake-mission-form-repository';
 import { jpegBytes, pngBytes } from '../../test-support/image-fixtures';
 import { MissionFormController, MissionFormStatus, type MissionSubmission } from './mission-form-controller';
-import { MissionTimingPreference } from './mission-status';
+import { type MineMissionItem, parseMissionDetail } from './mission-records';
+import { MissionStatus, MissionTimingPreference } from './mission-status';
 
 const en = lookupAppLocalizations('en');
 
@@ -252,6 +254,82 @@ describe('MissionFormController submit', () => {
     await controller.submit(sink);
     expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'mission-2', errorMessage: null });
     expect(repository.creations.map((creation) => creation.photoStorageKeys)).toEqual([['key-1'], ['key-1']]);
+  });
+
+  describe('after a publishing that got no answer', () => {
+    const lost = () => new ApiException('Server unreachable.');
+    const own = (id: string, extra: Partial<MineMissionItem> = {}): MineMissionItem => ({
+      id,
+      title: sink.title,
+      category: sink.category,
+      status: MissionStatus.pendingModeration,
+      roleInMission: 'poster',
+      ...extra,
+    });
+    const detail = (id: string, extra: Record<string, unknown> = {}) => parseMissionDetail(missionDetailJson({ id, isOwnMission: true, ...extra }));
+
+    async function unanswered() {
+      const parts = setUp();
+      parts.repository.createAnswer = lost();
+      await parts.controller.submit(sink);
+      expect(parts.controller.state).toMatchObject({ status: MissionFormStatus.error, errorMessage: 'Server unreachable.' });
+      parts.repository.createAnswer = { id: 'mission-new' };
+      return parts;
+    }
+
+    it('takes the mission the lost answer left on the service instead of posting it again', async () => {
+      const { controller, repository } = await unanswered();
+      repository.mine = [own('m-other', { title: 'Peinture' }), own('m-applied', { roleInMission: 'applicant' }), own('m-posted')];
+      repository.details.set('m-applied', detail('m-applied'));
+      repository.details.set('m-posted', detail('m-posted', { status: 'pending_moderation' }));
+
+      await controller.submit(sink);
+
+      expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'm-posted', errorMessage: null });
+      expect(repository.creations).toHaveLength(1);
+      expect(repository.reads).toEqual(['mine', 'm-posted']);
+    });
+
+    it.each<[string, MineMissionItem, Record<string, unknown>]>([
+      ['another description', own('m1'), { description: 'Autre chose.' }],
+      ['another address', own('m1'), { locationAddress: 'Plateau' }],
+      ['another trade', own('m1'), { category: 'painter' }],
+      ['the same texts, withdrawn', own('m1', { status: MissionStatus.archived }), {}],
+    ])('posts it when the poster’s newest have only a mission with %s', async (_, item, extra) => {
+      const { controller, repository } = await unanswered();
+      repository.mine = [item];
+      repository.details.set('m1', detail('m1', extra));
+
+      await controller.submit(sink);
+
+      expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'mission-new' });
+      expect(repository.creations).toHaveLength(2);
+    });
+
+    it('posts nothing while the look-up fails, and looks once more on the next tap', async () => {
+      const { controller, repository } = await unanswered();
+      repository.mine = lost();
+      await controller.submit(sink);
+      expect(controller.state).toMatchObject({ status: MissionFormStatus.error, errorMessage: 'Server unreachable.' });
+      expect(repository.creations).toHaveLength(1);
+
+      repository.mine = [];
+      await controller.submit(sink);
+      expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'mission-new' });
+      expect(repository.reads).toEqual(['mine', 'mine']);
+      expect(repository.creations).toHaveLength(2);
+    });
+
+    it('looks for nothing after a refusal that came with an answer', async () => {
+      const { controller, repository } = setUp();
+      repository.createAnswer = new ApiException('Titre refusé', 400);
+      await controller.submit(sink);
+      repository.createAnswer = { id: 'mission-2' };
+      await controller.submit(sink);
+
+      expect(repository.reads).toEqual([]);
+      expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'mission-2' });
+    });
   });
 
   it('posts nothing when the form is closed while the phone is locating', async () => {

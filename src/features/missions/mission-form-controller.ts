@@ -8,7 +8,8 @@ import { validateGenericPhotoImage } from '../../core/media/image-validation';
 import { type ImagePick, pickCheckedImage, type PickCheckedImageMessages } from '../../core/media/pick-checked-image';
 import { ApiException } from '../../core/network/api-exception';
 import { MissionFormState, type MissionFormStateChanges, MissionFormStatus } from './mission-form-state';
-import type { MissionTimingPreference } from './mission-status';
+import { posterRoleInMission } from './mission-records';
+import { MissionStatus, type MissionTimingPreference } from './mission-status';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 
 export { MissionFormState, MissionFormStatus, type MissionPhotoDraft } from './mission-form-state';
@@ -30,7 +31,7 @@ export interface MissionSubmission {
 
 export interface MissionFormDependencies {
   /** Read at each call: the repository is rebuilt with the language. */
-  readonly repository: () => Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto'>;
+  readonly repository: () => Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto' | 'getMyMissions' | 'getMissionDetail'>;
   readonly location: () => Pick<LocationService, 'resolvePositionForAction'>;
   readonly picker: () => Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validatePhoto: (bytes: Uint8Array) => Promise<void>;
@@ -45,6 +46,9 @@ export class MissionFormController extends StateController<MissionFormState> {
   // From the tap to the end of the upload: a second tap while the picker is open would otherwise
   // start a second photo, past the limit or beside a running upload.
   private addingPhoto = false;
+  // A publishing that got no answer may still have created the mission: the next one looks for it
+  // among the poster's own before posting, so that a lost answer does not make two missions.
+  private publishingUnanswered = false;
 
   constructor(private readonly deps: MissionFormDependencies) {
     super(MissionFormState.initial);
@@ -81,6 +85,14 @@ export class MissionFormController extends StateController<MissionFormState> {
 
     this.update({ status: MissionFormStatus.submitting });
     try {
+      if (this.publishingUnanswered) {
+        const publishedId = await this.findPublished(mission);
+        this.publishingUnanswered = false;
+        if (publishedId !== null) {
+          this.update({ status: MissionFormStatus.success, createdMissionId: publishedId });
+          return;
+        }
+      }
       const created = await this.deps.repository().createMission({
         title: mission.title,
         description: mission.description,
@@ -96,8 +108,23 @@ export class MissionFormController extends StateController<MissionFormState> {
       });
       this.update({ status: MissionFormStatus.success, createdMissionId: created.id });
     } catch (error) {
+      if (error instanceof ApiException && error.statusCode === undefined) this.publishingUnanswered = true;
       this.update({ status: MissionFormStatus.error, errorMessage: this.failureMessage(error) });
     }
+  }
+
+  /** The id of a live mission of the poster's newest with the texts of this one, if there is one. */
+  private async findPublished(mission: MissionSubmission): Promise<string | null> {
+    const repository = this.deps.repository();
+    const { items } = await repository.getMyMissions(0);
+    for (const item of items) {
+      if (item.roleInMission !== posterRoleInMission || item.title !== mission.title || !liveStatuses.includes(item.status)) continue;
+      const detail = await repository.getMissionDetail(item.id);
+      if (detail.description === mission.description && detail.locationAddress === mission.locationAddress && detail.category === mission.category) {
+        return detail.id;
+      }
+    }
+    return null;
   }
 
   private async addPhoto(pick: ImagePick): Promise<void> {
@@ -141,6 +168,9 @@ export class MissionFormController extends StateController<MissionFormState> {
     this.setState(this.state.copyWith(changes));
   }
 }
+
+// A mission just published is awaiting moderation, or already approved.
+const liveStatuses: readonly MissionStatus[] = [MissionStatus.pendingModeration, MissionStatus.approvedPublished];
 
 /** Discarded once the form is closed: every opening starts empty. */
 export const missionFormControllerProvider = controllerProvider(
