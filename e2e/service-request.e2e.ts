@@ -188,6 +188,30 @@ describeInBrowser('an instant request in the browser', () => {
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['cancelled']);
   });
 
+  it('a confirmation and a rating whose answers the dropped link lost move on to what the service holds', async () => {
+    const { page, clientId } = await client('en');
+    // The service takes each call; the page never hears back.
+    const lost = new Set(['/confirm-complete', '/rating']);
+    await page.route('**/matching/requests/*/*', async (route) => {
+      const ending = new URL(route.request().url()).pathname.replace(/^.*(\/[^/]+)$/, '$1');
+      if (!lost.delete(ending)) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+    await page.getByTestId('trade-card-plumber').click();
+    await page.getByTestId('request-now-button').click();
+
+    await tapWhenSeen(page, 'confirm-completion-button', 15_000);
+    await page.getByTestId('rating-card').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'completed', rating_stars: null })]);
+
+    await tapWhenSeen(page, 'rating-star-5');
+    await page.getByTestId('send-rating-button').click();
+    await page.getByTestId('client-home-screen').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'completed', rating_stars: 5 })]);
+    expect(lost.size).toBe(0);
+  });
+
   it('tells the client and takes it home when the professional cancels the accepted job', async () => {
     const { page, clientId } = await client('en');
     // A painter of our own on his socket: no simulated craftsman takes this trade.

@@ -51,6 +51,15 @@ async function assigned() {
   return parts;
 }
 
+const activeOf = (requestId: string): ActiveRequest => ({
+  requestId,
+  serviceCategory: ServiceCategory.plumber,
+  status: ServiceRequestStatus.searching,
+  craftsmanId: 'c1',
+  craftsmanFullName: 'Koffi Yao',
+  craftsmanPhone: '+225 07 00',
+});
+
 describe('ServiceRequestController.submit', () => {
   it('locates, submits and searches, listening on the channel as a client', async () => {
     const { controller, repository, channel, statuses } = setUp();
@@ -113,14 +122,7 @@ describe('ServiceRequestController.submit', () => {
     expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
   });
 
-  const underWay: ActiveRequest = {
-    requestId: 'req-lost',
-    serviceCategory: ServiceCategory.plumber,
-    status: ServiceRequestStatus.searching,
-    craftsmanId: null,
-    craftsmanFullName: null,
-    craftsmanPhone: null,
-  };
+  const underWay: ActiveRequest = { ...activeOf('req-lost'), craftsmanId: null, craftsmanFullName: null, craftsmanPhone: null };
 
   it('follows the request a lost answer left on the service when the next try is refused as under way', async () => {
     const { controller, repository, channel } = setUp();
@@ -372,6 +374,41 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
       expect(controller.state).toEqual(expect.objectContaining({ status: 'assigned', [flag]: false, errorMessage: message }));
       expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
     }
+  });
+
+  it.each<[string, (c: ServiceRequestController) => Promise<void>, 'cancelOutcome' | 'confirmOutcome' | 'ratingOutcome', ServiceRequestStatus]>([
+    ['cancel', (c) => c.cancel(), 'cancelOutcome', ServiceRequestStatus.cancelled],
+    ['confirmation', (c) => c.confirmCompletion(), 'confirmOutcome', ServiceRequestStatus.completed],
+    ['rating', (c) => c.submitRating(null, 5), 'ratingOutcome', ServiceRequestStatus.rated],
+  ])('a %s whose answer was lost moves on to what the service holds, without the failure', async (_, act, answer, held) => {
+    const { controller, repository, channel } = await assigned();
+    if (held === ServiceRequestStatus.rated) {
+      await controller.confirmCompletion();
+    }
+    repository[answer] = new ApiException('Server unreachable.');
+    repository.endedStatuses = { 'req-1': held };
+
+    await act(controller);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: held, errorMessage: null, cancelledByCraftsman: false }));
+    expect(channel.listenerCounts).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it.each<[string, ActiveRequest | null | Error, Record<string, ServiceRequestStatus>]>([
+    ['the request still assigned', { ...activeOf('req-1'), status: ServiceRequestStatus.assigned }, {}],
+    ['the read failing too', new Error('offline'), {}],
+    ['another request under way', { ...activeOf('req-2'), status: ServiceRequestStatus.searching }, {}],
+    ['nothing it can place', null, {}],
+  ])('a failed confirmation stays, with its message, when the service shows %s', async (_, active, ended) => {
+    const { controller, repository, channel } = await assigned();
+    repository.confirmOutcome = new ApiException('Server unreachable.');
+    repository.activeRequest = active;
+    repository.endedStatuses = ended;
+
+    await controller.confirmCompletion();
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'assigned', errorMessage: 'Server unreachable.' }));
+    expect(channel.listenerCounts).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('confirms the finished job, then rates it', async () => {

@@ -145,6 +145,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.cancelled, isCancelling: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isCancelling: false, errorMessage: this.messageOf(error, 'unableToCancelRequestMessage') }));
+      await this.resyncAfterFailure();
     }
   }
 
@@ -158,6 +159,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.completed, isConfirming: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isConfirming: false, errorMessage: this.messageOf(error, 'unableToConfirmCompletionMessage') }));
+      await this.resyncAfterFailure();
     }
   }
 
@@ -170,6 +172,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.rated, isSubmittingRating: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isSubmittingRating: false, errorMessage: this.messageOf(error, 'unableToSubmitRatingMessage') }));
+      await this.resyncAfterFailure();
     }
   }
 
@@ -230,14 +233,12 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     if (requestId === null || this.disposed) return;
     const stillFollowed = () => !this.disposed && this.state.requestId === requestId;
     try {
-      const active = await this.deps.repository().getActiveRequest();
+      const { active, ended } = await this.readFromService(requestId);
       if (!stillFollowed()) return;
       if (active !== null && active.requestId === requestId) {
         this.moveOnTo(active.status, active);
         return;
       }
-      const ended = await this.deps.repository().getEndedRequestStatus(requestId);
-      if (!stillFollowed()) return;
       // No request active and this one not among the client's requests: nothing more can happen
       // to it, so the panel it shows is stale and the flow ends.
       if (ended !== null) this.moveOnTo(ended, null);
@@ -245,6 +246,35 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     } catch {
       // Kept as shown.
     }
+  }
+
+  /**
+   * A failed cancel, confirmation or rating may have lost only its answer: the request is read
+   * again, and when the service holds it further along the screen moves on without the failure.
+   * Failures and a request the service does not show change nothing.
+   */
+  private async resyncAfterFailure(): Promise<void> {
+    const { requestId } = this.state;
+    if (requestId === null) return;
+    try {
+      const held = await this.readFromService(requestId);
+      if (this.disposed || this.state.requestId !== requestId) return;
+      const current = held.active?.requestId === requestId ? held.active : null;
+      const status = current?.status ?? held.ended;
+      if (status === null || progressOf[status] <= progressOf[this.state.status]) return;
+      if (current === null) this.stopListening();
+      this.moveOnTo(status, current);
+      this.setState(this.state.copyWith({ clearError: true }));
+    } catch {
+      // Kept as shown.
+    }
+  }
+
+  /** The client's unfinished request, and how `requestId` ended when it is not that one (null: not shown). */
+  private async readFromService(requestId: string): Promise<{ active: ActiveRequest | null; ended: ServiceRequestStatus | null }> {
+    const active = await this.deps.repository().getActiveRequest();
+    if (active !== null && active.requestId === requestId) return { active, ended: null };
+    return { active, ended: await this.deps.repository().getEndedRequestStatus(requestId) };
   }
 
   /** Takes a status read from the service unless the flow is already further along. */
