@@ -214,6 +214,27 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     // The craftsman's cancel reached the service once: no refusal of a second one is shown.
     expect(await pro.getByTestId('artisan-home-action-error').count()).toBe(0);
   }, 120_000);
+
+  it('a start whose answer the dropped link lost is told, and his card shows the job in progress as the service holds it', async () => {
+    const { page: pro } = await craftsman('plumber');
+    const customer = await client();
+    await request(customer.page, 'plumber', pro);
+    await tapWhenSeen(pro, 'offer-accept-button');
+    await pro.getByTestId('active-job-card').waitFor();
+    // The service starts the job; the page never hears back.
+    let answersToLose = 1;
+    await pro.route('**/matching/requests/*/start', async (route) => {
+      if (answersToLose-- <= 0) return route.fallback();
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+
+    await doubleTapWhenSeen(pro, 'active-job-start-button');
+    await pro.getByTestId('artisan-home-action-error').waitFor();
+    await pro.getByTestId('active-job-status').filter({ hasText: 'Job in progress' }).waitFor();
+    await pro.getByTestId('active-job-finish-button').waitFor();
+    expect(requestsOf(customer.clientId)).toEqual([expect.objectContaining({ status: 'in_progress' })]);
+  }, 90_000);
 });
 
 describeInBrowser('the craftsman workspace across a restart of the service and a lost link', () => {

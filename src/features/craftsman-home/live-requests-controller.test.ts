@@ -313,7 +313,7 @@ describe('LiveRequestsController job actions', () => {
     ['completeJob', 'the service message', new ApiException('Job not started', 409), 'Job not started'],
     ['cancelJob', 'a generic message', new Error('network down'), appLocalizationsEn.genericErrorMessage],
     ['completeJob', 'a generic message', new TypeError('bad body'), appLocalizationsEn.genericErrorMessage],
-  ])('%s that fails shows %s, keeps the job and does not read it again', async (action, _what, failure, message) => {
+  ])('%s that fails shows %s, keeps the job and reads it again, as the answer alone may be lost', async (action, _what, failure, message) => {
     const { api, controller, link } = setUp();
     await settle();
     link.activeRequestId = 'job1';
@@ -324,7 +324,7 @@ describe('LiveRequestsController job actions', () => {
     expect(controller.state.actionError).toBe(message);
     expect(controller.state.isProcessingAction).toBe(false);
     expect(link.activeRequestId).toBe('job1');
-    expect(link.reloads).toBe(reloads);
+    expect(link.reloads).toBe(reloads + 1);
   });
 
   it('clears the last failure when the next action starts', async () => {

@@ -189,6 +189,8 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
     } catch (error) {
       const message = error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage;
       this.setState(this.withoutProcessing(requestId).copyWith({ actionError: message }));
+      // The call may have lost only its answer: the job card shows what the service holds.
+      if (options.reloadActiveJob) await this.reloadActiveJob();
       return false;
     }
     this.setState(this.withoutProcessing(requestId));
