@@ -73,4 +73,41 @@ describe('MissionApplicantsController', () => {
     expect(controller.state).toMatchObject({ errorMessage: shown, selectedApplicationId: null });
     expect(controller.state.processingApplicationIds.size).toBe(0);
   });
+
+  it.each<[string, unknown, string | null, string | null]>([
+    [
+      'this one selected: the answer alone was lost',
+      { items: [applicantJson('a1', { status: 'not_selected' }), applicantJson('a2', { status: 'selected' })] },
+      'a2',
+      null,
+    ],
+    [
+      'another one selected',
+      { items: [applicantJson('a1', { status: 'selected' }), applicantJson('a2', { status: 'not_selected' })] },
+      null,
+      'Server unreachable.',
+    ],
+  ])('after a failed selection the list is read again, with %s', async (_, answer, selected, shown) => {
+    const { controller, repository } = setUp();
+    await controller.load('m1');
+    repository.select = new ApiException('Server unreachable.');
+    repository.applicants = answer;
+    await controller.select('m1', 'a2');
+
+    expect(controller.state).toMatchObject({ errorMessage: shown, selectedApplicationId: selected });
+    expect(controller.state.applicants.map((applicant) => applicant.status)).toEqual(
+      selected === null ? ['selected', 'not_selected'] : ['not_selected', 'selected'],
+    );
+  });
+
+  it('keeps the list and the failure when the read after a failed selection fails too', async () => {
+    const { controller, repository } = setUp();
+    await controller.load('m1');
+    repository.select = new ApiException('Server unreachable.');
+    repository.applicants = new ApiException('Still unreachable.');
+    await controller.select('m1', 'a2');
+
+    expect(controller.state).toMatchObject({ errorMessage: 'Server unreachable.', selectedApplicationId: null });
+    expect(controller.state.applicants).toHaveLength(2);
+  });
 });

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
 import { MissionApplicantsState } from './mission-applicants-state';
+import { MissionApplicationStatus } from './mission-status';
 import { missionsRepositoryProvider, type MissionsRepository } from './missions-repository';
 
 export interface MissionApplicantsDependencies {
@@ -37,6 +38,23 @@ export class MissionApplicantsController extends StateController<MissionApplican
       this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), selectedApplicationId: applicationId }));
     } catch (error) {
       this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), errorMessage: this.messageOf(error) }));
+      await this.rereadAfterFailure(missionId, applicationId);
+    }
+  }
+
+  /**
+   * A selection that failed may have lost only its answer: the applications are read again, and
+   * when the service holds this one selected it ends as a selection, without the failure.
+   */
+  private async rereadAfterFailure(missionId: string, applicationId: string): Promise<void> {
+    try {
+      const applicants = await this.deps.repository().getApplicants(missionId);
+      const selected = applicants.some(
+        (applicant) => applicant.applicationId === applicationId && applicant.status === MissionApplicationStatus.selected,
+      );
+      this.setState(this.state.copyWith(selected ? { applicants, selectedApplicationId: applicationId, clearError: true } : { applicants }));
+    } catch {
+      // Kept as shown.
     }
   }
 
