@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { firstCall, loseAnswers } from './support/lost-answers';
 import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, webAppForDescribe } from './support/web-app';
@@ -164,13 +165,7 @@ describeInBrowser('the account screens in the browser', () => {
   it('a deletion that went through but whose answer the dropped link lost is told; the next tap lands on role selection', async () => {
     const { page, clientId, requests } = await client();
     await openClientAccount(page);
-    // The service does the deletion; the page never hears back.
-    let answersToLose = 1;
-    await page.route('**/users/me', async (route) => {
-      if (route.request().method() !== 'DELETE' || answersToLose-- <= 0) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    await loseAnswers(page, '**/users/me', firstCall('DELETE'));
 
     await deleteAccount(page, doubleTapWhenSeen);
     await page.getByTestId('account-notice').waitFor();

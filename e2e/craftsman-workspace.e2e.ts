@@ -5,6 +5,7 @@ import { matchingEngineOf } from '../service/src/matching/matching-module';
 import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { firstCall, loseAnswers } from './support/lost-answers';
 import { documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
@@ -221,13 +222,7 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     await request(customer.page, 'plumber', pro);
     await tapWhenSeen(pro, 'offer-accept-button');
     await pro.getByTestId('active-job-card').waitFor();
-    // The service starts the job; the page never hears back.
-    let answersToLose = 1;
-    await pro.route('**/matching/requests/*/start', async (route) => {
-      if (answersToLose-- <= 0) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    await loseAnswers(pro, '**/matching/requests/*/start', firstCall('PATCH'));
 
     await doubleTapWhenSeen(pro, 'active-job-start-button');
     await pro.getByTestId('artisan-home-action-error').waitFor();

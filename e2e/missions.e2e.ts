@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { firstCall, loseAnswers } from './support/lost-answers';
 import { choose, documentPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
@@ -428,13 +429,7 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     await m.addPhoto(poster.page, await colouredPhoto('#3f6fa3'));
     await poster.page.getByTestId('mission-form-photo-0').waitFor();
     await m.fillMission(poster.page, 'Fix the kitchen tap');
-    // The service creates the mission; the page never hears back.
-    let answersToLose = 1;
-    await poster.page.route('**/missions', async (route) => {
-      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    await loseAnswers(poster.page, '**/missions', firstCall('POST'));
 
     await doubleTapWhenSeen(poster.page, 'mission-form-publish');
     await poster.page.getByTestId('mission-form-error').waitFor();
@@ -457,13 +452,7 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     await m.openMissionsTab(pro);
     await tapWhenSeen(pro.page, `mission-tile-${missionId}`);
     await pro.page.getByTestId('mission-detail-body').waitFor();
-    // The service takes the application; the page never hears back.
-    let answersToLose = 1;
-    await pro.page.route('**/missions/*/applications', async (route) => {
-      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    await loseAnswers(pro.page, '**/missions/*/applications', firstCall('POST'));
 
     await tapWhenSeen(pro.page, 'mission-apply-button');
     await doubleTapWhenSeen(pro.page, 'mission-apply-confirm');

@@ -8,6 +8,7 @@ import { matchingEngineOf } from '../service/src/matching/matching-module';
 import { nextEvent, onlineCraftsman, type RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { firstCall, loseAnswers } from './support/lost-answers';
 import { documentPhoto, passSplash, settled, signUpClient } from './support/sign-up';
 import { appearingMs, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
@@ -166,13 +167,7 @@ describeInBrowser('an instant request in the browser', () => {
 
   it('a request whose answer the dropped link lost is followed on the next tap, not refused, and exists once', async () => {
     const { page, clientId } = await client('en');
-    // The service creates the request; the page never hears back.
-    let answersToLose = 1;
-    await page.route('**/matching/requests', async (route) => {
-      if (route.request().method() !== 'POST' || answersToLose-- <= 0) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    await loseAnswers(page, '**/matching/requests', firstCall('POST'));
     await page.getByTestId('trade-card-electrician').click();
     await page.getByTestId('request-now-button').click();
     await page.getByTestId('trade-detail-error').waitFor();
@@ -190,14 +185,9 @@ describeInBrowser('an instant request in the browser', () => {
 
   it('a confirmation and a rating whose answers the dropped link lost move on to what the service holds', async () => {
     const { page, clientId } = await client('en');
-    // The service takes each call; the page never hears back.
-    const lost = new Set(['/confirm-complete', '/rating']);
-    await page.route('**/matching/requests/*/*', async (route) => {
-      const ending = new URL(route.request().url()).pathname.replace(/^.*(\/[^/]+)$/, '$1');
-      if (!lost.delete(ending)) return route.fallback();
-      await route.fetch();
-      return route.abort('internetdisconnected');
-    });
+    // Each of the two calls once.
+    const lost = new Set(['confirm-complete', 'rating']);
+    await loseAnswers(page, '**/matching/requests/*/*', (request) => lost.delete(new URL(request.url()).pathname.split('/').at(-1) ?? ''));
     await page.getByTestId('trade-card-plumber').click();
     await page.getByTestId('request-now-button').click();
 
