@@ -2,10 +2,16 @@ import { startTestService, type TestService } from '../../../service/test-suppor
 import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
+import { IdCardPicker } from '../../core/media/id-card-picker';
+import { validateIdCardImage } from '../../core/media/image-validation';
 import { ApiClient, type FetchLike } from '../../core/network/api-client';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { pngBytes } from '../../test-support/image-fixtures';
 import { AccountController } from './account-controller';
 import { AccountRepository } from './account-repository';
+import { ClientAccountController } from './client-account-controller';
+import { ClientAccountRepository } from './client-account-repository';
 
 // The deletion over real HTTP, with the link failing where a phone loses it.
 describe('AccountController against the service', () => {
@@ -65,5 +71,42 @@ describe('AccountController against the service', () => {
     expect(await controller.deleteAccount()).toMatchObject({ kind: 'failed' });
     expect(stored()).toEqual(expect.arrayContaining(['auth_access_token', 'auth_refresh_token', 'session_role']));
     expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(200);
+  });
+
+  it('a new ID document whose answer was lost shows the pending check the service holds, once the account is read again', async () => {
+    const client = await service.register();
+    expect((await service.request('POST', `/dev/users/${client.id}/reject-id`)).status).toBe(200);
+    let answersToLose = 1;
+    const messages = lookupAppLocalizations('en');
+    const secureStore = new InMemoryKeyValueStore({ auth_access_token: client.accessToken, auth_refresh_token: client.refreshToken });
+    const api = new ApiClient({
+      baseUrl: service.url,
+      messages,
+      tokenStorage: new TokenStorage(secureStore),
+      fetchImpl: async (url, init) => {
+        const response = await fetch(url, init);
+        if (init.method === 'PATCH' && answersToLose-- > 0) throw new TypeError('network connection lost');
+        return response;
+      },
+    });
+    const platform = createFakePlatform();
+    platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
+    const controller = new ClientAccountController({
+      repository: () => new ClientAccountRepository(api),
+      messages: () => messages,
+      idCardPicker: new IdCardPicker(platform.imageSource),
+      validateIdCardImage,
+    });
+    await controller.load();
+    expect(controller.state.me).toMatchObject({ idVerified: false, isActive: false });
+
+    await controller.resubmitIdCardFromGallery();
+
+    expect(controller.state).toMatchObject({
+      isResubmitting: false,
+      resubmitErrorMessage: messages.serverUnreachableMessage,
+      me: { isActive: true },
+    });
+    expect(answersToLose).toBe(0);
   });
 });

@@ -37,6 +37,15 @@ export class ClientAccountController extends StateController<ClientAccountState>
     }
   }
 
+  /** After a failed resubmission of an uploaded document, which may have landed with only its answer lost; a failure changes nothing. */
+  private async rereadQuietly(): Promise<void> {
+    try {
+      this.update({ me: await this.deps.repository().getMe() });
+    } catch {
+      // Kept as shown.
+    }
+  }
+
   resubmitIdCardFromCamera(): Promise<void> {
     return this.resubmitIdCard(() => this.deps.idCardPicker.pickFromCamera());
   }
@@ -57,9 +66,11 @@ export class ClientAccountController extends StateController<ClientAccountState>
     }
 
     this.update({ isResubmitting: true });
+    let uploaded = false;
     try {
       const repository = this.deps.repository();
       const storageKey = await repository.uploadIdCard(checked.image);
+      uploaded = true;
       await repository.resubmitIdCard(storageKey);
       this.update({ isResubmitting: false });
     } catch (error) {
@@ -67,6 +78,7 @@ export class ClientAccountController extends StateController<ClientAccountState>
         isResubmitting: false,
         resubmitErrorMessage: error instanceof ApiException ? error.message : this.deps.messages().idCardUploadFailedMessage,
       });
+      if (uploaded) await this.rereadQuietly();
       return;
     }
     // The card then shows what the service holds now, normally the pending check.

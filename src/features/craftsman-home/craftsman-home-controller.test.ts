@@ -543,6 +543,22 @@ describe('CraftsmanHomeController identity document', () => {
     expect(controller.state.isActive).toBe(false);
     expect(controller.state.errorMessage).toBe(message);
   });
+
+  it('when only the answer of the resubmission is lost, the profile read again shows the pending check the service holds', async () => {
+    const platform = createFakePlatform();
+    const { repository, controller } = await inactive(platform);
+    platform.imageSource.galleryOutcome = goodPhoto();
+    repository.resubmit = new TypeError('Network request failed');
+    repository.me = profileJson({ isActive: true, idVerified: false });
+
+    await controller.resubmitIdCardFromGallery();
+
+    expect(controller.state).toMatchObject({
+      isResubmittingIdCard: false,
+      isActive: true,
+      errorMessage: appLocalizationsEn.idCardUploadFailedMessage,
+    });
+  });
 });
 
 describe('CraftsmanHomeController active job', () => {

@@ -278,9 +278,11 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     const { image } = checked;
 
     this.update({ isResubmittingIdCard: true, clearError: true });
+    let uploaded = false;
     try {
       const repository = this.deps.repository();
       const storageKey = await repository.uploadIdCard(image);
+      uploaded = true;
       await repository.resubmitIdCard(storageKey);
       this.update({ isResubmittingIdCard: false, isActive: true });
     } catch (error) {
@@ -288,6 +290,17 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
         isResubmittingIdCard: false,
         errorMessage: this.failureMessage(error, (all) => all.idCardUploadFailedMessage),
       });
+      if (uploaded) await this.rereadVerification();
+    }
+  }
+
+  /** The new document may have landed with only its answer lost: the card shows what the service holds. */
+  private async rereadVerification(): Promise<void> {
+    try {
+      const me = await this.deps.repository().getMe();
+      this.update({ idVerified: me.idVerified, isActive: me.isActive });
+    } catch {
+      // Kept as shown.
     }
   }
 
