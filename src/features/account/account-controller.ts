@@ -39,11 +39,14 @@ export class AccountController extends StateController<AccountState> {
     if (this.state.isDeleting) return { kind: 'ignored' };
     this.setState(this.state.copyWith({ isDeleting: true }));
     try {
-      await this.deps.repository().deleteAccount().catch((error: unknown) => {
-        // A 401 comes after the renewal was refused as well: no session stands any more, most
-        // often because an earlier deletion went through and only its answer was lost.
-        if (!(error instanceof ApiException && error.statusCode === 401)) throw error;
-      });
+      await this.deps
+        .repository()
+        .deleteAccount()
+        .catch((error: unknown) => {
+          // A 401 comes after the renewal was refused as well: no session stands any more, most
+          // often because an earlier deletion went through and only its answer was lost.
+          if (!(error instanceof ApiException && error.statusCode === 401)) throw error;
+        });
       await this.deps.sessionStorage.clearSession();
       await this.deps.tokenStorage.clear();
     } catch (error) {
