@@ -3,12 +3,13 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type IdCardPicker, idCardPickerProvider } from '../../core/media/id-card-picker';
 import { validateIdCardImage } from '../../core/media/image-validation';
-import { type ImagePick, pickCheckedImage, type PickCheckedImageMessages } from '../../core/media/pick-checked-image';
+import type { ImagePick } from '../../core/media/pick-checked-image';
+import { sendNewIdCard, type SendNewIdCardMessages } from '../../core/media/send-new-id-card';
 import { ApiException } from '../../core/network/api-exception';
 import { type ClientAccountRepository, clientAccountRepositoryProvider } from './client-account-repository';
 import { ClientAccountState, type ClientAccountStateChanges } from './client-account-state';
 
-export type ClientAccountMessages = Pick<AppLocalizations, 'unableToLoadAccountMessage' | 'idCardUploadFailedMessage'> & PickCheckedImageMessages;
+export type ClientAccountMessages = Pick<AppLocalizations, 'unableToLoadAccountMessage'> & SendNewIdCardMessages;
 
 export interface ClientAccountDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */
@@ -57,30 +58,24 @@ export class ClientAccountController extends StateController<ClientAccountState>
   private async resubmitIdCard(pick: ImagePick): Promise<void> {
     if (this.state.isResubmitting) return;
     this.update({ clearResubmitError: true });
-    const messages = this.deps.messages();
-    const checked = await pickCheckedImage(pick, this.deps.validateIdCardImage, messages);
-    if (checked === null) return;
-    if ('errorMessage' in checked) {
-      this.update({ resubmitErrorMessage: checked.errorMessage });
+    const outcome = await sendNewIdCard({
+      pick,
+      validate: this.deps.validateIdCardImage,
+      calls: () => this.deps.repository(),
+      messages: this.deps.messages(),
+      onSending: () => this.update({ isResubmitting: true }),
+    });
+    if (outcome.kind === 'notPicked') return;
+    if (outcome.kind === 'refused') {
+      this.update({ resubmitErrorMessage: outcome.message });
       return;
     }
-
-    this.update({ isResubmitting: true });
-    let uploaded = false;
-    try {
-      const repository = this.deps.repository();
-      const storageKey = await repository.uploadIdCard(checked.image);
-      uploaded = true;
-      await repository.resubmitIdCard(storageKey);
-      this.update({ isResubmitting: false });
-    } catch (error) {
-      this.update({
-        isResubmitting: false,
-        resubmitErrorMessage: error instanceof ApiException ? error.message : this.deps.messages().idCardUploadFailedMessage,
-      });
-      if (uploaded) await this.rereadQuietly();
+    if (outcome.kind === 'failed') {
+      this.update({ isResubmitting: false, resubmitErrorMessage: outcome.message });
+      if (outcome.mayHaveLanded) await this.rereadQuietly();
       return;
     }
+    this.update({ isResubmitting: false });
     // The card then shows what the service holds now, normally the pending check.
     await this.load();
   }

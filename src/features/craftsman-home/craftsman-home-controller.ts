@@ -4,7 +4,8 @@ import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
 import { type IdCardPicker, idCardPickerProvider } from '../../core/media/id-card-picker';
 import { type ImageValidationMessages, validateIdCardImage } from '../../core/media/image-validation';
-import { type ImagePick, pickCheckedImage } from '../../core/media/pick-checked-image';
+import type { ImagePick } from '../../core/media/pick-checked-image';
+import { sendNewIdCard } from '../../core/media/send-new-id-card';
 import { ApiException } from '../../core/network/api-exception';
 import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
 import { locationPortProvider } from '../../core/platform/platform-providers';
@@ -267,31 +268,24 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   private async _resubmitIdCard(pick: ImagePick): Promise<void> {
     if (this.state.isResubmittingIdCard) return;
     this.update({ clearError: true });
-    const messages = this.deps.messages();
-
-    const checked = await pickCheckedImage(pick, this.deps.validateIdCardImage, messages);
-    if (checked === null) return;
-    if ('errorMessage' in checked) {
-      this.update({ errorMessage: checked.errorMessage });
+    const outcome = await sendNewIdCard({
+      pick,
+      validate: this.deps.validateIdCardImage,
+      calls: () => this.deps.repository(),
+      messages: this.deps.messages(),
+      onSending: () => this.update({ isResubmittingIdCard: true, clearError: true }),
+    });
+    if (outcome.kind === 'notPicked') return;
+    if (outcome.kind === 'refused') {
+      this.update({ errorMessage: outcome.message });
       return;
     }
-    const { image } = checked;
-
-    this.update({ isResubmittingIdCard: true, clearError: true });
-    let uploaded = false;
-    try {
-      const repository = this.deps.repository();
-      const storageKey = await repository.uploadIdCard(image);
-      uploaded = true;
-      await repository.resubmitIdCard(storageKey);
-      this.update({ isResubmittingIdCard: false, isActive: true });
-    } catch (error) {
-      this.update({
-        isResubmittingIdCard: false,
-        errorMessage: this.failureMessage(error, (all) => all.idCardUploadFailedMessage),
-      });
-      if (uploaded) await this.rereadVerification();
+    if (outcome.kind === 'failed') {
+      this.update({ isResubmittingIdCard: false, errorMessage: outcome.message });
+      if (outcome.mayHaveLanded) await this.rereadVerification();
+      return;
     }
+    this.update({ isResubmittingIdCard: false, isActive: true });
   }
 
   /** The new document may have landed with only its answer lost: the card shows what the service holds. */
