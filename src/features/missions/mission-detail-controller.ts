@@ -78,9 +78,8 @@ export class MissionDetailController extends StateController<MissionDetailState>
 
   /** The mission read with the position when one comes; on failure the message is set and none is given. */
   private async fetch(missionId: string): Promise<MissionDetail | null> {
-    const position = await this.deps.location().getCurrentPosition();
     try {
-      return await this.deps.repository().getMissionDetail(missionId, position?.latitude, position?.longitude);
+      return await this.read(missionId);
     } catch (error) {
       if (this.missionId === missionId) this.setState(this.state.copyWith({ errorMessage: this.messageOf(error) }));
       return null;
@@ -93,13 +92,13 @@ export class MissionDetailController extends StateController<MissionDetailState>
    * a re-read that fails too changes nothing.
    */
   private async rereadAfterFailure(missionId: string): Promise<void> {
+    const mission = await this.read(missionId).catch(() => null);
+    if (mission !== null && this.missionId === missionId) this.setState(this.state.copyWith({ mission }));
+  }
+
+  private async read(missionId: string): Promise<MissionDetail> {
     const position = await this.deps.location().getCurrentPosition();
-    try {
-      const mission = await this.deps.repository().getMissionDetail(missionId, position?.latitude, position?.longitude);
-      if (this.missionId === missionId) this.setState(this.state.copyWith({ mission }));
-    } catch {
-      // Kept as shown.
-    }
+    return this.deps.repository().getMissionDetail(missionId, position?.latitude, position?.longitude);
   }
 
   // A re-read that lands after the screen moved on to another mission changes nothing.
