@@ -267,6 +267,22 @@ describe('refresh and retry', () => {
     expect(retry).toBe(first);
   });
 
+  it.each<[string, Record<string, string>, string[], number]>([
+    ['with the stored pair gone, the given token alone', {}, ['Bearer a0'], 0],
+    ['with a newer stored token, that one next, without a refresh', signedIn, ['Bearer a0', 'Bearer a1'], 0],
+    ['with the same token stored, a refresh and the new one next', { ...signedIn, auth_access_token: 'a0' }, ['Bearer a0', 'Bearer a2'], 1],
+  ])('a read with a given access token tries it first; after its 401, %s', async (_case, tokens, sent, refreshes) => {
+    const server = await serve({
+      'GET /me': answer(401, { message: 'expired' }),
+      'POST /auth/refresh': answer(200, refreshed),
+    });
+    const { api } = client(server.baseUrl, tokens);
+
+    expect(await apiFailure(api.get('/me', { accessToken: 'a0' }))).toMatchObject({ statusCode: 401 });
+    expect(server.to('GET', '/me').map((r) => r.headers.authorization)).toEqual(sent);
+    expect(server.to('POST', '/auth/refresh')).toHaveLength(refreshes);
+  });
+
   it('a 401 without a stored refresh token makes no refresh call', async () => {
     const server = await serve({ 'GET /me': answer(401, { message: 'no session' }) });
     const { api } = client(server.baseUrl, { auth_access_token: 'a1' });

@@ -48,6 +48,8 @@ interface Exchange {
   /** Builds headers and body; runs inside the guarded step so a bad input reads as unreachable. */
   prepare: () => Outgoing;
   withToken: boolean;
+  /** Sent on the first try in place of the stored access token. */
+  accessToken?: string;
   timeoutMs: number;
   /** The clock stops once the head arrives and the body is read without a limit (uploads). */
   timeoutCoversHeadOnly?: boolean;
@@ -98,8 +100,12 @@ export class ApiClient {
     this.fetchImpl = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
   }
 
-  get(path: string): Promise<JsonObject> {
-    return this._json('GET', path, () => ({ headers: {} }));
+  /**
+   * `accessToken`, when given, goes with the first try instead of the stored one (a token the
+   * stored pair no longer holds); a renewal after its 401 goes on with the stored pair.
+   */
+  get(path: string, options: { readonly accessToken?: string } = {}): Promise<JsonObject> {
+    return this._json('GET', path, () => ({ headers: {} }), options.accessToken);
   }
 
   post(path: string, body: JsonObject): Promise<JsonObject> {
@@ -152,8 +158,10 @@ export class ApiClient {
     );
   }
 
-  private _json(method: Method, path: string, prepare: () => Outgoing): Promise<JsonObject> {
-    return this._withAuthRetry({ method, path, prepare, withToken: true, timeoutMs: this.timeoutMs }, (raw) => this._handleResponse(raw));
+  private _json(method: Method, path: string, prepare: () => Outgoing, accessToken?: string): Promise<JsonObject> {
+    return this._withAuthRetry({ method, path, prepare, withToken: true, accessToken, timeoutMs: this.timeoutMs }, (raw) =>
+      this._handleResponse(raw),
+    );
   }
 
   /** One refresh and one retry on exactly 401; the retry's outcome goes to the caller as it is. */
@@ -168,7 +176,7 @@ export class ApiClient {
       if (outcome === 'unavailable') throw new ApiException(this.messages.serverUnreachableMessage, undefined);
       if (outcome === 'refused') throw error;
     }
-    return interpret(await this._exchange(exchange));
+    return interpret(await this._exchange({ ...exchange, accessToken: undefined }));
   }
 
   /**
@@ -247,7 +255,7 @@ export class ApiClient {
       const { headers, body } = exchange.prepare();
       headers['Accept-Language'] = this.messages.localeName;
       if (exchange.withToken) {
-        const token = await this.tokenStorage.loadAccessToken();
+        const token = exchange.accessToken ?? (await this.tokenStorage.loadAccessToken());
         if (sent !== undefined) sent.value = token;
         if (token !== null) headers.Authorization = `Bearer ${token}`;
       }

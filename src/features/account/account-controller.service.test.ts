@@ -1,6 +1,7 @@
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
 import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
+import { UserLookupService } from '../../core/auth/user-lookup-service';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import { IdCardPicker } from '../../core/media/id-card-picker';
 import { validateIdCardImage } from '../../core/media/image-validation';
@@ -37,6 +38,7 @@ describe('AccountController against the service', () => {
     const api = new ApiClient({ baseUrl: service.url, messages, tokenStorage, fetchImpl });
     const controller = new AccountController({
       repository: () => new AccountRepository(api),
+      lookup: () => new UserLookupService(api),
       sessionStorage: new SessionStorage(preferences, secureStore),
       tokenStorage,
       messages: () => messages,
@@ -44,7 +46,14 @@ describe('AccountController against the service', () => {
     return { user, controller, stored: () => [...secureStore.entries.keys(), ...preferences.entries.keys()] };
   }
 
-  it('a deletion whose answer was lost ends on the next tap, with nothing stored and the account deleted once', async () => {
+  /** The account as the service holds it: still there (with its name), or deleted. */
+  const accountOf = (userId: string) =>
+    service.context.db.prepare('SELECT deleted_at, full_name FROM users WHERE id = ?').get(userId) as {
+      deleted_at: number | null;
+      full_name: string;
+    };
+
+  it('a deletion whose answer was lost ends on the same tap, once the service says the account is gone', async () => {
     let answersToLose = 1;
     const deletions: string[] = [];
     const { user, controller, stored } = await signedIn(async (url, init) => {
@@ -54,13 +63,72 @@ describe('AccountController against the service', () => {
       return response;
     });
 
+    expect(await controller.deleteAccount()).toEqual({ kind: 'deleted' });
+
+    expect(stored()).toEqual([]);
+    expect(deletions).toEqual(['200']);
+    expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(404);
+  });
+
+  it('a deletion and a look-up both lost end on the next tap, which the service refuses, with nothing stored', async () => {
+    let lookupsToLose = 1;
+    let deletionsToLose = 1;
+    const deletions: string[] = [];
+    const { user, controller, stored } = await signedIn(async (url, init) => {
+      const response = await fetch(url, init);
+      if (init.method === 'DELETE') deletions.push(String(response.status));
+      if (init.method === 'DELETE' && deletionsToLose-- > 0) throw new TypeError('network connection lost');
+      if (url.endsWith('/users/lookup') && lookupsToLose-- > 0) throw new TypeError('network connection lost');
+      return response;
+    });
+
     expect(await controller.deleteAccount()).toMatchObject({ kind: 'failed' });
     expect(stored()).toContain('session_role');
+    // The refused renewal after this 401 removes the stored tokens; the look-up still tells.
     expect(await controller.deleteAccount()).toEqual({ kind: 'deleted' });
 
     expect(stored()).toEqual([]);
     expect(deletions).toEqual(['200', '401']);
     expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(404);
+  });
+
+  describe('with an access token run out', () => {
+    /** The renewal reaches the service, which renews; `renewalAnswer` decides what comes back of it. */
+    async function expiredSession(renewalAnswer: (response: Response) => Promise<Response>) {
+      const session = await signedIn(async (url, init) => {
+        const response = await fetch(url, init);
+        return url.endsWith('/auth/refresh') ? renewalAnswer(response) : response;
+      });
+      service.context.db.prepare('UPDATE access_tokens SET expires_at = 0').run();
+      return session;
+    }
+
+    // What the client's time limit does to a fetch: it ends in an abort.
+    const timedOut = () => Promise.reject(new DOMException('The operation timed out.', 'TimeoutError'));
+    const serverError = async () => new Response('{}', { status: 502 });
+
+    it.each([
+      ['times out', timedOut],
+      ['is answered 502', serverError],
+    ])('a renewal that %s keeps the account on the service and the session on the phone, tap after tap', async (_case, renewalAnswer) => {
+      const { user, controller, stored } = await expiredSession(renewalAnswer);
+
+      expect(await controller.deleteAccount()).toMatchObject({ kind: 'failed' });
+      expect(await controller.deleteAccount()).toMatchObject({ kind: 'failed' });
+
+      expect(accountOf(user.id)).toEqual({ deleted_at: null, full_name: expect.stringMatching(/\S/) });
+      expect(stored()).toEqual(expect.arrayContaining(['session_role', 'session_phone']));
+    });
+
+    it('a renewal the service refuses (its sign-in ended) keeps the account and tells the session ran out', async () => {
+      const { user, controller, stored } = await expiredSession(async (response) => response);
+      service.context.db.prepare('DELETE FROM refresh_tokens').run();
+
+      expect(await controller.deleteAccount()).toEqual({ kind: 'failed', message: 'Your session has expired. Please sign in again.' });
+
+      expect(accountOf(user.id).deleted_at).toBeNull();
+      expect(stored()).toEqual(expect.arrayContaining(['session_role', 'session_phone']));
+    });
   });
 
   it('a deletion the service never had keeps the session for the next try', async () => {

@@ -1,5 +1,6 @@
 import { type SessionStorage, sessionStorageProvider } from '../../core/auth/session-storage';
 import { type TokenStorage, tokenStorageProvider } from '../../core/auth/token-storage';
+import { type UserLookupService, userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -14,8 +15,10 @@ export type AccountDeletionOutcome =
 export interface AccountDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */
   readonly repository: () => Pick<AccountRepository, 'deleteAccount'>;
+  /** Read at each call, like the repository. */
+  readonly lookup: () => Pick<UserLookupService, 'lookUpAccount'>;
   readonly sessionStorage: Pick<SessionStorage, 'loadPhone' | 'clearSession'>;
-  readonly tokenStorage: Pick<TokenStorage, 'clear'>;
+  readonly tokenStorage: Pick<TokenStorage, 'loadAccessToken' | 'clear'>;
   readonly messages: () => Pick<AppLocalizations, 'accountDeletionFailedMessage'>;
 }
 
@@ -34,19 +37,20 @@ export class AccountController extends StateController<AccountState> {
     });
   }
 
-  /** One deletion at a time: a second call while one runs is ignored. A session the service no longer knows ends here too. */
+  /**
+   * One deletion at a time: a second call while one runs is ignored. Nothing is cleared unless the
+   * deletion is answered, or the service says the account is gone.
+   */
   async deleteAccount(): Promise<AccountDeletionOutcome> {
     if (this.state.isDeleting) return { kind: 'ignored' };
     this.setState(this.state.copyWith({ isDeleting: true }));
     try {
-      await this.deps
-        .repository()
-        .deleteAccount()
-        .catch((error: unknown) => {
-          // A 401 comes after the renewal was refused as well: no session stands any more, most
-          // often because an earlier deletion went through and only its answer was lost.
-          if (!(error instanceof ApiException && error.statusCode === 401)) throw error;
-        });
+      const accessToken = await this.deps.tokenStorage.loadAccessToken();
+      try {
+        await this.deps.repository().deleteAccount();
+      } catch (error) {
+        if (!(await this.isGoneAfter(error, accessToken))) throw error;
+      }
       await this.deps.sessionStorage.clearSession();
       await this.deps.tokenStorage.clear();
     } catch (error) {
@@ -56,6 +60,20 @@ export class AccountController extends StateController<AccountState> {
     // The flag stays set: the screen leaves, and nothing is left to delete.
     return { kind: 'deleted' };
   }
+
+  /**
+   * A lost answer may hide a deletion that went through, and a 401 (the renewal refused too) may
+   * follow one; neither says so, so the service is asked. It is asked with the token the deletion
+   * went with, since a refused renewal has removed the stored pair.
+   */
+  private async isGoneAfter(error: unknown, accessToken: string | null): Promise<boolean> {
+    if (!(error instanceof ApiException) || (error.statusCode !== undefined && error.statusCode !== 401)) return false;
+    try {
+      return (await this.deps.lookup().lookUpAccount(accessToken ?? undefined)) === 'deleted';
+    } catch {
+      return false;
+    }
+  }
 }
 
 /** Lives while an account screen observes it. */
@@ -64,6 +82,7 @@ export const accountControllerProvider = controllerProvider(
   (ref) =>
     new AccountController({
       repository: () => ref.read(accountRepositoryProvider),
+      lookup: () => ref.read(userLookupServiceProvider),
       sessionStorage: ref.read(sessionStorageProvider),
       tokenStorage: ref.read(tokenStorageProvider),
       messages: () => ref.read(l10nProvider),
