@@ -63,8 +63,8 @@ const licenseFields: DocumentFields = {
 };
 
 /**
- * Role, registration form, documents and tier choice of a new user. Lives for the process and is
- * never reset: a second registration starts from what the first one left.
+ * Role, registration form, documents and tier choice of a new user. Lives for the process, so a
+ * registration tried again starts from what the last try left; a deleted account takes it along.
  */
 export class OnboardingController extends StateController<OnboardingState> {
   constructor(private readonly deps: OnboardingControllerDependencies) {
