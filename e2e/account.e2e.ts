@@ -165,7 +165,9 @@ describeInBrowser('the account screens in the browser', () => {
   it('a deletion that went through but whose answer the dropped link lost is told; the next tap lands on role selection', async () => {
     const { page, clientId, requests } = await client();
     await openClientAccount(page);
+    // The link drops as the deletion lands, and is still down when the app asks whether it did.
     await loseAnswers(page, '**/users/me', firstCall('DELETE'));
+    await loseAnswers(page, '**/users/lookup', firstCall('GET'));
 
     await deleteAccount(page, doubleTapWhenSeen);
     await page.getByTestId('account-notice').waitFor();
@@ -176,6 +178,53 @@ describeInBrowser('the account screens in the browser', () => {
     expect(requests.count('DELETE /users/me')).toBe(2);
     await reload(page);
     await page.getByTestId('role-selection-screen').waitFor();
+  });
+
+  it('a deletion whose answer alone was lost lands on role selection at once, the service saying the account is gone', async () => {
+    const { page, clientId, requests } = await client();
+    await openClientAccount(page);
+    await loseAnswers(page, '**/users/me', firstCall('DELETE'));
+
+    await deleteAccount(page, doubleTapWhenSeen);
+    await page.getByTestId('role-selection-screen').waitFor();
+    expect(requests.count('DELETE /users/me')).toBe(1);
+    expect(requests.count('GET /users/lookup')).toBe(1);
+    expect(row('SELECT deleted_at FROM users WHERE id = ?', clientId)?.deleted_at).not.toBeNull();
+  });
+
+  it("after a deletion, the next user finds an empty registration form, without the deleted user's ID photo, and signs up with his own", async () => {
+    const { page, clientId } = await client();
+    await openClientAccount(page);
+    await deleteAccount(page, tapWhenSeen);
+    await page.getByTestId('role-selection-screen').waitFor();
+    // The deleted user's entries go once his shell has gone, in the turn after the role selection shows.
+    for (const card of ['role-card-client', 'role-card-craftsman']) await page.locator(`[data-testid="${card}"][aria-checked="false"]`).waitFor();
+    await expectAccessible(page, 'role selection after a deletion');
+
+    await page.getByTestId('role-card-client').click();
+    await page.getByTestId('role-continue-button').click();
+    await page.getByTestId('registration-screen').waitFor();
+    for (const field of ['first-name-input', 'last-name-input', 'phone-number-input', 'district-dropdown-value']) {
+      expect(await page.getByTestId(field).inputValue()).toBe('');
+    }
+    expect(await page.getByTestId('id-card-picker-preview').count()).toBe(0);
+    expect(await page.getByTestId('id-card-picker-done').count()).toBe(0);
+    expect(await page.getByTestId('sign-up-button').isDisabled()).toBe(true);
+    await expectAccessible(page, 'registration after a deletion');
+
+    nextPhone += 1;
+    const nationalNumber = `07330000${String(nextPhone).padStart(2, '0')}`;
+    await fillIdentity(page, 'Mariam', 'Traoré', nationalNumber);
+    await choose(page, 'district-dropdown', 'ci-cocody');
+    await pickPhoto(page, 'id-card-picker', photo);
+    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await openClientAccount(page);
+    await page.getByTestId('account-full-name').filter({ hasText: 'Mariam Traoré' }).waitFor();
+
+    const newcomer = row('SELECT id, id_card_key AS key FROM users WHERE phone = ?', `+225${nationalNumber}`);
+    expect(newcomer?.id).not.toBe(clientId);
+    expect(newcomer?.key).toEqual(expect.any(String));
   });
 
   it('a craftsman deletes his account from his own screen, and a new craftsman signs up in the same run', async () => {
