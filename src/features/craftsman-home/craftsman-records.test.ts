@@ -175,12 +175,18 @@ describe('parseActiveJob', () => {
     expect(parseActiveJob(json)?.clientFullName).toBeNull();
   });
 
-  it.each(['2024-05-01T10:00:00Z', '2024-05-01T10:00:00.123456+02:00', '2024-05-01 10:00', '2024-05-01', '2024-05-01T10:00:00-0330'])(
-    'accepts the assignment time "%s"',
-    (assignedAt) => {
-      expect(parseActiveJob({ ...job, assignedAt, startedAt: null })?.requestId).toBe('req-1');
-    },
-  );
+  it.each([
+    '2024-05-01T10:00:00Z',
+    '2024-05-01T10:00:00.123456+02:00',
+    '2024-05-01 10:00',
+    '2024-05-01',
+    '2024-05-01T10:00:00-0330',
+    '2025-01-02T11:00:00+01',
+    '20250102T100000Z',
+    '2025-01-02T10:00:00,5Z',
+  ])('accepts the assignment time "%s"', (assignedAt) => {
+    expect(parseActiveJob({ ...job, assignedAt, startedAt: null })?.requestId).toBe('req-1');
+  });
 
   it.each<[string, Record<string, unknown>]>([
     ['no assignment time', without(job, 'assignedAt')],
@@ -190,6 +196,8 @@ describe('parseActiveJob', () => {
     ['a thirteenth month', { ...job, assignedAt: '2024-13-01T10:00:00Z' }],
     ['a thirty-first of April', { ...job, assignedAt: '2024-04-31T10:00:00Z' }],
     ['a twenty-fifth hour', { ...job, assignedAt: '2024-05-01T25:00:00Z' }],
+    ['a thirtieth of February', { ...job, assignedAt: '2024-02-30T10:00:00Z' }],
+    ['a start time on a thirteenth month', { ...job, startedAt: '2024-13-01T10:05:00+01' }],
     ['trailing text', { ...job, assignedAt: '2024-05-01T10:00:00Z and more' }],
     ['a malformed start time', { ...job, startedAt: 'soon' }],
     ['a numeric start time', { ...job, startedAt: 12 }],

@@ -67,15 +67,23 @@ describe('parseRequestHistoryPage', () => {
     expect(parseRequestHistoryPage({ items: [element], hasMore: false }).items[0]).toMatchObject(expected);
   });
 
+  it.each([
+    ['a zone of hours alone', '2025-03-05T14:07:00+05'],
+    ['a comma before the fraction', '2025-03-05T09:07:00,0Z'],
+    ['the basic form', '20250305T090700Z'],
+    ['a space and no zone, as UTC', '2025-03-05 09:07:00'],
+  ])('reads the date of %s as its instant', (_, createdAt) => {
+    const [entry] = parseRequestHistoryPage({ items: [requestElement({ createdAt })], hasMore: false }).items;
+    expect(entry?.createdAt).toEqual(new Date(Date.UTC(2025, 2, 5, 9, 7)));
+  });
+
   it.each<[string, unknown, string]>([
     ['an element without its id', { items: [without(requestElement(), 'requestId')], hasMore: false }, 'items.0.requestId'],
     ['an element without a status', { items: [requestElement(), without(requestElement(), 'status')], hasMore: false }, 'items.1.status'],
     ['a date that is not ISO 8601', { items: [requestElement({ createdAt: '05/03/2025 09:07' })], hasMore: false }, 'items.0.createdAt'],
     ['an impossible calendar day', { items: [requestElement({ createdAt: '2025-02-30T09:07:00Z' })], hasMore: false }, 'items.0.createdAt'],
-    // ISO 8601 in form, yet no date the clock can read: the tile would show "NaN/NaN NaN:NaN".
-    ['a basic-format time', { items: [requestElement({ createdAt: '2025-03-05T0907' })], hasMore: false }, 'items.0.createdAt'],
-    ['a comma before the fraction', { items: [requestElement({ createdAt: '2025-03-05T09:07:00,5Z' })], hasMore: false }, 'items.0.createdAt'],
-    ['a zone of hours alone', { items: [requestElement({ createdAt: '2025-03-05T09:07:00+05' })], hasMore: false }, 'items.0.createdAt'],
+    ['an extended date with a basic time', { items: [requestElement({ createdAt: '2025-03-05T0907' })], hasMore: false }, 'items.0.createdAt'],
+    ['a twenty-fifth hour', { items: [requestElement({ createdAt: '2025-03-05T25:07:00+05' })], hasMore: false }, 'items.0.createdAt'],
     ['stars given as text', { items: [requestElement({ ratingStars: '4' })], hasMore: false }, 'items.0.ratingStars'],
     ['a missing page flag', { items: [] }, 'hasMore'],
     ['items that are not an array', { items: {}, hasMore: false }, 'items'],

@@ -59,7 +59,7 @@ function requestEntryOf(fields: InferOutput<typeof requestEntrySchema>): Request
     serviceCategory: parseRequiredServiceCategory(fields.serviceCategory),
     status: parseRequestHistoryStatus(fields.status),
     craftsmanFullName: fields.craftsmanFullName,
-    createdAt: new Date(fields.createdAt),
+    createdAt: fields.createdAt,
     ratingStars: fields.ratingStars,
   });
 }
@@ -69,7 +69,7 @@ function jobEntryOf(fields: InferOutput<typeof jobEntrySchema>): JobHistoryEntry
     serviceCategory: parseRequiredServiceCategory(fields.serviceCategory),
     status: parseJobHistoryStatus(fields.status),
     clientFullName: fields.clientFullName,
-    createdAt: new Date(fields.createdAt),
+    createdAt: fields.createdAt,
     ratingStars: fields.ratingStars,
   });
 }
