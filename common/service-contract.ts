@@ -1,9 +1,15 @@
 /**
  * What the application and the service agree on: REST paths, realtime event names and the
  * payloads that travel with them, and push data keys. Shared by the app and the stand-in
- * service; nothing here does anything. Identifiers go into paths as they are; query values
- * are the caller's to encode.
+ * service. Every identifier a path builder takes goes in as exactly one segment, escaped (the
+ * service's router passes `routeParameter`s instead); the reference of the payment status is
+ * escaped as a query value; the board's query text comes ready from its caller.
  */
+
+import { pathSegment, type RouteParameter } from './path-segment';
+
+/** What a path builder takes for an identifier: its text, or the router's parameter. */
+type Identifier = string | RouteParameter;
 
 /** REST paths, relative to the API base URL. */
 export const ApiPaths = {
@@ -14,15 +20,15 @@ export const ApiPaths = {
   usersMe: '/users/me',
   usersMeFcmToken: '/users/me/fcm-token',
   usersBlocked: '/users/blocked',
-  userBlock: (userId: string) => `/users/${userId}/block`,
-  userReport: (userId: string) => `/users/${userId}/report`,
+  userBlock: (userId: Identifier) => `/users/${pathSegment(userId)}/block`,
+  userReport: (userId: Identifier) => `/users/${pathSegment(userId)}/report`,
 
   districts: '/districts',
 
   uploadsIdCard: '/uploads/id-card',
   uploadsLicense: '/uploads/license',
   uploadsMissionPhoto: '/uploads/mission-photo',
-  missionPhoto: (name: string) => `/uploads/mission-photo/${name}`,
+  missionPhoto: (name: Identifier) => `/uploads/mission-photo/${pathSegment(name)}`,
 
   clientsMe: '/clients/me',
   clientsMeIdCard: '/clients/me/id-card',
@@ -37,21 +43,22 @@ export const ApiPaths = {
   craftsmenMeJobs: (limit: number, offset: number) => `/craftsmen/me/jobs?limit=${limit}&offset=${offset}`,
 
   matchingRequests: '/matching/requests',
-  matchingRequestAction: (requestId: string, action: MatchingRequestAction) => `/matching/requests/${requestId}/${action}`,
+  matchingRequestAction: (requestId: Identifier, action: MatchingRequestAction) => `/matching/requests/${pathSegment(requestId)}/${action}`,
 
   paymentsSubscribe: '/payments/subscribe',
-  paymentsStatus: (encodedReference: string) => `/payments/status?reference=${encodedReference}`,
+  paymentsStatus: (reference: string) => `/payments/status?reference=${encodeURIComponent(reference)}`,
 
   missions: '/missions',
   missionsBoard: (query: string) => `/missions?${query}`,
   missionsMine: (limit: number, offset: number) => `/missions/mine?limit=${limit}&offset=${offset}`,
   missionsUnseenCount: '/missions/unseen-count',
   missionsMarkSeen: '/missions/mark-seen',
-  mission: (missionId: string) => `/missions/${missionId}`,
-  missionApplications: (missionId: string) => `/missions/${missionId}/applications`,
-  missionSelectApplication: (missionId: string, applicationId: string) => `/missions/${missionId}/applications/${applicationId}/select`,
-  missionComplete: (missionId: string) => `/missions/${missionId}/complete`,
-  missionWithdraw: (missionId: string) => `/missions/${missionId}/withdraw`,
+  mission: (missionId: Identifier) => `/missions/${pathSegment(missionId)}`,
+  missionApplications: (missionId: Identifier) => `/missions/${pathSegment(missionId)}/applications`,
+  missionSelectApplication: (missionId: Identifier, applicationId: Identifier) =>
+    `/missions/${pathSegment(missionId)}/applications/${pathSegment(applicationId)}/select`,
+  missionComplete: (missionId: Identifier) => `/missions/${pathSegment(missionId)}/complete`,
+  missionWithdraw: (missionId: Identifier) => `/missions/${pathSegment(missionId)}/withdraw`,
 } as const;
 
 /** The steps of an instant request, each a PATCH (the rating a POST) under its request. */

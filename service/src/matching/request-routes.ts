@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { routeParameter } from '@common/path-segment';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
@@ -39,7 +40,7 @@ function requestStateJson(request: ServiceRequestRow) {
 
 export function registerRequestRoutes(context: ServiceContext, engine: MatchingEngine): void {
   const { app, auth, db } = context;
-  const action = (name: MatchingRequestAction) => ApiPaths.matchingRequestAction(':requestId', name);
+  const action = (name: MatchingRequestAction) => ApiPaths.matchingRequestAction(routeParameter('requestId'), name);
   const requestIdOf = (params: unknown) => parseInput(requestIdParams, params).requestId;
 
   app.post(ApiPaths.matchingRequests, async (request, reply) => {

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
+import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
 import { newId } from '../database';
@@ -27,7 +28,7 @@ const applicationBody = v.object({
 export function registerApplicationRoutes(context: ServiceContext, access: MissionAccess): void {
   const { app, db } = context;
 
-  app.post<IdParams>(ApiPaths.missionApplications(':id'), async (request, reply) => {
+  app.post<IdParams>(ApiPaths.missionApplications(routeParameter('id')), async (request, reply) => {
     const user = access.caller(request);
     const { mission, application } = access.visibleMission(user, request.params.id);
     const body = parseInput(applicationBody, request.body);
@@ -48,7 +49,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
     return reply.code(201).send({ id, status: MissionApplicationStatus.pending });
   });
 
-  app.get<IdParams>(ApiPaths.missionApplications(':id'), async (request) => {
+  app.get<IdParams>(ApiPaths.missionApplications(routeParameter('id')), async (request) => {
     const user = access.caller(request);
     const mission = access.ownMission(user, request.params.id);
     const rows = db
@@ -64,37 +65,41 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
     return { items: rows.map((row) => applicantJson(row, mission)) };
   });
 
-  app.patch<{ Params: { id: string; applicationId: string } }>(ApiPaths.missionSelectApplication(':id', ':applicationId'), async (request) => {
-    const user = access.caller(request);
-    const mission = access.ownMission(user, request.params.id);
-    const chosen = db.prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?').get(request.params.applicationId, mission.id) as
-      ApplicationRow | undefined;
-    if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
-      throw HttpError.notFound(missionsTexts.applicationNotFound);
-    }
-    if (mission.status !== MissionStatus.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
-    if (chosen.status !== MissionApplicationStatus.pending) throw HttpError.conflict(missionsTexts.applicationNotPending);
-    const now = Date.now();
-    const others = db.transaction(() => {
-      const moved = db
-        .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-        .run(MissionStatus.inProgress, now, mission.id, MissionStatus.approvedPublished);
-      if (moved.changes === 0) throw HttpError.conflict(missionsTexts.missionNotOpen);
-      const closed = db
-        .prepare('SELECT applicant_id FROM mission_applications WHERE mission_id = ? AND status = ? AND id <> ?')
-        .all(mission.id, MissionApplicationStatus.pending, chosen.id) as { applicant_id: string }[];
-      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ? AND id <> ?').run(
-        MissionApplicationStatus.notSelected,
-        now,
-        mission.id,
-        MissionApplicationStatus.pending,
-        chosen.id,
-      );
-      db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE id = ?').run(MissionApplicationStatus.selected, now, chosen.id);
-      return closed;
-    })();
-    access.push(chosen.applicant_id, missionPushTexts.selected, MissionPushEvents.selected, mission);
-    for (const other of others) access.push(other.applicant_id, missionPushTexts.notSelected, MissionPushEvents.notSelected, mission);
-    return {};
-  });
+  app.patch<{ Params: { id: string; applicationId: string } }>(
+    ApiPaths.missionSelectApplication(routeParameter('id'), routeParameter('applicationId')),
+    async (request) => {
+      const user = access.caller(request);
+      const mission = access.ownMission(user, request.params.id);
+      const chosen = db
+        .prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?')
+        .get(request.params.applicationId, mission.id) as ApplicationRow | undefined;
+      if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
+        throw HttpError.notFound(missionsTexts.applicationNotFound);
+      }
+      if (mission.status !== MissionStatus.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);
+      if (chosen.status !== MissionApplicationStatus.pending) throw HttpError.conflict(missionsTexts.applicationNotPending);
+      const now = Date.now();
+      const others = db.transaction(() => {
+        const moved = db
+          .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+          .run(MissionStatus.inProgress, now, mission.id, MissionStatus.approvedPublished);
+        if (moved.changes === 0) throw HttpError.conflict(missionsTexts.missionNotOpen);
+        const closed = db
+          .prepare('SELECT applicant_id FROM mission_applications WHERE mission_id = ? AND status = ? AND id <> ?')
+          .all(mission.id, MissionApplicationStatus.pending, chosen.id) as { applicant_id: string }[];
+        db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE mission_id = ? AND status = ? AND id <> ?').run(
+          MissionApplicationStatus.notSelected,
+          now,
+          mission.id,
+          MissionApplicationStatus.pending,
+          chosen.id,
+        );
+        db.prepare('UPDATE mission_applications SET status = ?, updated_at = ? WHERE id = ?').run(MissionApplicationStatus.selected, now, chosen.id);
+        return closed;
+      })();
+      access.push(chosen.applicant_id, missionPushTexts.selected, MissionPushEvents.selected, mission);
+      for (const other of others) access.push(other.applicant_id, missionPushTexts.notSelected, MissionPushEvents.notSelected, mission);
+      return {};
+    },
+  );
 }

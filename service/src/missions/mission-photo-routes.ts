@@ -1,3 +1,4 @@
+import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
 import { HttpError } from '../http/http-error';
@@ -15,7 +16,7 @@ export function registerMissionPhotoRoutes(context: ServiceContext, access: Miss
      WHERE instr(m.photo_keys, @key) > 0 AND EXISTS (SELECT 1 FROM json_each(m.photo_keys) WHERE value = @key)`,
   );
 
-  app.get<{ Params: { name: string } }>(ApiPaths.missionPhoto(':name'), async (request, reply) => {
+  app.get<{ Params: { name: string } }>(ApiPaths.missionPhoto(routeParameter('name')), async (request, reply) => {
     const user = access.caller(request);
     const photo = uploads.findMissionPhoto(request.params.name);
     const readable =

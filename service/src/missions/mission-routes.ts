@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
 import { findUser, type UserRow } from '../accounts/users';
@@ -120,7 +121,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatus.pendingModeration });
   });
 
-  app.get<IdParams>(ApiPaths.mission(':id'), async (request) => {
+  app.get<IdParams>(ApiPaths.mission(routeParameter('id')), async (request) => {
     const user = access.caller(request);
     const position = positionOf(parseInput(detailQuery, request.query, missionsTexts.invalidQuery));
     const { mission, application } = access.visibleMission(user, request.params.id);
@@ -147,7 +148,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     });
   });
 
-  app.patch<IdParams>(ApiPaths.missionComplete(':id'), async (request) => {
+  app.patch<IdParams>(ApiPaths.missionComplete(routeParameter('id')), async (request) => {
     const user = access.caller(request);
     const mission = access.ownMission(user, request.params.id);
     const changed = db
@@ -157,7 +158,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     return {};
   });
 
-  app.patch<IdParams>(ApiPaths.missionWithdraw(':id'), async (request) => {
+  app.patch<IdParams>(ApiPaths.missionWithdraw(routeParameter('id')), async (request) => {
     const user = access.caller(request);
     const mission = access.ownMission(user, request.params.id);
     if (!withdrawable.includes(mission.status)) throw HttpError.conflict(missionsTexts.cannotWithdraw);

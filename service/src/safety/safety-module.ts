@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
+import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
 import { findUser, type UserRow } from '../accounts/users';
@@ -53,14 +54,14 @@ export const safetyModule: ServiceModule = {
     });
 
     // Blocking twice keeps the first block.
-    app.post<{ Params: { id: string } }>(ApiPaths.userBlock(':id'), async (request) => {
+    app.post<{ Params: { id: string } }>(ApiPaths.userBlock(routeParameter('id')), async (request) => {
       const { user, target } = partiesOf(context, request);
       db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(user.id, target.id, Date.now());
       return {};
     });
 
     // Unblocking someone who is not blocked (or whose account is gone) is harmless.
-    app.delete<{ Params: { id: string } }>(ApiPaths.userBlock(':id'), async (request) => {
+    app.delete<{ Params: { id: string } }>(ApiPaths.userBlock(routeParameter('id')), async (request) => {
       const user = auth.requireUser(request);
       const target = findUser(db, request.params.id);
       if (target === undefined) throw HttpError.notFound(safetyTexts.userNotFound);
@@ -69,7 +70,7 @@ export const safetyModule: ServiceModule = {
       return {};
     });
 
-    app.post<{ Params: { id: string } }>(ApiPaths.userReport(':id'), async (request, reply) => {
+    app.post<{ Params: { id: string } }>(ApiPaths.userReport(routeParameter('id')), async (request, reply) => {
       const { user, target } = partiesOf(context, request);
       parseInput(reasonOnly, request.body, safetyTexts.unknownReason);
       const body = parseInput(report, request.body, safetyTexts.invalidReport);

@@ -111,10 +111,10 @@ describe('CraftsmanHomeRepository', () => {
   });
 
   it.each<[string, string, (repository: CraftsmanHomeRepository) => Promise<unknown>]>([
-    ['start', 'PATCH /matching/requests/a/b/start', (r) => r.startJob('a/b')],
-    ['complete', 'PATCH /matching/requests/req:1/complete', (r) => r.completeJob('req:1')],
+    ['start', 'PATCH /matching/requests/a%2Fb/start', (r) => r.startJob('a/b')],
+    ['complete', 'PATCH /matching/requests/req%3A1/complete', (r) => r.completeJob('req:1')],
     ['cancel', 'PATCH /matching/requests/req-1/cancel', (r) => r.cancelRequest('req-1')],
-  ])('%s sends an empty object to the path with the id as it is', async (_, route, call) => {
+  ])('%s sends an empty object to the path with the id as one escaped segment', async (_, route, call) => {
     const { server, repository } = await repositoryWith({ [route]: answering(200, '') });
 
     await expect(call(repository)).resolves.toBeUndefined();

@@ -176,6 +176,21 @@ describe('MissionsRepository against the service', () => {
     );
   });
 
+  it('sends an identifier from outside as one segment: a withdrawal never becomes a selection', async () => {
+    const poster = await service.register();
+    const posterSide = repositoryOf(poster);
+    const { id } = await posterSide.createMission(sink);
+    await approve(id);
+    await repositoryOf(await service.register({ role: 'craftsman' })).applyToMission(id, null, places.cocody.latitude, places.cocody.longitude);
+    const [application] = await posterSide.getApplicants(id);
+
+    const refusal = await rejection(posterSide.withdrawMission(`${id}/applications/${application?.applicationId ?? ''}/select?`));
+
+    expect(refusal).toMatchObject({ statusCode: 404 });
+    expect((await posterSide.getApplicants(id)).map((applicant) => applicant.status)).toEqual([MissionApplicationStatus.pending]);
+    expect((await posterSide.getMissionDetail(id)).status).toBe(MissionStatus.approvedPublished);
+  });
+
   it('pages the board with offsets in the service order', async () => {
     const poster = await service.register();
     const reader = repositoryOf(await service.register({ role: 'craftsman' }));

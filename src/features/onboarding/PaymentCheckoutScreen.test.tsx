@@ -185,7 +185,7 @@ describe('PaymentCheckoutScreen', () => {
     api.statuses = ['pending', 'success'];
 
     await wait(4000);
-    expect(api.statusPaths).toEqual([ApiPaths.paymentsStatus('TRV-1%2FA'), ApiPaths.paymentsStatus('TRV-1%2FA')]);
+    expect(api.statusPaths).toEqual(['/payments/status?reference=TRV-1%2FA', '/payments/status?reference=TRV-1%2FA']);
     expect(statusText()).toHaveTextContent('Payment confirmed, activating...');
     expect(screen.getByTestId('payment-status-success', { includeHiddenElements: true })).toBeTruthy();
     expect(platform.preferences.entries.get('session_tier')).toBe('silver');

@@ -124,7 +124,7 @@ export class OnboardingRepository {
 
   /** The service's status text for the payment; the checkout interprets it. */
   async getPaymentStatus(reference: string): Promise<string> {
-    const json = await this.apiClient.get(ApiPaths.paymentsStatus(encodeURIComponent(reference)));
+    const json = await this.apiClient.get(ApiPaths.paymentsStatus(reference));
     return parseRecord(paymentStatusSchema, json, 'payment status').status;
   }
 

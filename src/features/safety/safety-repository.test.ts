@@ -44,15 +44,15 @@ describe('SafetyRepository', () => {
     expect(api.calls[0]?.body).toEqual({ reason: 'other', contextType: 'service_request' });
   });
 
-  it('puts the user id into the paths as it is', async () => {
+  it('puts the user id into the paths as one escaped segment', async () => {
     const api = new RecordingApi();
     const repository = new SafetyRepository(api);
     await repository.blockUser('a b');
     await repository.unblockUser('a b');
 
     expect(api.calls).toEqual([
-      { method: 'POST', path: '/users/a b/block', body: {} },
-      { method: 'DELETE', path: '/users/a b/block' },
+      { method: 'POST', path: '/users/a%20b/block', body: {} },
+      { method: 'DELETE', path: '/users/a%20b/block' },
     ]);
   });
 });

@@ -60,9 +60,9 @@ describe('ServiceRequestRepository', () => {
   });
 
   it.each([
-    ['cancel', (r: ServiceRequestRepository) => r.cancelRequest('a/b'), '/matching/requests/a/b/cancel'],
-    ['confirm', (r: ServiceRequestRepository) => r.confirmCompletion('a b'), '/matching/requests/a b/confirm-complete'],
-  ])('%s sends an empty PATCH with the id as it is', async (_, call, path) => {
+    ['cancel', (r: ServiceRequestRepository) => r.cancelRequest('a/b'), '/matching/requests/a%2Fb/cancel'],
+    ['confirm', (r: ServiceRequestRepository) => r.confirmCompletion('a b'), '/matching/requests/a%20b/confirm-complete'],
+  ])('%s sends an empty PATCH with the id as one escaped segment', async (_, call, path) => {
     const { repository, calls } = fakeApi();
     await call(repository);
     expect(calls).toEqual([{ method: 'PATCH', path, body: {} }]);
