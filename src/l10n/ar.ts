@@ -138,6 +138,7 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Errors built by the API client
   serverUnreachableMessage: 'تعذّر الاتصال بالسيرفر. تحقق من اتصالك بالإنترنت.',
+  serverAnswerTooLargeMessage: 'أرسل السيرفر ردًّا أكبر من أن يُقرأ.',
   errorOccurredWithStatus: (status) => `حدث خطأ (${formatPlainInteger(status)}).`,
 
   // Trades: labels

@@ -131,6 +131,7 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // Errors built by the API client
   serverUnreachableMessage: 'Unable to reach the server. Check your connection.',
+  serverAnswerTooLargeMessage: 'The server sent an answer too large to read.',
   errorOccurredWithStatus: (status) => `An error occurred (${formatPlainInteger(status)}).`,
 
   // Trades: labels

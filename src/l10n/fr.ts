@@ -135,6 +135,7 @@ export const appLocalizationsFr: AppLocalizations = {
 
   // Errors built by the API client
   serverUnreachableMessage: 'Impossible de contacter le serveur. Vérifiez votre connexion.',
+  serverAnswerTooLargeMessage: 'Le serveur a envoyé une réponse trop volumineuse pour être lue.',
   errorOccurredWithStatus: (status) => `Une erreur est survenue (${formatPlainInteger(status)}).`,
 
   // Trades: labels

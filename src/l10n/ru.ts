@@ -136,6 +136,7 @@ export const appLocalizationsRu: AppLocalizations = {
 
   // Errors built by the API client
   serverUnreachableMessage: 'Не удалось связаться с сервером. Проверьте подключение.',
+  serverAnswerTooLargeMessage: 'Сервер прислал слишком большой ответ.',
   errorOccurredWithStatus: (status) => `Произошла ошибка (${formatPlainInteger(status)}).`,
 
   // Trades: labels

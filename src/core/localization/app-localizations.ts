@@ -166,6 +166,7 @@ export interface AppLocalizations {
 
   // Errors built by the API client
   readonly serverUnreachableMessage: string;
+  readonly serverAnswerTooLargeMessage: string;
   errorOccurredWithStatus(status: number): string;
 
   // Trades: labels

@@ -10,6 +10,7 @@ const unreachable = 'Unable to reach the server. Check your connection.';
 const messages = {
   localeName: 'en' as const,
   serverUnreachableMessage: unreachable,
+  serverAnswerTooLargeMessage: 'The server sent an answer too large to read.',
   errorOccurredWithStatus: (status: number) => `An error occurred (${status}).`,
 };
 
@@ -216,6 +217,71 @@ describe('transport failures', () => {
   it('a malformed base URL reads as unreachable', async () => {
     const error = await apiFailure(client('not a url').api.get('/x'));
     expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+  });
+});
+
+describe('answer size', () => {
+  const tooLarge = 'The server sent an answer too large to read.';
+  type Read = (api: ApiClient) => Promise<unknown>;
+  const reads: [string, Read][] = [
+    ['a JSON answer', (api) => api.get('/big')],
+    ['a file', (api) => api.getBytes('/big')],
+  ];
+  const limits = { maxJsonAnswerBytes: 64 * 1024, maxFileAnswerBytes: 64 * 1024, timeoutMs: 2_000 };
+
+  /** A body with no declared length that never ends: chunks go out as fast as the client takes them. */
+  function endlessBody(status = 200) {
+    let written = 0;
+    let closed!: Promise<void>;
+    const handler: Handler = (_, res) => {
+      closed = new Promise((resolve) => res.on('close', () => resolve()));
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(16 * 1024, 0x20);
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk)) written += chunk.length;
+      };
+      res.on('drain', pump);
+      res.write('[');
+      pump();
+    };
+    return { handler, written: () => written, closed: () => closed };
+  }
+
+  it.each(reads)('%s of the largest length allowed is read whole', async (_, read) => {
+    const body = Buffer.from(`{"a":"${'x'.repeat(64 * 1024 - 8)}"}`);
+    const server = await serve({ 'GET /big': answer(200, body) });
+
+    await expect(read(client(server.baseUrl, {}, limits).api)).resolves.toBeTruthy();
+  });
+
+  it.each(reads)('%s declared longer than allowed fails at once, unread', async (_, read) => {
+    const server = await serve({
+      'GET /big': (_request, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(400 * 1024 * 1024) });
+        res.write('{"a":');
+      },
+    });
+
+    const error = await apiFailure(read(client(server.baseUrl, {}, limits).api));
+    expect(error).toMatchObject({ message: tooLarge, statusCode: undefined });
+  });
+
+  it.each(reads)('%s streamed past the limit is cut off while it comes', async (_, read) => {
+    const endless = endlessBody();
+    const server = await serve({ 'GET /big': endless.handler });
+
+    const error = await apiFailure(read(client(server.baseUrl, {}, limits).api));
+    expect(error).toMatchObject({ message: tooLarge, statusCode: undefined });
+    // The client let the connection go instead of reading on.
+    await endless.closed();
+    expect(endless.written()).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  it('an error answer too long to read keeps its status, its message dropped', async () => {
+    const server = await serve({ 'GET /big': endlessBody(409).handler });
+
+    const error = await apiFailure(client(server.baseUrl, {}, limits).api.get('/big'));
+    expect(error).toMatchObject({ message: 'An error occurred (409).', statusCode: 409 });
   });
 });
 
@@ -467,17 +533,17 @@ describe('postMultipart', () => {
     },
   );
 
-  it('the upload time-out ends once the head arrives', async () => {
+  it('an upload whose answer stalls after its head times out as unreachable', async () => {
     const server = await serve({
       'POST /u': (_, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.flushHeaders();
-        setTimeout(() => res.end('{"storageKey":"late"}'), 150);
+        res.write('{"storageKey":');
       },
     });
     const { api } = client(server.baseUrl, {}, { uploadTimeoutMs: 60 });
 
-    await expect(api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg')).resolves.toEqual({ storageKey: 'late' });
+    const error = await apiFailure(api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg'));
+    expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
   });
 
   it('an upload whose head never arrives times out as unreachable', async () => {

@@ -8,15 +8,19 @@ import type { AppLocalizations } from '../localization/app-localizations';
 import { l10nProvider } from '../localization/l10n-provider';
 import { apiConfigFromEnvironment } from './api-config';
 import { ApiException } from './api-exception';
+import { AnswerTooLargeError, readBodyWithin } from './bounded-body';
 import { isJsonObject, type JsonObject } from './json';
 import { multipartBody } from './multipart-body';
 import { decodeResponseText } from './response-text';
 
 /**
- * The two texts the client shows itself, in the language current when it was created; the
+ * The texts the client shows itself, in the language current when it was created; the
  * service is asked to answer in that language too.
  */
-export type ApiClientMessages = Pick<AppLocalizations, 'localeName' | 'serverUnreachableMessage' | 'errorOccurredWithStatus'>;
+export type ApiClientMessages = Pick<
+  AppLocalizations,
+  'localeName' | 'serverUnreachableMessage' | 'serverAnswerTooLargeMessage' | 'errorOccurredWithStatus'
+>;
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -29,11 +33,20 @@ export interface ApiClientOptions {
   tokenRenewals?: Pick<TokenRenewals, 'notify'>;
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** The longest JSON answer read. */
+  maxJsonAnswerBytes?: number;
+  /** The longest answer of `getBytes`. */
+  maxFileAnswerBytes?: number;
   fetchImpl?: FetchLike;
 }
 
+/** Each covers the whole exchange, from sending to the last byte of the answer. */
 export const defaultTimeoutMs = 15_000;
 export const defaultUploadTimeoutMs = 30_000;
+/** A page of records is a few tens of kilobytes; this leaves room without letting one answer fill the memory. */
+export const defaultMaxJsonAnswerBytes = 4 * 1024 * 1024;
+/** Twice the largest photo the service accepts. */
+export const defaultMaxFileAnswerBytes = 10 * 1024 * 1024;
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -51,8 +64,7 @@ interface Exchange {
   /** Sent on the first try in place of the stored access token. */
   accessToken?: string;
   timeoutMs: number;
-  /** The clock stops once the head arrives and the body is read without a limit (uploads). */
-  timeoutCoversHeadOnly?: boolean;
+  maxAnswerBytes: number;
   /** Error bodies are dropped unread (bytes and the refresh call never look at them). */
   readBodyOnlyOnSuccess?: boolean;
 }
@@ -88,6 +100,8 @@ export class ApiClient {
   private readonly tokenRenewals: Pick<TokenRenewals, 'notify'> | undefined;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  private readonly maxJsonAnswerBytes: number;
+  private readonly maxFileAnswerBytes: number;
   private readonly fetchImpl: FetchLike;
 
   constructor(options: ApiClientOptions) {
@@ -97,6 +111,8 @@ export class ApiClient {
     this.tokenRenewals = options.tokenRenewals;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? defaultUploadTimeoutMs;
+    this.maxJsonAnswerBytes = options.maxJsonAnswerBytes ?? defaultMaxJsonAnswerBytes;
+    this.maxFileAnswerBytes = options.maxFileAnswerBytes ?? defaultMaxFileAnswerBytes;
     this.fetchImpl = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
   }
 
@@ -132,7 +148,7 @@ export class ApiClient {
         },
         withToken: true,
         timeoutMs: this.uploadTimeoutMs,
-        timeoutCoversHeadOnly: true,
+        maxAnswerBytes: this.maxJsonAnswerBytes,
       },
       (raw) => this._handleResponse(raw),
     );
@@ -147,6 +163,7 @@ export class ApiClient {
         prepare: () => ({ headers: {} }),
         withToken: true,
         timeoutMs: this.timeoutMs,
+        maxAnswerBytes: this.maxFileAnswerBytes,
         readBodyOnlyOnSuccess: true,
       },
       (raw) => {
@@ -159,8 +176,9 @@ export class ApiClient {
   }
 
   private _json(method: Method, path: string, prepare: () => Outgoing, accessToken?: string): Promise<JsonObject> {
-    return this._withAuthRetry({ method, path, prepare, withToken: true, accessToken, timeoutMs: this.timeoutMs }, (raw) =>
-      this._handleResponse(raw),
+    return this._withAuthRetry(
+      { method, path, prepare, withToken: true, accessToken, timeoutMs: this.timeoutMs, maxAnswerBytes: this.maxJsonAnswerBytes },
+      (raw) => this._handleResponse(raw),
     );
   }
 
@@ -227,6 +245,7 @@ export class ApiClient {
         prepare: () => jsonBody({ refreshToken }),
         withToken: false,
         timeoutMs: this.timeoutMs,
+        maxAnswerBytes: this.maxJsonAnswerBytes,
         readBodyOnlyOnSuccess: true,
       });
       if (refusalStatuses.includes(raw.status)) {
@@ -246,7 +265,11 @@ export class ApiClient {
     }
   }
 
-  /** The guarded step: any failure before the whole answer (or, for uploads, its head) is in reads as unreachable. */
+  /**
+   * The guarded step: any failure before the whole answer is in reads as unreachable, and an answer
+   * longer than the exchange reads as too large. An error answer keeps its status, its body dropped
+   * when too long: callers act on the status.
+   */
   private async _exchange(exchange: Exchange, sent?: SentToken): Promise<RawResponse> {
     const controller = new AbortController();
     let limit: TimeLimit | undefined;
@@ -270,11 +293,16 @@ export class ApiClient {
         controller.abort();
         return { status, contentType, bytes: new Uint8Array(0) };
       }
-      if (exchange.timeoutCoversHeadOnly) limit.stop();
-      const buffer = await limit.race(response.arrayBuffer());
-      return { status, contentType, bytes: new Uint8Array(buffer) };
-    } catch {
-      throw new ApiException(this.messages.serverUnreachableMessage, undefined);
+      const bytes = await limit.race(readBodyWithin(response, exchange.maxAnswerBytes)).catch((error: unknown) => {
+        if (!(error instanceof AnswerTooLargeError) || isSuccess(status)) throw error;
+        controller.abort();
+        return new Uint8Array(0);
+      });
+      return { status, contentType, bytes };
+    } catch (error) {
+      controller.abort();
+      const message = error instanceof AnswerTooLargeError ? this.messages.serverAnswerTooLargeMessage : this.messages.serverUnreachableMessage;
+      throw new ApiException(message, undefined);
     } finally {
       limit?.stop();
     }
