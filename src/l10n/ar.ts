@@ -359,6 +359,8 @@ export const appLocalizationsAr: AppLocalizations = {
   confirmCancelActiveJobButton: 'إلغاء المهمة',
   craftsmanFallbackName: 'حرفي',
   availabilityOnlineLabel: 'متصل',
+  availabilityAwaitingPositionLabel: 'الموقع غير معروف',
+  availabilityAwaitingPositionAccessibilityLabel: 'الموقع غير معروف: لن يصلك أي طلب حتى يُعرف موقعك',
   availabilityOfflineLabel: 'غير متصل',
   idVerifiedLabel: 'موثّق',
   idNotVerifiedLabel: 'غير موثّق',

@@ -341,6 +341,8 @@ export const appLocalizationsEn: AppLocalizations = {
   confirmCancelActiveJobButton: 'Cancel the job',
   craftsmanFallbackName: 'Craftsman',
   availabilityOnlineLabel: 'Online',
+  availabilityAwaitingPositionLabel: 'Location unknown',
+  availabilityAwaitingPositionAccessibilityLabel: 'Location unknown: no request reaches you until your location is known',
   availabilityOfflineLabel: 'Offline',
   idVerifiedLabel: 'Verified',
   idNotVerifiedLabel: 'Not verified',

@@ -349,6 +349,8 @@ export const appLocalizationsFr: AppLocalizations = {
   confirmCancelActiveJobButton: 'Annuler la mission',
   craftsmanFallbackName: 'Artisan',
   availabilityOnlineLabel: 'En ligne',
+  availabilityAwaitingPositionLabel: 'Position inconnue',
+  availabilityAwaitingPositionAccessibilityLabel: "Position inconnue : aucune demande ne vous parvient tant que votre position n'est pas connue",
   availabilityOfflineLabel: 'Hors ligne',
   idVerifiedLabel: 'Vérifié',
   idNotVerifiedLabel: 'Non vérifié',

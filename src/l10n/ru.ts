@@ -360,6 +360,8 @@ export const appLocalizationsRu: AppLocalizations = {
   confirmCancelActiveJobButton: 'Отменить заказ',
   craftsmanFallbackName: 'Мастер',
   availabilityOnlineLabel: 'В сети',
+  availabilityAwaitingPositionLabel: 'Нет геопозиции',
+  availabilityAwaitingPositionAccessibilityLabel: 'Нет геопозиции: заказы не придут, пока не известно ваше местоположение',
   availabilityOfflineLabel: 'Не в сети',
   idVerifiedLabel: 'Проверен',
   idNotVerifiedLabel: 'Не проверен',

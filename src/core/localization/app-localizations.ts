@@ -393,6 +393,10 @@ export interface AppLocalizations {
   /** Shown when the profile has no name. */
   readonly craftsmanFallbackName: string;
   readonly availabilityOnlineLabel: string;
+  /** Available, but no position sent yet: no offer can reach him. */
+  readonly availabilityAwaitingPositionLabel: string;
+  /** Names the availability switch in that state: the label, then why no offer comes. */
+  readonly availabilityAwaitingPositionAccessibilityLabel: string;
   readonly availabilityOfflineLabel: string;
   readonly idVerifiedLabel: string;
   readonly idNotVerifiedLabel: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
+import { LocationPermission } from '../../core/platform/location-port';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
 import { type Deferred, deferred } from '../../test-support/deferred';
 import { FakeCraftsmanHomeRepository, jobJson, profileJson } from '../../test-support/fake-craftsman-home-repository';
@@ -207,6 +208,29 @@ describe('ArtisanHomeScreen', () => {
     expect(screen.getByText('Offline')).toBeTruthy();
     expect(screen.getByTestId('main-offline-prompt')).toBeTruthy();
     expect(channel.calls.at(-1)).toBe('disconnect');
+  });
+
+  it('available with location refused, the pill says no offer can reach him, and reads online once the position is sent', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson({ isAvailable: true });
+    const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
+    platform.location.permission = LocationPermission.denied;
+    platform.location.permissionAfterRequest = LocationPermission.denied;
+    const { channel } = await renderScreen({ repository, platform });
+
+    expect(screen.getByTestId('location-status-title')).toHaveTextContent('Location disabled');
+    expect(screen.getByTestId('availability-pill-text')).toHaveTextContent('Location unknown');
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.getByTestId('main-no-requests')).toBeTruthy();
+
+    // Asked again, he allows it.
+    platform.location.permissionAfterRequest = LocationPermission.whileInUse;
+    await press('enable-location-button');
+    await settle();
+
+    expect(channel.calls).toEqual(['connect', 'goOnline']);
+    expect(screen.getByTestId('availability-pill-text')).toHaveTextContent('Online');
+    expect(screen.getByTestId('location-status-title')).toHaveTextContent('Location enabled');
   });
 
   it('reads the location status again when the application comes back to the foreground', async () => {

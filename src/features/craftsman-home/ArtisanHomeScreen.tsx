@@ -56,7 +56,7 @@ export function ArtisanHomeScreen() {
         <CraftsmanHeader
           fullName={home.fullName}
           averageRating={home.averageRating}
-          isAvailable={home.isAvailable}
+          reachability={home.reachability}
           isTogglingAvailability={home.isTogglingAvailability}
           tier={home.tier}
           idVerified={home.idVerified}

@@ -7,12 +7,13 @@ import { createFakePlatform } from '../../core/platform/fake/create-fake-platfor
 import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { CraftsmanReachability } from './craftsman-home-state';
 import { CraftsmanHeader, headerPillFontScaleCap } from './CraftsmanHeader';
 
 interface HeaderProps {
   readonly fullName: string | null;
   readonly averageRating: number | null;
-  readonly isAvailable: boolean;
+  readonly reachability: CraftsmanReachability;
   readonly isTogglingAvailability: boolean;
   readonly tier: SubscriptionTier;
   readonly idVerified: boolean;
@@ -21,7 +22,7 @@ interface HeaderProps {
 const defaults: HeaderProps = {
   fullName: 'Awa Koné',
   averageRating: 4.2,
-  isAvailable: false,
+  reachability: CraftsmanReachability.offline,
   isTogglingAvailability: false,
   tier: SubscriptionTier.free,
   idVerified: true,
@@ -91,13 +92,22 @@ describe('CraftsmanHeader', () => {
     expect(screen.getByRole('image', { name: `Rated ${filled} out of 5` })).toBeOnTheScreen();
   });
 
-  it.each<[boolean, string, string, string]>([
-    [true, 'Online', '#1B8A3B', '#166F31'],
-    [false, 'Offline', '#8A8A8A', '#616161'],
-  ])('available %p shows %p with a %s dot on a 12 %% tint, its text in %s', async (isAvailable, label, colour, textColour) => {
-    await renderHeader({ isAvailable });
-    const pill = screen.getByRole('switch', { name: label });
-    expect(pill.props.accessibilityState).toMatchObject({ checked: isAvailable, disabled: false });
+  it.each<[CraftsmanReachability, string, string, string, string, boolean]>([
+    [CraftsmanReachability.online, 'Online', 'Online', '#1B8A3B', '#166F31', true],
+    [
+      CraftsmanReachability.awaitingPosition,
+      'Location unknown',
+      'Location unknown: no request reaches you until your location is known',
+      '#C77700',
+      '#8A5300',
+      true,
+    ],
+    [CraftsmanReachability.offline, 'Offline', 'Offline', '#8A8A8A', '#616161', false],
+  ])('%s shows %p, named %p, with a %s dot on a 12 %% tint, its text in %s', async (reachability, label, name, colour, textColour, isOn) => {
+    await renderHeader({ reachability });
+    const pill = screen.getByRole('switch', { name });
+    expect(shown('availability-pill-text')).toBe(label);
+    expect(pill.props.accessibilityState).toMatchObject({ checked: isOn, disabled: false });
     expect(styleOf('availability-pill-text')).toMatchObject({ color: textColour });
     expect(styleOf('availability-pill-body')).toMatchObject({ backgroundColor: `${colour}1F` });
     expect(styleOf('availability-dot')).toMatchObject({ backgroundColor: colour });
@@ -105,8 +115,9 @@ describe('CraftsmanHeader', () => {
   });
 
   it.each<[string, Partial<HeaderProps>, string, string]>([
-    ['online', { isAvailable: true }, 'availability-pill-text', 'availability-pill-body'],
-    ['offline', { isAvailable: false }, 'availability-pill-text', 'availability-pill-body'],
+    ['online', { reachability: CraftsmanReachability.online }, 'availability-pill-text', 'availability-pill-body'],
+    ['location unknown', { reachability: CraftsmanReachability.awaitingPosition }, 'availability-pill-text', 'availability-pill-body'],
+    ['offline', { reachability: CraftsmanReachability.offline }, 'availability-pill-text', 'availability-pill-body'],
     ['verified', { idVerified: true }, 'verified-pill-text', 'verified-pill'],
     ['not verified', { idVerified: false }, 'verified-pill-text', 'verified-pill'],
     ...Object.values(SubscriptionTier).map((tier): [string, Partial<HeaderProps>, string, string] => [tier, { tier }, 'tier-pill-text', 'tier-pill']),
@@ -116,14 +127,18 @@ describe('CraftsmanHeader', () => {
     expect(ratio).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
-  it.each([true, false])('tapping the pill while available is %p asks for the opposite', async (isAvailable) => {
-    const toggles = await renderHeader({ isAvailable });
+  it.each<[CraftsmanReachability, boolean]>([
+    [CraftsmanReachability.online, false],
+    [CraftsmanReachability.awaitingPosition, false],
+    [CraftsmanReachability.offline, true],
+  ])('tapping the pill while %s asks for available %p', async (reachability, asked) => {
+    const toggles = await renderHeader({ reachability });
     fireEvent.press(screen.getByTestId('availability-pill'));
-    expect(toggles).toEqual([!isAvailable]);
+    expect(toggles).toEqual([asked]);
   });
 
   it('while the availability changes, a spinner replaces the dot and the pill ignores taps', async () => {
-    const toggles = await renderHeader({ isAvailable: true, isTogglingAvailability: true });
+    const toggles = await renderHeader({ reachability: CraftsmanReachability.online, isTogglingAvailability: true });
     const pill = screen.getByRole('switch', { name: 'Online' });
     expect(pill.props.accessibilityState).toMatchObject({ checked: true, disabled: true, busy: true });
     expect(screen.getByTestId('availability-spinner')).toBeOnTheScreen();
@@ -173,13 +188,30 @@ describe('CraftsmanHeader', () => {
   });
 
   it.each([
-    ['fr', { fullName: null, isAvailable: true, idVerified: false }, 'Artisan', 'En ligne', 'Non vérifié', 'Note : 4 sur 5'],
-    ['ar', { fullName: null, isAvailable: false, idVerified: true }, 'حرفي', 'غير متصل', 'موثّق', 'التقييم \u20664\u2069 من \u20665\u2069'],
+    ['fr', { fullName: null, reachability: CraftsmanReachability.online, idVerified: false }, 'Artisan', 'En ligne', 'Non vérifié', 'Note : 4 sur 5'],
+    [
+      'ar',
+      { fullName: null, reachability: CraftsmanReachability.offline, idVerified: true },
+      'حرفي',
+      'غير متصل',
+      'موثّق',
+      'التقييم \u20664\u2069 من \u20665\u2069',
+    ],
   ])('in %s', async (language, props, name, availability, verified, stars) => {
     await renderHeader({ ...props, averageRating: 4 }, language);
     expect(shown('craftsman-name')).toBe(name);
     expect(screen.getByRole('switch', { name: availability })).toBeOnTheScreen();
     expect(shown('verified-pill-text')).toBe(verified);
     expect(screen.getByRole('image', { name: stars })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['fr', 'Position inconnue', "Position inconnue : aucune demande ne vous parvient tant que votre position n'est pas connue"],
+    ['ar', 'الموقع غير معروف', 'الموقع غير معروف: لن يصلك أي طلب حتى يُعرف موقعك'],
+    ['ru', 'Нет геопозиции', 'Нет геопозиции: заказы не придут, пока не известно ваше местоположение'],
+  ])('in %s, available without a known position reads %p, and its name says why no offer comes', async (language, label, name) => {
+    await renderHeader({ reachability: CraftsmanReachability.awaitingPosition }, language);
+    expect(shown('availability-pill-text')).toBe(label);
+    expect(screen.getByRole('switch', { name })).toBeOnTheScreen();
   });
 });

@@ -3,8 +3,10 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { SubscriptionTier } from '@common/subscription-tier';
 
+import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppIcon } from '../../shared/AppIcon';
+import { CraftsmanReachability } from './craftsman-home-state';
 import { ratingStarColor } from './RatingPerformanceCard';
 import { filledStarCount } from './response-label';
 
@@ -12,6 +14,7 @@ import { filledStarCount } from './response-label';
 export const headerPillFontScaleCap = 1.3;
 
 const onlineColour = '#1B8A3B';
+const awaitingPositionColour = '#C77700';
 const offlineColour = '#8A8A8A';
 const verifiedColour = '#1B8A3B';
 const notVerifiedColour = '#C62828';
@@ -19,8 +22,10 @@ const notVerifiedColour = '#C62828';
 // the dot and the icon keep the pill's colour.
 const greenPillText = '#166F31';
 const greyPillText = '#616161';
+const amberPillText = '#8A5300';
 const pillTextColours: Readonly<Record<string, string>> = {
   [onlineColour]: greenPillText,
+  [awaitingPositionColour]: amberPillText,
   [offlineColour]: greyPillText,
   [notVerifiedColour]: notVerifiedColour,
 };
@@ -52,6 +57,28 @@ export const tierPillLooks: Readonly<Record<SubscriptionTier, TierPillLook>> = {
   gold: { label: 'Gold', background: goldPillBackground, text: goldPillText },
 };
 
+interface AvailabilityPillLook {
+  readonly colour: string;
+  readonly label: string;
+  /** What a screen reader says: the label, and why no offer comes when that needs saying. */
+  readonly accessibilityLabel: string;
+}
+
+function availabilityPillLook(reachability: CraftsmanReachability, l10n: AppLocalizations): AvailabilityPillLook {
+  switch (reachability) {
+    case CraftsmanReachability.online:
+      return { colour: onlineColour, label: l10n.availabilityOnlineLabel, accessibilityLabel: l10n.availabilityOnlineLabel };
+    case CraftsmanReachability.awaitingPosition:
+      return {
+        colour: awaitingPositionColour,
+        label: l10n.availabilityAwaitingPositionLabel,
+        accessibilityLabel: l10n.availabilityAwaitingPositionAccessibilityLabel,
+      };
+    case CraftsmanReachability.offline:
+      return { colour: offlineColour, label: l10n.availabilityOfflineLabel, accessibilityLabel: l10n.availabilityOfflineLabel };
+  }
+}
+
 /** First letter of the first word and, with two words or more, of the last; "?" without a name. */
 export function craftsmanInitials(fullName: string | null): string {
   const parts = (fullName ?? '')
@@ -74,7 +101,8 @@ function firstCharacter(word: string | undefined): string {
 interface Props {
   readonly fullName: string | null;
   readonly averageRating: number | null;
-  readonly isAvailable: boolean;
+  /** Offline, available but not reachable for want of a position, or online. */
+  readonly reachability: CraftsmanReachability;
   readonly isTogglingAvailability: boolean;
   readonly tier: SubscriptionTier;
   readonly idVerified: boolean;
@@ -83,12 +111,14 @@ interface Props {
 }
 
 /** The craftsman's avatar, name, stars, availability switch, tier and verification. */
-export function CraftsmanHeader({ fullName, averageRating, isAvailable, isTogglingAvailability, tier, idVerified, onToggleAvailability }: Props) {
+export function CraftsmanHeader({ fullName, averageRating, reachability, isTogglingAvailability, tier, idVerified, onToggleAvailability }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const filled = filledStarCount(averageRating);
-  const availabilityColour = isAvailable ? onlineColour : offlineColour;
-  const availabilityLabel = isAvailable ? l10n.availabilityOnlineLabel : l10n.availabilityOfflineLabel;
+  // The switch is on while the service counts him available, reachable or not.
+  const isAvailable = reachability !== CraftsmanReachability.offline;
+  const availability = availabilityPillLook(reachability, l10n);
+  const availabilityColour = availability.colour;
   const verifiedLook = idVerified ? verifiedColour : notVerifiedColour;
   const tierLook = tierPillLooks[tier];
   return (
@@ -123,7 +153,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
             onPress={() => onToggleAvailability(!isAvailable)}
             disabled={isTogglingAvailability}
             accessibilityRole="switch"
-            accessibilityLabel={availabilityLabel}
+            accessibilityLabel={availability.accessibilityLabel}
             // The aria form: the browser build passes it on, and the phone reads it as the same state.
             aria-checked={isAvailable}
             aria-disabled={isTogglingAvailability}
@@ -143,7 +173,7 @@ export function CraftsmanHeader({ fullName, averageRating, isAvailable, isToggli
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="availability-pill-text"
               >
-                {availabilityLabel}
+                {availability.label}
               </Text>
             </View>
           </Pressable>

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { LocationPermission } from '../../core/platform/location-port';
+import type { LocationPermission } from '../../core/platform/location-port';
 import { AppIcon } from '../../shared/AppIcon';
+import { isLocationUsable } from './craftsman-home-state';
 
 const usableColour = '#1B8A3B';
 // White text needs a shade darker than the icon's green to stay readable (4.5:1).
@@ -13,11 +14,6 @@ const onStatusColour = '#FFFFFF';
 
 /** Chip and button text grows only this much with the system font size. */
 export const locationCardFontScaleCap = 1.3;
-
-/** The service is on and the app may read the position. */
-export function isLocationUsable(locationServiceEnabled: boolean, locationPermission: LocationPermission): boolean {
-  return locationServiceEnabled && (locationPermission === LocationPermission.always || locationPermission === LocationPermission.whileInUse);
-}
 
 interface Props {
   readonly locationServiceEnabled: boolean;

@@ -19,6 +19,7 @@ import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { pngBytes } from '../../test-support/image-fixtures';
 import { CraftsmanHomeController, craftsmanHomeControllerProvider, locationPushPeriodMs, statsRefreshPeriodMs } from './craftsman-home-controller';
 import { craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
+import { CraftsmanReachability } from './craftsman-home-state';
 import { LiveRequestsController, liveRequestsControllerProvider } from './live-requests-controller';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -449,6 +450,114 @@ describe('CraftsmanHomeController return to the foreground', () => {
 
     expect(platform.location.calls).toEqual(['isLocationServiceEnabled', 'checkPermission']);
     expect(channel.calls).toEqual([]);
+  });
+});
+
+describe('CraftsmanHomeController reachability', () => {
+  const refused = () => {
+    const platform = createFakePlatform();
+    platform.location.permission = LocationPermission.deniedForever;
+    platform.location.positionOutcome = { kind: 'failure', error: new Error('refused') };
+    return platform;
+  };
+
+  it.each<[string, CraftsmanReachability, Record<string, unknown>, () => FakePlatformPorts]>([
+    ['a profile available with a position', CraftsmanReachability.online, { isAvailable: true }, createFakePlatform],
+    ['a profile not available, put online by the position', CraftsmanReachability.online, { isAvailable: false }, createFakePlatform],
+    ['a profile available with location refused', CraftsmanReachability.awaitingPosition, { isAvailable: true }, refused],
+    ['a profile not available with location refused', CraftsmanReachability.offline, { isAvailable: false }, refused],
+    ['an inactive profile that says available', CraftsmanReachability.awaitingPosition, { isAvailable: true, isActive: false }, createFakePlatform],
+  ])('after loading %s, he reads %s', async (_label, reachability, profile, platform) => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson(profile);
+    const { controller } = setUp({ repository, platform: platform() });
+    await settle();
+    expect(controller.state.reachability).toBe(reachability);
+  });
+
+  it('is reachable from the moment the position is sent, and no longer once he switches off', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson({ isActive: false });
+    const { channel, controller } = setUp({ repository });
+    await settle();
+    expect(controller.state.reachability).toBe(CraftsmanReachability.offline);
+
+    await controller.toggleAvailability(true);
+    expect(channel.calls).toEqual(['connect', 'goOnline']);
+    expect(controller.state.reachability).toBe(CraftsmanReachability.online);
+
+    await controller.toggleAvailability(false);
+    expect(controller.state.reachability).toBe(CraftsmanReachability.offline);
+  });
+
+  it('available without a position, he goes online once "Enable" lets the position be read', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson({ isAvailable: true });
+    const platform = refused();
+    platform.location.permission = LocationPermission.denied;
+    const { channel, controller } = setUp({ repository, platform });
+    await settle();
+    expect(controller.state.reachability).toBe(CraftsmanReachability.awaitingPosition);
+    expect(channel.calls).toEqual([]);
+
+    platform.location.positionOutcome = { kind: 'position', position: FAKE_DEFAULT_POSITION };
+    await controller.requestLocationAccess();
+
+    expect(channel.sent).toEqual([['connect'], goOnlineAt()]);
+    expect(controller.state.reachability).toBe(CraftsmanReachability.online);
+    expect(repository.named('setAvailability')).toEqual([]);
+  });
+
+  it('not available for want of a position, he goes online on his return with one, and the request for location goes', async () => {
+    const platform = refused();
+    const { repository, channel, controller } = setUp({ platform });
+    await settle();
+    expect(controller.state.errorMessage).toBe(appLocalizationsEn.enableLocationToReceiveRequestsMessage);
+
+    platform.location.permission = LocationPermission.whileInUse;
+    platform.location.positionOutcome = { kind: 'position', position: FAKE_DEFAULT_POSITION };
+    await controller.handleAppResumed();
+    await settle();
+
+    expect(channel.sent).toEqual([['connect'], goOnlineAt()]);
+    expect(repository.named('setAvailability')).toEqual([['setAvailability', true, FAKE_DEFAULT_POSITION.latitude, FAKE_DEFAULT_POSITION.longitude]]);
+    expect(controller.state.reachability).toBe(CraftsmanReachability.online);
+    expect(controller.state.errorMessage).toBeNull();
+  });
+
+  it('available without a position, he goes online on his return once one is known', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson({ isAvailable: true });
+    const platform = refused();
+    const { channel, controller } = setUp({ repository, platform });
+    await settle();
+
+    platform.location.permission = LocationPermission.whileInUse;
+    platform.location.positionOutcome = { kind: 'position', position: FAKE_DEFAULT_POSITION };
+    await controller.handleAppResumed();
+    await settle();
+
+    expect(channel.sent).toEqual([['connect'], goOnlineAt()]);
+    expect(controller.state.reachability).toBe(CraftsmanReachability.online);
+  });
+
+  it('keeps a failure that has nothing to do with location once the position is known', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.me = profileJson({ isAvailable: true });
+    const platform = refused();
+    const { controller } = setUp({ repository, platform });
+    await settle();
+    repository.availability = new ApiException('Subscription expired', 403);
+    await controller.toggleAvailability(false);
+    expect(controller.state.errorMessage).toBe('Subscription expired');
+
+    platform.location.permission = LocationPermission.whileInUse;
+    platform.location.positionOutcome = { kind: 'position', position: FAKE_DEFAULT_POSITION };
+    await controller.handleAppResumed();
+    await settle();
+
+    expect(controller.state.reachability).toBe(CraftsmanReachability.online);
+    expect(controller.state.errorMessage).toBe('Subscription expired');
   });
 });
 

@@ -11,7 +11,7 @@ import { type LocationPort, LocationPermission } from '../../core/platform/locat
 import { locationPortProvider } from '../../core/platform/platform-providers';
 import { type ActiveJobLink, activeJobLinkSlotProvider } from './active-job-link';
 import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
-import { CraftsmanHomeState, type CraftsmanHomeStateChanges } from './craftsman-home-state';
+import { CraftsmanHomeState, type CraftsmanHomeStateChanges, CraftsmanReachability } from './craftsman-home-state';
 import { type LiveRequestsController, liveRequestsControllerProvider, type RepeatEvery } from './live-requests-controller';
 
 export { CraftsmanHomeState } from './craftsman-home-state';
@@ -166,6 +166,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
         await port.openAppSettings();
       } else if (this.state.locationServiceEnabled) {
         await this.refreshLocationStatus();
+        if (this.state.isLocationUsable && this.state.reachability !== CraftsmanReachability.online) await this._goOnlineFromGps();
       } else {
         await port.openLocationSettings();
       }
@@ -174,12 +175,15 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     }
   }
 
-  /** Back in the foreground: the status read again, and the craftsman online again if he can be. */
+  /**
+   * Back in the foreground: the status read again, and the craftsman online again if he can be,
+   * also when he was available without any position sent.
+   */
   async handleAppResumed(): Promise<void> {
     void this.refreshLocationStatus();
     const trade = this.state.serviceCategory;
     if (trade === null) return;
-    if (!this.state.isAvailable) {
+    if (this.state.reachability !== CraftsmanReachability.online) {
       await this._goOnlineFromGps();
       return;
     }
@@ -231,6 +235,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
       return;
     }
     this._startLiveRequests(position.latitude, position.longitude);
+    this.clearLocationPrompt();
     if (this.state.isAvailable) return;
     try {
       const isAvailable = await this.deps.repository().setAvailability(true, position.latitude, position.longitude);
@@ -246,11 +251,20 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.deps.liveRequests().startListening(trade, latitude, longitude);
     this.cancelLocationTimer();
     this.stopLocationTimer = this.repeatEvery(locationPushPeriodMs, () => void this.pushPosition());
+    this.update({ isReceivingRequests: true });
   }
 
   _stopLiveRequests(): void {
     this.cancelLocationTimer();
     this.deps.liveRequests().stopListening();
+    this.update({ isReceivingRequests: false });
+  }
+
+  /** A position is known now: a message asking for location no longer holds. */
+  private clearLocationPrompt(): void {
+    const messages = this.deps.messages();
+    const prompts = [messages.enableLocationToReceiveRequestsMessage, messages.enableLocationToGoOnlineMessage];
+    if (this.state.errorMessage !== null && prompts.includes(this.state.errorMessage)) this.update({ clearError: true });
   }
 
   private async pushPosition(): Promise<void> {

@@ -6,6 +6,20 @@ import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/re
 import type { ActiveJob } from './active-job';
 import type { CraftsmanHomeStats } from './craftsman-home-stats';
 
+/** The service is on and the app may read the position. */
+export function isLocationUsable(locationServiceEnabled: boolean, locationPermission: LocationPermission): boolean {
+  return locationServiceEnabled && (locationPermission === LocationPermission.always || locationPermission === LocationPermission.whileInUse);
+}
+
+/** Whether offers can reach the craftsman. */
+export const CraftsmanReachability = {
+  offline: 'offline',
+  /** Available on the service, but no position has been sent: no offer reaches him yet. */
+  awaitingPosition: 'awaitingPosition',
+  online: 'online',
+} as const;
+export type CraftsmanReachability = (typeof CraftsmanReachability)[keyof typeof CraftsmanReachability];
+
 export interface CraftsmanHomeStateFields {
   /** The profile is being loaded. */
   readonly isLoading: boolean;
@@ -18,6 +32,8 @@ export interface CraftsmanHomeStateFields {
   /** The service counts the craftsman as available. */
   readonly isAvailable: boolean;
   readonly isTogglingAvailability: boolean;
+  /** Live requests run with his trade and position sent: offers can reach him. */
+  readonly isReceivingRequests: boolean;
   readonly averageRating: number | null;
   readonly ratingsCount: number;
   /** Today's figures. */
@@ -53,6 +69,7 @@ const initialFields: CraftsmanHomeStateFields = {
   daysRemaining: null,
   isAvailable: false,
   isTogglingAvailability: false,
+  isReceivingRequests: false,
   averageRating: null,
   ratingsCount: 0,
   stats: null,
@@ -73,6 +90,16 @@ export class CraftsmanHomeState extends ImmutableRecord<CraftsmanHomeStateFields
 
   constructor(fields: CraftsmanHomeStateFields) {
     super(fields);
+  }
+
+  get isLocationUsable(): boolean {
+    return isLocationUsable(this.locationServiceEnabled, this.locationPermission);
+  }
+
+  /** What the availability pill shows: available alone does not make him reachable. */
+  get reachability(): CraftsmanReachability {
+    if (!this.isAvailable) return CraftsmanReachability.offline;
+    return this.isReceivingRequests ? CraftsmanReachability.online : CraftsmanReachability.awaitingPosition;
   }
 
   copyWith(changes: CraftsmanHomeStateChanges): CraftsmanHomeState {
