@@ -132,6 +132,7 @@ export const appLocalizationsAr: AppLocalizations = {
   unableToUpdateAvailabilityMessage: 'تعذّر تحديث حالة توفّرك.',
   unableToLoadDashboardMessage: 'تعذّر تحميل لوحة التحكم الخاصة بك.',
   clientCancelledJobMessage: 'ألغى العميل هذا الطلب.',
+  dismissMessageButton: 'إخفاء هذه الرسالة',
   unableToCancelRequestMessage: 'تعذّر إلغاء الطلب.',
   unableToConfirmCompletionMessage: 'تعذّر تأكيد إنهاء المهمة.',
   unableToSubmitRatingMessage: 'تعذّر إرسال تقييمك.',

@@ -125,6 +125,7 @@ export const appLocalizationsEn: AppLocalizations = {
   unableToUpdateAvailabilityMessage: 'Unable to update your availability.',
   unableToLoadDashboardMessage: 'Unable to load your dashboard.',
   clientCancelledJobMessage: 'The client cancelled this request.',
+  dismissMessageButton: 'Dismiss this message',
   unableToCancelRequestMessage: 'Unable to cancel the request.',
   unableToConfirmCompletionMessage: 'Unable to confirm job completion.',
   unableToSubmitRatingMessage: 'Unable to submit your rating.',

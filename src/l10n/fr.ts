@@ -129,6 +129,7 @@ export const appLocalizationsFr: AppLocalizations = {
   unableToUpdateAvailabilityMessage: 'Impossible de mettre à jour votre disponibilité.',
   unableToLoadDashboardMessage: 'Impossible de charger votre tableau de bord.',
   clientCancelledJobMessage: 'Le client a annulé cette demande.',
+  dismissMessageButton: 'Masquer ce message',
   unableToCancelRequestMessage: "Impossible d'annuler la demande.",
   unableToConfirmCompletionMessage: 'Impossible de confirmer la fin de la mission.',
   unableToSubmitRatingMessage: "Impossible d'envoyer votre évaluation.",

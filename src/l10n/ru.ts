@@ -130,6 +130,7 @@ export const appLocalizationsRu: AppLocalizations = {
   unableToUpdateAvailabilityMessage: 'Не удалось обновить ваш статус доступности.',
   unableToLoadDashboardMessage: 'Не удалось загрузить вашу панель управления.',
   clientCancelledJobMessage: 'Клиент отменил эту заявку.',
+  dismissMessageButton: 'Скрыть сообщение',
   unableToCancelRequestMessage: 'Не удалось отменить заявку.',
   unableToConfirmCompletionMessage: 'Не удалось подтвердить завершение заказа.',
   unableToSubmitRatingMessage: 'Не удалось отправить вашу оценку.',

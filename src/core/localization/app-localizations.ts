@@ -160,6 +160,8 @@ export interface AppLocalizations {
   readonly unableToUpdateAvailabilityMessage: string;
   readonly unableToLoadDashboardMessage: string;
   readonly clientCancelledJobMessage: string;
+  /** Names the button that takes a kept message off the screen. */
+  readonly dismissMessageButton: string;
   readonly unableToCancelRequestMessage: string;
   readonly unableToConfirmCompletionMessage: string;
   readonly unableToSubmitRatingMessage: string;

@@ -180,6 +180,45 @@ describe('ArtisanHomeScreen', () => {
     expect(screen.queryByTestId('active-job-card')).toBeNull();
   });
 
+  it('keeps the notice of the cancellation through the answers to the next offers, until he dismisses it', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.activeJob = assignedJob('job-1');
+    const { channel } = await renderScreen({ repository });
+    repository.activeJob = {};
+    await act(async () => channel.cancelled({ requestId: 'job-1' }));
+    await act(async () => channel.requestNew(offer('r-1')));
+    await act(async () => channel.requestNew(offer('r-2')));
+    await pastAppearing();
+
+    const inCard = (id: string, testID: string) =>
+      act(async () => fireEvent.press(within(screen.getByTestId(`incoming-request-${id}`)).getByTestId(testID)));
+    await inCard('r-1', 'offer-decline-button');
+    await inCard('r-2', 'offer-accept-button');
+    await inCard('r-2', 'offer-decline-button');
+    expect(screen.getByTestId('artisan-home-action-error')).toHaveTextContent(/The client cancelled this request./);
+
+    const dismiss = screen.getByRole('button', { name: 'Dismiss this message' });
+    await act(async () => fireEvent.press(dismiss));
+    expect(screen.queryByTestId('artisan-home-action-error')).toBeNull();
+  });
+
+  it('puts away an offer he accepted whose answer has not come, and shows the job if the service gives it to him after all', async () => {
+    const { channel, repository } = await renderScreen();
+    await act(async () => channel.requestNew(offer('r-1')));
+    await pastAppearing();
+
+    await press('offer-accept-button');
+    expect(screen.getByTestId('offer-accept-button')).toBeBusy();
+    await press('offer-decline-button');
+    expect(screen.queryByTestId('incoming-request-r-1')).toBeNull();
+    expect(screen.getByTestId('main-no-requests')).toBeTruthy();
+
+    repository.activeJob = assignedJob('r-1');
+    await act(async () => channel.assigned({ requestId: 'r-1', craftsmanId: 'me' }));
+    await settle();
+    expect(screen.getByTestId('active-job-card')).toBeTruthy();
+  });
+
   it('refreshes on a pull: profile and figures, then the job, with the indicator until both are in and the list kept', async () => {
     const { repository } = await renderScreen();
     const job: Deferred<unknown> = deferred();

@@ -24,6 +24,7 @@ export function ArtisanHomeScreen() {
   const home = useWatch(craftsmanHomeControllerProvider);
   const controller = useWatch(craftsmanHomeControllerProvider.controller);
   const { actionError } = useWatch(liveRequestsControllerProvider);
+  const liveRequests = useWatch(liveRequestsControllerProvider.controller);
   const { colors } = useTheme();
   const l10n = useAppLocalizations();
   const lifecycle = useWatch(appLifecycleProvider);
@@ -63,7 +64,13 @@ export function ArtisanHomeScreen() {
           onToggleAvailability={(available) => void controller.toggleAvailability(available)}
         />
         {home.errorMessage === null ? null : <ErrorBanner message={home.errorMessage} testID="artisan-home-error" />}
-        {actionError === null ? null : <ErrorBanner message={actionError} testID="artisan-home-action-error" />}
+        {actionError === null ? null : (
+          <ErrorBanner
+            message={actionError}
+            testID="artisan-home-action-error"
+            dismissal={{ label: l10n.dismissMessageButton, onDismiss: () => liveRequests.dismissActionError() }}
+          />
+        )}
         <_LocationStatusCard
           locationServiceEnabled={home.locationServiceEnabled}
           locationPermission={home.locationPermission}

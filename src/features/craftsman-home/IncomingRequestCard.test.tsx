@@ -27,6 +27,7 @@ interface Options {
   readonly language?: string;
 }
 
+/** The card as the list shows it: an acceptance marks the offer accepted until the service answers. */
 async function renderCard(options: Options = {}) {
   const onAccept = jest.fn();
   const onDecline = jest.fn();
@@ -34,8 +35,13 @@ async function renderCard(options: Options = {}) {
   const busy: { set?: (isBusy: boolean) => void } = {};
   function Harness() {
     const [isBusy, setBusy] = useState(options.isBusy ?? false);
+    const [isAccepted, setAccepted] = useState(false);
     busy.set = setBusy;
-    return <IncomingRequestCard request={request} isBusy={isBusy} onAccept={onAccept} onDecline={onDecline} />;
+    const accept = () => {
+      onAccept();
+      setAccepted(true);
+    };
+    return <IncomingRequestCard request={request} isBusy={isBusy} isAccepted={isAccepted} onAccept={accept} onDecline={onDecline} />;
   }
   const rendered = await renderWithProviders(<Harness />, {
     platform: createFakePlatform({ preferences: { app_locale: options.language ?? 'en' } }),
@@ -125,17 +131,31 @@ describe('IncomingRequestCard', () => {
     else expect(screen.getByTestId('offer-load-details-text')).toHaveTextContent(load);
   });
 
-  it.each([
-    ['offer-accept-button', 'onAccept'],
-    ['offer-decline-button', 'onDecline'],
-  ] as const)('%s answers once, however often it is tapped', async (testID, handler) => {
+  it('declines once, however often it is tapped, and takes no acceptance after', async () => {
     const card = await renderCard();
     await settle();
-    await press(screen.getByTestId(testID));
-    await press(screen.getByTestId(testID));
-    await press(screen.getByTestId(testID === 'offer-accept-button' ? 'offer-decline-button' : 'offer-accept-button'));
-    expect(card[handler]).toHaveBeenCalledTimes(1);
-    expect(card.onAccept.mock.calls.length + card.onDecline.mock.calls.length).toBe(1);
+    await press(screen.getByTestId('offer-decline-button'));
+    await press(screen.getByTestId('offer-decline-button'));
+    await press(screen.getByTestId('offer-accept-button'));
+    expect(card.onDecline).toHaveBeenCalledTimes(1);
+    expect(card.onAccept).not.toHaveBeenCalled();
+  });
+
+  it('accepts once, waits for the answer on "Accept", and can still be put away once', async () => {
+    const card = await renderCard();
+    await settle();
+    await press(screen.getByTestId('offer-accept-button'));
+    await press(screen.getByTestId('offer-accept-button'));
+    expect(card.onAccept).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('offer-accept-button')).toBeDisabled();
+    expect(screen.getByTestId('offer-accept-button')).toBeBusy();
+
+    const decline = screen.getByTestId('offer-decline-button');
+    expect(decline).toBeEnabled();
+    expect(decline).not.toBeBusy();
+    await press(decline);
+    await press(decline);
+    expect(card.onDecline).toHaveBeenCalledTimes(1);
   });
 
   it('drops the second tap of a double tap meant for what stood there before', async () => {

@@ -20,27 +20,34 @@ interface Props {
   readonly request: IncomingRequest;
   /** An action is under way: both buttons are disabled. */
   readonly isBusy: boolean;
+  /** He accepted it and the service has not answered yet: it can still be put away. */
+  readonly isAccepted: boolean;
   readonly onAccept: () => void;
   readonly onDecline: () => void;
 }
 
 /**
  * One offered request with its answer window. The window only counts down on the card: the
- * buttons stay usable at 0 until the list drops the offer.
+ * buttons stay usable at 0 until the list drops the offer. Once accepted, "Accept" waits for the
+ * service's answer and "Decline" puts the card away.
  */
-export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Props) {
+export function IncomingRequestCard({ request, isBusy, isAccepted, onAccept, onDecline }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const now = useSecondTicks();
   const guarded = useIgnoredWhileAppearing();
-  // One answer per card: a second tap before the busy flag comes back does nothing.
-  const answered = useRef(false);
-  const answerOnce = (answer: () => void) =>
-    guarded(() => {
-      if (answered.current || isBusy) return;
-      answered.current = true;
-      answer();
-    });
+  // Each answer once: a second tap before the state comes back does nothing, and nothing follows a decline.
+  const answered = useRef<'accepted' | 'declined' | null>(null);
+  const accept = guarded(() => {
+    if (answered.current !== null || isAccepted || isBusy) return;
+    answered.current = 'accepted';
+    onAccept();
+  });
+  const decline = guarded(() => {
+    if (answered.current === 'declined' || isBusy) return;
+    answered.current = 'declined';
+    onDecline();
+  });
 
   const { event, receivedAt } = request;
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(event.serviceCategory, l10n);
@@ -72,15 +79,15 @@ export function IncomingRequestCard({ request, isBusy, onAccept, onDecline }: Pr
           variant="outlined"
           label={l10n.declineOfferButton}
           isBusy={isBusy}
-          onPress={answerOnce(onDecline)}
+          onPress={decline}
           style={styles.decline}
           testID="offer-decline-button"
         />
         <BusyButton
           variant="filled"
           label={l10n.acceptOfferButton}
-          isBusy={isBusy}
-          onPress={answerOnce(onAccept)}
+          isBusy={isBusy || isAccepted}
+          onPress={accept}
           style={styles.accept}
           testID="offer-accept-button"
         />

@@ -43,6 +43,7 @@ export const _MainContent = function MainContent({ isAvailable, activeJob }: Pro
             key={requestId}
             request={request}
             isBusy={live.isProcessingAction}
+            isAccepted={live.isAccepted(requestId)}
             onAccept={() => void controller.acceptRequest(requestId)}
             onDecline={() => void controller.declineRequest(requestId)}
           />

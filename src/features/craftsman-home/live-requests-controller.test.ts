@@ -262,6 +262,103 @@ describe('LiveRequestsController answers', () => {
     expect(controller.state.actionError).toBe('The client cancelled this request.');
   });
 
+  type Answer = (controller: LiveRequestsController) => Promise<unknown>;
+  const answers: [string, Answer][] = [
+    ['accepting an offer', (controller) => controller.acceptRequest('r1')],
+    ['declining an offer', (controller) => controller.declineRequest('r1')],
+    ['accepting, then putting the offer away', async (controller) => controller.acceptRequest('r1').then(() => controller.declineRequest('r1'))],
+  ];
+  const notices: [string, (parts: ReturnType<typeof setUp>) => Promise<void>, string][] = [
+    [
+      "the client's cancellation",
+      async ({ channel, link }) => {
+        link.activeRequestId = 'job1';
+        channel.cancelled({ requestId: 'job1' });
+        await settle();
+      },
+      'The client cancelled this request.',
+    ],
+    [
+      'a failed start',
+      async ({ api, controller }) => {
+        api.answer = new ApiException('Job not assigned to you', 403);
+        await controller.startJob('job1');
+      },
+      'Job not assigned to you',
+    ],
+  ];
+  it.each(notices.flatMap(([notice, raise, text]) => answers.map(([answer, act]) => [notice, answer, raise, text, act] as const)))(
+    '%s stays on screen through %s',
+    async (_notice, _answer, raise, text, act) => {
+      const parts = setUp();
+      await raise(parts);
+      parts.channel.requestNew(offer('r1'));
+      await settle();
+
+      await act(parts.controller);
+      expect(parts.controller.state.actionError).toBe(text);
+    },
+  );
+
+  it('takes the notice away when the craftsman dismisses it, or when he acts on the job', async () => {
+    const { api, channel, link, controller } = setUp();
+    link.activeRequestId = 'job1';
+    channel.cancelled({ requestId: 'job1' });
+    await settle();
+    controller.dismissActionError();
+    expect(controller.state.actionError).toBeNull();
+
+    link.activeRequestId = 'job2';
+    channel.cancelled({ requestId: 'job2' });
+    await settle();
+    api.answer = deferred<unknown>().promise;
+    void controller.startJob('job3');
+    expect(controller.state.actionError).toBeNull();
+  });
+
+  it('puts an accepted offer away while its answer is awaited, and still reads the job when the service gives it to him', async () => {
+    const { channel, controller, link } = setUp();
+    await settle();
+    channel.requestNew(offer('r1'));
+    await settle();
+    await controller.acceptRequest('r1');
+
+    await expect(controller.declineRequest('r1')).resolves.toBe(true);
+    expect(idsOf(controller)).toEqual([]);
+    expect(channel.sent).toEqual([['acceptRequest', 'r1']]);
+    const reloads = link.reloads;
+
+    channel.assigned({ requestId: 'r1', craftsmanId: 'me' });
+    await settle();
+    expect(link.reloads).toBe(reloads + 1);
+    expect(controller.state.acceptedRequests).toEqual([]);
+  });
+
+  it('shows nothing more of an accepted offer put away when the service refuses it, nor once its time is up', async () => {
+    const { channel, controller, link } = setUp();
+    await settle();
+    channel.requestNew(offer('r1'));
+    channel.requestNew(offer('r2'));
+    await settle();
+    await controller.acceptRequest('r1');
+    await controller.acceptRequest('r2');
+    await controller.declineRequest('r1');
+    await controller.declineRequest('r2');
+    const reloads = link.reloads;
+
+    channel.unavailable({ requestId: 'r1' });
+    await settle();
+    expect(controller.state.acceptedRequests.map((request) => request.event.requestId)).toEqual(['r2']);
+    await advance(offerLifetimeMs);
+    expect(controller.state.acceptedRequests).toEqual([]);
+
+    channel.assigned({ requestId: 'r2' });
+    await settle();
+    expect(idsOf(controller)).toEqual([]);
+    expect(link.reloads).toBe(reloads);
+    expect(controller.state.actionError).toBeNull();
+  });
+
   it('reads the job at creation and after a finished job, and a failing read changes nothing', async () => {
     const { channel, link, controller } = setUp();
     await settle();
@@ -377,7 +474,7 @@ describe('LiveRequestsController online life', () => {
       ['disconnect'],
     ]);
     expect(controller.state.incomingRequests).toEqual([]);
-    expect(controller.state.acceptedRequestIds).toEqual([]);
+    expect(controller.state.acceptedRequests).toEqual([]);
   });
 
   it('goes online again on return when the link is down, and reads the job in every case', async () => {

@@ -14,7 +14,7 @@ import {
 } from '../../core/realtime/matching-socket-service';
 import { type ActiveJobLink, activeJobLinkProvider } from './active-job-link';
 import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
-import { LiveRequestsState } from './live-requests-state';
+import { type IncomingRequest, LiveRequestsState } from './live-requests-state';
 
 export { LiveRequestsState } from './live-requests-state';
 export type { IncomingRequest } from './live-requests-state';
@@ -64,11 +64,6 @@ export interface LiveRequestsDependencies {
   readonly now?: () => number;
 }
 
-interface ActionOptions {
-  /** Read the active job again once the action has succeeded. */
-  readonly reloadActiveJob: boolean;
-}
-
 /**
  * The craftsman's side of live matching: while online, the requests the service offers him, each
  * kept 21 seconds at most, and his answers to them.
@@ -109,7 +104,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
     this.listening = false;
     this.deps.channel.goOffline();
     this.deps.channel.disconnect();
-    this.setState(this.state.copyWith({ incomingRequests: [], acceptedRequestIds: [] }));
+    this.setState(this.state.copyWith({ incomingRequests: [], acceptedRequests: [] }));
   }
 
   updateLocation(latitude: number, longitude: number): void {
@@ -118,23 +113,29 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
 
   /**
    * Sends the acceptance once; the answer comes as a channel event. An offer no longer listed,
-   * or already accepted, is not accepted again.
+   * or already accepted, is not accepted again. The job's notice stays: this is no action on it.
    */
   async acceptRequest(requestId: string): Promise<boolean> {
-    if (!this.state.hasOffer(requestId) || this.state.acceptedRequestIds.includes(requestId)) return false;
-    return this._runAction(
-      requestId,
-      () => {
-        this.deps.channel.acceptRequest(requestId);
-        this.setState(this.state.copyWith({ acceptedRequestIds: [...this.state.acceptedRequestIds, requestId] }));
-      },
-      { reloadActiveJob: false },
-    );
+    const offer = this.state.incomingRequests.find((request) => request.event.requestId === requestId);
+    if (offer === undefined || this.state.isAccepted(requestId)) return false;
+    this.deps.channel.acceptRequest(requestId);
+    this.setState(this.state.copyWith({ acceptedRequests: [...this.state.acceptedRequests, offer] }));
+    return true;
   }
 
-  /** Drops the card here only; the service is told nothing and may offer the request again. */
+  /**
+   * Drops the card here only; the service is told nothing and may offer the request again. An
+   * accepted offer whose answer has not come can be put away too: should the service still give
+   * it to him, the job shows all the same.
+   */
   async declineRequest(requestId: string): Promise<boolean> {
-    return this._runAction(requestId, () => this._removeIncomingRequest(requestId), { reloadActiveJob: false });
+    this.setState(this.state.copyWith({ incomingRequests: this.state.incomingRequests.filter((request) => request.event.requestId !== requestId) }));
+    return true;
+  }
+
+  /** The craftsman has read the job's failure or notice. */
+  dismissActionError(): void {
+    this.setState(this.state.copyWith({ clearActionError: true }));
   }
 
   async startJob(requestId: string): Promise<boolean> {
@@ -172,10 +173,11 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   /**
-   * Runs one action on a request with its busy mark: ignored while that request's last action is
-   * still under way; the service's message or a generic one on failure.
+   * Runs one action on the job with its busy mark: ignored while that request's last action is
+   * still under way; the service's message or a generic one on failure. Acting on the job is what
+   * takes the last failure or notice away.
    */
-  async _runAction(requestId: string, action: () => Promise<void> | void, options: ActionOptions = { reloadActiveJob: true }): Promise<boolean> {
+  async _runAction(requestId: string, action: () => Promise<void>): Promise<boolean> {
     if (this.state.processingRequestIds.includes(requestId)) return false;
     this.setState(
       this.state.copyWith({
@@ -190,11 +192,11 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
       const message = error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage;
       this.setState(this.withoutProcessing(requestId).copyWith({ actionError: message }));
       // The call may have lost only its answer: the job card shows what the service holds.
-      if (options.reloadActiveJob) await this.reloadActiveJob();
+      await this.reloadActiveJob();
       return false;
     }
     this.setState(this.withoutProcessing(requestId));
-    if (options.reloadActiveJob) await this.reloadActiveJob();
+    await this.reloadActiveJob();
     return true;
   }
 
@@ -205,34 +207,35 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   _pruneExpiredRequests(): void {
-    const { incomingRequests } = this.state;
-    if (incomingRequests.length === 0) return;
+    const { incomingRequests, acceptedRequests } = this.state;
+    if (incomingRequests.length === 0 && acceptedRequests.length === 0) return;
     const now = this.now();
-    const kept = incomingRequests.filter((request) => now - request.receivedAt < offerLifetimeMs);
-    if (kept.length === incomingRequests.length) return;
-    const keptIds = new Set(kept.map((request) => request.event.requestId));
-    this.setState(
-      this.state.copyWith({
-        incomingRequests: kept,
-        acceptedRequestIds: this.state.acceptedRequestIds.filter((id) => keptIds.has(id)),
-      }),
-    );
+    const isLive = (request: IncomingRequest) => now - request.receivedAt < offerLifetimeMs;
+    const kept = incomingRequests.filter(isLive);
+    const keptAccepted = acceptedRequests.filter(isLive);
+    if (kept.length === incomingRequests.length && keptAccepted.length === acceptedRequests.length) return;
+    this.setState(this.state.copyWith({ incomingRequests: kept, acceptedRequests: keptAccepted }));
   }
 
+  /** The service's answer about a request: its card and any acceptance awaiting an answer go. */
   _removeIncomingRequest(requestId: string): void {
+    const isOther = (request: IncomingRequest) => request.event.requestId !== requestId;
     this.setState(
       this.state.copyWith({
-        incomingRequests: this.state.incomingRequests.filter((request) => request.event.requestId !== requestId),
-        acceptedRequestIds: this.state.acceptedRequestIds.filter((id) => id !== requestId),
+        incomingRequests: this.state.incomingRequests.filter(isOther),
+        acceptedRequests: this.state.acceptedRequests.filter(isOther),
       }),
     );
   }
 
-  /** The winner, who had the offer listed, reads his new job; the others just lose the card. */
+  /**
+   * The winner, who had the offer listed or had accepted it and put it away, reads his new job;
+   * the others just lose the card.
+   */
   _onRequestAssigned(event: RequestAssignedEvent): void {
-    const wasListed = this.state.hasOffer(event.requestId);
+    const wasOffered = this.state.hasOffer(event.requestId) || this.state.isAccepted(event.requestId);
     this._removeIncomingRequest(event.requestId);
-    if (wasListed) void this.reloadActiveJob();
+    if (wasOffered) void this.reloadActiveJob();
   }
 
   _onRequestCancelled(event: RequestOutcomeEvent): void {

@@ -17,8 +17,11 @@ export interface LiveRequestsStateFields {
   readonly isProcessingAction: boolean;
   /** The requests whose action is in flight; a second tap on one of them does nothing. */
   readonly processingRequestIds: readonly string[];
-  /** Offers this craftsman accepted whose answer has not come yet: accepted once only. */
-  readonly acceptedRequestIds: readonly string[];
+  /**
+   * Offers this craftsman accepted whose answer has not come yet, listed or put away: accepted once
+   * only, and the job read when one of them is assigned. Kept as long as an offer is.
+   */
+  readonly acceptedRequests: readonly IncomingRequest[];
   /** The last action's failure, or the client-cancelled notice. */
   readonly actionError: string | null;
 }
@@ -35,7 +38,7 @@ export class LiveRequestsState extends ImmutableRecord<LiveRequestsStateFields>(
     connectionStatus: SocketConnectionStatus.disconnected,
     isProcessingAction: false,
     processingRequestIds: [],
-    acceptedRequestIds: [],
+    acceptedRequests: [],
     actionError: null,
   });
 
@@ -48,7 +51,11 @@ export class LiveRequestsState extends ImmutableRecord<LiveRequestsStateFields>(
     return this.incomingRequests.some((request) => request.event.requestId === requestId);
   }
 
+  isAccepted(requestId: string): boolean {
+    return this.acceptedRequests.some((request) => request.event.requestId === requestId);
+  }
+
   isBusyWith(requestId: string): boolean {
-    return this.processingRequestIds.includes(requestId) || this.acceptedRequestIds.includes(requestId);
+    return this.processingRequestIds.includes(requestId) || this.isAccepted(requestId);
   }
 }
