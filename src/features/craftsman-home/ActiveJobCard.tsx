@@ -163,7 +163,8 @@ const _NextStepButton = function NextStepButton({ label, isBusy, onPress, testID
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 12 },
+  // The same margins as the dashboard's other cards.
+  card: { borderRadius: 16, padding: 16, gap: 12, marginHorizontal: 16, marginVertical: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   trade: { flexDirection: 'row', alignItems: 'center', gap: 6 },

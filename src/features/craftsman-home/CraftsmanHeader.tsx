@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { SubscriptionTier } from '@common/subscription-tier';
@@ -148,7 +148,7 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
             />
           ))}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills} testID="craftsman-pills">
+        <View style={styles.pills} testID="craftsman-pills">
           <Pressable
             onPress={() => onToggleAvailability(!isAvailable)}
             disabled={isTogglingAvailability}
@@ -209,7 +209,7 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
               </Text>
             </View>
           </View>
-        </ScrollView>
+        </View>
       </View>
     </View>
   );
@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexShrink: 1, gap: 2 },
   name: { fontWeight: 'bold' },
   stars: { flexDirection: 'row', alignSelf: 'flex-start' },
-  pills: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A pill that does not fit goes to the next line rather than past the screen's edge.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // A 48-point touch row around a smaller pill.
   pillTarget: { minHeight: 48, justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14 },

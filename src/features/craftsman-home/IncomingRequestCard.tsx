@@ -142,7 +142,8 @@ const _InfoRow = function InfoRow({ icon, label, value, testID }: InfoRowProps) 
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 12 },
+  // The same margins as the dashboard's other cards.
+  card: { borderRadius: 16, padding: 16, gap: 12, marginHorizontal: 16, marginVertical: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tradeBadge: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, gap: 2 },

@@ -31,9 +31,13 @@ describe('_StatsChipRow', () => {
     expect(shown('stats-chip-response-value')).toBe(expected);
   });
 
-  it('lets a keyboard reach the row, so the chips out of sight can be scrolled to', async () => {
-    await renderRow(null);
-    expect(screen.getByTestId('stats-chip-row').props.focusable).toBe(true);
+  it('shares the width of the row between its three chips, with nothing left to scroll to', async () => {
+    await renderRow(stats(150), 'ru');
+    expect(screen.getByTestId('stats-chip-row')).not.toHaveProp('horizontal');
+    for (const id of ['done', 'assigned', 'response']) {
+      expect(screen.getByTestId(`stats-chip-${id}`)).toHaveStyle({ flexGrow: 1, flexShrink: 1, flexBasis: 0 });
+      expect(screen.getByTestId(`stats-chip-${id}-label`)).not.toHaveProp('numberOfLines');
+    }
   });
 
   it('shows the day figures under their labels, each chip read as one item', async () => {
@@ -60,13 +64,12 @@ describe('_StatsChipRow', () => {
     expect(shown('stats-chip-response-value')).toBe(minutes);
   });
 
-  it('caps the text scaling of its fixed-shape chips and scrolls sideways', async () => {
+  it('caps the text scaling of its chips', async () => {
     await renderRow(stats(150));
     for (const id of ['done', 'assigned', 'response']) {
       expect(screen.getByTestId(`stats-chip-${id}-value`)).toHaveProp('maxFontSizeMultiplier', statsChipFontScaleCap);
       expect(screen.getByTestId(`stats-chip-${id}-label`)).toHaveProp('maxFontSizeMultiplier', statsChipFontScaleCap);
     }
     expect(statsChipFontScaleCap).toBeLessThanOrEqual(1.5);
-    expect(screen.getByTestId('stats-chip-row')).toHaveProp('horizontal', true);
   });
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
@@ -13,17 +13,19 @@ interface Props {
   readonly stats: CraftsmanHomeStats | null;
 }
 
-/** Today's figures: jobs done, jobs assigned, and the average response time. */
+/**
+ * Today's figures: jobs done, jobs assigned, and the average response time, sharing the width of
+ * the screen: a long label wraps inside its chip rather than pushing the last one off the edge.
+ */
 export const _StatsChipRow = function StatsChipRow({ stats }: Props) {
   const l10n = useAppLocalizations();
   const response = stats?.avgResponseSeconds == null ? '—' : responseLabel(stats.avgResponseSeconds, l10n);
   return (
-    // Focusable: the chips themselves take no focus, and a keyboard must still scroll to those out of sight.
-    <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="stats-chip-row">
+    <View style={styles.row} testID="stats-chip-row">
       <_StatChip icon="check-circle" value={String(stats?.jobsDoneToday ?? 0)} label={l10n.statsCompletedLabel} testID="stats-chip-done" />
       <_StatChip icon="clipboard-text" value={String(stats?.jobsAssignedToday ?? 0)} label={l10n.statsAssignedLabel} testID="stats-chip-assigned" />
       <_StatChip icon="timer-outline" value={response} label={l10n.statsResponseLabel} testID="stats-chip-response" />
-    </ScrollView>
+    </View>
   );
 };
 
@@ -45,11 +47,13 @@ const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
       accessibilityRole="text"
       accessibilityLabel={`${value}, ${label}`}
     >
-      <AppIcon name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
-      <Text variant="titleSmall" style={styles.value} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-value`}>
-        {value}
-      </Text>
-      <Text variant="bodySmall" maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-label`}>
+      <View style={styles.figure}>
+        <AppIcon name={icon} size={18} color={colors.primary} aria-hidden importantForAccessibility="no" />
+        <Text variant="titleSmall" style={styles.value} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-value`}>
+          {value}
+        </Text>
+      </View>
+      <Text variant="bodySmall" style={styles.label} maxFontSizeMultiplier={statsChipFontScaleCap} testID={`${testID}-label`}>
         {label}
       </Text>
     </View>
@@ -58,14 +62,20 @@ const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  // Three equal shares of the row, whatever the length of their texts.
   chip: {
-    flexDirection: 'row',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: 2,
+    paddingHorizontal: 8,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  value: { fontWeight: 'bold' },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  value: { fontWeight: 'bold', flexShrink: 1 },
+  label: { textAlign: 'center' },
 });
