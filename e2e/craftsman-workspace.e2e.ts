@@ -16,6 +16,8 @@ const nearCocody = { latitude: 5.363, longitude: -3.965 };
 // The service keeps an offer open well past the app's 21 s, so that only the app can drop the card.
 const settings = { offerTtlMs: 60_000 };
 
+const onlineLabels = { en: 'Online', fr: 'En ligne', ru: 'В сети', ar: 'متصل' } as const;
+
 interface Craftsman {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -43,8 +45,8 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
     >[];
 
   /** A craftsman registered through the screens, on the free plan, at home and online by himself. */
-  async function craftsman(trade: string): Promise<Craftsman> {
-    const context = await newContext({ position: nearCocody, storage: { app_locale: 'en' } });
+  async function craftsman(trade: string, language: keyof typeof onlineLabels = 'en'): Promise<Craftsman> {
+    const context = await newContext({ position: nearCocody, storage: { app_locale: language } });
     const page = await context.newPage();
     await page.clock.install();
     nextPhone += 1;
@@ -57,7 +59,7 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
     await page.getByTestId('artisan-shell-screen').waitFor();
     await page.getByTestId('artisan-home-screen').waitFor();
     await page.getByTestId('main-no-requests').waitFor();
-    expect(await page.getByTestId('availability-pill-text').innerText()).toBe('Online');
+    expect(await page.getByTestId('availability-pill-text').innerText()).toBe(onlineLabels[language]);
     const account = await current().service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
     if (typeof account.body.id !== 'string') throw new Error(`no account for ${nationalNumber}`);
     await onlineOnService(account.body.id);
@@ -96,8 +98,40 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
   return { app: current, row, requestsOf, craftsman, onlineOnService, client, request };
 }
 
+/**
+ * At the phone's width nothing of the dashboard runs past the screen: the figure chips and their
+ * texts and the header's pills stay within its 16 px margins, and every card keeps those margins.
+ */
+async function expectDashboardFits(page: Page, where: string): Promise<void> {
+  // A text, not a function: the test code is transpiled, and the page would lack its helpers.
+  const measure = `(() => {
+    const boxes = (selector) => Array.from(document.querySelectorAll(selector)).map((element) => {
+      const box = element.getBoundingClientRect();
+      return { id: element.dataset.testid, start: Math.round(box.left), end: Math.round(box.right), clipped: element.scrollWidth > element.clientWidth + 1 };
+    });
+    return {
+      width: document.documentElement.clientWidth,
+      inside: boxes('[data-testid^="stats-chip-"]:not([data-testid="stats-chip-row"]), [data-testid="availability-pill"], [data-testid="tier-pill"], [data-testid="verified-pill"]'),
+      cards: boxes('[data-testid="location-status-card"], [data-testid="subscription-status-card"], [data-testid^="incoming-request-"]:not([data-testid="incoming-requests"]), [data-testid="active-job-card"]'),
+    };
+  })()`;
+  const { width, inside, cards } = (await page.evaluate(measure)) as {
+    width: number;
+    inside: { id: string; start: number; end: number; clipped: boolean }[];
+    cards: { id: string; start: number; end: number }[];
+  };
+  expect({ where, width }).toEqual({ where, width: 412 });
+  expect(inside.length).toBeGreaterThanOrEqual(9);
+  const outside = inside.filter((box) => box.start < 16 || box.end > width - 16 || box.clipped);
+  expect({ where, outside }).toEqual({ where, outside: [] });
+  expect({ where, cards: cards.map(({ id, start, end }) => ({ id, start, end })) }).toEqual({
+    where,
+    cards: cards.map(({ id }) => ({ id, start: 16, end: width - 16 })),
+  });
+}
+
 describeInBrowser('the craftsman workspace in the browser', () => {
-  const { row, requestsOf, craftsman, client, request } = workspace(() => startWebApp({ settings }), 10);
+  const { app, row, requestsOf, craftsman, onlineOnService, client, request } = workspace(() => startWebApp({ settings }), 10);
 
   it('goes online by himself, takes an offer, works the job through under double taps, and his stars and figures follow', async () => {
     const { page: pro, craftsmanId } = await craftsman('electrician');
@@ -214,6 +248,111 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     ]);
     // The craftsman's cancel reached the service once: no refusal of a second one is shown.
     expect(await pro.getByTestId('artisan-home-action-error').count()).toBe(0);
+  }, 120_000);
+
+  it.each([
+    ['French', 'fr', 'carpenter'],
+    ['Russian', 'ru', 'cleaning'],
+    ['Arabic', 'ar', 'mechanic'],
+  ] as const)(
+    'at 412 px in %s, the figures and pills stay on the screen and the offer and job cards keep the margins',
+    async (_name, language, trade) => {
+      const { page: pro } = await craftsman(trade, language);
+      await expectDashboardFits(pro, `${language}, no requests`);
+      const customer = await client();
+      await request(customer.page, trade, pro);
+      await expectDashboardFits(pro, `${language}, an offer`);
+      await expectAccessible(pro, `craftsman home with an offer, ${language}`);
+
+      await tapWhenSeen(pro, 'offer-accept-button');
+      await pro.getByTestId('active-job-card').waitFor();
+      // The response time, the longest figure, comes with the next figures tick.
+      await pro.clock.runFor(30_000);
+      await pro.getByTestId('stats-chip-response-value').filter({ hasNotText: '—' }).waitFor();
+      await expectDashboardFits(pro, `${language}, the job and today's figures`);
+      await expectAccessible(pro, `craftsman home with the job and figures, ${language}`);
+    },
+    120_000,
+  );
+
+  it('with location refused he is not shown online though the service says available; once the position is allowed and sent, he is, and offers reach him', async () => {
+    const { page: pro, context, craftsmanId } = await craftsman('carpenter');
+    await context.clearPermissions();
+    await pro.reload();
+    await passSplash(pro);
+    await pro.getByTestId('location-status-title').filter({ hasText: 'Location disabled' }).waitFor();
+    // The profile still says available: the main area waits for offers that cannot come.
+    await pro.getByTestId('main-no-requests').waitFor();
+    expect(row('SELECT is_available FROM users WHERE id = ?', craftsmanId).is_available).toBe(1);
+    expect(await pro.getByTestId('availability-pill-text').innerText()).toBe('Location unknown');
+    expect(await pro.getByRole('switch', { name: 'Location unknown: no request reaches you until your location is known' }).count()).toBe(1);
+    expect(await pro.getByText('Online', { exact: true }).count()).toBe(0);
+    expect(matchingEngineOf(app().service.context).online.isOnline(craftsmanId)).toBe(false);
+    await expectAccessible(pro, 'craftsman home, location refused');
+
+    await context.grantPermissions(['geolocation']);
+    await doubleTapWhenSeen(pro, 'enable-location-button');
+    await pro.getByTestId('location-status-title').filter({ hasText: 'Location enabled' }).waitFor();
+    await pro
+      .getByTestId('availability-pill-text')
+      .filter({ hasText: /^Online$/ })
+      .waitFor();
+    await onlineOnService(craftsmanId);
+    await expectAccessible(pro, 'craftsman home, location allowed again');
+
+    const customer = await client();
+    await request(customer.page, 'carpenter', pro);
+  }, 120_000);
+
+  it('keeps the notice of a cancelled job through his answers to the next offer, puts away an accepted offer whose answer does not come, and shows the job the service gives him after all', async () => {
+    const { page: pro, craftsmanId } = await craftsman('cleaning');
+    const customer = await client();
+    await request(customer.page, 'cleaning', pro);
+    await tapWhenSeen(pro, 'offer-accept-button');
+    await pro.getByTestId('active-job-card').waitFor();
+    await tapWhenSeen(customer.page, 'cancel-job-button');
+    await tapWhenSeen(customer.page, 'confirm-dialog-yes');
+    await customer.page.getByTestId('client-home-screen').waitFor();
+    const notice = pro.getByTestId('artisan-home-action-error');
+    await notice.filter({ hasText: 'The client cancelled this request.' }).waitFor();
+
+    // The service holds his acceptance without answering, as over a link that lost the answer.
+    const engine = matchingEngineOf(app().service.context);
+    const held: string[] = [];
+    engine.accept = (_craftsmanId, requestId) => {
+      held.push(requestId);
+      return { assigned: true };
+    };
+    try {
+      const card = await request(customer.page, 'cleaning', pro);
+      await doubleTapWhenSeen(pro, 'offer-accept-button');
+      expect(await notice.innerText()).toContain('The client cancelled this request.');
+      await pro.getByTestId('offer-accept-button').and(pro.locator('[aria-busy="true"]')).waitFor();
+      await expectAccessible(pro, 'craftsman home, an accepted offer waiting for its answer');
+      await doubleTapWhenSeen(pro, 'offer-decline-button');
+      await card.waitFor({ state: 'detached' });
+      await pro.getByTestId('main-no-requests').waitFor();
+      expect(await notice.innerText()).toContain('The client cancelled this request.');
+      expect(held).toHaveLength(1);
+    } finally {
+      delete (engine as { accept?: unknown }).accept;
+    }
+
+    // The answer comes after all: the request is his, and the job shows.
+    const [, second] = requestsOf(customer.clientId);
+    expect(held).toEqual([String(second?.id)]);
+    expect(engine.accept(craftsmanId, String(second?.id))).toEqual({ assigned: true });
+    await pro.getByTestId('active-job-card').waitFor();
+    await customer.page.getByTestId('assigned-card').waitFor();
+    expect(await notice.innerText()).toContain('The client cancelled this request.');
+    await expectAccessible(pro, 'craftsman home, the job after a put-away offer');
+
+    await tapWhenSeen(pro, 'artisan-home-action-error-dismiss');
+    await notice.waitFor({ state: 'detached' });
+    expect(requestsOf(customer.clientId).map((r) => [r.status, r.craftsman_id ?? null])).toEqual([
+      ['cancelled', craftsmanId],
+      ['assigned', craftsmanId],
+    ]);
   }, 120_000);
 
   it('a start whose answer the dropped link lost is told, and his card shows the job in progress as the service holds it', async () => {
