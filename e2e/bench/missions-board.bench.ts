@@ -200,7 +200,7 @@ async function main() {
     if (missionsHeld(boardRequests) < 20) {
       // The near-me filter hides some: the whole country then.
       await page.getByTestId('board-district-chip').click();
-      await page.getByText('Tous les districts', { exact: true }).last().click();
+      await page.getByTestId('district-picker-all').click();
       await page.getByTestId('missions-board-list').waitFor();
     }
 

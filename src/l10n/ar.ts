@@ -14,6 +14,10 @@ export const appLocalizationsAr: AppLocalizations = {
   // Language picker
   languagePickerLabel: 'اللغة',
 
+  // The notification channel, as the system's settings list it
+  notificationChannelName: 'إشعارات Tarvo',
+  notificationChannelDescription: 'متابعة طلباتك ومهامك',
+
   // Role selection
   whoAreYouTitle: 'من أنت؟',
   clientRoleLabel: 'عميل',
@@ -60,6 +64,35 @@ export const appLocalizationsAr: AppLocalizations = {
   missionStatusInProgressLabel: 'قيد التنفيذ',
   missionStatusCompletedLabel: 'مكتملة',
   missionStatusArchivedLabel: 'مؤرشفة',
+
+  // Missions board: the place and trade filters
+  boardNearMeLabel: 'منطقتي',
+  boardNearMeHint: 'المهام القريبة مني (افتراضي)',
+  boardAllDistrictsLabel: 'كل المناطق',
+  boardDistrictsUnavailableMessage: 'تعذّر تحميل المناطق.',
+  boardAllTradesLabel: 'كل المهن',
+  boardNothingNearbyMessage: `لا توجد مهام على بُعد أقل من ${isolateLeftToRight('5')} كم.`,
+  boardWidenSearchButton: 'توسيع البحث',
+
+  // Missions: the trade badge above a card's title
+  missionBadgePlumberLabel: 'سبّاك',
+  missionBadgeElectricianLabel: 'كهربائي',
+  missionBadgeAcRepairLabel: 'تكييف',
+  missionBadgeCleaningLabel: 'تنظيف',
+  missionBadgeCarpenterLabel: 'نجّار',
+  missionBadgeMechanicLabel: 'ميكانيكي',
+  missionBadgePainterLabel: 'دهّان',
+  missionBadgeAluminumWorkLabel: 'ألمنيوم',
+  missionBadgeCameraInstallationLabel: 'كاميرات',
+  missionBadgeTvInstallationLabel: 'تركيب التلفاز',
+  missionBadgeSatelliteInstallationLabel: 'ستلايت',
+  missionBadgeConstructionLabel: 'بناء',
+  missionBadgeBlacksmithLabel: 'حدّاد',
+  missionBadgeHousekeepingLabel: 'عاملة منزلية',
+  missionBadgeHomeTutoringLabel: 'دروس في المنزل',
+  missionBadgeTaxiLabel: 'سائق تاكسي',
+  missionBadgeCamionLabel: 'سائق شاحنة',
+  missionBadgeNoTradeLabel: 'مهنة أخرى',
 
   // Mission form
   newMissionTitle: 'مهمة جديدة',
@@ -108,7 +141,7 @@ export const appLocalizationsAr: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'حدث خطأ ما.',
-  historyLoadErrorMessage: "Impossible de charger l'historique.",
+  historyLoadErrorMessage: 'تعذّر تحميل السجل.',
   noRequestsYetMessage: 'لا توجد طلبات بعد.',
   noJobsYetMessage: 'لا توجد أعمال بعد.',
   historyStatusSearchingLabel: 'جارٍ البحث…',
@@ -191,6 +224,7 @@ export const appLocalizationsAr: AppLocalizations = {
   firstNameOnIdLabel: 'الاسم الأول (كما في وثيقة هويتك)',
   lastNameOnIdLabel: 'اسم العائلة (كما في وثيقة هويتك)',
   phoneNumberLabel: 'رقم الهاتف',
+  invalidMobileNumberMessage: 'رقم الجوال غير صالح',
   searchCountryHint: 'ابحث عن دولة',
   clearSearchButton: 'مسح',
   closeButton: 'إغلاق',
@@ -286,6 +320,10 @@ export const appLocalizationsAr: AppLocalizations = {
   destinationFieldLabel: 'الوجهة',
   destinationFieldHint: 'إلى أين تريد الذهاب؟',
   tonnageFieldLabel: 'الحمولة',
+  tonnageOptionLabel: (tonnes) => {
+    const n = isolateLeftToRight(formatPlainInteger(tonnes));
+    return selectPlural('ar', tonnes, { one: 'طن واحد', two: 'طنّان', few: `${n} أطنان`, other: `${n} طن` });
+  },
   requestNowButton: 'اطلب الآن',
 
   // Searching screen

@@ -13,6 +13,10 @@ export const appLocalizationsEn: AppLocalizations = {
   // Language picker
   languagePickerLabel: 'Language',
 
+  // The notification channel, as the system's settings list it
+  notificationChannelName: 'Tarvo notifications',
+  notificationChannelDescription: 'Updates on your requests and missions',
+
   // Role selection
   whoAreYouTitle: 'Who are you?',
   clientRoleLabel: 'Client',
@@ -58,6 +62,35 @@ export const appLocalizationsEn: AppLocalizations = {
   missionStatusCompletedLabel: 'Completed',
   missionStatusArchivedLabel: 'Archived',
 
+  // Missions board: the place and trade filters
+  boardNearMeLabel: 'My district',
+  boardNearMeHint: 'Missions near me (default)',
+  boardAllDistrictsLabel: 'All districts',
+  boardDistrictsUnavailableMessage: 'Unable to load the districts.',
+  boardAllTradesLabel: 'All trades',
+  boardNothingNearbyMessage: 'No missions within 5 km.',
+  boardWidenSearchButton: 'Widen the search',
+
+  // Missions: the trade badge above a card's title
+  missionBadgePlumberLabel: 'Plumber',
+  missionBadgeElectricianLabel: 'Electrician',
+  missionBadgeAcRepairLabel: 'Air Conditioning',
+  missionBadgeCleaningLabel: 'Cleaning',
+  missionBadgeCarpenterLabel: 'Carpenter',
+  missionBadgeMechanicLabel: 'Mechanic',
+  missionBadgePainterLabel: 'Painter',
+  missionBadgeAluminumWorkLabel: 'Aluminum',
+  missionBadgeCameraInstallationLabel: 'Cameras',
+  missionBadgeTvInstallationLabel: 'TV Installation',
+  missionBadgeSatelliteInstallationLabel: 'Satellite',
+  missionBadgeConstructionLabel: 'Construction',
+  missionBadgeBlacksmithLabel: 'Blacksmith',
+  missionBadgeHousekeepingLabel: 'Housekeeper',
+  missionBadgeHomeTutoringLabel: 'Home Tutoring',
+  missionBadgeTaxiLabel: 'Taxi Driver',
+  missionBadgeCamionLabel: 'Truck Driver',
+  missionBadgeNoTradeLabel: 'Other trade',
+
   // Mission form
   newMissionTitle: 'New mission',
   missionTitleFieldLabel: 'Title',
@@ -101,7 +134,7 @@ export const appLocalizationsEn: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'An error occurred.',
-  historyLoadErrorMessage: "Impossible de charger l'historique.",
+  historyLoadErrorMessage: 'Unable to load the history.',
   noRequestsYetMessage: 'No requests yet.',
   noJobsYetMessage: 'No jobs yet.',
   historyStatusSearchingLabel: 'Searching…',
@@ -184,6 +217,7 @@ export const appLocalizationsEn: AppLocalizations = {
   firstNameOnIdLabel: 'First name (as on your ID)',
   lastNameOnIdLabel: 'Last name (as on your ID)',
   phoneNumberLabel: 'Phone number',
+  invalidMobileNumberMessage: 'Invalid Mobile Number',
   searchCountryHint: 'Search country',
   clearSearchButton: 'Clear',
   closeButton: 'Close',
@@ -280,6 +314,7 @@ export const appLocalizationsEn: AppLocalizations = {
   destinationFieldLabel: 'Destination',
   destinationFieldHint: 'Where do you want to go?',
   tonnageFieldLabel: 'Tonnage',
+  tonnageOptionLabel: (tonnes) => `${formatPlainInteger(tonnes)} tonnes`,
   requestNowButton: 'Request now',
 
   // Searching screen

@@ -14,6 +14,10 @@ export const appLocalizationsFr: AppLocalizations = {
   // Language picker
   languagePickerLabel: 'Langue',
 
+  // The notification channel, as the system's settings list it
+  notificationChannelName: 'Notifications Tarvo',
+  notificationChannelDescription: 'Suivi de vos demandes et missions',
+
   // Role selection
   whoAreYouTitle: 'Qui êtes-vous ?',
   clientRoleLabel: 'Client',
@@ -58,6 +62,35 @@ export const appLocalizationsFr: AppLocalizations = {
   missionStatusInProgressLabel: 'En cours',
   missionStatusCompletedLabel: 'Terminée',
   missionStatusArchivedLabel: 'Archivée',
+
+  // Missions board: the place and trade filters
+  boardNearMeLabel: 'Mon district',
+  boardNearMeHint: 'Missions près de chez moi (par défaut)',
+  boardAllDistrictsLabel: 'Tous les districts',
+  boardDistrictsUnavailableMessage: 'Impossible de charger les districts.',
+  boardAllTradesLabel: 'Tous les métiers',
+  boardNothingNearbyMessage: 'Aucune mission à moins de 5 km.',
+  boardWidenSearchButton: 'Élargir la recherche',
+
+  // Missions: the trade badge above a card's title
+  missionBadgePlumberLabel: 'Plombier',
+  missionBadgeElectricianLabel: 'Électricien',
+  missionBadgeAcRepairLabel: 'Climatisation',
+  missionBadgeCleaningLabel: 'Nettoyage',
+  missionBadgeCarpenterLabel: 'Menuisier',
+  missionBadgeMechanicLabel: 'Mécanicien',
+  missionBadgePainterLabel: 'Peintre',
+  missionBadgeAluminumWorkLabel: 'Aluminium',
+  missionBadgeCameraInstallationLabel: 'Caméras',
+  missionBadgeTvInstallationLabel: 'Installation TV',
+  missionBadgeSatelliteInstallationLabel: 'Satellite',
+  missionBadgeConstructionLabel: 'Construction',
+  missionBadgeBlacksmithLabel: 'Forgeron',
+  missionBadgeHousekeepingLabel: 'Femme de ménage',
+  missionBadgeHomeTutoringLabel: 'Cours à domicile',
+  missionBadgeTaxiLabel: 'Chauffeur taxi',
+  missionBadgeCamionLabel: 'Chauffeur camion',
+  missionBadgeNoTradeLabel: 'Autre métier',
 
   // Mission form
   newMissionTitle: 'Nouvelle mission',
@@ -188,6 +221,7 @@ export const appLocalizationsFr: AppLocalizations = {
   firstNameOnIdLabel: "Prénom (comme sur votre pièce d'identité)",
   lastNameOnIdLabel: "Nom (comme sur votre pièce d'identité)",
   phoneNumberLabel: 'Numéro de téléphone',
+  invalidMobileNumberMessage: 'Numéro de mobile invalide',
   searchCountryHint: 'Rechercher un pays',
   clearSearchButton: 'Effacer',
   closeButton: 'Fermer',
@@ -284,6 +318,7 @@ export const appLocalizationsFr: AppLocalizations = {
   destinationFieldLabel: 'Destination',
   destinationFieldHint: 'Où voulez-vous aller ?',
   tonnageFieldLabel: 'Tonnage',
+  tonnageOptionLabel: (tonnes) => `${formatPlainInteger(tonnes)} tonnes`,
   requestNowButton: 'Demander maintenant',
 
   // Searching screen

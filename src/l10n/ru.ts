@@ -13,6 +13,10 @@ export const appLocalizationsRu: AppLocalizations = {
   // Language picker
   languagePickerLabel: 'Язык',
 
+  // The notification channel, as the system's settings list it
+  notificationChannelName: 'Уведомления Tarvo',
+  notificationChannelDescription: 'Новости о ваших заявках и заданиях',
+
   // Role selection
   whoAreYouTitle: 'Кто вы?',
   clientRoleLabel: 'Клиент',
@@ -57,6 +61,35 @@ export const appLocalizationsRu: AppLocalizations = {
   missionStatusInProgressLabel: 'В работе',
   missionStatusCompletedLabel: 'Завершена',
   missionStatusArchivedLabel: 'В архиве',
+
+  // Missions board: the place and trade filters
+  boardNearMeLabel: 'Мой район',
+  boardNearMeHint: 'Задания рядом со мной (по умолчанию)',
+  boardAllDistrictsLabel: 'Все районы',
+  boardDistrictsUnavailableMessage: 'Не удалось загрузить районы.',
+  boardAllTradesLabel: 'Все профессии',
+  boardNothingNearbyMessage: 'Нет заданий в радиусе 5 км.',
+  boardWidenSearchButton: 'Расширить поиск',
+
+  // Missions: the trade badge above a card's title
+  missionBadgePlumberLabel: 'Сантехник',
+  missionBadgeElectricianLabel: 'Электрик',
+  missionBadgeAcRepairLabel: 'Кондиционеры',
+  missionBadgeCleaningLabel: 'Уборка',
+  missionBadgeCarpenterLabel: 'Плотник',
+  missionBadgeMechanicLabel: 'Автомеханик',
+  missionBadgePainterLabel: 'Маляр',
+  missionBadgeAluminumWorkLabel: 'Алюминий',
+  missionBadgeCameraInstallationLabel: 'Камеры',
+  missionBadgeTvInstallationLabel: 'Установка ТВ',
+  missionBadgeSatelliteInstallationLabel: 'Спутниковое ТВ',
+  missionBadgeConstructionLabel: 'Строительство',
+  missionBadgeBlacksmithLabel: 'Кузнец',
+  missionBadgeHousekeepingLabel: 'Домработница',
+  missionBadgeHomeTutoringLabel: 'Репетитор',
+  missionBadgeTaxiLabel: 'Водитель такси',
+  missionBadgeCamionLabel: 'Водитель грузовика',
+  missionBadgeNoTradeLabel: 'Другая профессия',
 
   // Mission form
   newMissionTitle: 'Новая миссия',
@@ -106,7 +139,7 @@ export const appLocalizationsRu: AppLocalizations = {
 
   // Errors shown by controllers
   genericErrorMessage: 'Произошла ошибка.',
-  historyLoadErrorMessage: "Impossible de charger l'historique.",
+  historyLoadErrorMessage: 'Не удалось загрузить историю.',
   noRequestsYetMessage: 'Заявок пока нет.',
   noJobsYetMessage: 'Заказов пока нет.',
   historyStatusSearchingLabel: 'Поиск…',
@@ -189,6 +222,7 @@ export const appLocalizationsRu: AppLocalizations = {
   firstNameOnIdLabel: 'Имя (как в документе)',
   lastNameOnIdLabel: 'Фамилия (как в документе)',
   phoneNumberLabel: 'Номер телефона',
+  invalidMobileNumberMessage: 'Неверный номер мобильного',
   searchCountryHint: 'Поиск страны',
   clearSearchButton: 'Очистить',
   closeButton: 'Закрыть',
@@ -285,6 +319,10 @@ export const appLocalizationsRu: AppLocalizations = {
   destinationFieldLabel: 'Пункт назначения',
   destinationFieldHint: 'Куда вы хотите поехать?',
   tonnageFieldLabel: 'Грузоподъёмность',
+  tonnageOptionLabel: (tonnes) => {
+    const n = formatPlainInteger(tonnes);
+    return selectPlural('ru', tonnes, { one: `${n} тонна`, few: `${n} тонны`, many: `${n} тонн`, other: `${n} тонны` });
+  },
   requestNowButton: 'Заказать сейчас',
 
   // Searching screen

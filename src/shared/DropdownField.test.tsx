@@ -38,6 +38,15 @@ describe('DropdownField', () => {
     expect(screen.getByTestId('number-option-two')).not.toBeSelected();
   });
 
+  it("names the backdrop that closes its open menu in the user's language", async () => {
+    await renderWithProviders(<DropdownField label="Number" options={options} selectedKey="one" onSelect={jest.fn()} testID="number" />);
+
+    await act(async () => fireEvent.press(screen.getByTestId('number')));
+
+    expect(screen.getByRole('button', { name: 'Fermer', includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
   it.each([
     [null, false, 'Number'],
     [null, true, 'Number'],

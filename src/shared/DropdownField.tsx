@@ -64,6 +64,7 @@ const _LoadError = function LoadError({ message, onRetry, testID }: { message: s
 
 /** The field and its menu of options. */
 function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
+  const l10n = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const { colors } = useTheme();
   const [menuMounted, setMenuMounted] = useState(false);
@@ -123,6 +124,8 @@ function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, dis
       <Menu
         visible={open}
         onDismiss={() => setOpen(false)}
+        // The kit names the backdrop that closes the menu in English.
+        overlayAccessibilityLabel={l10n.closeButton}
         anchorPosition="bottom"
         contentStyle={width === undefined ? undefined : { width }}
         anchor={anchor}

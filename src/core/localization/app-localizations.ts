@@ -38,6 +38,10 @@ export interface AppLocalizations {
   // Language picker
   readonly languagePickerLabel: string;
 
+  // The notification channel, as the system's settings list it
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string;
+
   // Role selection
   readonly whoAreYouTitle: string;
   readonly clientRoleLabel: string;
@@ -92,6 +96,36 @@ export interface AppLocalizations {
   readonly missionStatusCompletedLabel: string;
   readonly missionStatusArchivedLabel: string;
 
+  // Missions board: the place and trade filters
+  readonly boardNearMeLabel: string;
+  readonly boardNearMeHint: string;
+  readonly boardAllDistrictsLabel: string;
+  readonly boardDistrictsUnavailableMessage: string;
+  readonly boardAllTradesLabel: string;
+  readonly boardNothingNearbyMessage: string;
+  readonly boardWidenSearchButton: string;
+
+  // Missions: the trade badge above a card's title
+  readonly missionBadgePlumberLabel: string;
+  readonly missionBadgeElectricianLabel: string;
+  readonly missionBadgeAcRepairLabel: string;
+  readonly missionBadgeCleaningLabel: string;
+  readonly missionBadgeCarpenterLabel: string;
+  readonly missionBadgeMechanicLabel: string;
+  readonly missionBadgePainterLabel: string;
+  readonly missionBadgeAluminumWorkLabel: string;
+  readonly missionBadgeCameraInstallationLabel: string;
+  readonly missionBadgeTvInstallationLabel: string;
+  readonly missionBadgeSatelliteInstallationLabel: string;
+  readonly missionBadgeConstructionLabel: string;
+  readonly missionBadgeBlacksmithLabel: string;
+  readonly missionBadgeHousekeepingLabel: string;
+  readonly missionBadgeHomeTutoringLabel: string;
+  readonly missionBadgeTaxiLabel: string;
+  readonly missionBadgeCamionLabel: string;
+  /** The badge of a mission without a trade. */
+  readonly missionBadgeNoTradeLabel: string;
+
   // Mission form
   readonly newMissionTitle: string;
   readonly missionTitleFieldLabel: string;
@@ -134,7 +168,7 @@ export interface AppLocalizations {
 
   // Errors shown by controllers
   readonly genericErrorMessage: string;
-  /** A history that could not be loaded; the same French text in every language. */
+  /** A history that could not be loaded for a reason other than the service's answer. */
   readonly historyLoadErrorMessage: string;
   // Histories
   readonly noRequestsYetMessage: string;
@@ -220,6 +254,8 @@ export interface AppLocalizations {
   readonly firstNameOnIdLabel: string;
   readonly lastNameOnIdLabel: string;
   readonly phoneNumberLabel: string;
+  /** Under a number too short or too long for the chosen country. */
+  readonly invalidMobileNumberMessage: string;
   readonly searchCountryHint: string;
   /** Names the button that empties a search field. */
   readonly clearSearchButton: string;
@@ -322,6 +358,8 @@ export interface AppLocalizations {
   readonly destinationFieldLabel: string;
   readonly destinationFieldHint: string;
   readonly tonnageFieldLabel: string;
+  /** A load size of the truck drivers' tonnage list, in tonnes. */
+  tonnageOptionLabel(tonnes: number): string;
   readonly requestNowButton: string;
   // Searching screen
   /** The search panel's line; the trade label comes as it reads inside a sentence, and stands set off. */

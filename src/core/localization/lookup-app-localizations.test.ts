@@ -118,10 +118,12 @@ describe('the message sets', () => {
       'missionDescriptionFieldLabel',
       'missionDetailFallbackTitle',
       'accountPerformanceCaption',
+      'missionBadgeSatelliteInstallationLabel',
+      'missionBadgeConstructionLabel',
     ],
   };
-  // Punctuation that every language writes alike, and the history's failure text, kept in French everywhere.
-  const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix', 'historyLoadErrorMessage'];
+  // Punctuation that every language writes alike.
+  const sameEverywhere: readonly AppLocalizationsTextKey[] = ['privacyConsentSuffix'];
 
   it.each(supportedLanguages.filter((language) => language !== 'en'))('%s has its own non-empty text for every entry', (language) => {
     const messages = lookupAppLocalizations(language);

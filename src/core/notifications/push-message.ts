@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../localization/app-localizations';
 import type { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
 import { isJsonObject } from '../network/json';
@@ -21,9 +22,6 @@ export type LocalNotification = {
 
 export const jobUpdatesChannel = {
   id: 'job_updates_v2',
-  // The same French texts in every language.
-  name: 'Notifications Tarvo',
-  description: 'Suivi de vos demandes et missions',
   importance: 'high',
   sound: 'job_notification',
   vibration: true,
@@ -31,7 +29,14 @@ export const jobUpdatesChannel = {
   lights: false,
   bypassDnd: false,
 } as const;
-export type NotificationChannel = typeof jobUpdatesChannel;
+export type NotificationChannel = typeof jobUpdatesChannel & { readonly name: string; readonly description: string };
+
+export type NotificationChannelMessages = Pick<AppLocalizations, 'notificationChannelName' | 'notificationChannelDescription'>;
+
+/** The channel with its name and description in the user's language; creating it again renames it. */
+export function jobUpdatesChannelIn(messages: NotificationChannelMessages): NotificationChannel {
+  return { ...jobUpdatesChannel, name: messages.notificationChannelName, description: messages.notificationChannelDescription };
+}
 
 export const notificationSmallIcon = '@mipmap/ic_launcher';
 

@@ -1,5 +1,6 @@
 import { tokenStorageProvider } from '../auth/token-storage';
 import { provider } from '../container';
+import { l10nProvider } from '../localization/l10n-provider';
 import { resetStackTo } from '../navigation/navigator-key';
 import { platformProvider } from '../platform/platform-providers';
 import { PushNotificationService } from './push-notification-service';
@@ -12,8 +13,13 @@ import { pushTokenRepositoryProvider } from './push-token-repository';
 export const pushNotificationServiceProvider = provider(
   'pushNotificationService',
   (ref) =>
-    new PushNotificationService(ref.read(platformProvider).push, () => ref.read(pushTokenRepositoryProvider), {
-      resetStack: resetStackTo,
-      hasSession: () => ref.read(tokenStorageProvider).hasSession(),
-    }),
+    new PushNotificationService(
+      ref.read(platformProvider).push,
+      () => ref.read(pushTokenRepositoryProvider),
+      {
+        resetStack: resetStackTo,
+        hasSession: () => ref.read(tokenStorageProvider).hasSession(),
+      },
+      () => ref.read(l10nProvider),
+    ),
 );

@@ -1,3 +1,6 @@
+import { appLocalizationsFr } from '../../l10n/fr';
+import type { AppLanguage } from '../localization/app-localizations';
+import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
 import { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
 import { FakePushPort } from '../platform/fake/fake-push-port';
@@ -5,7 +8,7 @@ import { PushNotificationService } from './push-notification-service';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp(options: { failRegistrations?: number } = {}) {
+function setUp(options: { failRegistrations?: number; language?: AppLanguage } = {}) {
   const port = new FakePushPort();
   port.permission = 'granted';
   port.token = 'fcm-1';
@@ -29,7 +32,12 @@ function setUp(options: { failRegistrations?: number } = {}) {
     },
     hasSession: async () => session.signedIn,
   };
-  const service = new PushNotificationService(port, () => repository, navigation);
+  const service = new PushNotificationService(
+    port,
+    () => repository,
+    navigation,
+    () => lookupAppLocalizations(options.language ?? 'fr'),
+  );
   return { port, registered, stacks, session, service };
 }
 
@@ -38,10 +46,15 @@ const missionTap = JSON.stringify({ event: 'mission:new_application', missionId:
 it('waits for the platform started at launch before asking anything', async () => {
   const port = new FakePushPort();
   port.holdPlatformStart();
-  const service = new PushNotificationService(port, () => ({ registerToken: async () => undefined }), {
-    resetStack: () => true,
-    hasSession: async () => true,
-  });
+  const service = new PushNotificationService(
+    port,
+    () => ({ registerToken: async () => undefined }),
+    {
+      resetStack: () => true,
+      hasSession: async () => true,
+    },
+    () => appLocalizationsFr,
+  );
 
   const init = service.init(UserRole.client);
   await settle();
@@ -63,6 +76,18 @@ it('creates the channel, registers the token and opens the mission of a tapped n
   port.onTap!(missionTap);
   await settle();
   expect(stacks).toEqual([[{ name: 'ArtisanShell' }, { name: 'MissionDetail', params: { missionId: 'm_7' } }]]);
+});
+
+it.each<[AppLanguage, string, string]>([
+  ['en', 'Tarvo notifications', 'Updates on your requests and missions'],
+  ['ar', 'إشعارات Tarvo', 'متابعة طلباتك ومهامك'],
+  ['ru', 'Уведомления Tarvo', 'Новости о ваших заявках и заданиях'],
+])('names the channel in %s, as the system settings list it', async (language, name, description) => {
+  const { port, service } = setUp({ language });
+
+  await service.init(UserRole.client);
+
+  expect(port.channels).toEqual([expect.objectContaining({ id: 'job_updates_v2', name, description })]);
 });
 
 it('does nothing after a refused permission, and does not ask again in the same process', async () => {

@@ -1,7 +1,15 @@
 import type { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
 import type { PushPort } from '../platform/push-port';
-import { jobUpdatesChannel, localNotificationFor, notificationSmallIcon, readPushMessage, readTapPayload, routesForEvent } from './push-message';
+import {
+  jobUpdatesChannelIn,
+  localNotificationFor,
+  notificationSmallIcon,
+  readPushMessage,
+  readTapPayload,
+  routesForEvent,
+  type NotificationChannelMessages,
+} from './push-message';
 import type { PushTokenRepository } from './push-token-repository';
 
 export type { PushPort };
@@ -23,6 +31,8 @@ export class PushNotificationService {
     private readonly port: PushPort,
     private readonly tokens: () => Pick<PushTokenRepository, 'registerToken'>,
     private readonly navigation: PushNavigation,
+    /** Read when the channel is made, so that it is named in the language of that moment. */
+    private readonly messages: () => NotificationChannelMessages,
   ) {}
 
   /**
@@ -39,7 +49,7 @@ export class PushNotificationService {
       await this.port.platformReady();
       // Refused: no channel, no token, no listeners, and no second question in this process.
       if ((await this.port.requestPermission()) === 'denied') return;
-      await this.port.createChannel(jobUpdatesChannel);
+      await this.port.createChannel(jobUpdatesChannelIn(this.messages()));
       await this.port.initializeLocalNotifications({
         smallIcon: notificationSmallIcon,
         onTap: (payload) => void this.handleTapPayload(payload, role),

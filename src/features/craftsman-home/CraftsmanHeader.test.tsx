@@ -152,21 +152,22 @@ describe('CraftsmanHeader', () => {
     expect(styleOf('availability-pill')).toMatchObject({ minHeight: 48 });
   });
 
-  const tierPills: [SubscriptionTier, string, string, string][] = [
-    [SubscriptionTier.free, 'Débutant', '#F0F0F0', '#616161'],
-    [SubscriptionTier.bronze, 'Bronze', '#F3E0D2', '#5A3A16'],
-    [SubscriptionTier.silver, 'Silver', '#EDEDED', '#4A4A4A'],
-    [SubscriptionTier.gold, 'Gold', '#FFF3CD', '#7A5B00'],
+  const tierPills: [SubscriptionTier, Record<'fr' | 'en' | 'ar' | 'ru', string>, string, string][] = [
+    [SubscriptionTier.free, { fr: 'Débutant', en: 'Beginner', ar: 'مبتدئ', ru: 'Начальный' }, '#F0F0F0', '#616161'],
+    [SubscriptionTier.bronze, { fr: 'Bronze', en: 'Bronze', ar: 'Bronze', ru: 'Bronze' }, '#F3E0D2', '#5A3A16'],
+    [SubscriptionTier.silver, { fr: 'Silver', en: 'Silver', ar: 'Silver', ru: 'Silver' }, '#EDEDED', '#4A4A4A'],
+    [SubscriptionTier.gold, { fr: 'Gold', en: 'Gold', ar: 'Gold', ru: 'Gold' }, '#FFF3CD', '#7A5B00'],
   ];
-  it.each(tierPills.flatMap((pill) => ['en', 'ar'].map((language) => [language, ...pill] as const)))(
-    'in %s, tier %s shows %p on %s in %s',
-    async (language, tier, label, background, text) => {
-      await renderHeader({ tier }, language);
-      expect(shown('tier-pill-text')).toBe(label);
-      expect(styleOf('tier-pill')).toMatchObject({ backgroundColor: background });
-      expect(styleOf('tier-pill-text')).toMatchObject({ color: text });
-    },
-  );
+  it.each(
+    tierPills.flatMap(([tier, labels, ...colours]) =>
+      (['fr', 'en', 'ar', 'ru'] as const).map((language) => [language, tier, labels[language], ...colours] as const),
+    ),
+  )('in %s, tier %s shows %p on %s in %s', async (language, tier, label, background, text) => {
+    await renderHeader({ tier }, language);
+    expect(shown('tier-pill-text')).toBe(label);
+    expect(styleOf('tier-pill')).toMatchObject({ backgroundColor: background });
+    expect(styleOf('tier-pill-text')).toMatchObject({ color: text });
+  });
 
   it.each<[boolean, string, keyof typeof AppIcon.glyphMap, string, string]>([
     [true, 'Verified', 'check-decagram', '#1B8A3B', '#166F31'],

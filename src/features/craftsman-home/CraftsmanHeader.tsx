@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { SubscriptionTier } from '@common/subscription-tier';
+import { SubscriptionTierLocalization, type SubscriptionTier } from '@common/subscription-tier';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
@@ -34,7 +34,6 @@ const tintAlpha = '1F';
 const starPositions = [1, 2, 3, 4, 5] as const;
 
 interface TierPillLook {
-  readonly label: string;
   readonly background: string;
   readonly text: string;
 }
@@ -49,12 +48,12 @@ const silverPillText = '#4A4A4A';
 const goldPillBackground = '#FFF3CD';
 const goldPillText = '#7A5B00';
 
-/** The tier's pill: the same label in every language. */
+/** The colours of the tier's pill; its label is the tier's name in the user's language. */
 export const tierPillLooks: Readonly<Record<SubscriptionTier, TierPillLook>> = {
-  free: { label: 'Débutant', background: freePillBackground, text: freePillText },
-  bronze: { label: 'Bronze', background: bronzePillBackground, text: bronzePillText },
-  silver: { label: 'Silver', background: silverPillBackground, text: silverPillText },
-  gold: { label: 'Gold', background: goldPillBackground, text: goldPillText },
+  free: { background: freePillBackground, text: freePillText },
+  bronze: { background: bronzePillBackground, text: bronzePillText },
+  silver: { background: silverPillBackground, text: silverPillText },
+  gold: { background: goldPillBackground, text: goldPillText },
 };
 
 interface AvailabilityPillLook {
@@ -185,7 +184,7 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="tier-pill-text"
               >
-                {tierLook.label}
+                {SubscriptionTierLocalization.localizedLabel(tier, l10n)}
               </Text>
             </View>
           </View>

@@ -131,6 +131,15 @@ describe('IncomingRequestCard', () => {
     else expect(screen.getByTestId('offer-load-details-text')).toHaveTextContent(load);
   });
 
+  it.each([
+    ['en', 'Tonnage : 5 tonnes'],
+    ['ru', 'Тоннаж : 5 тонн'],
+    ['ar', 'الحمولة : \u20665\u2069 أطنان'],
+  ])('in %s, writes a load chosen from the fixed list in that language', async (language, load) => {
+    await renderCard({ request: offer({ serviceCategory: 'camion', loadDetails: '5 tonnes' }), language });
+    expect(screen.getByTestId('offer-load-details-text')).toHaveTextContent(load);
+  });
+
   it('declines once, however often it is tapped, and takes no acceptance after', async () => {
     const card = await renderCard();
     await settle();

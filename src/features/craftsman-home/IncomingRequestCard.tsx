@@ -9,6 +9,7 @@ import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { loadDetailsLabel } from '../service-request/trade-detail-form';
 import { _OfferCountdownRing } from './_OfferCountdownRing';
 import type { IncomingRequest } from './live-requests-state';
 import { offerKilometres, offerRingColor, offerRingFraction, offerSecondsLeft } from './offer-countdown';
@@ -73,7 +74,12 @@ export function IncomingRequestCard({ request, isBusy, isAccepted, onAccept, onD
         <_OfferCountdownRing secondsLeft={secondsLeft} fraction={offerRingFraction(receivedAt, now)} color={ringColor} />
       </View>
       <_InfoRow icon="map-marker" label={l10n.destinationFieldLabel} value={event.destinationAddress} testID="offer-destination" />
-      <_InfoRow icon="package-variant-closed" label={l10n.offerLoadDetailsLabel} value={event.loadDetails} testID="offer-load-details" />
+      <_InfoRow
+        icon="package-variant-closed"
+        label={l10n.offerLoadDetailsLabel}
+        value={event.loadDetails === null ? null : loadDetailsLabel(event.loadDetails, l10n)}
+        testID="offer-load-details"
+      />
       <View style={styles.buttons}>
         <BusyButton
           variant="outlined"

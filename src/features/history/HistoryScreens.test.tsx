@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ServiceCategory } from '@common/service-category';
 
 import type { Override } from '../../core/container';
+import type { AppLanguage } from '../../core/localization/app-localizations';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
@@ -92,10 +93,14 @@ afterEach(() => {
 
 /** The screen in English on `answers`, after its first page came back. */
 async function renderSide(side: Side, ...answers: Answer[]) {
+  return renderSideIn('en', side, ...answers);
+}
+
+async function renderSideIn(language: AppLanguage, side: Side, ...answers: Answer[]) {
   const repository = new FakeHistoryRepository();
   repository.answers.push(...answers);
   const rendered = await renderWithProviders(side.ui(), {
-    platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+    platform: createFakePlatform({ preferences: { app_locale: language } }),
     overrides: [side.override(repository)],
   });
   containers.push(rendered.container);
@@ -202,12 +207,22 @@ describe.each([
   it.each<[string, Answer, string]>([
     ['an empty history', { items: [], hasMore: false }, side.emptyText],
     ['a refused first load', new ApiException('Session expirée', 401), 'Session expirée'],
-    ['a malformed first page', new Error('Malformed job history at items.0.status'), "Impossible de charger l'historique."],
+    ['a malformed first page', new Error('Malformed job history at items.0.status'), 'Unable to load the history.'],
   ])('%s says so', async (__, answer, text) => {
     await renderSide(side, answer);
 
     expect(screen.getByTestId(id('-empty-text'))).toHaveTextContent(text);
     expect(screen.queryByTestId(id('-list'))).toBeNull();
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['fr', "Impossible de charger l'historique."],
+    ['ar', 'تعذّر تحميل السجل.'],
+    ['ru', 'Не удалось загрузить историю.'],
+  ])('in %s, says in that language that the history could not be loaded', async (language, text) => {
+    await renderSideIn(language, side, new Error('Malformed job history at items.0.status'));
+
+    expect(screen.getByTestId(id('-empty-text'))).toHaveTextContent(text);
   });
 
   it('lets a keyboard scroll the list: its tiles take no focus, so the list itself does', async () => {

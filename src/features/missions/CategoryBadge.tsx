@@ -3,13 +3,15 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
 
+import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradeBadgeTextColour } from './trade-colours';
 
 const badgeTintOpacity = 0.14;
 
-/** A pill in the trade's colour with its icon and French name, the name in a darker shade; screen readers hear the name only. */
+/** A pill in the trade's colour with its icon and name, the name in a darker shade; screen readers hear the name only. */
 export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCategory | null; readonly testID?: string }) {
+  const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const colour = missionTradeAccentColour(trade, colors);
   return (
@@ -20,7 +22,7 @@ export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCatego
         numberOfLines={1}
         testID={testID === undefined ? undefined : `${testID}-label`}
       >
-        {missionTradeBadgeLabel(trade)}
+        {missionTradeBadgeLabel(trade, l10n)}
       </Text>
     </View>
   );

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { serviceCategories } from '@common/service-category';
+import { serviceCategories, ServiceCategory } from '@common/service-category';
 
 import { AppTheme } from '../../core/theme/app-theme';
-import { FakeMissionsRepository, renderHome, settle, type Setup } from '../../test-support/missions-home-harness';
+import { cocody, FakeMissionsRepository, renderHome, settle, type Setup } from '../../test-support/missions-home-harness';
+import { missionSummary } from '../../test-support/missions-list-fixtures';
 
 describe('The board filter sheets', () => {
   it.each<[string, Setup, string]>([
@@ -18,7 +19,7 @@ describe('The board filter sheets', () => {
     await settle();
 
     expect(screen.getByTestId(shown)).toBeTruthy();
-    if (shown === 'district-picker-error') expect(screen.getByTestId(shown)).toHaveTextContent('Impossible de charger les districts.');
+    if (shown === 'district-picker-error') expect(screen.getByTestId(shown)).toHaveTextContent('Unable to load the districts.');
     expect(screen.getByTestId('district-picker-all')).toBeTruthy();
   });
 
@@ -37,7 +38,7 @@ describe('The board filter sheets', () => {
   it('filters by one trade, with a check on the chosen one, and back to every trade', async () => {
     const repository = new FakeMissionsRepository();
     await renderHome(repository);
-    expect(screen.getByTestId('board-trade-chip-label')).toHaveTextContent('Tous les métiers');
+    expect(screen.getByTestId('board-trade-chip-label')).toHaveTextContent('All trades');
 
     await fireEvent.press(screen.getByTestId('board-trade-chip'));
     await settle();
@@ -53,19 +54,19 @@ describe('The board filter sheets', () => {
     expect(screen.getByTestId('trade-picker-painter')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     await fireEvent.press(screen.getByTestId('trade-picker-all'));
     await settle();
-    expect(screen.getByTestId('board-trade-chip-label')).toHaveTextContent('Tous les métiers');
+    expect(screen.getByTestId('board-trade-chip-label')).toHaveTextContent('All trades');
     expect(repository.boardQueries.at(-1)).toMatchObject({ category: null });
   });
 
   it("picks a district of the user's country, sorted by name, and comes back near the user", async () => {
     const repository = new FakeMissionsRepository();
     await renderHome(repository);
-    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('Mon district');
+    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('My district');
 
     await fireEvent.press(screen.getByTestId('board-district-chip'));
     await settle();
-    expect(screen.getByTestId('district-picker-near-me')).toHaveTextContent(/Missions près de chez moi \(par défaut\)/);
-    expect(screen.getByTestId('district-picker-all')).toHaveTextContent(/Tous les districts$/);
+    expect(screen.getByTestId('district-picker-near-me')).toHaveTextContent(/Missions near me \(default\)/);
+    expect(screen.getByTestId('district-picker-all')).toHaveTextContent(/All districts$/);
     const rows = screen.getAllByTestId(/^district-picker-(ci|lb)-[a-z]+$/).map((row) => row.props.testID as string);
     expect(rows).toEqual(['district-picker-ci-cocody', 'district-picker-ci-yopougon']);
 
@@ -79,7 +80,94 @@ describe('The board filter sheets', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('district-picker-near-me'));
     await settle();
-    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('Mon district');
+    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('My district');
     expect(repository.boardQueries.at(-1)).toMatchObject({ districtId: null, maxDistanceKm: 5 });
+  });
+});
+
+/** Every text the screen draws, hidden ones included. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (typeof node === 'object' && node !== null && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+// What the board wrote in French whatever the language.
+const frenchBoardTexts = [
+  'Mon district',
+  'Missions près de chez moi (par défaut)',
+  'Tous les districts',
+  'Impossible de charger les districts.',
+  'Tous les métiers',
+  'Aucune mission à moins de 5 km.',
+  'Élargir la recherche',
+  'Plombier',
+];
+
+describe('The board in the reader’s language', () => {
+  it.each<['en' | 'ar' | 'ru', readonly string[]]>([
+    [
+      'en',
+      [
+        'Plumber',
+        'My district',
+        'All trades',
+        'Missions near me (default)',
+        'All districts',
+        'Unable to load the districts.',
+        'No missions within 5 km.',
+        'Widen the search',
+      ],
+    ],
+    [
+      'ar',
+      [
+        'سبّاك',
+        'منطقتي',
+        'كل المهن',
+        'المهام القريبة مني (افتراضي)',
+        'كل المناطق',
+        'تعذّر تحميل المناطق.',
+        'لا توجد مهام على بُعد أقل من \u20665\u2069 كم.',
+        'توسيع البحث',
+      ],
+    ],
+    [
+      'ru',
+      [
+        'Сантехник',
+        'Мой район',
+        'Все профессии',
+        'Задания рядом со мной (по умолчанию)',
+        'Все районы',
+        'Не удалось загрузить районы.',
+        'Нет заданий в радиусе 5 км.',
+        'Расширить поиск',
+      ],
+    ],
+  ])('in %s, the badges, the filter chips, their sheets and the empty board say nothing in French', async (locale, expected) => {
+    const repository = new FakeMissionsRepository();
+    repository.boardAnswers.push({ items: [missionSummary('sink', { category: ServiceCategory.plumber })], hasMore: false });
+    await renderHome(repository, { locale, position: cocody, districts: { status: 'error', error: new Error('offline') } });
+    const seen = drawnTexts();
+
+    await fireEvent.press(screen.getByTestId('board-trade-chip'));
+    await settle();
+    seen.push(...drawnTexts());
+    // Back to every trade: the board comes back empty, near the user.
+    await fireEvent.press(screen.getByTestId('trade-picker-all'));
+    await settle();
+    seen.push(...drawnTexts());
+    await fireEvent.press(screen.getByTestId('board-district-chip'));
+    await settle();
+    seen.push(...drawnTexts());
+
+    expect(expected.filter((text) => !seen.includes(text))).toEqual([]);
+    expect(seen.filter((text) => frenchBoardTexts.some((french) => text.includes(french)))).toEqual([]);
   });
 });

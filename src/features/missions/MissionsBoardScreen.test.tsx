@@ -31,7 +31,7 @@ describe('MissionsBoardScreen', () => {
     );
     await renderHome(repository, { position: cocody });
 
-    expect(screen.getByTestId('mission-tile-sink-badge-label')).toHaveTextContent('Plombier');
+    expect(screen.getByTestId('mission-tile-sink-badge-label')).toHaveTextContent('Plumber');
     expect(screen.getByTestId('mission-tile-sink-title')).toHaveTextContent('Fuite sous l’évier');
     expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Riviera 2, Cocody');
     expect(screen.getByTestId('mission-tile-sink-distance-label')).toHaveTextContent('1.5 km away');
@@ -39,7 +39,7 @@ describe('MissionsBoardScreen', () => {
     expect(screen.getByTestId('mission-tile-sink-price-label')).toHaveTextContent('Starting price: 12,500.5');
     expect(screen.getByTestId('mission-tile-sink-photo-spinner', { includeHiddenElements: true })).toBeTruthy();
 
-    expect(screen.getByTestId('mission-tile-open-badge-label')).toHaveTextContent('Autre métier');
+    expect(screen.getByTestId('mission-tile-open-badge-label')).toHaveTextContent('Other trade');
     expect(screen.queryByTestId('mission-tile-open-distance')).toBeNull();
     expect(screen.getByTestId('mission-tile-open-timing-label')).toHaveTextContent('Not specified');
     expect(screen.getByTestId('mission-tile-open-price-label')).toHaveTextContent('Starting price: Not specified');
@@ -48,7 +48,7 @@ describe('MissionsBoardScreen', () => {
   });
 
   it.each<[string, Setup, FakeMissionsRepository['boardAnswers'], string, boolean]>([
-    ['near me with a position', { position: cocody }, [{ items: [], hasMore: false }], 'Aucune mission à moins de 5 km.', true],
+    ['near me with a position', { position: cocody }, [{ items: [], hasMore: false }], 'No missions within 5 km.', true],
     ['near me without a position', { position: null }, [{ items: [], hasMore: false }], 'No missions available right now.', false],
     ['a failed first page', { position: null }, [new ApiException('Service indisponible', 503)], 'Service indisponible', false],
     ['a malformed first page', { position: null }, [new Error('Malformed mission at items.0.id')], 'An error occurred.', false],
@@ -69,7 +69,7 @@ describe('MissionsBoardScreen', () => {
     await settle();
 
     expect(repository.boardQueries.at(-1)).toMatchObject({ allDistricts: true, maxDistanceKm: null });
-    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('Tous les districts');
+    expect(screen.getByTestId('board-district-chip-label')).toHaveTextContent('All districts');
     expect(screen.getByTestId('missions-board-empty-text')).toHaveTextContent('No missions available right now.');
   });
 

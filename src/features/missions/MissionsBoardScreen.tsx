@@ -7,6 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
 
 import { useWatch } from '../../core/container/ProviderScope';
+import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
@@ -18,7 +19,6 @@ import { _TradePickerSheet } from './_TradePickerSheet';
 import { endlessListStyle } from './endless-list-style';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
-import { boardFilterTexts } from './missions-board-texts';
 import { useOpenThenOnReturn } from './use-open-then-on-return';
 
 /** The next page is asked for this far before the end of the list. */
@@ -99,14 +99,14 @@ export function MissionsBoardScreen() {
 // The board repeats a mission when pages overlap: the position keeps every row's key unique.
 const boardKey = (item: MissionSummary, index: number) => `${item.id}-${index}`;
 
-function districtChipLabel(state: MissionsBoardState): string {
+function districtChipLabel(state: MissionsBoardState, l10n: AppLocalizations): string {
   switch (state.districtMode) {
     case BoardDistrictMode.allDistricts:
-      return boardFilterTexts.allDistricts;
+      return l10n.boardAllDistrictsLabel;
     case BoardDistrictMode.oneDistrict:
-      return state.districtName ?? boardFilterTexts.allDistricts;
+      return state.districtName ?? l10n.boardAllDistrictsLabel;
     default:
-      return boardFilterTexts.nearMe;
+      return l10n.boardNearMeLabel;
   }
 }
 
@@ -121,10 +121,10 @@ const _FilterBar = function FilterBar({
 }) {
   const l10n = useAppLocalizations();
   const trade = state.category;
-  const tradeLabel = trade === null ? boardFilterTexts.allTrades : ServiceCategoryLocalization.localizedLabel(trade, l10n);
+  const tradeLabel = trade === null ? l10n.boardAllTradesLabel : ServiceCategoryLocalization.localizedLabel(trade, l10n);
   return (
     <View style={styles.filterBar}>
-      <_FilterChip testID="board-district-chip" label={districtChipLabel(state)} icon="map-marker-outline" onPress={onDistrict} />
+      <_FilterChip testID="board-district-chip" label={districtChipLabel(state, l10n)} icon="map-marker-outline" onPress={onDistrict} />
       <_FilterChip testID="board-trade-chip" label={tradeLabel} trade={trade} icon="tools" onPress={onTrade} />
     </View>
   );
@@ -169,15 +169,15 @@ const _EmptyBoard = function EmptyBoard({ state, onWiden }: { readonly state: Mi
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const offersWidening = state.errorMessage === null && state.districtMode === BoardDistrictMode.nearMe && state.hasPosition;
-  const text = state.errorMessage ?? (offersWidening ? boardFilterTexts.nothingWithin5Km : l10n.noMissionsAvailableMessage);
+  const text = state.errorMessage ?? (offersWidening ? l10n.boardNothingNearbyMessage : l10n.noMissionsAvailableMessage);
   return (
     <View style={styles.centre} testID="missions-board-empty">
       <Text style={[styles.emptyText, { color: colors.onSurfaceVariant }]} testID="missions-board-empty-text">
         {text}
       </Text>
       {offersWidening ? (
-        <Button mode="outlined" icon="search-web" onPress={onWiden} testID="missions-board-widen" accessibilityLabel={boardFilterTexts.widenSearch}>
-          {boardFilterTexts.widenSearch}
+        <Button mode="outlined" icon="search-web" onPress={onWiden} testID="missions-board-widen" accessibilityLabel={l10n.boardWidenSearchButton}>
+          {l10n.boardWidenSearchButton}
         </Button>
       ) : null}
     </View>

@@ -7,7 +7,6 @@ import { currentUserCountryCodeProvider } from '../../core/models/current-user-c
 import type { District } from '../../core/models/district';
 import { districtsProvider } from '../onboarding/onboarding-repository';
 import { _BoardSheet } from './_BoardSheet';
-import { boardFilterTexts } from './missions-board-texts';
 
 export interface DistrictPickerSheetProps {
   readonly visible: boolean;
@@ -25,22 +24,23 @@ export const _DistrictPickerSheet = function DistrictPickerSheet({
   onAllDistricts,
   onDistrict,
 }: DistrictPickerSheetProps) {
+  const l10n = useAppLocalizations();
   return (
     <_BoardSheet testID="district-picker-sheet" visible={visible} onDismiss={onDismiss}>
       <List.Item
         testID="district-picker-near-me"
-        title={boardFilterTexts.nearMe}
-        description={boardFilterTexts.nearMeHint}
+        title={l10n.boardNearMeLabel}
+        description={l10n.boardNearMeHint}
         accessibilityRole="button"
-        accessibilityLabel={`${boardFilterTexts.nearMe}, ${boardFilterTexts.nearMeHint}`}
+        accessibilityLabel={`${l10n.boardNearMeLabel}, ${l10n.boardNearMeHint}`}
         left={(iconProps) => <List.Icon {...iconProps} icon="crosshairs-gps" />}
         onPress={onNearMe}
       />
       <List.Item
         testID="district-picker-all"
-        title={boardFilterTexts.allDistricts}
+        title={l10n.boardAllDistrictsLabel}
         accessibilityRole="button"
-        accessibilityLabel={boardFilterTexts.allDistricts}
+        accessibilityLabel={l10n.boardAllDistrictsLabel}
         left={(iconProps) => <List.Icon {...iconProps} icon="earth" />}
         onPress={onAllDistricts}
       />
@@ -60,7 +60,7 @@ const _DistrictRows = function DistrictRows({ onDistrict }: { readonly onDistric
   if (districts.status === 'error') {
     return (
       <Text style={[styles.message, { color: colors.onSurfaceVariant }]} testID="district-picker-error">
-        {boardFilterTexts.districtsUnavailable}
+        {l10n.boardDistrictsUnavailableMessage}
       </Text>
     );
   }

@@ -38,7 +38,7 @@ describe('_MissionTile', () => {
 
     expect(screen.getByTestId('mission-tile-sink-address')).toHaveTextContent('Cocody, Abidjan, Lagunes');
     expect(tile()).toHaveAccessibleName(
-      ofWords('Plombier Fix the kitchen sink Cocody Abidjan Lagunes 320 m away Not specified Starting price Not specified'),
+      ofWords('Plumber Fix the kitchen sink Cocody Abidjan Lagunes 320 m away Not specified Starting price Not specified'),
     );
     expect(tile()).not.toHaveAccessibleName(/Rue des Jardins/);
   });

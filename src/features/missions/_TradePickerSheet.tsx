@@ -5,7 +5,6 @@ import { serviceCategories, ServiceCategoryLocalization, type ServiceCategory } 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _BoardSheet } from './_BoardSheet';
-import { boardFilterTexts } from './missions-board-texts';
 
 export interface TradePickerSheetProps {
   readonly visible: boolean;
@@ -21,9 +20,9 @@ export const _TradePickerSheet = function TradePickerSheet({ visible, selected, 
     <_BoardSheet testID="trade-picker-sheet" visible={visible} onDismiss={onDismiss}>
       <List.Item
         testID="trade-picker-all"
-        title={boardFilterTexts.allTrades}
+        title={l10n.boardAllTradesLabel}
         accessibilityRole="radio"
-        accessibilityLabel={boardFilterTexts.allTrades}
+        accessibilityLabel={l10n.boardAllTradesLabel}
         accessibilityState={{ checked: selected === null }}
         left={(iconProps) => <List.Icon {...iconProps} icon="view-grid-outline" />}
         right={(iconProps) => (selected === null ? <List.Icon {...iconProps} icon="check" /> : null)}

@@ -1,5 +1,8 @@
 import { ServiceCategory, serviceCategories } from '@common/service-category';
 
+import { supportedLanguages } from '../../core/localization/app-localizations';
+import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
+import { appLocalizationsFr } from '../../l10n/fr';
 import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradePlaceholderColour } from './trade-colours';
 
 const theme = { primary: '#904A44', outline: '#857371', onBackground: '#231918' };
@@ -23,21 +26,32 @@ describe('trade colours', () => {
     [ServiceCategory.homeTutoring, '#E91E63', 'Cours à domicile'],
     [ServiceCategory.taxi, '#3F51B5', 'Chauffeur taxi'],
     [ServiceCategory.camion, '#3F51B5', 'Chauffeur camion'],
-  ])('%s has its palette colour %s for every part and the label "%s"', (trade, colour, label) => {
+  ])('%s has its palette colour %s for every part and the French label "%s"', (trade, colour, label) => {
     expect(missionTradeAccentColour(trade, theme)).toBe(colour);
     expect(missionTradePlaceholderColour(trade, theme)).toBe(colour);
-    expect(missionTradeBadgeLabel(trade)).toBe(label);
+    expect(missionTradeBadgeLabel(trade, appLocalizationsFr)).toBe(label);
   });
 
-  it('gives every trade a label of its own', () => {
-    const labels = serviceCategories.map(missionTradeBadgeLabel);
-    expect(new Set(labels).size).toBe(serviceCategories.length);
+  it.each(supportedLanguages)('gives every trade a label of its own in %s', (language) => {
+    const messages = lookupAppLocalizations(language);
+    const labels = [...serviceCategories, null].map((trade) => missionTradeBadgeLabel(trade, messages));
+    expect(new Set(labels).size).toBe(serviceCategories.length + 1);
+  });
+
+  it.each([
+    ['en', 'Plumber', 'Other trade'],
+    ['ar', 'سبّاك', 'مهنة أخرى'],
+    ['ru', 'Сантехник', 'Другая профессия'],
+  ] as const)('writes the badges in %s', (language, plumber, noTrade) => {
+    const messages = lookupAppLocalizations(language);
+    expect(missionTradeBadgeLabel(ServiceCategory.plumber, messages)).toBe(plumber);
+    expect(missionTradeBadgeLabel(null, messages)).toBe(noTrade);
   });
 
   it('takes the outline colour for the bar and the primary colour for the placeholder without a trade', () => {
     expect(missionTradeAccentColour(null, theme)).toBe('#857371');
     expect(missionTradePlaceholderColour(null, theme)).toBe('#904A44');
-    expect(missionTradeBadgeLabel(null)).toBe('Autre métier');
+    expect(missionTradeBadgeLabel(null, appLocalizationsFr)).toBe('Autre métier');
   });
 
   it('falls back to the on-background colour when the theme has no outline colour', () => {

@@ -1,5 +1,7 @@
 import type { ServiceCategory } from '@common/service-category';
 
+import type { AppLocalizations, AppLocalizationsTextKey } from '../../core/localization/app-localizations';
+
 // The shade 500 colours of the Material Design palette that the trades wear.
 export const materialPalette500 = {
   blue: '#2196F3',
@@ -56,28 +58,26 @@ const tradeColours: Readonly<Record<ServiceCategory, string>> = {
   camion: materialPalette500.indigo,
 };
 
-/** The board's badge texts: French trade names, shown as they are in every language. */
-const tradeBadgeLabels: Readonly<Record<ServiceCategory, string>> = {
-  plumber: 'Plombier',
-  electrician: 'Électricien',
-  ac_repair: 'Climatisation',
-  cleaning: 'Nettoyage',
-  carpenter: 'Menuisier',
-  mechanic: 'Mécanicien',
-  painter: 'Peintre',
-  aluminum_work: 'Aluminium',
-  camera_installation: 'Caméras',
-  tv_installation: 'Installation TV',
-  satellite_installation: 'Satellite',
-  construction: 'Construction',
-  blacksmith: 'Forgeron',
-  housekeeping: 'Femme de ménage',
-  home_tutoring: 'Cours à domicile',
-  taxi: 'Chauffeur taxi',
-  camion: 'Chauffeur camion',
+/** The entry of each trade's badge text in the message sets. */
+const tradeBadgeLabelKeys: Readonly<Record<ServiceCategory, AppLocalizationsTextKey>> = {
+  plumber: 'missionBadgePlumberLabel',
+  electrician: 'missionBadgeElectricianLabel',
+  ac_repair: 'missionBadgeAcRepairLabel',
+  cleaning: 'missionBadgeCleaningLabel',
+  carpenter: 'missionBadgeCarpenterLabel',
+  mechanic: 'missionBadgeMechanicLabel',
+  painter: 'missionBadgePainterLabel',
+  aluminum_work: 'missionBadgeAluminumWorkLabel',
+  camera_installation: 'missionBadgeCameraInstallationLabel',
+  tv_installation: 'missionBadgeTvInstallationLabel',
+  satellite_installation: 'missionBadgeSatelliteInstallationLabel',
+  construction: 'missionBadgeConstructionLabel',
+  blacksmith: 'missionBadgeBlacksmithLabel',
+  housekeeping: 'missionBadgeHousekeepingLabel',
+  home_tutoring: 'missionBadgeHomeTutoringLabel',
+  taxi: 'missionBadgeTaxiLabel',
+  camion: 'missionBadgeCamionLabel',
 };
-
-export const noTradeBadgeLabel = 'Autre métier';
 
 /** The theme colours a mission without a trade falls back to. */
 export interface TradeThemeColours {
@@ -103,8 +103,9 @@ export function missionTradePlaceholderColour(trade: ServiceCategory | null, the
   return trade === null ? theme.primary : tradeColours[trade];
 }
 
-export function missionTradeBadgeLabel(trade: ServiceCategory | null): string {
-  return trade === null ? noTradeBadgeLabel : tradeBadgeLabels[trade];
+/** The badge's text in the user's language. */
+export function missionTradeBadgeLabel(trade: ServiceCategory | null, messages: AppLocalizations): string {
+  return messages[trade === null ? 'missionBadgeNoTradeLabel' : tradeBadgeLabelKeys[trade]];
 }
 
 /** "#RRGGBB" at an opacity, as "rgba(…)"; any other form is returned unchanged. */

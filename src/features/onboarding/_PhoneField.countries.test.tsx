@@ -61,3 +61,18 @@ describe('the phone field names its countries in the interface language', () => 
     expect(shown).toEqual(found);
   });
 });
+
+describe('the phone field tells a number of the wrong length', () => {
+  it.each([
+    ['fr', 'Numéro de mobile invalide'],
+    ['en', 'Invalid Mobile Number'],
+    ['ar', 'رقم الجوال غير صالح'],
+    ['ru', 'Неверный номер мобильного'],
+  ])('in %s: %s', async (language, message) => {
+    await renderIn(language);
+
+    await act(async () => fireEvent.changeText(screen.getByTestId('phone-number-input'), '0712'));
+
+    expect(screen.getByTestId('phone-invalid-text')).toHaveTextContent(message);
+  });
+});

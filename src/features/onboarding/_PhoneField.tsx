@@ -11,9 +11,6 @@ import { allowedCountries, type PhoneCountry } from './allowed-countries';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
 
-/** The same text in every language. */
-const invalidMobileNumberText = 'Invalid Mobile Number';
-
 interface PhoneFieldProps {
   readonly state: OnboardingState;
   readonly controller: OnboardingController;
@@ -146,7 +143,7 @@ const _PhoneEntry = function PhoneEntry({
       </View>
       {invalid ? (
         <HelperText type="error" testID="phone-invalid-text" accessibilityLiveRegion="polite">
-          {invalidMobileNumberText}
+          {l10n.invalidMobileNumberMessage}
         </HelperText>
       ) : null}
       <_CountryDialog

@@ -19,6 +19,7 @@ export const _SafetyActionSheet = function SafetyActionSheet({ onClose }: Props)
       <Modal
         visible
         onDismiss={() => onClose(null)}
+        overlayAccessibilityLabel={l10n.closeButton}
         style={styles.placement}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
         testID="safety-action-sheet"

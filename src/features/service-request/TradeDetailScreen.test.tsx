@@ -36,12 +36,17 @@ function SearchingStub() {
   return <Text testID="searching-stub">{JSON.stringify(route.params)}</Text>;
 }
 
-async function renderTradeDetail(trade: ServiceCategory, location: FakeLocationScript = {}, unfinished: ActiveRequest | null = null) {
+async function renderTradeDetail(
+  trade: ServiceCategory,
+  location: FakeLocationScript = {},
+  unfinished: ActiveRequest | null = null,
+  language = 'en',
+) {
   const repository = new FakeServiceRequestRepository();
   repository.nextRequestId = 'request-1';
   repository.activeRequest = unfinished;
   const channel = new FakeMatchingChannel();
-  const platform = { ...createFakePlatform({ preferences: { app_locale: 'en' } }), location: new FakeLocationPort(location) };
+  const platform = { ...createFakePlatform({ preferences: { app_locale: language } }), location: new FakeLocationPort(location) };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'ClientShell' }, { name: 'TradeDetail', params: { trade } }] }}>
@@ -136,7 +141,7 @@ describe('TradeDetailScreen', () => {
     [ServiceCategory.taxi, '  Plateau, Abidjan  ', null, [ServiceCategory.taxi, 'Plateau, Abidjan', null]],
     [ServiceCategory.camion, ' Port ', '10', [ServiceCategory.camion, 'Port', '10 tonnes']],
     [ServiceCategory.camion, 'Yopougon', '3', [ServiceCategory.camion, 'Yopougon', '3 tonnes']],
-  ])('%s submits the trimmed destination and the tonnage as shown', async (trade, destination, tonnageKey, expected) => {
+  ])('%s submits the trimmed destination and the tonnage in its fixed form', async (trade, destination, tonnageKey, expected) => {
     const { repository } = await renderTradeDetail(trade);
     if (destination !== null) await type(destination);
     if (tonnageKey !== null) await chooseTonnage(tonnageKey);
@@ -144,6 +149,21 @@ describe('TradeDetailScreen', () => {
     await press('request-now-button');
 
     expect(createCalls(repository)).toEqual([expected]);
+  });
+
+  it.each([
+    ['ru', ['3 тонны', '5 тонн', '10 тонн']],
+    ['ar', ['\u20663\u2069 أطنان', '\u20665\u2069 أطنان', '\u206610\u2069 أطنان']],
+  ])('in %s, lists the loads in that language and sends the one chosen in its fixed form', async (language, labels) => {
+    const { repository } = await renderTradeDetail(ServiceCategory.camion, {}, null, language);
+    await type('Port');
+    await press('trade-detail-tonnage');
+    ['3', '5', '10'].forEach((key, index) => expect(screen.getByTestId(`trade-detail-tonnage-option-${key}`)).toHaveTextContent(labels[index] ?? ''));
+
+    await press('trade-detail-tonnage-option-5');
+    await press('request-now-button');
+
+    expect(createCalls(repository)).toEqual([[ServiceCategory.camion, 'Port', '5 tonnes']]);
   });
 
   it('stops the destination at the 300 characters the service takes, and sends what the field shows', async () => {

@@ -17,12 +17,6 @@ export interface TradeDetailFieldsProps {
   readonly onTonnageChange: (text: string) => void;
 }
 
-const tonnageChoices: readonly DropdownOption<string>[] = tonnageOptions.map(({ key, text }) => ({
-  key,
-  value: text,
-  label: text,
-}));
-
 /** The details only some trades need: where the driver goes, and how much the truck carries. */
 export const _TradeDetailFields = function TradeDetailFields({
   trade,
@@ -32,6 +26,11 @@ export const _TradeDetailFields = function TradeDetailFields({
   onTonnageChange,
 }: TradeDetailFieldsProps) {
   const l10n = useAppLocalizations();
+  const tonnageChoices: readonly DropdownOption<string>[] = tonnageOptions.map(({ key, tonnes, text }) => ({
+    key,
+    value: text,
+    label: l10n.tonnageOptionLabel(tonnes),
+  }));
   const chosenKey = tonnageOptions.find((option) => option.text === tonnage)?.key ?? null;
   return (
     <>

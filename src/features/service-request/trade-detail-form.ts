@@ -1,19 +1,27 @@
 import { ServiceCategory } from '@common/service-category';
 
+import type { AppLocalizations } from '../../core/localization/app-localizations';
 import type { ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 
-/** A load size for the truck driver; the text is sent as it is shown, the same in every language. */
+/** A load size for the truck driver; the request carries its text, the same in every language. */
 export interface TonnageOption {
   readonly key: string;
+  readonly tonnes: number;
   readonly text: string;
 }
 
 export const tonnageOptions: readonly TonnageOption[] = [
-  { key: '3', text: '3 tonnes' },
-  { key: '5', text: '5 tonnes' },
-  { key: '10', text: '10 tonnes' },
+  { key: '3', tonnes: 3, text: '3 tonnes' },
+  { key: '5', tonnes: 5, text: '5 tonnes' },
+  { key: '10', tonnes: 10, text: '10 tonnes' },
 ];
+
+/** A request's load as the reader's language writes it; a text that is none of the sizes above stays as it came. */
+export function loadDetailsLabel(loadDetails: string, messages: Pick<AppLocalizations, 'tonnageOptionLabel'>): string {
+  const option = tonnageOptions.find(({ text }) => text === loadDetails.trim());
+  return option === undefined ? loadDetails : messages.tonnageOptionLabel(option.tonnes);
+}
 
 /** The drivers need to know where to go. */
 export function asksForDestination(trade: ServiceCategory): boolean {

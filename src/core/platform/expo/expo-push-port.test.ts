@@ -1,4 +1,5 @@
-import { jobUpdatesChannel, readPushMessage } from '../../notifications/push-message';
+import { appLocalizationsFr } from '../../../l10n/fr';
+import { jobUpdatesChannelIn, readPushMessage } from '../../notifications/push-message';
 import { type ExpoNotificationsModule, ExpoPushPort } from './expo-push-port';
 
 type Listener = (event: unknown) => void;
@@ -90,7 +91,7 @@ describe('ExpoPushPort', () => {
   it('creates the channel with the bundled sound, vibration and badge, high importance, no lights and no do-not-disturb bypass', async () => {
     const { port, calls } = await initialised();
 
-    await port.createChannel(jobUpdatesChannel);
+    await port.createChannel(jobUpdatesChannelIn(appLocalizationsFr));
 
     expect(calls.channels).toEqual([
       {
