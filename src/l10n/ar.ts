@@ -107,10 +107,10 @@ export const appLocalizationsAr: AppLocalizations = {
   missionDayFieldLabel: 'اليوم',
   missionTimeFieldLabel: 'الساعة',
   missionStartingPriceFieldLabel: 'السعر المبدئي (اختياري)',
-  missionStartingPriceFieldHint: 'الحد الأدنى 5000 فرنك CFA إذا لم يُحدَّد',
+  missionStartingPriceFieldHint: `الحد الأدنى ${isolateLeftToRight('5000')} فرنك CFA إذا لم يُحدَّد`,
   missionPhotosTitle: 'الصور (اختياري)',
   addMissionPhotoLabel: 'إضافة صورة',
-  removeMissionPhotoLabel: (position) => `إزالة الصورة ${formatPlainInteger(position)}`,
+  removeMissionPhotoLabel: (position) => `إزالة الصورة ${isolateLeftToRight(formatPlainInteger(position))}`,
   publishMissionButton: 'نشر المهمة',
 
   // Account
@@ -119,8 +119,8 @@ export const appLocalizationsAr: AppLocalizations = {
     selectPlural('ar', count, {
       one: 'مهمة واحدة منتهية',
       two: 'مهمتان منتهيتان',
-      few: `${formatPlainInteger(count)} مهام منتهية`,
-      other: `${formatPlainInteger(count)} مهمة منتهية`,
+      few: `${isolateLeftToRight(formatPlainInteger(count))} مهام منتهية`,
+      other: `${isolateLeftToRight(formatPlainInteger(count))} مهمة منتهية`,
     }),
   accountTierWithDaysLine: (tierLabel, days) => `${tierLabel} · ${isolateLeftToRight(formatPlainInteger(days))} يوم متبقي`,
   accountRatingLine: (average, count) =>
@@ -173,7 +173,7 @@ export const appLocalizationsAr: AppLocalizations = {
   // Errors built by the API client
   serverUnreachableMessage: 'تعذّر الاتصال بالسيرفر. تحقق من اتصالك بالإنترنت.',
   serverAnswerTooLargeMessage: 'أرسل السيرفر ردًّا أكبر من أن يُقرأ.',
-  errorOccurredWithStatus: (status) => `حدث خطأ (${formatPlainInteger(status)}).`,
+  errorOccurredWithStatus: (status) => `حدث خطأ (${isolateLeftToRight(formatPlainInteger(status))}).`,
 
   // Trades: labels
   serviceCategoryPlumberLabel: 'سبّاك',
@@ -235,9 +235,9 @@ export const appLocalizationsAr: AppLocalizations = {
   waitlistSuffix: ' (قائمة الانتظار)',
   serviceCategoryFieldLabel: 'فئة الخدمة',
   experienceFieldLabel: 'الخبرة',
-  experienceOneToTwoYearsLabel: '1-2 سنة',
-  experienceTwoToFourYearsLabel: '2-4 سنوات',
-  experienceMoreThanFiveYearsLabel: 'أكثر من 5 سنوات',
+  experienceOneToTwoYearsLabel: `${isolateLeftToRight('1-2')} سنة`,
+  experienceTwoToFourYearsLabel: `${isolateLeftToRight('2-4')} سنوات`,
+  experienceMoreThanFiveYearsLabel: `أكثر من ${isolateLeftToRight('5')} سنوات`,
   uploadingLabel: 'جارٍ الرفع...',
   idDocumentAddedLabel: 'تمت إضافة وثيقة الهوية',
   addIdDocumentLabel: 'أضف وثيقة هويتك',
@@ -279,7 +279,7 @@ export const appLocalizationsAr: AppLocalizations = {
   // Photos and image checks
   cameraPermissionDeniedMessage: 'تم رفض إذن الكاميرا. فعّله من إعدادات جهازك.',
   imageEmptyFileMessage: 'الملف فارغ.',
-  imageFileTooLargeMessage: 'تتجاوز الصورة الحجم الأقصى البالغ 5 ميغابايت.',
+  imageFileTooLargeMessage: `تتجاوز الصورة الحجم الأقصى البالغ ${isolateLeftToRight('5')} ميغابايت.`,
   imageUnsupportedFormatMessage: 'تُقبل صور JPEG أو PNG فقط.',
   imageCorruptedFileMessage: 'ملف الصورة تالف أو غير قابل للقراءة.',
   imageLowResolutionMessage: 'دقة الصورة منخفضة جدًا ولا تسمح بقراءتها.',
@@ -354,8 +354,8 @@ export const appLocalizationsAr: AppLocalizations = {
     selectPlural('ar', stars, {
       one: 'نجمة واحدة',
       two: 'نجمتان',
-      few: `${formatPlainInteger(stars)} نجوم`,
-      other: `${formatPlainInteger(stars)} نجمة`,
+      few: `${isolateLeftToRight(formatPlainInteger(stars))} نجوم`,
+      other: `${isolateLeftToRight(formatPlainInteger(stars))} نجمة`,
     }),
   ratingCommentHint: 'تعليق (اختياري)',
   sendRatingButton: 'إرسال',

@@ -43,7 +43,7 @@ describe('the searching screen sentences', () => {
   it.each([
     ['en', [1, 2, 5], ['1 star', '2 stars', '5 stars']],
     ['fr', [1, 2, 5], ['1 étoile', '2 étoiles', '5 étoiles']],
-    ['ar', [1, 2, 5], ['نجمة واحدة', 'نجمتان', '5 نجوم']],
+    ['ar', [1, 2, 5], ['نجمة واحدة', 'نجمتان', '\u20665\u2069 نجوم']],
     ['ru', [1, 2, 5], ['1 звезда', '2 звезды', '5 звёзд']],
   ] as const)('%s counts the stars in its own plural forms', (language, counts, labels) => {
     expect(counts.map((count) => sets[language].ratingStarLabel(count))).toEqual(labels);

@@ -13,10 +13,10 @@ const completedMissionsCases: [string, number, string][] = [
   ['fr', 2, '2 missions terminées'],
   ['ar', 1, 'مهمة واحدة منتهية'],
   ['ar', 2, 'مهمتان منتهيتان'],
-  ['ar', 3, '3 مهام منتهية'],
-  ['ar', 10, '10 مهام منتهية'],
-  ['ar', 11, '11 مهمة منتهية'],
-  ['ar', 103, '103 مهام منتهية'],
+  ['ar', 3, '\u20663\u2069 مهام منتهية'],
+  ['ar', 10, '\u206610\u2069 مهام منتهية'],
+  ['ar', 11, '\u206611\u2069 مهمة منتهية'],
+  ['ar', 103, '\u2066103\u2069 مهام منتهية'],
   ['ru', 1, '1 завершённая заявка'],
   ['ru', 21, '21 завершённая заявка'],
   ['ru', 3, '3 завершённые заявки'],
@@ -91,7 +91,7 @@ describe('formatted messages', () => {
   it.each([
     ['en', 'An error occurred (503).', '10000 CFA / month'],
     ['fr', 'Une erreur est survenue (503).', '10000 CFA / mois'],
-    ['ar', 'حدث خطأ (503).', '\u206610000 CFA\u2069 شهريًا'],
+    ['ar', 'حدث خطأ (\u2066503\u2069).', '\u206610000 CFA\u2069 شهريًا'],
     ['ru', 'Произошла ошибка (503).', '10000 CFA / месяц'],
   ])('%s writes the status and the monthly price', (language, statusText, priceText) => {
     const messages = lookupAppLocalizations(language);
