@@ -41,15 +41,15 @@ describeInBrowser('the account screens in the browser', () => {
       .context.db.prepare(sql)
       .get(...args) as Record<string, unknown> | undefined;
 
-  async function openPage(): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await newContext({ position: cocody, storage: { app_locale: 'en' } });
+  async function openPage(language = 'en'): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await newContext({ position: cocody, storage: { app_locale: language } });
     const page = await context.newPage();
     await page.clock.install();
     return { page, context };
   }
 
-  async function client() {
-    const { page } = await openPage();
+  async function client(language = 'en') {
+    const { page } = await openPage(language);
     const requests = watchRequests(page);
     nextPhone += 1;
     const clientId = await signUpClient(current(), page, `07330000${String(nextPhone).padStart(2, '0')}`, photo);
@@ -59,6 +59,32 @@ describeInBrowser('the account screens in the browser', () => {
   async function openClientAccount(page: Page) {
     await page.getByTestId('client-shell-screen-tab-account').click();
     await page.getByTestId('client-account-list').waitFor();
+  }
+
+  /** Signs Koffi Yao up as a plumber on the free tier, and opens his account tab. */
+  async function craftsmanOnAccount(page: Page, nationalNumber: string) {
+    await registerCraftsman(current(), page, { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade: 'plumber' }, photo);
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-option-free').click();
+    await page.getByTestId('tier-continue-button').click();
+    await page.getByTestId('artisan-home-screen').waitFor();
+    await page.getByTestId('artisan-shell-screen-tab-account').click();
+    await page.getByTestId('craftsman-account-list').waitFor();
+  }
+
+  /** The phone row's text, and where its "+" and the digit after it are drawn. */
+  function phoneRowAsDrawn(page: Page) {
+    return page.getByTestId('account-phone-row-text').evaluate((element) => {
+      const text = element.firstChild as Text;
+      const leftOf = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const plus = text.data.indexOf('+');
+      return { text: text.data, plusLeft: leftOf(plus), digitLeft: leftOf(plus + 1) };
+    });
   }
 
   /** A reload starts the app afresh: the splash, then the first screen it picks. */
@@ -230,20 +256,9 @@ describeInBrowser('the account screens in the browser', () => {
   it('a craftsman deletes his account from his own screen, and a new craftsman signs up in the same run', async () => {
     const { page } = await openPage();
     const requests = watchRequests(page);
-    await registerCraftsman(
-      current(),
-      page,
-      { firstName: 'Koffi', lastName: 'Yao', nationalNumber: '0533000001', district: 'ci-cocody', trade: 'plumber' },
-      photo,
-    );
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
-    await page.getByTestId('tier-continue-button').click();
-    await page.getByTestId('artisan-home-screen').waitFor();
-    await page.getByTestId('artisan-shell-screen-tab-account').click();
-    await page.getByTestId('craftsman-account-list').waitFor();
+    await craftsmanOnAccount(page, '0533000001');
     expect(await page.getByTestId('account-full-name').innerText()).toBe('Koffi Yao');
-    expect(await page.getByTestId('account-phone-row-text').innerText()).toBe('+2250533000001');
+    expect(await page.getByTestId('account-phone-row-text').innerText()).toBe('\u2066+2250533000001\u2069');
     await expectAccessible(page, 'craftsman account');
     await expectTouchTargets(page, 'account-change-plan', 'account-delete');
     const token = requests.token;
@@ -272,5 +287,22 @@ describeInBrowser('the account screens in the browser', () => {
     await page.getByTestId('artisan-shell-screen-tab-account').click();
     await page.getByTestId('account-phone-row-text').filter({ hasText: '+2250533000002' }).waitFor();
     expect(await page.getByTestId('account-trade-row-text').innerText()).toBe('Electrician');
+  });
+
+  it('in Arabic, the client\'s and the craftsman\'s phone read left to right, the "+" drawn first', async () => {
+    const { page: clientPage } = await client('ar');
+    await openClientAccount(clientPage);
+    expect(await clientPage.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const clientPhone = await phoneRowAsDrawn(clientPage);
+    expect(clientPhone.text).toBe(`\u2066+22507330000${String(nextPhone).padStart(2, '0')}\u2069`);
+    expect(clientPhone.plusLeft).toBeLessThan(clientPhone.digitLeft);
+    await expectAccessible(clientPage, 'client account, Arabic');
+
+    const { page } = await openPage('ar');
+    await craftsmanOnAccount(page, '0533000009');
+    const craftsmanPhone = await phoneRowAsDrawn(page);
+    expect(craftsmanPhone.text).toBe('\u2066+2250533000009\u2069');
+    expect(craftsmanPhone.plusLeft).toBeLessThan(craftsmanPhone.digitLeft);
+    await expectAccessible(page, 'craftsman account, Arabic');
   });
 });

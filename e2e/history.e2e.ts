@@ -18,7 +18,7 @@ const quickBots: BotTiming = { acceptDelayMs: [300, 600], startDelayMs: 1000, fi
 const phoneZone = 'Asia/Kolkata';
 const clientHistoryPath = '/clients/me/requests';
 
-/** "05/03 09:07" of a moment, in the given zone, as the histories write it. */
+/** "05/03 09:07" of a moment, in the given zone, as the histories write it: set off left to right. */
 function localDateText(epochMs: number, timeZone: string): string {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone,
@@ -29,7 +29,7 @@ function localDateText(epochMs: number, timeZone: string): string {
     hourCycle: 'h23',
   }).formatToParts(new Date(epochMs));
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((found) => found.type === type)?.value ?? '';
-  return `${part('day')}/${part('month')} ${part('hour')}:${part('minute')}`;
+  return `\u2066${part('day')}/${part('month')} ${part('hour')}:${part('minute')}\u2069`;
 }
 
 /** Runs in the page: the scrolling element at or under the node with this testID. */

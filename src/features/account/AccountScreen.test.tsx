@@ -55,7 +55,7 @@ describe('AccountScreen (craftsman)', () => {
     await renderCraftsman();
     expect(text('craftsman-account-screen-title')).toHaveTextContent('Account');
     expect(text('account-full-name')).toHaveTextContent('Awa Koné');
-    expect(text('account-phone-row-text')).toHaveTextContent('+2250700000001');
+    expect(text('account-phone-row-text')).toHaveTextContent('\u2066+2250700000001\u2069');
     expect(text('account-trade-row-text')).toHaveTextContent('Plumber');
     expect(text('account-tier-row-text')).toHaveTextContent('Silver · 12 days remaining');
     expect(text('account-rating-row-text')).toHaveTextContent('4.5 / 5 (8 reviews)');
@@ -82,6 +82,11 @@ describe('AccountScreen (craftsman)', () => {
     await renderCraftsman({ language, profile: { averageRating: 4.26 } });
     expect(String(text('account-tier-row-text').props.children)).toContain(tier);
     expect(String(text('account-rating-row-text').props.children)).toContain(rating);
+  });
+
+  it('keeps the phone left to right in Arabic, so that its "+" stays in front', async () => {
+    await renderCraftsman({ language: 'ar' });
+    expect(text('account-phone-row-text').props.children).toBe('\u2066+2250700000001\u2069');
   });
 
   it('shows "—" for a missing name and phone, and no trade row without a trade', async () => {

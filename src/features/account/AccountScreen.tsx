@@ -7,6 +7,7 @@ import { ServiceCategoryLocalization } from '@common/service-category';
 import { SubscriptionTierLocalization } from '@common/subscription-tier';
 
 import { useWatch } from '../../core/container/ProviderScope';
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -40,7 +41,7 @@ export function AccountScreen() {
     <ScreenFrame testID="craftsman-account-screen" title={l10n.accountTab}>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: floatingButtonRoom }]} testID="craftsman-account-list">
         <_ProfileCard fullName={home.fullName}>
-          <_InfoRow icon="phone" text={phone ?? missingValue} testID="account-phone-row" />
+          <_InfoRow icon="phone" text={phone === null ? missingValue : isolateLeftToRight(phone)} testID="account-phone-row" />
           {trade === null ? null : (
             <_InfoRow
               icon={({ color, size }) => <TradeIcon trade={trade} size={size} color={color} testID="account-trade-row-icon" />}

@@ -66,12 +66,18 @@ describe('ClientAccountScreen', () => {
     await renderClient();
     expect(screen.getByTestId('client-account-screen-title')).toHaveTextContent('Account');
     expect(screen.getByTestId('account-full-name')).toHaveTextContent('Awa Koné');
-    expect(screen.getByTestId('account-phone-row-text')).toHaveTextContent('+2250700000001');
+    expect(screen.getByTestId('account-phone-row-text')).toHaveTextContent('\u2066+2250700000001\u2069');
     expect(screen.getByTestId('account-completed-row-text')).toHaveTextContent('2 completed jobs');
     expect(screen.getByTestId('verification-status-title')).toHaveTextContent('Awaiting verification');
     for (const name of ['Privacy Policy', 'Terms of Service']) expect(screen.getByRole('link', { name })).toBeTruthy();
     for (const name of ['Blocked users', 'Delete my account']) expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+  });
+
+  it('keeps the phone left to right in Arabic, so that its "+" stays in front', async () => {
+    const seed = sessionSeed('client');
+    await renderClient(undefined, createFakePlatform({ ...seed, preferences: { ...seed.preferences, app_locale: 'ar' } }));
+    expect(screen.getByTestId('account-phone-row-text').props.children).toBe('\u2066+2250700000001\u2069');
   });
 
   it.each<[number, string]>([

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -33,7 +34,7 @@ export function ClientAccountScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="client-account-list">
           <_ProfileCard fullName={me.fullName}>
-            <_InfoRow icon="phone" text={me.phone} testID="account-phone-row" />
+            <_InfoRow icon="phone" text={isolateLeftToRight(me.phone)} testID="account-phone-row" />
             <_InfoRow icon="check-circle-outline" text={l10n.completedMissionsCount(me.completedMissionsCount)} testID="account-completed-row" />
           </_ProfileCard>
           <_VerificationStatusCard

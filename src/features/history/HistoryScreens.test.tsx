@@ -179,7 +179,8 @@ describe.each([
     try {
       await renderSide(side, { items: [side.entry('x')], hasMore: false });
 
-      expect(screen.getByTestId(id('-entry-0-date'))).toHaveTextContent('05/03 11:07');
+      // Set off left to right: an Arabic line would otherwise show the time before the day.
+      expect(screen.getByTestId(id('-entry-0-date'))).toHaveTextContent('\u206605/03 11:07\u2069');
     } finally {
       zone.mockRestore();
     }

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
 
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
@@ -34,7 +35,7 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
           {title}
         </Text>
         <Text style={[styles.date, { color: colors.onSurfaceVariant }]} testID={`${testID}-date`}>
-          {dateText}
+          {isolateLeftToRight(dateText)}
         </Text>
       </View>
       {ratingStars === null ? null : (

@@ -20,10 +20,10 @@ import { MissionDetailScreen } from './MissionDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-async function renderApplicants(applicants: unknown, repository = new FakeMissionDetailRepository()) {
+async function renderApplicants(applicants: unknown, repository = new FakeMissionDetailRepository(), language = 'en') {
   repository.applicants = applicants;
   repository.details = [missionDetailJson({ isOwnMission: true }), missionDetailJson({ isOwnMission: true, status: 'in_progress' })];
-  const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
+  const platform = createFakePlatform({ preferences: { app_locale: language } });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = await renderWithProviders(
     <NavigationContainer
@@ -65,7 +65,7 @@ describe('MissionApplicantsScreen', () => {
     expect(screen.getByTestId('applicant-a1-name')).toHaveTextContent('Koffi Yao');
     expect(screen.getByTestId('applicant-a1-rating')).toHaveTextContent(/4\.3$/);
     expect(screen.getByLabelText('Average rating 4.3 out of 5')).toBeTruthy();
-    expect(screen.getByTestId('applicant-a1-distance')).toHaveTextContent('850 m');
+    expect(screen.getByTestId('applicant-a1-distance')).toHaveTextContent('\u2066850 m\u2069');
     expect(screen.getByTestId('applicant-a1-message')).toHaveTextContent('Disponible demain matin.');
     expect(screen.getByTestId('applicant-a1-report-block-menu')).toBeTruthy();
     expect(screen.getByTestId('applicant-a2-report-block-menu')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('MissionApplicantsScreen', () => {
 
   it.each([
     ['the name', 'Awa Koné', '+225 01', 'Awa Koné'],
-    ['the phone without a name', null, '+225 01', '+225 01'],
+    ['the phone without a name', null, '+225 01', '\u2066+225 01\u2069'],
     ['a dash with neither', null, null, '—'],
   ])('shows %s', async (_, applicantFullName, applicantPhone, shown) => {
     await renderApplicants({ items: [applicantJson('a1', { applicantFullName, applicantPhone })] });
@@ -125,6 +125,15 @@ describe('MissionApplicantsScreen', () => {
     await renderApplicants(answer);
 
     expect(screen.getByTestId('mission-applicants-empty')).toHaveTextContent(shown);
+  });
+
+  it('in Arabic, keeps a phone in place of the name and the distance left to right, on the card and in the question', async () => {
+    await renderApplicants({ items: [applicantJson('a1', { applicantFullName: null, applicantPhone: '+2250701020304' })] }, undefined, 'ar');
+
+    expect(screen.getByTestId('applicant-a1-name')).toHaveTextContent('\u2066+2250701020304\u2069');
+    expect(screen.getByTestId('applicant-a1-distance')).toHaveTextContent('\u2066850 m\u2069');
+    await press('applicant-a1-select');
+    expect(screen.getByTestId('select-applicant-dialog')).toHaveTextContent('سيتم إبلاغ \u2066+2250701020304\u2069 وسيتم', { exact: false });
   });
 
   it('asks before selecting, naming the applicant, and sends nothing on Cancel', async () => {

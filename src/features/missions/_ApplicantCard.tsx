@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
@@ -21,12 +22,15 @@ const starAmber = '#FFC107';
 /** Shown for an applicant with neither a name nor a phone. */
 export const applicantNameFallback = '—';
 
-/** The name to show for an applicant: the full name, else the phone, else the given fallback. */
+/**
+ * The name to show for an applicant: the full name, else the phone (left to right in an Arabic
+ * line too), else the given fallback.
+ */
 export function applicantDisplayName(applicant: MissionApplicant, fallback: string): string {
   const name = applicant.applicantFullName?.trim() ?? '';
   if (name !== '') return applicant.applicantFullName ?? name;
   const phone = applicant.applicantPhone?.trim() ?? '';
-  return phone !== '' ? (applicant.applicantPhone ?? phone) : fallback;
+  return phone !== '' ? isolateLeftToRight(applicant.applicantPhone ?? phone) : fallback;
 }
 
 interface Props {
@@ -63,7 +67,7 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
       <View style={styles.distanceRow}>
         <AppIcon name="map-marker-distance" size={16} color={colors.onSurfaceVariant} aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }} testID={`${testID}-distance`}>
-          {formatMissionDistance(applicant.distanceMeters)}
+          {isolateLeftToRight(formatMissionDistance(applicant.distanceMeters))}
         </Text>
       </View>
       {message === '' ? null : (

@@ -68,8 +68,15 @@ describe('BlockedUsersScreen', () => {
 
     expect(screen.getByText('Blocked users')).toBeTruthy();
     expect(screen.getByTestId('blocked-user-u1-name')).toHaveTextContent('Awa Koné');
-    expect(screen.getByTestId('blocked-user-u2-name')).toHaveTextContent('+2250702');
+    expect(screen.getByTestId('blocked-user-u2-name')).toHaveTextContent('\u2066+2250702\u2069');
     expect(screen.getByTestId('blocked-user-u3-name')).toHaveTextContent('—');
+  });
+
+  it("keeps a phone shown in place of a name left to right in Arabic, in the tile and in its button's name", async () => {
+    await renderScreen([[koffi]], 'ar');
+
+    expect(screen.getByTestId('blocked-user-u2-name')).toHaveTextContent('\u2066+2250702\u2069');
+    expect(screen.getByRole('button', { name: 'إلغاء الحظر, \u2066+2250702\u2069' })).toBe(screen.getByTestId('blocked-user-u2-unblock'));
   });
 
   it('unblocks at once: a spinner in place of the button, then the user leaves the list', async () => {

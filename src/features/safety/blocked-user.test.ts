@@ -37,8 +37,9 @@ describe('blockedUserDisplayName', () => {
 
   it.each([
     ['the name', user('Awa Koné', '+2250701'), 'Awa Koné'],
-    ['the phone without a name', user(null, '+2250701'), '+2250701'],
-    ['the phone for an empty name', user('', '+2250701'), '+2250701'],
+    // Set off left to right, so that an Arabic line does not carry the "+" to its other end.
+    ['the phone without a name', user(null, '+2250701'), '\u2066+2250701\u2069'],
+    ['the phone for an empty name', user('', '+2250701'), '\u2066+2250701\u2069'],
     ['a dash with neither', user(null, null), '—'],
   ])('shows %s', (_, blocked, shown) => {
     expect(blockedUserDisplayName(blocked)).toBe(shown);

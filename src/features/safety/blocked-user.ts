@@ -1,5 +1,7 @@
 import { array, getDotPath, nullable, object, optional, safeParse, string } from 'valibot';
 
+import { isolateLeftToRight } from '../../core/localization/text-direction';
+
 /** A user the current user has blocked. */
 export interface BlockedUser {
   readonly userId: string;
@@ -28,9 +30,9 @@ export function parseBlockedUsers(json: unknown): BlockedUser[] {
   throw new Error(`Malformed blocked users${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
 }
 
-/** The name shown for the user: the name, else the phone, else a dash. */
+/** The name shown for the user: the name, else the phone (left to right in an Arabic line too), else a dash. */
 export function blockedUserDisplayName(user: BlockedUser): string {
   if (user.fullName !== null && user.fullName !== '') return user.fullName;
-  if (user.phone !== null && user.phone !== '') return user.phone;
+  if (user.phone !== null && user.phone !== '') return isolateLeftToRight(user.phone);
   return '—';
 }
