@@ -174,6 +174,7 @@ export const appLocalizationsAr: AppLocalizations = {
   serverUnreachableMessage: 'تعذّر الاتصال بالسيرفر. تحقق من اتصالك بالإنترنت.',
   serverAnswerTooLargeMessage: 'أرسل السيرفر ردًّا أكبر من أن يُقرأ.',
   errorOccurredWithStatus: (status) => `حدث خطأ (${isolateLeftToRight(formatPlainInteger(status))}).`,
+  realtimeLinkLostNotice: 'انقطع الاتصال، جارٍ إعادة الاتصال…',
 
   // Trades: labels
   serviceCategoryPlumberLabel: 'سبّاك',

@@ -167,6 +167,7 @@ export const appLocalizationsEn: AppLocalizations = {
   serverUnreachableMessage: 'Unable to reach the server. Check your connection.',
   serverAnswerTooLargeMessage: 'The server sent an answer too large to read.',
   errorOccurredWithStatus: (status) => `An error occurred (${formatPlainInteger(status)}).`,
+  realtimeLinkLostNotice: 'Connection lost, reconnecting…',
 
   // Trades: labels
   serviceCategoryPlumberLabel: 'Plumber',

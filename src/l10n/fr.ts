@@ -171,6 +171,7 @@ export const appLocalizationsFr: AppLocalizations = {
   serverUnreachableMessage: 'Impossible de contacter le serveur. Vérifiez votre connexion.',
   serverAnswerTooLargeMessage: 'Le serveur a envoyé une réponse trop volumineuse pour être lue.',
   errorOccurredWithStatus: (status) => `Une erreur est survenue (${formatPlainInteger(status)}).`,
+  realtimeLinkLostNotice: 'Connexion perdue, reconnexion en cours…',
 
   // Trades: labels
   serviceCategoryPlumberLabel: 'Plombier',

@@ -172,6 +172,7 @@ export const appLocalizationsRu: AppLocalizations = {
   serverUnreachableMessage: 'Не удалось связаться с сервером. Проверьте подключение.',
   serverAnswerTooLargeMessage: 'Сервер прислал слишком большой ответ.',
   errorOccurredWithStatus: (status) => `Произошла ошибка (${formatPlainInteger(status)}).`,
+  realtimeLinkLostNotice: 'Соединение потеряно, переподключаемся…',
 
   // Trades: labels
   serviceCategoryPlumberLabel: 'Сантехник',

@@ -204,6 +204,8 @@ export interface AppLocalizations {
   readonly serverUnreachableMessage: string;
   readonly serverAnswerTooLargeMessage: string;
   errorOccurredWithStatus(status: number): string;
+  /** While the realtime link is down during a live request or while the craftsman is online. */
+  readonly realtimeLinkLostNotice: string;
 
   // Trades: labels
   readonly serviceCategoryPlumberLabel: string;

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
+import { SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
 import { AppIcon } from '../../shared/AppIcon';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
@@ -521,6 +522,42 @@ describe('SearchingScreen: resuming and returning to the foreground', () => {
     await act(async () => unmount());
 
     expect(platform.appLifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('SearchingScreen: the realtime link', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const status = (channel: FakeMatchingChannel, linkStatus: SocketConnectionStatus) => act(async () => channel.status(linkStatus));
+
+  it.each([
+    ['the search', () => renderSearchingRequest()],
+    ['the assigned craftsman', () => renderAssignedRequest(awa)],
+  ])('on %s, a quiet status line comes after 2 s without the link and goes when it is back', async (_, open) => {
+    const { channel } = await open();
+    const region = screen.getByTestId('searching-link-lost-region');
+    expect(region).toHaveProp('role', 'status');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    await status(channel, SocketConnectionStatus.disconnected);
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.queryByTestId('searching-link-lost')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('searching-link-lost')).toHaveTextContent('Connection lost, reconnecting…');
+    expect(screen.getByTestId('searching-link-lost-region')).toBe(region);
+
+    await status(channel, SocketConnectionStatus.connected);
+
+    expect(screen.queryByTestId('searching-link-lost')).toBeNull();
+  });
+
+  it('speaks the line in the language of the app', async () => {
+    const { channel } = await renderAssignedRequest(awa, { language: 'ar' });
+    await status(channel, SocketConnectionStatus.disconnected);
+    await act(async () => jest.advanceTimersByTime(2000));
+
+    expect(screen.getByTestId('searching-link-lost')).toHaveTextContent('انقطع الاتصال، جارٍ إعادة الاتصال…');
   });
 });
 

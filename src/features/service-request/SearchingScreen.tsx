@@ -9,6 +9,7 @@ import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { LinkLostNotice } from '../../shared/LinkLostNotice';
 import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
@@ -20,7 +21,7 @@ import { _SearchAnnouncement } from './_SearchAnnouncement';
 import { _SearchPanel } from './_SearchPanel';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
-import { ServiceRequestStatus } from './service-request-status';
+import { isLiveRequestStatus, ServiceRequestStatus } from './service-request-status';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
 
@@ -86,6 +87,7 @@ export function SearchingScreen({ route, navigation }: Props) {
       titleTestID="searching-title"
     >
       <_SearchAnnouncement state={state} craftsmanName={namedCraftsman(state)} tradeLabel={tradeLabel} />
+      <LinkLostNotice shown={state.isLinkLost && isLiveRequestStatus(state.status)} testID="searching-link-lost" />
       <View style={styles.frame}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />

@@ -704,6 +704,85 @@ describe('ServiceRequestController after the link comes back', () => {
   });
 });
 
+describe('ServiceRequestController while the link is down', () => {
+  // Channel events arrive in microtasks, which stay real; the delay before telling is faked.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const { connected, connecting, disconnected } = SocketConnectionStatus;
+  const deliver = async (channel: FakeMatchingChannel, ...statuses: SocketConnectionStatus[]) => {
+    for (const status of statuses) channel.status(status);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  /** A request searching, or assigned, as `searching` and `assigned` make it but on the fake clock. */
+  const underWay = async (isAssigned: boolean) => {
+    const parts = setUp();
+    await parts.controller.submit(ServiceCategory.plumber, null, null);
+    if (isAssigned) parts.channel.assigned({ requestId: 'req-1', craftsmanId: 'c1' });
+    await jest.advanceTimersByTimeAsync(0);
+    return parts;
+  };
+
+  it.each([
+    ['searching', false],
+    ['assigned', true],
+  ])('while %s, tells a link down for 2 s, and that it is back when it reconnects', async (_, isAssigned) => {
+    const { controller, channel, repository } = await underWay(isAssigned);
+    repository.activeRequest = null;
+    repository.endedStatuses = { 'req-1': ServiceRequestStatus.searching };
+    const status = controller.state.status;
+
+    await deliver(channel, disconnected);
+    await jest.advanceTimersByTimeAsync(1000);
+    await deliver(channel, connecting, disconnected);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(controller.state.isLinkLost).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.state.isLinkLost).toBe(true);
+
+    await deliver(channel, connecting, connected);
+
+    expect(controller.state).toEqual(expect.objectContaining({ isLinkLost: false, status }));
+  });
+
+  it('says nothing of a drop that mends itself within 2 s', async () => {
+    const { controller, channel } = await underWay(true);
+    const changes: boolean[] = [];
+    controller.subscribe(() => changes.push(controller.state.isLinkLost));
+
+    await deliver(channel, disconnected);
+    await jest.advanceTimersByTimeAsync(1500);
+    await deliver(channel, connected);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(changes).not.toContain(true);
+  });
+
+  it('tells nothing after a failed creation: the failure already says it', async () => {
+    const { controller, repository, channel } = setUp();
+    repository.createOutcomes = [new ApiException('Unable to reach the server. Check your connection.')];
+    await controller.submit(ServiceCategory.plumber, null, null);
+
+    await deliver(channel, disconnected);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'error', isLinkLost: false }));
+  });
+
+  it('takes the notice away when the flow ends while the link is down, and tells nothing more', async () => {
+    const { controller, channel } = await underWay(true);
+    await deliver(channel, disconnected);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(controller.state.isLinkLost).toBe(true);
+
+    await controller.cancel();
+    await deliver(channel, disconnected);
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(controller.state).toEqual(expect.objectContaining({ status: 'cancelled', isLinkLost: false }));
+  });
+});
+
 describe('serviceRequestControllerProvider and clientActiveRequestNoticeProvider', () => {
   function containerWith(repository: FakeServiceRequestRepository, channel: FakeMatchingChannel) {
     return new ProviderContainer({

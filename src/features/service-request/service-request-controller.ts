@@ -6,11 +6,12 @@ import { l10nProvider } from '../../core/localization/l10n-provider';
 import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
+import { LinkLossWatch } from '../../core/realtime/link-loss-watch';
 import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
 import type { ActiveRequest } from './active-request';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestState } from './service-request-state';
-import { ServiceRequestStatus } from './service-request-status';
+import { isLiveRequestStatus, ServiceRequestStatus } from './service-request-status';
 
 /** The part of the realtime channel that the client's request flow uses. */
 export type ClientMatchingChannel = Pick<
@@ -79,6 +80,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   private subscriptions: (() => void)[] = [];
   private channel: ClientMatchingChannel | null = null;
   private trackedRequestId: string | null = null;
+  private readonly linkLoss = new LinkLossWatch((isLinkLost) => this.setState(this.state.copyWith({ isLinkLost })));
 
   constructor(private readonly deps: ServiceRequestDependencies) {
     super(ServiceRequestState.initial);
@@ -332,8 +334,10 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
         // The client's own cancel disconnects first, so an event here comes from the professional.
         if (isTracked(event.requestId)) this.endAsCancelled(true);
       }),
-      // Events sent while the link was down are lost: each reconnection reads the request again.
       channel.connectionStatus.listen((status) => {
+        // Only a request under way is told of a lost link; a failed creation says enough by itself.
+        if (isLiveRequestStatus(this.state.status)) this.linkLoss.report(status);
+        // Events sent while the link was down are lost: each reconnection reads the request again.
         if (status === SocketConnectionStatus.connected) void this.resync();
       }),
     ];
@@ -347,6 +351,8 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   private cancelSubscriptions(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
+    this.linkLoss.stop();
+    if (this.state.isLinkLost) this.setState(this.state.copyWith({ isLinkLost: false }));
   }
 
   /** Ends listening and, when the channel was used, the client's link (and with it its join). */

@@ -38,6 +38,7 @@ describe('ServiceRequestState', () => {
       isConfirming: false,
       isSubmittingRating: false,
       cancelledByCraftsman: false,
+      isLinkLost: false,
     });
   });
 

@@ -23,6 +23,8 @@ export interface ServiceRequestStateFields {
   readonly isSubmittingRating: boolean;
   /** The request ended because the assigned professional cancelled it, not the client. */
   readonly cancelledByCraftsman: boolean;
+  /** The realtime link has been down for a while during the request: what is shown may be behind. */
+  readonly isLinkLost: boolean;
 }
 
 /** Any field may be given; an absent (undefined or null) one keeps its old value. */
@@ -50,6 +52,7 @@ export class ServiceRequestState extends ImmutableRecord<ServiceRequestStateFiel
     isConfirming: false,
     isSubmittingRating: false,
     cancelledByCraftsman: false,
+    isLinkLost: false,
   });
 
   /**

@@ -17,6 +17,18 @@ export const ServiceRequestStatus = {
 } as const;
 export type ServiceRequestStatus = (typeof ServiceRequestStatus)[keyof typeof ServiceRequestStatus];
 
+// The request exists on the service and is not over: the client can only follow it.
+const liveStatuses: readonly ServiceRequestStatus[] = [
+  ServiceRequestStatus.searching,
+  ServiceRequestStatus.assigned,
+  ServiceRequestStatus.inProgress,
+  ServiceRequestStatus.awaitingClientConfirmation,
+];
+
+export function isLiveRequestStatus(status: ServiceRequestStatus): boolean {
+  return liveStatuses.includes(status);
+}
+
 // Only these service texts change what the client sees; every other one is still a search.
 const wireStatuses: Readonly<Record<string, ServiceRequestStatus>> = {
   assigned: ServiceRequestStatus.assigned,

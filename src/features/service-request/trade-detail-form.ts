@@ -2,7 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import type { ActiveRequest } from './active-request';
-import { ServiceRequestStatus } from './service-request-status';
+import { isLiveRequestStatus, ServiceRequestStatus } from './service-request-status';
 
 /** A load size for the truck driver; the request carries its text, the same in every language. */
 export interface TonnageOption {
@@ -65,14 +65,6 @@ export function requestDetailsOf({ trade, destination, tonnage }: Omit<TradeDeta
   };
 }
 
-// From these the client can only follow the request: the service refuses a second one.
-const liveStatuses: readonly ServiceRequestStatus[] = [
-  ServiceRequestStatus.searching,
-  ServiceRequestStatus.assigned,
-  ServiceRequestStatus.inProgress,
-  ServiceRequestStatus.awaitingClientConfirmation,
-];
-
 /** What the searching screen is opened with to show a request the client already has. */
 export interface LiveRequestRoute {
   readonly trade: ServiceCategory;
@@ -88,7 +80,7 @@ export function liveRequestRoute(
   flow: { readonly status: ServiceRequestStatus; readonly requestId: string | null },
   unfinished: ActiveRequest | null,
 ): LiveRequestRoute | null {
-  if (flow.requestId !== null && liveStatuses.includes(flow.status)) {
+  if (flow.requestId !== null && isLiveRequestStatus(flow.status)) {
     // A request resumed from the service may be of another trade than this screen's.
     return { trade: unfinished?.requestId === flow.requestId ? unfinished.serviceCategory : trade };
   }
