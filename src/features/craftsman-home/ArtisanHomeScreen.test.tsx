@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
 import { LocationPermission } from '../../core/platform/location-port';
-import { matchingSocketServiceProvider, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { appLocalizationsEn } from '../../l10n/en';
 import { type Deferred, deferred } from '../../test-support/deferred';
 import { FakeCraftsmanHomeRepository, jobJson, profileJson } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
@@ -46,6 +48,7 @@ const refreshControl = () => screen.getByTestId('artisan-home-list').props.refre
 function sections(): string[] {
   const ids = [
     'craftsman-header',
+    'artisan-home-link-lost',
     'artisan-home-error',
     'artisan-home-action-error',
     'location-status-card',
@@ -217,6 +220,39 @@ describe('ArtisanHomeScreen', () => {
     await act(async () => channel.assigned({ requestId: 'r-1', craftsmanId: 'me' }));
     await settle();
     expect(screen.getByTestId('active-job-card')).toBeTruthy();
+  });
+
+  it('says quietly that the link is down after 2 s, and once it is back takes the line and the unreachable failure away', async () => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.activeJob = assignedJob('job-1');
+    const { channel } = await renderScreen({ repository });
+    await pastAppearing();
+    const region = screen.getByTestId('artisan-home-link-lost-region');
+    expect(region).toHaveProp('role', 'status');
+
+    await act(async () => channel.status(SocketConnectionStatus.disconnected));
+    repository.jobAction = new ApiException(appLocalizationsEn.serverUnreachableMessage);
+    await press('active-job-start-button');
+    await advance(1999);
+    expect(screen.queryByTestId('artisan-home-link-lost')).toBeNull();
+    await advance(1);
+    expect(sections()).toEqual([
+      'craftsman-header',
+      'artisan-home-link-lost',
+      'artisan-home-action-error',
+      'location-status-card',
+      'stats-chip-row',
+      'subscription-status-card',
+    ]);
+    expect(screen.getByTestId('artisan-home-link-lost')).toHaveTextContent('Connection lost, reconnecting…');
+    expect(screen.getByTestId('artisan-home-action-error-text')).toHaveTextContent(appLocalizationsEn.serverUnreachableMessage);
+
+    await act(async () => channel.status(SocketConnectionStatus.connected));
+    await settle();
+
+    expect(screen.queryByTestId('artisan-home-link-lost')).toBeNull();
+    expect(screen.queryByTestId('artisan-home-action-error')).toBeNull();
+    expect(screen.getByTestId('active-job-start-button')).toBeEnabled();
   });
 
   it('refreshes on a pull: profile and figures, then the job, with the indicator until both are in and the list kept', async () => {

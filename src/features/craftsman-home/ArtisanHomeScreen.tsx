@@ -6,6 +6,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { ErrorBanner } from '../../shared/ErrorBanner';
+import { LinkLostNotice } from '../../shared/LinkLostNotice';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _LocationStatusCard } from './_LocationStatusCard';
 import { _MainContent } from './_MainContent';
@@ -23,7 +24,7 @@ import { liveRequestsControllerProvider } from './live-requests-controller';
 export function ArtisanHomeScreen() {
   const home = useWatch(craftsmanHomeControllerProvider);
   const controller = useWatch(craftsmanHomeControllerProvider.controller);
-  const { actionError } = useWatch(liveRequestsControllerProvider);
+  const { actionError, isLinkLost } = useWatch(liveRequestsControllerProvider);
   const liveRequests = useWatch(liveRequestsControllerProvider.controller);
   const { colors } = useTheme();
   const l10n = useAppLocalizations();
@@ -63,6 +64,7 @@ export function ArtisanHomeScreen() {
           idVerified={home.idVerified}
           onToggleAvailability={(available) => void controller.toggleAvailability(available)}
         />
+        <LinkLostNotice shown={isLinkLost} testID="artisan-home-link-lost" />
         {home.errorMessage === null ? null : <ErrorBanner message={home.errorMessage} testID="artisan-home-error" />}
         {actionError === null ? null : (
           <ErrorBanner

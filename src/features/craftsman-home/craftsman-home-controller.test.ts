@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/
 import { FAKE_DEFAULT_POSITION } from '../../core/platform/fake/fake-location-port';
 import { LocationPermission } from '../../core/platform/location-port';
 import { platformProvider } from '../../core/platform/platform-providers';
-import { type MatchingSocketService, matchingSocketServiceProvider } from '../../core/realtime/matching-socket-service';
+import { type MatchingSocketService, matchingSocketServiceProvider, SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
 import { appLocalizationsEn } from '../../l10n/en';
 import { appLocalizationsFr } from '../../l10n/fr';
 import { type Deferred, deferred } from '../../test-support/deferred';
@@ -709,6 +709,61 @@ describe('CraftsmanHomeController active job', () => {
 
     expect(controller.state.activeJob).toBeNull();
     expect(controller.state.isLoadingActiveJob).toBe(false);
+  });
+});
+
+describe('CraftsmanHomeController when the link comes back', () => {
+  const unanswered = () => new ApiException(appLocalizationsEn.serverUnreachableMessage);
+
+  it.each<[string, (parts: ReturnType<typeof setUp>) => Promise<void>, 'cleared' | 'kept']>([
+    [
+      'clears a switch the service never answered',
+      async ({ repository, controller }) => {
+        repository.availability = unanswered();
+        await controller.toggleAvailability(false);
+      },
+      'cleared',
+    ],
+    [
+      'clears a pull to refresh the service never answered',
+      async ({ repository, controller }) => {
+        repository.me = unanswered();
+        await controller._load();
+      },
+      'cleared',
+    ],
+    [
+      'leaves a refusal of the switch, which is to be read',
+      async ({ repository, controller }) => {
+        repository.availability = new ApiException('Subscription expired', 403);
+        await controller.toggleAvailability(false);
+      },
+      'kept',
+    ],
+    [
+      'leaves the message while the service still does not answer',
+      async ({ repository, controller }) => {
+        repository.availability = unanswered();
+        repository.activeJob = unanswered();
+        await controller.toggleAvailability(false);
+      },
+      'kept',
+    ],
+  ])('%s', async (_, fail, outcome) => {
+    const parts = setUp();
+    const { channel, controller, live } = parts;
+    await settle();
+    expect(live.isListening).toBe(true);
+    channel.status(SocketConnectionStatus.disconnected);
+    await settle();
+    await fail(parts);
+    const shown = controller.state.errorMessage;
+    expect(shown).not.toBeNull();
+
+    channel.status(SocketConnectionStatus.connected);
+    await settle();
+
+    expect(controller.state.errorMessage).toBe(outcome === 'cleared' ? null : shown);
   });
 });
 

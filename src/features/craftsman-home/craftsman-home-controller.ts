@@ -69,6 +69,8 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   private readonly stopStatsTimer: () => void;
   private stopLocationTimer: (() => void) | null = null;
   private activeJobReads = 0;
+  /** The error that came of the service not answering, if one is shown: the next answer clears it. */
+  private unansweredError: string | null = null;
 
   constructor(private readonly deps: CraftsmanHomeDependencies) {
     super(CraftsmanHomeState.initial);
@@ -206,6 +208,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.update({ isLoadingActiveJob: true });
     try {
       const job = await this.deps.repository().getActiveJob();
+      this.clearUnansweredError();
       if (read !== this.activeJobReads) return;
       this.update(job === null ? { isLoadingActiveJob: false, clearActiveJob: true } : { isLoadingActiveJob: false, activeJob: job });
     } catch {
@@ -314,7 +317,18 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
 
   /** The service's own message, or the operation's fallback for anything else (a malformed answer, a lost link). */
   private failureMessage(error: unknown, fallback: (messages: CraftsmanHomeMessages) => string): string {
-    return error instanceof ApiException ? error.message : fallback(this.deps.messages());
+    const message = error instanceof ApiException ? error.message : fallback(this.deps.messages());
+    this.unansweredError = error instanceof ApiException && error.statusCode === undefined ? message : null;
+    return message;
+  }
+
+  /**
+   * The service answered (the job read again when the link comes back): that it could not be reached
+   * is over. Any other error stays to be read.
+   */
+  private clearUnansweredError(): void {
+    if (this.unansweredError !== null && this.state.errorMessage === this.unansweredError) this.update({ clearError: true });
+    this.unansweredError = null;
   }
 
   private update(changes: CraftsmanHomeStateChanges): void {

@@ -534,6 +534,97 @@ describe('LiveRequestsController online life', () => {
   });
 });
 
+describe('LiveRequestsController while the link is down', () => {
+  const { connected, connecting, disconnected } = SocketConnectionStatus;
+  const unanswered = () => new ApiException(appLocalizationsEn.serverUnreachableMessage);
+  /** The channel reports the statuses, heard before the clock moves on. */
+  const report = async (channel: FakeMatchingChannel, ...statuses: SocketConnectionStatus[]) => {
+    for (const status of statuses) channel.status(status);
+    await settle();
+  };
+
+  it('while online, tells a link down for 2 s and its return; once offline, nothing more', async () => {
+    const { channel, controller } = setUp();
+    controller.startListening(ServiceCategory.plumber, 5.36, -4.01);
+    await report(channel, connected, disconnected);
+    await advance(1000);
+    await report(channel, connecting, disconnected);
+    await advance(999);
+    expect(controller.state.isLinkLost).toBe(false);
+    await advance(1);
+    expect(controller.state.isLinkLost).toBe(true);
+
+    await report(channel, connected);
+    expect(controller.state.isLinkLost).toBe(false);
+
+    await report(channel, disconnected);
+    await advance(2000);
+    expect(controller.state.isLinkLost).toBe(true);
+    controller.stopListening();
+    expect(controller.state.isLinkLost).toBe(false);
+    await report(channel, disconnected);
+    await advance(5000);
+    expect(controller.state.isLinkLost).toBe(false);
+  });
+
+  it('says nothing of a drop that mends itself within 2 s, nor of a link down while offline', async () => {
+    const { channel, controller } = setUp();
+    const told: boolean[] = [];
+    controller.subscribe(() => told.push(controller.state.isLinkLost));
+    await report(channel, disconnected);
+    await advance(5000);
+
+    controller.startListening(ServiceCategory.plumber, 5.36, -4.01);
+    await report(channel, disconnected);
+    await advance(1500);
+    await report(channel, connected);
+    await advance(5000);
+
+    expect(told).not.toContain(true);
+  });
+
+  it.each<[string, (parts: ReturnType<typeof setUp>) => Promise<void>, string | null]>([
+    [
+      'clears a failure the service never answered',
+      async ({ api, controller }) => {
+        api.answer = unanswered();
+        await controller.startJob('job1');
+      },
+      null,
+    ],
+    [
+      'leaves a refusal, which is to be read',
+      async ({ api, controller }) => {
+        api.answer = new ApiException('Job not started', 409);
+        await controller.completeJob('job1');
+      },
+      'Job not started',
+    ],
+    [
+      "leaves the client's cancellation that came after a failure the service never answered",
+      async ({ api, channel, controller, link }) => {
+        api.answer = unanswered();
+        await controller.startJob('job1');
+        link.activeRequestId = 'job1';
+        channel.cancelled({ requestId: 'job1' });
+        await settle();
+      },
+      appLocalizationsEn.clientCancelledJobMessage,
+    ],
+  ])('the link back %s', async (_, happen, shownAfter) => {
+    const parts = setUp();
+    const { channel, controller } = parts;
+    controller.startListening(ServiceCategory.plumber, 5.36, -4.01);
+    await report(channel, connected, disconnected);
+    await happen(parts);
+    expect(controller.state.actionError).not.toBeNull();
+
+    await report(channel, connected);
+
+    expect(controller.state.actionError).toBe(shownAfter);
+  });
+});
+
 describe('liveRequestsControllerProvider', () => {
   it('keeps one controller after its last observer went, hearing the shared channel and the linked job', async () => {
     const channel = new FakeMatchingChannel();

@@ -4,6 +4,7 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
+import { LinkLossWatch } from '../../core/realtime/link-loss-watch';
 import {
   type IncomingRequestEvent,
   type MatchingSocketService,
@@ -73,6 +74,9 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   private readonly stopPruning: () => void;
   private readonly now: () => number;
   private listening = false;
+  private readonly linkLoss = new LinkLossWatch((isLinkLost) => this.setState(this.state.copyWith({ isLinkLost })));
+  /** The action error that came of the service not answering, if one is shown: the link's return clears it. */
+  private unansweredError: string | null = null;
 
   constructor(private readonly deps: LiveRequestsDependencies) {
     super(LiveRequestsState.initial);
@@ -102,9 +106,10 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
 
   stopListening(): void {
     this.listening = false;
+    this.linkLoss.stop();
     this.deps.channel.goOffline();
     this.deps.channel.disconnect();
-    this.setState(this.state.copyWith({ incomingRequests: [], acceptedRequests: [] }));
+    this.setState(this.state.copyWith({ incomingRequests: [], acceptedRequests: [], isLinkLost: false }));
   }
 
   updateLocation(latitude: number, longitude: number): void {
@@ -169,6 +174,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
     // The channel is shared: it stays as it is.
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.stopPruning();
+    this.linkLoss.stop();
     super.dispose();
   }
 
@@ -190,6 +196,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
       await action();
     } catch (error) {
       const message = error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage;
+      this.unansweredError = error instanceof ApiException && error.statusCode === undefined ? message : null;
       this.setState(this.withoutProcessing(requestId).copyWith({ actionError: message }));
       // The call may have lost only its answer: the job card shows what the service holds.
       await this.reloadActiveJob();
@@ -246,9 +253,16 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
 
   private onConnectionStatus(status: SocketConnectionStatus): void {
     this.setState(this.state.copyWith({ connectionStatus: status }));
+    if (!this.listening) return;
+    this.linkLoss.report(status);
+    if (status !== SocketConnectionStatus.connected) return;
+    // The service is back: that it could not be reached is over; a refusal stays to be read.
+    if (this.unansweredError !== null && this.state.actionError === this.unansweredError) {
+      this.setState(this.state.copyWith({ clearActionError: true }));
+    }
     // Events sent while the link was down are lost: the job is read again on every reconnection.
     // The channel itself announces the craftsman online again.
-    if (status === SocketConnectionStatus.connected && this.listening) void this.reloadActiveJob();
+    void this.reloadActiveJob();
   }
 
   private async reloadActiveJob(): Promise<void> {

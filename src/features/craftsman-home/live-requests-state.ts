@@ -13,6 +13,8 @@ export interface LiveRequestsStateFields {
   readonly incomingRequests: readonly IncomingRequest[];
   /** The channel's last reported status. */
   readonly connectionStatus: SocketConnectionStatus;
+  /** While online, the channel has been down for a while: offers cannot reach him. */
+  readonly isLinkLost: boolean;
   /** Some action is under way: the cards' buttons are disabled. */
   readonly isProcessingAction: boolean;
   /** The requests whose action is in flight; a second tap on one of them does nothing. */
@@ -36,6 +38,7 @@ export class LiveRequestsState extends ImmutableRecord<LiveRequestsStateFields>(
   static readonly initial = new LiveRequestsState({
     incomingRequests: [],
     connectionStatus: SocketConnectionStatus.disconnected,
+    isLinkLost: false,
     isProcessingAction: false,
     processingRequestIds: [],
     acceptedRequests: [],
