@@ -10,7 +10,7 @@ import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { firstCall, loseAnswers } from './support/lost-answers';
 import { documentPhoto, passSplash, settled, signUpClient } from './support/sign-up';
-import { appearingMs, tapWhenSeen } from './support/taps';
+import { appearingMs, doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
@@ -285,6 +285,36 @@ describeInBrowser('an instant request in the browser', () => {
     await expectAccessible(page, 'rating (Arabic)');
     await tapWhenSeen(page, 'skip-rating-button');
     await page.getByTestId('client-home-screen').waitFor();
+  });
+
+  it('with a plumber job under way, "Request now" of another trade says so on the way to that job', async () => {
+    const { page, clientId } = await client();
+    await requestNow(page, 'plumber');
+    await page.getByTestId('assigned-card').waitFor();
+    await page.getByTestId('searching-back').click();
+    await page.getByTestId('trade-detail-back').click();
+
+    await page.getByTestId('trade-card-electrician').click();
+    await page.getByTestId('trade-detail-screen').waitFor();
+    await doubleTapWhenSeen(page, 'request-now-button');
+    await page.getByTestId('assigned-card').waitFor();
+    expect(await page.getByTestId('searching-title').innerText()).toBe('Plombier');
+    const notice = page.getByTestId('searching-under-way-notice');
+    await settled(notice);
+    expect(await notice.innerText()).toContain('Vous avez déjà une demande en cours : Plombier');
+    await expectAccessible(page, 'the request under way, told on the way there');
+
+    // One searching screen over the electrician's page: back leads there, and the job is the one request.
+    await page.getByTestId('searching-back').click();
+    await page.getByTestId('trade-detail-title').filter({ hasText: 'Électricien' }).waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ service_category: 'plumber' })]);
+
+    // The job ends as usual, which sets the one simulated plumber free for the next scenarios.
+    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'confirm-completion-button', 15_000);
+    await tapWhenSeen(page, 'skip-rating-button');
+    await page.getByTestId('client-home-screen').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ service_category: 'plumber', status: 'completed' })]);
   });
 
   it('resumes an unfinished request from the home banner after a reload, and reports and blocks the craftsman', async () => {

@@ -326,6 +326,7 @@ export const appLocalizationsAr: AppLocalizations = {
     return selectPlural('ar', tonnes, { one: 'طن واحد', two: 'طنّان', few: `${n} أطنان`, other: `${n} طن` });
   },
   requestNowButton: 'اطلب الآن',
+  requestAlreadyUnderWayNotice: (tradeLabel) => `لديك بالفعل طلب قيد التنفيذ (${tradeLabel})`,
 
   // Searching screen
   searchingForTrade: (tradeLabel) => `جارٍ البحث عن حرفي متاح (${tradeLabel})…`,

@@ -317,6 +317,7 @@ export const appLocalizationsEn: AppLocalizations = {
   tonnageFieldLabel: 'Tonnage',
   tonnageOptionLabel: (tonnes) => `${formatPlainInteger(tonnes)} tonnes`,
   requestNowButton: 'Request now',
+  requestAlreadyUnderWayNotice: (tradeLabel) => `You already have a request under way: ${tradeLabel}`,
 
   // Searching screen
   searchingForTrade: (tradeLabel) => `Looking for an available craftsman (${tradeLabel})…`,

@@ -321,6 +321,7 @@ export const appLocalizationsFr: AppLocalizations = {
   tonnageFieldLabel: 'Tonnage',
   tonnageOptionLabel: (tonnes) => `${formatPlainInteger(tonnes)} tonnes`,
   requestNowButton: 'Demander maintenant',
+  requestAlreadyUnderWayNotice: (tradeLabel) => `Vous avez déjà une demande en cours : ${tradeLabel}`,
 
   // Searching screen
   searchingForTrade: (tradeLabel) => `Recherche d'un artisan disponible (${tradeLabel})…`,

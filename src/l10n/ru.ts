@@ -325,6 +325,7 @@ export const appLocalizationsRu: AppLocalizations = {
     return selectPlural('ru', tonnes, { one: `${n} тонна`, few: `${n} тонны`, many: `${n} тонн`, other: `${n} тонны` });
   },
   requestNowButton: 'Заказать сейчас',
+  requestAlreadyUnderWayNotice: (tradeLabel) => `У вас уже есть незавершённая заявка: ${tradeLabel}`,
 
   // Searching screen
   searchingForTrade: (tradeLabel) => `Ищем свободного мастера (${tradeLabel})…`,

@@ -12,30 +12,34 @@ type Language = keyof typeof sets;
 
 // One frame per language and sentence, "#" standing for the trade: the trade only ever stands
 // set off from the sentence, where no article, gender or number has to agree with it.
-const frames: Record<Language, Record<'searching' | 'noneFound' | 'accepted' | 'rate', string>> = {
+const frames: Record<Language, Record<'searching' | 'noneFound' | 'accepted' | 'rate' | 'underWay', string>> = {
   en: {
     searching: 'Looking for an available craftsman (#)…',
     noneFound: "We couldn't find an available craftsman (#) right now. Try again in a few minutes.",
     accepted: 'A craftsman (#) accepted your request',
     rate: 'How do you rate your craftsman (#)?',
+    underWay: 'You already have a request under way: #',
   },
   fr: {
     searching: "Recherche d'un artisan disponible (#)…",
     noneFound: "Nous n'avons trouvé aucun artisan disponible (#) pour le moment. Réessayez dans quelques minutes.",
     accepted: 'Un artisan (#) a accepté votre demande',
     rate: 'Comment évaluez-vous votre artisan (#) ?',
+    underWay: 'Vous avez déjà une demande en cours : #',
   },
   ar: {
     searching: 'جارٍ البحث عن حرفي متاح (#)…',
     noneFound: 'لم نتمكن من العثور على حرفي متاح (#) حاليًا. حاول مرة أخرى بعد بضع دقائق.',
     accepted: 'قبل الحرفي (#) طلبك',
     rate: 'كيف تقيّم الحرفي (#)؟',
+    underWay: 'لديك بالفعل طلب قيد التنفيذ (#)',
   },
   ru: {
     searching: 'Ищем свободного мастера (#)…',
     noneFound: 'Сейчас не удалось найти свободного мастера «#». Попробуйте снова через несколько минут.',
     accepted: 'Мастер (#) принял вашу заявку',
     rate: 'Как вы оцениваете работу мастера (#)?',
+    underWay: 'У вас уже есть незавершённая заявка: #',
   },
 };
 
@@ -47,7 +51,7 @@ function labels(language: Language, trade: ServiceCategory) {
 }
 
 describe('sentences that name a trade', () => {
-  it.each(cases)('%s reads correctly for %s in the search, no-craftsman, accepted and rating texts', (language, trade) => {
+  it.each(cases)('%s reads correctly for %s in the search, no-craftsman, accepted, rating and under-way texts', (language, trade) => {
     const messages = sets[language];
     const { label, inSentence } = labels(language, trade);
     const frame = frames[language];
@@ -56,6 +60,7 @@ describe('sentences that name a trade', () => {
     expect(messages.noProfessionalAvailableText(inSentence)).toBe(frame.noneFound.replace('#', inSentence));
     expect(messages.craftsmanAcceptedRequestTitle(null, label)).toBe(frame.accepted.replace('#', label));
     expect(messages.rateCraftsmanQuestion(null, label)).toBe(frame.rate.replace('#', label));
+    expect(messages.requestAlreadyUnderWayNotice(label)).toBe(frame.underWay.replace('#', label));
   });
 
   it.each([

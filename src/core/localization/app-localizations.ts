@@ -363,6 +363,8 @@ export interface AppLocalizations {
   /** A load size of the truck drivers' tonnage list, in tonnes. */
   tonnageOptionLabel(tonnes: number): string;
   readonly requestNowButton: string;
+  /** On the way from another trade to the request under way; the label stands set off. */
+  requestAlreadyUnderWayNotice(tradeLabel: string): string;
   // Searching screen
   /** The search panel's line; the trade label comes as it reads inside a sentence, and stands set off. */
   searchingForTrade(tradeLabel: string): string;

@@ -15,8 +15,11 @@ export type RootStackParamList = {
   ArtisanShell: undefined;
   BlockedUsers: undefined;
   TradeDetail: { trade: ServiceCategory };
-  /** From the trade detail with the trade alone; from the home banner with the request to resume. */
-  Searching: { trade: ServiceCategory; activeRequest?: ActiveRequest };
+  /**
+   * From the trade detail with the trade alone; from the home banner with the request to resume;
+   * from "Request now" of another trade with that trade as `askedFor`.
+   */
+  Searching: { trade: ServiceCategory; activeRequest?: ActiveRequest; askedFor?: ServiceCategory };
   MissionForm: undefined;
   /** `applicantSelected` changes when the applicants screen closes after a selection, so the detail reads the mission again. */
   MissionDetail: { missionId: string; applicantSelected?: number };

@@ -30,6 +30,8 @@ function HomeStub() {
 
 interface Options {
   readonly activeRequest?: ActiveRequest;
+  /** The trade whose "Request now" led here. */
+  readonly askedFor?: ServiceCategory;
   readonly openableSchemes?: readonly string[];
   readonly language?: string;
 }
@@ -43,7 +45,7 @@ async function renderSearching(options: Options = {}) {
     ...(options.openableSchemes ? { urlOpener: new FakeUrlOpener(options.openableSchemes) } : {}),
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const params = { trade: ServiceCategory.plumber, activeRequest: options.activeRequest };
+  const params = { trade: ServiceCategory.plumber, activeRequest: options.activeRequest, askedFor: options.askedFor };
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'ClientShell' }, { name: 'Searching', params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -522,6 +524,39 @@ describe('SearchingScreen: resuming and returning to the foreground', () => {
     await act(async () => unmount());
 
     expect(platform.appLifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('SearchingScreen: a request under way of another trade', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const plumbing: ActiveRequest = {
+    requestId: 'r7',
+    serviceCategory: ServiceCategory.plumber,
+    status: ServiceRequestStatus.assigned,
+    craftsmanId: 'c1',
+    craftsmanFullName: 'Awa Koné',
+    craftsmanPhone: null,
+  };
+
+  it('says which request is under way when the client asked for another trade, once', async () => {
+    await renderSearching({ activeRequest: plumbing, askedFor: ServiceCategory.electrician });
+
+    expect(screen.getByTestId('searching-under-way-notice')).toHaveTextContent('You already have a request under way: Plumber');
+    expect(screen.getByTestId('assigned-title')).toHaveTextContent('Awa Koné accepted your request');
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('You already have a request under way: Plumber')).toBeNull();
+  });
+
+  it.each([
+    ['the same trade', ServiceCategory.plumber],
+    ['no trade (the home banner)', undefined],
+  ])('says nothing when the client asked for %s', async (_, askedFor) => {
+    await renderSearching({ activeRequest: plumbing, askedFor });
+
+    expect(screen.getByTestId('assigned-card')).toBeTruthy();
+    expect(screen.queryByText(/already have a request/)).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { LinkLostNotice } from '../../shared/LinkLostNotice';
-import { NoticeBar } from '../../shared/NoticeBar';
+import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
@@ -40,7 +40,7 @@ const endingStatuses: readonly ServiceRequestStatus[] = [ServiceRequestStatus.ca
  * comes from the request flow's state; leaving with the back control does not cancel anything.
  */
 export function SearchingScreen({ route, navigation }: Props) {
-  const { trade, activeRequest } = route.params;
+  const { trade, activeRequest, askedFor } = route.params;
   const l10n = useAppLocalizations();
   const state = useWatch(serviceRequestControllerProvider);
   const controller = useWatch(serviceRequestControllerProvider.controller);
@@ -50,6 +50,8 @@ export function SearchingScreen({ route, navigation }: Props) {
   const returnHome = useCallback(() => navigation.popToTop(), [navigation]);
   // A refused cancel, confirmation or rating, each time it happens.
   const errorNotice = useErrorNotice(controller, { isToldElsewhere: isCreationFailure });
+  const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
+  const underWayNotice = useUnderWayNotice(askedFor !== undefined && askedFor !== trade ? l10n.requestAlreadyUnderWayNotice(tradeLabel) : null);
   // However the screen is left, the home's banner asks again at once rather than showing a stale
   // request until the shell's next refresh.
   useEffect(() => () => container.invalidate(clientActiveRequestNoticeProvider), [container]);
@@ -76,8 +78,6 @@ export function SearchingScreen({ route, navigation }: Props) {
     returnHome();
   }, [state.status, state.cancelledByCraftsman, returnHome, homeNotice]);
 
-  const tradeLabel = ServiceCategoryLocalization.localizedLabel(trade, l10n);
-
   return (
     <ScreenFrame
       testID="searching-screen"
@@ -93,6 +93,7 @@ export function SearchingScreen({ route, navigation }: Props) {
           <_StatusPanel state={state} trade={trade} onBackToHome={returnHome} />
         </ScrollView>
         <NoticeBar notice={errorNotice} testID="searching-error" />
+        <NoticeBar notice={underWayNotice} testID="searching-under-way-notice" />
       </View>
     </ScreenFrame>
   );
@@ -146,6 +147,23 @@ const _StatusPanel = function StatusPanel({ state, trade, onBackToHome }: Status
     />
   );
 };
+
+/**
+ * Said once as the screen opens, when "Request now" of one trade led to the request under way of
+ * another: the client did not get what they asked for, and learns why. Shown in the current
+ * language, also when it changes while shown.
+ */
+function useUnderWayNotice(text: string | null): Notice {
+  const notice = useNotice();
+  const { show } = notice;
+  const said = useRef(false);
+  useEffect(() => {
+    if (text === null || said.current) return;
+    said.current = true;
+    show(text);
+  }, [text, show]);
+  return notice.text === null || text === null ? notice : { ...notice, text };
+}
 
 /** A failed creation is left to the trade detail screen beneath, which already says it. */
 function isCreationFailure(state: ServiceRequestState): boolean {

@@ -229,7 +229,10 @@ describe('TradeDetailScreen', () => {
     expect(createCalls(repository)).toHaveLength(1);
   });
 
-  it('"Request now" opens the unfinished request the service holds, whatever its trade, rather than asking for another', async () => {
+  it.each([
+    ['another trade, and names the trade asked for so that the way there says so', ServiceCategory.plumber, { askedFor: 'plumber' }],
+    ['the same trade, with nothing to say', ServiceCategory.electrician, {}],
+  ])('"Request now" opens the unfinished request the service holds, of %s', async (_, screenTrade, told) => {
     const unfinished = {
       requestId: 'request-0',
       serviceCategory: ServiceCategory.electrician,
@@ -238,12 +241,16 @@ describe('TradeDetailScreen', () => {
       craftsmanFullName: 'Awa Koné',
       craftsmanPhone: null,
     };
-    const { navigation, repository } = await renderTradeDetail(ServiceCategory.plumber, {}, unfinished);
+    const { navigation, repository } = await renderTradeDetail(screenTrade, {}, unfinished);
 
     await press('request-now-button');
 
     expect(routeNames(navigation)).toEqual(['ClientShell', 'TradeDetail', 'Searching']);
-    expect(JSON.parse(String(screen.getByTestId('searching-stub').props.children))).toEqual({ trade: 'electrician', activeRequest: unfinished });
+    expect(JSON.parse(String(screen.getByTestId('searching-stub').props.children))).toEqual({
+      trade: 'electrician',
+      activeRequest: unfinished,
+      ...told,
+    });
     expect(createCalls(repository)).toEqual([]);
   });
 

@@ -69,6 +69,8 @@ export function requestDetailsOf({ trade, destination, tonnage }: Omit<TradeDeta
 export interface LiveRequestRoute {
   readonly trade: ServiceCategory;
   readonly activeRequest?: ActiveRequest;
+  /** The trade asked for, when the request under way is of another one: the screen says so. */
+  readonly askedFor?: ServiceCategory;
 }
 
 /**
@@ -76,6 +78,16 @@ export interface LiveRequestRoute {
  * follows, else to the unfinished one the service holds; null when a new request may be made.
  */
 export function liveRequestRoute(
+  trade: ServiceCategory,
+  flow: { readonly status: ServiceRequestStatus; readonly requestId: string | null },
+  unfinished: ActiveRequest | null,
+): LiveRequestRoute | null {
+  const underWay = requestUnderWay(trade, flow, unfinished);
+  if (underWay === null || underWay.trade === trade) return underWay;
+  return { ...underWay, askedFor: trade };
+}
+
+function requestUnderWay(
   trade: ServiceCategory,
   flow: { readonly status: ServiceRequestStatus; readonly requestId: string | null },
   unfinished: ActiveRequest | null,
