@@ -432,4 +432,44 @@ describeInBrowser('the craftsman workspace across a restart of the service and a
       ['assigned', craftsmanId],
     ]);
   }, 150_000);
+
+  it('while the service is down both say quietly that the link is lost; once it is back the line and his failed start go, and the job ends as usual', async () => {
+    const { page: pro } = await craftsman('painter');
+    const customer = await client();
+    await request(customer.page, 'painter', pro);
+    await tapWhenSeen(pro, 'offer-accept-button');
+    await pro.getByTestId('active-job-card').waitFor();
+    await customer.page.getByTestId('assigned-card').waitFor();
+
+    const service = app().service;
+    await service.stop();
+    await customer.page.getByTestId('searching-link-lost').waitFor();
+    await pro.getByTestId('artisan-home-link-lost').waitFor();
+    expect(await customer.page.getByTestId('searching-link-lost').innerText()).toBe('Connection lost, reconnecting…');
+    expect(await pro.getByTestId('artisan-home-link-lost').innerText()).toBe('Connection lost, reconnecting…');
+    // A start tapped meanwhile cannot reach the service.
+    await doubleTapWhenSeen(pro, 'active-job-start-button');
+    const failure = pro.getByTestId('artisan-home-action-error-text');
+    await failure.waitFor();
+    expect(await failure.innerText()).toBe('Unable to reach the server. Check your connection.');
+    await expectAccessible(customer.page, 'assigned craftsman, the link lost');
+    await expectAccessible(pro, 'craftsman home with the job, the link lost');
+
+    await service.start();
+    await customer.page.getByTestId('searching-link-lost').waitFor({ state: 'detached', timeout: 20_000 });
+    await pro.getByTestId('artisan-home-link-lost').waitFor({ state: 'detached', timeout: 20_000 });
+    await failure.waitFor({ state: 'detached' });
+    expect(await customer.page.getByTestId('assigned-status-line').innerText()).toBe("They're on the way to you.");
+
+    await doubleTapWhenSeen(pro, 'active-job-start-button');
+    await customer.page.getByTestId('assigned-status-line').filter({ hasText: 'The job is in progress.' }).waitFor();
+    await doubleTapWhenSeen(pro, 'active-job-finish-button');
+    await pro.getByTestId('active-job-waiting-notice').waitFor();
+    await tapWhenSeen(customer.page, 'confirm-completion-button');
+    await tapWhenSeen(customer.page, 'skip-rating-button');
+    await customer.page.getByTestId('client-home-screen').waitFor();
+    await pro.getByTestId('main-no-requests').waitFor();
+    expect(requestsOf(customer.clientId)).toEqual([expect.objectContaining({ status: 'completed' })]);
+    expect(await pro.getByTestId('artisan-home-action-error').count()).toBe(0);
+  }, 120_000);
 });
