@@ -47,6 +47,7 @@ const formattedSamples: { readonly [K in FormattedKey]: (m: AppLocalizations) =>
   tonnageOptionLabel: () => [[3], [5], [10]],
   searchingForTrade: (m) => [[m.serviceCategoryPlumberLabel]],
   noProfessionalAvailableText: (m) => [[m.serviceCategoryPlumberLabel]],
+  requestAlreadyUnderWayNotice: (m) => [[m.serviceCategoryElectricianLabel]],
   craftsmanAcceptedRequestTitle: (m) => [
     [null, m.serviceCategoryPlumberLabel],
     ['Koffi Yao', m.serviceCategoryPlumberLabel],
