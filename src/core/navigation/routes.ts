@@ -10,7 +10,8 @@ export type RootStackParamList = {
   Registration: undefined;
   RegistrationSuccess: undefined;
   TierSelection: { isUpgrade: boolean };
-  PaymentCheckout: { tier: SubscriptionTier; countryCode: string | null; isUpgrade: boolean };
+  /** `resumedReference`: a first plan's payment started before a restart, followed instead of a new one. */
+  PaymentCheckout: { tier: SubscriptionTier; countryCode: string | null; isUpgrade: boolean; resumedReference?: string };
   ClientShell: undefined;
   ArtisanShell: undefined;
   BlockedUsers: undefined;

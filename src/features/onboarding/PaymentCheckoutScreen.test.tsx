@@ -59,9 +59,11 @@ interface Setup {
   readonly countryCode?: string | null;
   readonly isUpgrade?: boolean;
   readonly language?: string;
+  /** A payment started before a restart: the onboarding state knows nothing of it. */
+  readonly resumed?: { readonly tier: SubscriptionTier; readonly reference: string };
 }
 
-async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language = 'en' }: Setup = {}) {
+async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language = 'en', resumed }: Setup = {}) {
   const platform = createFakePlatform({
     preferences: { app_locale: language },
     secureStore: { session_phone: '+2250701020304' },
@@ -70,7 +72,7 @@ async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language 
   const dashboard = new FakeCraftsmanHomeRepository();
   const checkout = {
     name: 'PaymentCheckout' as const,
-    params: { tier: SubscriptionTier.silver, countryCode, isUpgrade },
+    params: { tier: resumed?.tier ?? SubscriptionTier.silver, countryCode, isUpgrade, resumedReference: resumed?.reference },
   };
   const initialState: InitialState = isUpgrade
     ? { index: 2, routes: [{ name: 'ArtisanShell' }, { name: 'TierSelection', params: { isUpgrade: true } }, checkout] }
@@ -94,7 +96,7 @@ async function renderCheckout({ countryCode = 'CI', isUpgrade = false, language 
   );
   disposeContainer = () => rendered.container.dispose();
   // The chooser chose the tier before opening the checkout.
-  rendered.container.read(onboardingControllerProvider.controller).selectTier(SubscriptionTier.silver);
+  if (resumed === undefined) rendered.container.read(onboardingControllerProvider.controller).selectTier(SubscriptionTier.silver);
   await settle();
   return { ...rendered, api, dashboard };
 }
@@ -257,6 +259,36 @@ describe('PaymentCheckoutScreen', () => {
     expect(routeNames()).toEqual(['TierSelection']);
     expect(api.statusPaths).toHaveLength(1);
     expect(platform.preferences.entries.has('session_tier')).toBe(false);
+  });
+
+  it('remembers the payment while it waits, and forgets it when the user goes back', async () => {
+    const { platform } = await renderCheckout();
+    expect(JSON.parse(platform.preferences.entries.get('session_pending_payment') ?? 'null')).toEqual({
+      reference: 'TRV-1/A',
+      tier: 'silver',
+      countryCode: 'CI',
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId('payment-checkout-back')));
+    await settle();
+
+    expect(routeNames()).toEqual(['TierSelection']);
+    expect(platform.preferences.entries.has('session_pending_payment')).toBe(false);
+  });
+
+  it('after a restart, follows the remembered payment to the shell and saves its tier', async () => {
+    const { api, platform } = await renderCheckout({ resumed: { tier: SubscriptionTier.gold, reference: 'TRV-7' } });
+    expect(screen.getByTestId('payment-plan-title')).toHaveTextContent('Gold Plan');
+    expect(screen.getByTestId('payment-instructions')).toHaveTextContent(`Reference: ${isolateLeftToRight('TRV-7')}`, { exact: false });
+    expect(statusText()).toHaveTextContent('Waiting for Wave confirmation...');
+    api.statuses = ['pending', 'success'];
+
+    await wait(5000);
+
+    expect(api.subscriptions).toEqual([]);
+    expect(api.statusPaths).toEqual([ApiPaths.paymentsStatus('TRV-7'), ApiPaths.paymentsStatus('TRV-7')]);
+    expect(platform.preferences.entries.get('session_tier')).toBe('gold');
+    expect(routeNames()).toEqual(['ArtisanShell']);
   });
 
   it('in Arabic: the plan word first, the phone number and the reference left to right', async () => {

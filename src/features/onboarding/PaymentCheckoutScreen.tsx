@@ -35,16 +35,16 @@ const successGreen = '#2E7D32';
  * mobile-money app and waits for the service to confirm. The money never passes through here.
  */
 export function PaymentCheckoutScreen({ route, navigation }: Props) {
-  const { tier, countryCode, isUpgrade } = route.params;
+  const { tier, countryCode, isUpgrade, resumedReference } = route.params;
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const state = useWatch(paymentCheckoutControllerProvider);
   const controller = useWatch(paymentCheckoutControllerProvider.controller);
 
   useEffect(() => {
-    controller.start({ tier, isUpgrade });
-    return () => controller.stop();
-  }, [controller, tier, isUpgrade]);
+    controller.start({ tier, isUpgrade, countryCode, resumedReference });
+    return () => controller.leave();
+  }, [controller, tier, isUpgrade, countryCode, resumedReference]);
 
   useEffect(() => {
     if (!state.isComplete) return;

@@ -5,7 +5,7 @@ import { sessionStorageProvider } from '../../core/auth/session-storage';
 import { tokenStorageProvider } from '../../core/auth/token-storage';
 import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { useContainer } from '../../core/container/ProviderScope';
-import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { resetStackTo } from '../../core/navigation/navigator-key';
 import { onboardingRepositoryProvider } from './onboarding-repository';
 import { delay, prepareNextScreen } from './splash-routing';
 
@@ -26,7 +26,7 @@ export function SplashScreen() {
         delay,
       },
       () => shown,
-      replaceStackWith,
+      (stack) => void resetStackTo(stack),
     );
     return () => {
       shown = false;

@@ -1,7 +1,9 @@
 import { SubscriptionTier } from '@common/subscription-tier';
 
+import { SessionStorage } from '../../core/auth/session-storage';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import { ApiException } from '../../core/network/api-exception';
+import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { CheckoutStatus, PaymentCheckoutController, type CheckoutRequest, type PaymentService } from './payment-checkout-controller';
 
 const english = lookupAppLocalizations('en');
@@ -34,22 +36,26 @@ class FakePaymentService implements PaymentService {
   }
 }
 
-function setUp(request: Partial<CheckoutRequest> = {}) {
+function setUp(request: Partial<CheckoutRequest> = {}, preferences = new InMemoryKeyValueStore()) {
   const payments = new FakePaymentService();
   const events: string[] = [];
+  const confirmedTiers: SubscriptionTier[] = [];
   const controller = new PaymentCheckoutController({
     payments: () => payments,
     messages: () => english,
-    confirmActiveTier: jest.fn(async () => {
+    confirmActiveTier: jest.fn(async (tier: SubscriptionTier) => {
+      confirmedTiers.push(tier);
       events.push('tier confirmed');
     }),
+    pendingPayments: new SessionStorage(preferences, new InMemoryKeyValueStore()),
     loadPayerPhone: async () => '+2250701020304',
     reloadDashboard: jest.fn(async () => {
       events.push('dashboard reloaded');
     }),
   });
-  const start = () => controller.start({ tier: SubscriptionTier.silver, isUpgrade: false, ...request });
-  return { controller, payments, events, start };
+  const start = () => controller.start({ tier: SubscriptionTier.silver, isUpgrade: false, countryCode: 'CI', ...request });
+  const pendingPayment = () => preferences.entries.get('session_pending_payment');
+  return { controller, payments, events, confirmedTiers, start, pendingPayment };
 }
 
 /** Lets the fake service's answers through without moving the clock. */
@@ -287,5 +293,117 @@ describe('PaymentCheckoutController', () => {
     expect(controller.state.status).toBe(CheckoutStatus.requesting);
     expect(payments.checkedReferences).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  describe('a first plan paid in the provider app while this app may be closed', () => {
+    const remembered = (reference: string) => JSON.stringify({ reference, tier: 'silver', countryCode: 'CI' });
+
+    it('remembers the reference once the service gives it, and forgets it once the tier is confirmed', async () => {
+      const { controller, payments, events, pendingPayment, start } = setUp();
+      payments.statusAnswers = ['pending', 'success'];
+      start();
+      expect(pendingPayment()).toBeUndefined();
+      await settle();
+      expect(pendingPayment()).toBe(remembered('ref-1'));
+
+      await ticks(1);
+      expect(pendingPayment()).toBe(remembered('ref-1'));
+      await ticks(1);
+
+      expect(events).toEqual(['tier confirmed']);
+      expect(pendingPayment()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(controller.state.isComplete).toBe(true);
+    });
+
+    it.each<[string, StatusAnswer[], number, string | undefined]>([
+      ['a refusal', ['failed'], 1, undefined],
+      ['an unknown reference', [new ApiException('Unknown payment reference.', 404)], 1, undefined],
+      // It may still go through: a restart follows it again.
+      ['no decision after 30 checks', [], 31, remembered('ref-1')],
+    ])('after %s, the reference is remembered only if it may still go through', async (_case, answers, tickCount, expected) => {
+      const { controller, payments, pendingPayment, start } = setUp();
+      payments.statusAnswers = answers;
+      start();
+      await settle();
+      await ticks(tickCount);
+
+      expect(controller.state.status).toBe(CheckoutStatus.failed);
+      expect(pendingPayment()).toBe(expected);
+    });
+
+    it('forgets the reference when the user leaves the checkout', async () => {
+      const { controller, pendingPayment, start } = setUp();
+      start();
+      await settle();
+
+      controller.leave();
+      await settle();
+
+      expect(pendingPayment()).toBeUndefined();
+    });
+
+    it('remembers nothing for a plan change: the shell reads the plan from the service', async () => {
+      const { pendingPayment, start } = setUp({ isUpgrade: true });
+      start();
+      await settle();
+      await ticks(2);
+
+      expect(pendingPayment()).toBeUndefined();
+    });
+
+    it('a slow store that saves after the confirmation still ends with nothing remembered', async () => {
+      let releaseSave: () => void = () => undefined;
+      const preferences = new (class extends InMemoryKeyValueStore {
+        override async setItem(key: string, value: string): Promise<void> {
+          if (key === 'session_pending_payment') await new Promise<void>((resolve) => (releaseSave = resolve));
+          await super.setItem(key, value);
+        }
+      })();
+      const { payments, events, pendingPayment, start } = setUp({}, preferences);
+      payments.statusAnswers = ['success'];
+      start();
+      await settle();
+      await ticks(1);
+      expect(events).toEqual(['tier confirmed']);
+
+      releaseSave();
+      await settle();
+
+      expect(pendingPayment()).toBeUndefined();
+    });
+
+    it('follows a reference resumed after a restart without asking for a new one, and confirms its tier', async () => {
+      const { controller, payments, confirmedTiers, pendingPayment, start } = setUp({ tier: SubscriptionTier.gold, resumedReference: 'ref-before' });
+      payments.statusAnswers = ['pending', 'success'];
+      start();
+      expect(controller.state).toMatchObject({ status: CheckoutStatus.pending, reference: 'ref-before' });
+      await settle();
+      expect(controller.state.payerPhone).toBe('+2250701020304');
+
+      await ticks(2);
+      await jest.advanceTimersByTimeAsync(1000);
+
+      expect(payments.subscribedTiers).toEqual([]);
+      expect(payments.checkedReferences).toEqual(['ref-before', 'ref-before']);
+      expect(confirmedTiers).toEqual(['gold']);
+      expect(controller.state.isComplete).toBe(true);
+      expect(pendingPayment()).toBeUndefined();
+    });
+
+    it('a resumed reference the service refused offers a new payment for the same tier', async () => {
+      const { controller, payments, start } = setUp({ tier: SubscriptionTier.gold, resumedReference: 'ref-before' });
+      payments.statusAnswers = ['cancelled'];
+      payments.subscribeAnswers = ['ref-new'];
+      start();
+      await ticks(1);
+      expect(controller.state).toMatchObject({ status: CheckoutStatus.failed, errorText: 'The payment failed.' });
+
+      controller.retry();
+      await settle();
+
+      expect(payments.subscribedTiers).toEqual(['gold']);
+      expect(controller.state).toMatchObject({ status: CheckoutStatus.pending, reference: 'ref-new' });
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { SubscriptionTier } from '@common/subscription-tier';
 
-import { sessionStorageProvider } from '../../core/auth/session-storage';
+import { sessionStorageProvider, type SessionStorage } from '../../core/auth/session-storage';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -43,8 +43,10 @@ export interface PaymentCheckoutDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */
   readonly payments: () => PaymentService;
   readonly messages: () => AppLocalizations;
-  /** Saves the tier chosen on the tier screen to the session. */
-  readonly confirmActiveTier: () => Promise<void>;
+  /** Saves the paid tier to the session. */
+  readonly confirmActiveTier: (tier: SubscriptionTier) => Promise<void>;
+  /** Where a first plan's payment is remembered, so that a restart can follow it to its end. */
+  readonly pendingPayments: Pick<SessionStorage, 'savePendingPayment' | 'clearPendingPayment'>;
   readonly loadPayerPhone: () => Promise<string | null>;
   /** Runs after a confirmed payment in plan-change mode, before the screen moves on. */
   readonly reloadDashboard: () => Promise<void>;
@@ -54,12 +56,19 @@ export interface PaymentCheckoutDependencies {
 export interface CheckoutRequest {
   readonly tier: SubscriptionTier;
   readonly isUpgrade: boolean;
+  readonly countryCode: string | null;
+  /** The reference of a payment started before a restart: it is polled instead of asking for a new one. */
+  readonly resumedReference?: string;
 }
 
 /**
  * Asks the service for a payment reference, then polls its status every two seconds until the
  * service confirms or refuses it. Only one status request runs at a time. A newer `start`,
  * `stop` or disposal ends every wait of the run before it: nothing changes after that.
+ *
+ * A first plan's reference is remembered in the session until the service settles it or the
+ * user leaves the checkout: the user pays in the provider's app, and the phone may close this
+ * one meanwhile.
  */
 export class PaymentCheckoutController extends StateController<PaymentCheckoutState> {
   private readonly timers: CheckoutTimers;
@@ -69,19 +78,25 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
   /** Bumped by every payment attempt and by stop. */
   private run = 0;
   private cancelTicks: (() => void) | null = null;
+  /** The remembered payment's writes, one after the other, so a late save never outlives its removal. */
+  private pendingPaymentWrites: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: PaymentCheckoutDependencies) {
     super(PaymentCheckoutState.initial);
     this.timers = deps.timers ?? systemCheckoutTimers;
   }
 
-  /** Opens the checkout: asks for a reference and, alongside, loads the payer's phone. */
+  /**
+   * Opens the checkout: asks for a reference, or goes on polling the resumed one, and, alongside,
+   * loads the payer's phone.
+   */
   start(request: CheckoutRequest): void {
     this.stop();
     this.request = request;
     this.setState(PaymentCheckoutState.initial);
     void this.loadPayerPhone(this.session);
-    void this.startPayment();
+    if (request.resumedReference === undefined) void this.startPayment();
+    else this.awaitConfirmation(++this.run, request.resumedReference);
   }
 
   /** A new reference; the old one is not polled again. */
@@ -95,6 +110,12 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
     this.session += 1;
     this.run += 1;
     this.stopTicks();
+  }
+
+  /** The user has left the checkout: the payment is no longer followed, now or after a restart. */
+  leave(): void {
+    this.stop();
+    this.forgetPendingPayment();
   }
 
   override dispose(): void {
@@ -127,6 +148,12 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
       return;
     }
     if (!this.isCurrent(run)) return;
+    if (!request.isUpgrade)
+      this.writePendingPayment((store) => store.savePendingPayment({ reference, tier: request.tier, countryCode: request.countryCode }));
+    this.awaitConfirmation(run, reference);
+  }
+
+  private awaitConfirmation(run: number, reference: string): void {
     this.update({ status: CheckoutStatus.pending, reference, attemptCount: 0, isCheckInProgress: false });
     this.cancelTicks = this.timers.every(statusCheckIntervalMs, () => void this.checkStatus(run, reference));
   }
@@ -147,6 +174,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
         if (!this.isCurrent(run)) return;
         // An unknown or foreign reference will never be confirmed; anything else may pass.
         if (error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 401)) {
+          this.forgetPendingPayment();
           this.fail(error.message);
         }
         return;
@@ -157,6 +185,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
         await this.activate(run);
         return;
       }
+      this.forgetPendingPayment();
       this.fail(this.deps.messages().paymentFailedMessage);
     } finally {
       if (this.isCurrent(run)) this.update({ isCheckInProgress: false });
@@ -165,12 +194,14 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
 
   private async activate(run: number): Promise<void> {
     this.stopTicks();
+    const tier = this.request?.tier;
     try {
-      await this.deps.confirmActiveTier();
+      if (tier !== undefined) await this.deps.confirmActiveTier(tier);
     } catch {
       // The service has the payment and the tier; asking the user to pay again would be worse
       // than a session that asks for its tier again at the next start.
     }
+    this.forgetPendingPayment();
     if (!this.isCurrent(run)) return;
     this.update({ status: CheckoutStatus.success });
     await this.timers.delay(pauseAfterSuccessMs);
@@ -189,6 +220,15 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
   private fail(errorText: string): void {
     this.stopTicks();
     this.update({ status: CheckoutStatus.failed, errorText, isCheckInProgress: false });
+  }
+
+  private forgetPendingPayment(): void {
+    this.writePendingPayment((store) => store.clearPendingPayment());
+  }
+
+  private writePendingPayment(write: (store: PaymentCheckoutDependencies['pendingPayments']) => Promise<void>): void {
+    // A store that fails only loses the follow-up after a restart; the checkout goes on.
+    this.pendingPaymentWrites = this.pendingPaymentWrites.then(() => write(this.deps.pendingPayments)).catch(() => undefined);
   }
 
   private stopTicks(): void {
@@ -213,7 +253,12 @@ export const paymentCheckoutControllerProvider = controllerProvider(
     return new PaymentCheckoutController({
       payments: () => ref.read(onboardingRepositoryProvider),
       messages: () => ref.read(l10nProvider),
-      confirmActiveTier: () => ref.read(onboardingControllerProvider.controller).confirmActiveTier(),
+      confirmActiveTier: (tier) => {
+        const onboarding = ref.read(onboardingControllerProvider.controller);
+        onboarding.selectTier(tier);
+        return onboarding.confirmActiveTier();
+      },
+      pendingPayments: sessionStorage,
       loadPayerPhone: () => sessionStorage.loadPhone(),
       reloadDashboard: () => ref.read(craftsmanHomeControllerProvider.controller)._load(),
     });

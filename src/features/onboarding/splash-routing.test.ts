@@ -48,6 +48,7 @@ function setUp(options: SetUpOptions) {
         throw new ApiException('gone', options.lookup as number);
     }
   });
+  /** The screens handed over, the one shown last. */
   const routes: RootRoute[] = [];
   const repository = new OnboardingRepository({ get, post: jest.fn(), postMultipart: jest.fn() });
   const deps = {
@@ -62,7 +63,7 @@ function setUp(options: SetUpOptions) {
     prepareNextScreen(
       deps,
       () => shown,
-      (route) => routes.push(route),
+      (stack) => routes.push(...stack),
     );
   return { preferences, secure, get, routes, run, hide: () => (shown = false) };
 }
@@ -79,16 +80,22 @@ describe('the splash routing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, Record<string, string>, RootRoute]>([
-    ['a client with no tier', { session_role: 'client' }, { name: 'ClientShell' }],
-    ['a client with a tier', { session_role: 'client', session_tier: 'gold' }, { name: 'ClientShell' }],
-    ['a craftsman with a tier', { session_role: 'craftsman', session_tier: 'free' }, { name: 'ArtisanShell' }],
-  ])('sends %s whose account still exists to its screen', async (_case, preferences, expected) => {
+  it.each<[string, Record<string, string>, RootRoute, string[]]>([
+    ['a client with no tier', { session_role: 'client' }, { name: 'ClientShell' }, [ApiPaths.usersLookup]],
+    ['a client with a tier', { session_role: 'client', session_tier: 'gold' }, { name: 'ClientShell' }, [ApiPaths.usersLookup]],
+    // The plan is the service's: a craftsman's is asked for even with a tier on the phone.
+    [
+      'a craftsman with a tier',
+      { session_role: 'craftsman', session_tier: 'free' },
+      { name: 'ArtisanShell' },
+      [ApiPaths.usersLookup, ApiPaths.craftsmenMe],
+    ],
+  ])('sends %s whose account still exists to its screen', async (_case, preferences, expected, calls) => {
     const context = setUp({ preferences, secure: session });
     await runThroughSplash(context);
 
     expect(context.routes).toEqual([expected]);
-    expect(context.get).toHaveBeenCalledTimes(1);
+    expect(context.get.mock.calls.map(([path]) => path)).toEqual(calls);
   });
 
   const tierSelection: RootRoute = { name: 'TierSelection', params: { isUpgrade: false } };
@@ -118,6 +125,55 @@ describe('the splash routing', () => {
     expect(context.routes).toEqual([expected]);
     // The service's running plan becomes the session's: the next start needs no question.
     expect(context.preferences.entries.get('session_tier')).toBe(storedTier);
+  });
+
+  const pendingGold = JSON.stringify({ reference: 'TRV-GOLD', tier: 'gold', countryCode: 'CI' });
+  const resumedCheckout: RootRoute = {
+    name: 'PaymentCheckout',
+    params: { tier: 'gold', countryCode: 'CI', isUpgrade: false, resumedReference: 'TRV-GOLD' },
+  };
+  const gold: JsonObject = { subscriptionTier: 'gold', daysRemaining: 30 };
+  const noPlan: JsonObject = { subscriptionTier: 'free', daysRemaining: null };
+
+  it.each<[string, Record<string, string>, JsonObject | undefined, RootRoute[], Record<string, string>]>([
+    ['a stored free tier and gold paid meanwhile', { session_tier: 'free' }, gold, [{ name: 'ArtisanShell' }], { session_tier: 'gold' }],
+    ['a stored bronze tier and gold on the service', { session_tier: 'bronze' }, gold, [{ name: 'ArtisanShell' }], { session_tier: 'gold' }],
+    ['a stored gold tier whose plan ran out', { session_tier: 'gold' }, noPlan, [{ name: 'ArtisanShell' }], { session_tier: 'free' }],
+    ['a stored tier and a service out of reach', { session_tier: 'silver' }, undefined, [{ name: 'ArtisanShell' }], { session_tier: 'silver' }],
+    [
+      'a first payment under way',
+      { session_pending_payment: pendingGold },
+      noPlan,
+      [tierSelection, resumedCheckout],
+      { session_pending_payment: pendingGold },
+    ],
+    [
+      'a first payment under way and a service out of reach',
+      { session_pending_payment: pendingGold },
+      undefined,
+      [tierSelection, resumedCheckout],
+      { session_pending_payment: pendingGold },
+    ],
+    [
+      'a first payment the service has confirmed',
+      { session_pending_payment: pendingGold },
+      gold,
+      [{ name: 'ArtisanShell' }],
+      { session_tier: 'gold' },
+    ],
+    [
+      'a payment entry that does not read',
+      { session_pending_payment: '{"reference":7}' },
+      noPlan,
+      [tierSelection],
+      { session_pending_payment: '{"reference":7}' },
+    ],
+  ])('sends a craftsman with %s where the service says', async (_case, stored, profile, expected, after) => {
+    const context = setUp({ preferences: { session_role: 'craftsman', ...stored }, secure: session, profile });
+    await runThroughSplash(context);
+
+    expect(context.routes).toEqual(expected);
+    expect(Object.fromEntries(context.preferences.entries)).toEqual({ session_role: 'craftsman', ...after });
   });
 
   it.each<['preferences' | 'secure', Record<string, string>]>([

@@ -1,6 +1,6 @@
-import type { SubscriptionTier } from '@common/subscription-tier';
+import { SubscriptionTier } from '@common/subscription-tier';
 
-import type { SessionStorage } from '../../core/auth/session-storage';
+import type { PendingPayment, SessionStorage } from '../../core/auth/session-storage';
 import type { TokenStorage } from '../../core/auth/token-storage';
 import type { UserLookupService } from '../../core/auth/user-lookup-service';
 import { UserRole } from '../../core/models/user-role';
@@ -9,7 +9,7 @@ import type { RootRoute } from '../../core/navigation/routes';
 export const splashMinimumMs = 3000;
 
 export interface SplashRoutingDependencies {
-  readonly sessionStorage: Pick<SessionStorage, 'loadRole' | 'loadTier' | 'saveTier' | 'clearSession'>;
+  readonly sessionStorage: Pick<SessionStorage, 'loadRole' | 'loadTier' | 'saveTier' | 'loadPendingPayment' | 'clearPendingPayment' | 'clearSession'>;
   readonly tokenStorage: Pick<TokenStorage, 'hasSession' | 'clear'>;
   readonly userLookup: Pick<UserLookupService, 'isPhoneStillRegistered'>;
   /** The paid tier the service holds as running for the signed-in craftsman, or null. */
@@ -18,15 +18,7 @@ export interface SplashRoutingDependencies {
 }
 
 const roleSelection: RootRoute = { name: 'RoleSelection' };
-
-/** The first screen for what the session holds; a craftsman without a tier still has to pick one. */
-export function firstScreenFor(role: UserRole | null, tier: SubscriptionTier | null): RootRoute {
-  if (role === UserRole.client) return { name: 'ClientShell' };
-  if (role === UserRole.craftsman) {
-    return tier === null ? { name: 'TierSelection', params: { isUpgrade: false } } : { name: 'ArtisanShell' };
-  }
-  return { name: 'RoleSelection' };
-}
+const tierSelection: RootRoute = { name: 'TierSelection', params: { isUpgrade: false } };
 
 /** A stored account counts as gone only when the service says so; with no refresh token, at once. */
 export async function stillRegistered(deps: SplashRoutingDependencies): Promise<boolean> {
@@ -40,55 +32,75 @@ export async function stillRegistered(deps: SplashRoutingDependencies): Promise<
 }
 
 /**
- * A craftsman who paid but whose tier never reached this device (the app closed during the
- * checkout) has it back from the service, so he is not asked to choose and pay again.
+ * What the service holds for the craftsman: the paid tier running, null for none (free, or a
+ * plan that ran out), undefined when it cannot say.
  */
-async function tierFromService(deps: SplashRoutingDependencies): Promise<SubscriptionTier | null> {
-  let tier: SubscriptionTier | null;
+async function planHeldByService(deps: SplashRoutingDependencies): Promise<SubscriptionTier | null | undefined> {
   try {
-    tier = await deps.activeSubscriptionTier();
+    return await deps.activeSubscriptionTier();
   } catch {
-    // No answer is no plan known: the chooser asks, as before.
-    return null;
+    return undefined;
   }
-  if (tier === null) return null;
-  try {
-    await deps.sessionStorage.saveTier(tier);
-  } catch {
-    // Asked again at the next start; the service keeps the plan meanwhile.
-  }
-  return tier;
 }
 
-async function checkedFirstScreen(deps: SplashRoutingDependencies, role: UserRole | null, tier: SubscriptionTier | null): Promise<RootRoute> {
-  if (role === null) return roleSelection;
+/** A device write the start-up can do without: the service keeps the plan, the next start reads it again. */
+function bestEffort(write: () => Promise<void>): Promise<void> {
+  return write().catch(() => undefined);
+}
+
+/**
+ * The service decides a craftsman's plan, the session's tier follows it: a plan paid while the
+ * app was away (the user pays in the provider's app) opens the shell with that plan, and a
+ * tier left over from an earlier plan is replaced. A first payment still under way is
+ * followed on its checkout, with the chooser underneath; only with nothing held or under way
+ * is the chooser shown.
+ */
+async function craftsmanFirstScreens(deps: SplashRoutingDependencies, storedTier: SubscriptionTier | null): Promise<RootRoute[]> {
+  const held = await planHeldByService(deps);
+  if (held !== null && held !== undefined) {
+    if (held !== storedTier) await bestEffort(() => deps.sessionStorage.saveTier(held));
+    await bestEffort(() => deps.sessionStorage.clearPendingPayment());
+    return [{ name: 'ArtisanShell' }];
+  }
+  if (storedTier !== null) {
+    if (held === null && storedTier !== SubscriptionTier.free) await bestEffort(() => deps.sessionStorage.saveTier(SubscriptionTier.free));
+    return [{ name: 'ArtisanShell' }];
+  }
+  const pending = await deps.sessionStorage.loadPendingPayment().catch((): PendingPayment | null => null);
+  if (pending === null) return [tierSelection];
+  const { tier, countryCode, reference } = pending;
+  return [tierSelection, { name: 'PaymentCheckout', params: { tier, countryCode, isUpgrade: false, resumedReference: reference } }];
+}
+
+async function checkedFirstScreens(deps: SplashRoutingDependencies, role: UserRole | null, tier: SubscriptionTier | null): Promise<RootRoute[]> {
+  if (role === null) return [roleSelection];
   if (!(await stillRegistered(deps))) {
     await deps.sessionStorage.clearSession();
     await deps.tokenStorage.clear();
-    return roleSelection;
+    return [roleSelection];
   }
-  if (role === UserRole.craftsman && tier === null) return firstScreenFor(role, await tierFromService(deps));
-  return firstScreenFor(role, tier);
+  return role === UserRole.craftsman ? craftsmanFirstScreens(deps, tier) : [{ name: 'ClientShell' }];
 }
 
 /**
  * Holds the splash for at least three seconds while the session is read and checked, then
- * hands the first screen over, unless the splash has been taken off the screen meanwhile. A
- * device store that fails leaves no session to restore: the user starts on role selection.
+ * hands the first screens over (the last one shown), unless the splash has been taken off the
+ * screen meanwhile. A device store that fails leaves no session to restore: the user starts on
+ * role selection.
  */
 export async function prepareNextScreen(
   deps: SplashRoutingDependencies,
   isShown: () => boolean,
-  replaceWith: (route: RootRoute) => void,
+  replaceWith: (stack: readonly RootRoute[]) => void,
 ): Promise<void> {
   const [stored] = await Promise.all([
     Promise.all([deps.sessionStorage.loadRole(), deps.sessionStorage.loadTier()]).catch(() => null),
     deps.delay(splashMinimumMs),
   ]);
   if (!isShown()) return;
-  const route = stored === null ? roleSelection : await checkedFirstScreen(deps, ...stored).catch(() => roleSelection);
+  const stack = stored === null ? [roleSelection] : await checkedFirstScreens(deps, ...stored).catch(() => [roleSelection]);
   if (!isShown()) return;
-  replaceWith(route);
+  replaceWith(stack);
 }
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
