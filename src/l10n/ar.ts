@@ -226,6 +226,7 @@ export const appLocalizationsAr: AppLocalizations = {
   lastNameOnIdLabel: 'اسم العائلة (كما في وثيقة هويتك)',
   phoneNumberLabel: 'رقم الهاتف',
   invalidMobileNumberMessage: 'رقم الجوال غير صالح',
+  phoneFromUnservedCountryMessage: 'هذا الرقم من بلد لا نخدمه. أدخل رقمًا من أحد البلدان في القائمة.',
   searchCountryHint: 'ابحث عن دولة',
   clearSearchButton: 'مسح',
   closeButton: 'إغلاق',

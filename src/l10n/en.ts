@@ -219,6 +219,7 @@ export const appLocalizationsEn: AppLocalizations = {
   lastNameOnIdLabel: 'Last name (as on your ID)',
   phoneNumberLabel: 'Phone number',
   invalidMobileNumberMessage: 'Invalid Mobile Number',
+  phoneFromUnservedCountryMessage: 'This number is from a country we do not serve. Enter a number from one of the countries in the list.',
   searchCountryHint: 'Search country',
   clearSearchButton: 'Clear',
   closeButton: 'Close',

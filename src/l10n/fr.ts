@@ -223,6 +223,7 @@ export const appLocalizationsFr: AppLocalizations = {
   lastNameOnIdLabel: "Nom (comme sur votre pièce d'identité)",
   phoneNumberLabel: 'Numéro de téléphone',
   invalidMobileNumberMessage: 'Numéro de mobile invalide',
+  phoneFromUnservedCountryMessage: "Ce numéro vient d'un pays que nous ne desservons pas. Saisissez un numéro de l'un des pays de la liste.",
   searchCountryHint: 'Rechercher un pays',
   clearSearchButton: 'Effacer',
   closeButton: 'Fermer',

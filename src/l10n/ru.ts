@@ -224,6 +224,7 @@ export const appLocalizationsRu: AppLocalizations = {
   lastNameOnIdLabel: 'Фамилия (как в документе)',
   phoneNumberLabel: 'Номер телефона',
   invalidMobileNumberMessage: 'Неверный номер мобильного',
+  phoneFromUnservedCountryMessage: 'Этот номер из страны, которую мы не обслуживаем. Введите номер одной из стран списка.',
   searchCountryHint: 'Поиск страны',
   clearSearchButton: 'Очистить',
   closeButton: 'Закрыть',

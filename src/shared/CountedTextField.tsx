@@ -15,10 +15,23 @@ export interface CountedTextFieldProps {
   /** Shown on this many lines, with a multi-line keyboard. */
   readonly lines?: number;
   readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly textContentType?: TextInputProps['textContentType'];
 }
 
 /** An outlined field with a character counter; a pasted text is cut to the limit, so it holds only what it shows. */
-export function CountedTextField({ label, value, onChangeText, maxLength, testID, placeholder, lines, keyboardType }: CountedTextFieldProps) {
+export function CountedTextField({
+  label,
+  value,
+  onChangeText,
+  maxLength,
+  testID,
+  placeholder,
+  lines,
+  keyboardType,
+  autoComplete,
+  textContentType,
+}: CountedTextFieldProps) {
   const multiline = lines !== undefined && lines > 1;
   return (
     <TextInput
@@ -33,6 +46,8 @@ export function CountedTextField({ label, value, onChangeText, maxLength, testID
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
       keyboardType={keyboardType}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
       outlineStyle={styles.outline}
       contentStyle={multiline ? { minHeight: lines * lineHeight } : undefined}
       right={<TextInput.Affix text={`${value.length}/${maxLength}`} />}

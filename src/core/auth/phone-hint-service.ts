@@ -47,9 +47,7 @@ export function parsePhoneHint(raw: string, countries: readonly PhoneHintCountry
   const cleaned = raw.replace(/[^\d+]/g, '');
   if (cleaned.startsWith('+')) {
     const international = cleaned.slice(1);
-    // Array.prototype.sort is stable, so countries sharing a dial-code length keep their order.
-    const byLongestDialCode = [...countries].sort((a, b) => b.dialCode.length - a.dialCode.length);
-    const country = byLongestDialCode.find((candidate) => international.startsWith(candidate.dialCode));
+    const country = countryOfInternationalNumber(international, countries);
     if (country !== undefined) {
       return {
         fullNumber: `+${international}`,
@@ -62,4 +60,11 @@ export function parsePhoneHint(raw: string, countries: readonly PhoneHintCountry
   if (country === undefined) throw new Error('parsePhoneHint needs at least one country.');
   const digits = cleaned.replace(/\+/g, '');
   return { fullNumber: `+${country.dialCode}${digits}`, nationalNumber: digits, isoCode: country.isoCode };
+}
+
+/** The country whose dial code leads the digits of an international number, the longest dial code first. */
+export function countryOfInternationalNumber<Country extends PhoneHintCountry>(digits: string, countries: readonly Country[]): Country | undefined {
+  // Array.prototype.sort is stable, so countries sharing a dial-code length keep their order.
+  const byLongestDialCode = [...countries].sort((a, b) => b.dialCode.length - a.dialCode.length);
+  return byLongestDialCode.find((candidate) => digits.startsWith(candidate.dialCode));
 }

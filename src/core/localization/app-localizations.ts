@@ -258,6 +258,8 @@ export interface AppLocalizations {
   readonly phoneNumberLabel: string;
   /** Under a number too short or too long for the chosen country. */
   readonly invalidMobileNumberMessage: string;
+  /** Under the phone number, when a pasted number has a dial code of none of the countries served. */
+  readonly phoneFromUnservedCountryMessage: string;
   readonly searchCountryHint: string;
   /** Names the button that empties a search field. */
   readonly clearSearchButton: string;

@@ -187,6 +187,33 @@ describe('RegistrationScreen', () => {
     });
   });
 
+  describe('name fields', () => {
+    it.each(['first-name-input', 'last-name-input'])('%s counts what it holds and keeps at most 59 characters', async (testID) => {
+      await renderRegistration();
+      expect(screen.getAllByText('0/59')).toHaveLength(2);
+
+      await type(testID, 'Awa');
+      expect(screen.getByText('3/59')).toBeTruthy();
+      await type(testID, 'a'.repeat(300));
+
+      expect(screen.getByTestId(testID).props.value).toBe('a'.repeat(59));
+      expect(screen.getByText('59/59')).toBeTruthy();
+    });
+
+    it('sends a full name the service keeps whole, however long the names pasted', async () => {
+      const { api, platform } = await renderRegistration();
+      await fillClientForm(platform);
+      await type('first-name-input', `${'Aminata '.repeat(40)}`);
+      await type('last-name-input', 'Kouassi-'.repeat(40));
+
+      await press('sign-up-button');
+
+      const body = api.posts.find((post) => post.path === ApiPaths.usersRegister)?.body;
+      expect(body?.fullName).toBe(`${'Aminata '.repeat(40).slice(0, 59)} ${'Kouassi-'.repeat(40).slice(0, 59)}`.trim());
+      expect((body?.fullName as string).length).toBeLessThanOrEqual(120);
+    });
+  });
+
   describe('phone field', () => {
     it('stores the complete number, and keeps the digits under the new dial code when the country changes', async () => {
       const { container } = await renderRegistration();
@@ -215,7 +242,47 @@ describe('RegistrationScreen', () => {
       await chooseCountry('LB');
 
       expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
-      expect(screen.getByTestId('phone-number-input').props.maxLength).toBe(8);
+      // Lebanese numbers have at most eight digits.
+      await type('phone-number-input', '712345678');
+      expect(screen.getByTestId('phone-number-input').props.value).toBe('71234567');
+    });
+
+    it.each([
+      ['CI', '+225 07 02 03 04 05', 'CI', '0702030405'],
+      ['CI', '00225 07-02-03-04-05', 'CI', '0702030405'],
+      ['CI', '2250702030405', 'CI', '0702030405'],
+      ['CI', '+961 71 123 456', 'LB', '71123456'],
+      ['LB', '+961 71 123 456', 'LB', '71123456'],
+      ['LB', '961 71 123 456', 'LB', '71123456'],
+      ['LB', '+7 (916) 123-45-67', 'RU', '9161234567'],
+      ['RU', '007-916-123-45-67', 'RU', '9161234567'],
+      ['RU', '+225 07 02 03 04 05', 'CI', '0702030405'],
+    ])('in %s, the pasted %j becomes the number of %s %s', async (current, pasted, country, nationalNumber) => {
+      const { controller, container } = await renderRegistration();
+      await act(async () => controller.setPhoneCountryCode(current));
+
+      await type('phone-number-input', pasted);
+
+      expect(screen.getByTestId(`phone-${country}`)).toBeTruthy();
+      expect(screen.getByTestId('phone-number-input').props.value).toBe(nationalNumber);
+      expect(state(container).phone).toBe(`+${{ CI: '225', LB: '961', RU: '7' }[country]}${nationalNumber}`);
+      expect(screen.queryByTestId('phone-unserved-country-text')).toBeNull();
+    });
+
+    it('refuses a pasted number of a country not served, and keeps what the field had', async () => {
+      const { container } = await renderRegistration();
+      await type('phone-number-input', '0702');
+
+      await type('phone-number-input', '+33 6 12 34 56 78');
+
+      expect(screen.getByTestId('phone-unserved-country-text')).toHaveTextContent(
+        'This number is from a country we do not serve. Enter a number from one of the countries in the list.',
+      );
+      expect(screen.getByTestId('phone-number-input').props.value).toBe('0702');
+      expect(state(container).phone).toBe('+2250702');
+
+      await type('phone-number-input', '0702030405');
+      expect(screen.queryByTestId('phone-unserved-country-text')).toBeNull();
     });
 
     it('keeps the bare dial code once a typed digit is deleted again', async () => {

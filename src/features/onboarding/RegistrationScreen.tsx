@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { serviceCategories, ServiceCategoryLocalization } from '@common/service-category';
 
@@ -13,6 +13,7 @@ import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootRoute, RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField } from '../../shared/DropdownField';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -21,7 +22,7 @@ import { _DistrictPicker } from './_DistrictPicker';
 import { _IdCardPicker, _LicensePicker } from './_DocumentPickers';
 import { _PhoneField } from './_PhoneField';
 import { onboardingControllerProvider, type OnboardingController } from './onboarding-controller';
-import { needsDriverLicense, type OnboardingState } from './onboarding-state';
+import { nameMaxLength, needsDriverLicense, type OnboardingState } from './onboarding-state';
 
 /** The experience bands: the stored value travels to the service as it is, in every language. */
 const experienceOptions: readonly { readonly key: string; readonly value: string; readonly label: AppLocalizationsTextKey }[] = [
@@ -73,28 +74,23 @@ export function RegistrationScreen() {
         <Text variant="titleLarge" style={styles.heading} testID="registration-heading">
           {isCraftsman ? l10n.craftsmanProfileHeading : l10n.yourInformationHeading}
         </Text>
-        <TextInput
+        <CountedTextField
           testID="first-name-input"
-          mode="outlined"
           label={l10n.firstNameOnIdLabel}
-          // The floating label is drawn apart from the input: the name is given to the input itself.
-          accessibilityLabel={l10n.firstNameOnIdLabel}
           // What the form will send, also on a return to the screen.
           value={state.firstName}
+          maxLength={nameMaxLength}
           autoComplete="given-name"
           textContentType="givenName"
-          outlineStyle={styles.outline}
           onChangeText={(text) => controller.setFirstName(text)}
         />
-        <TextInput
+        <CountedTextField
           testID="last-name-input"
-          mode="outlined"
           label={l10n.lastNameOnIdLabel}
-          accessibilityLabel={l10n.lastNameOnIdLabel}
           value={state.lastName}
+          maxLength={nameMaxLength}
           autoComplete="family-name"
           textContentType="familyName"
-          outlineStyle={styles.outline}
           onChangeText={(text) => controller.setLastName(text)}
         />
         <_PhoneField state={state} controller={controller} />
@@ -169,7 +165,6 @@ const _PrivacyConsentLine = function PrivacyConsentLine() {
 const styles = StyleSheet.create({
   form: { padding: 20, gap: 16 },
   heading: { fontWeight: 'bold' },
-  outline: { borderRadius: AppTheme.textInput.outlineRadius },
   // A line of small print is still a link: a finger-high target.
   consent: { fontSize: 12, minHeight: AppTheme.minimumTouchTarget, paddingVertical: 8 },
   link: { textDecorationLine: 'underline' },

@@ -10,6 +10,7 @@ import { AppIcon } from '../../shared/AppIcon';
 import { allowedCountries, type PhoneCountry } from './allowed-countries';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
+import { readPhoneEntry } from './phone-entry';
 
 interface PhoneFieldProps {
   readonly state: OnboardingState;
@@ -26,10 +27,13 @@ function countryOf(code: string): PhoneCountry {
  * The phone number: a country selector limited to the allowed countries and the national number.
  * The entry shows the national part of the number the state holds, so it is never out of step
  * with what would be sent; the device's number hint is offered on the first focus, and a hinted
- * number stays read-only until "Change" asks again.
+ * number stays read-only until "Change" asks again. A pasted international number keeps its
+ * national part and moves the selector to its country; one of a country not served is refused
+ * with a message, and the field keeps what it had.
  */
 export const _PhoneField = function PhoneField({ state, controller }: PhoneFieldProps) {
   const hintOffered = useRef(false);
+  const [unservedCountry, setUnservedCountry] = useState(false);
   const country = countryOf(state.phoneCountryCode);
   const locked = state.phoneLocked;
   const digits = state.phone === '' ? '' : parsePhoneHint(state.phone, allowedCountries, state.phoneCountryCode).nationalNumber;
@@ -44,8 +48,11 @@ export const _PhoneField = function PhoneField({ state, controller }: PhoneField
     requestHint();
   };
   const onChangeDigits = (text: string) => {
-    const typed = text.replace(/\D/g, '').slice(0, country.maxLength);
-    controller.setPhone(`+${country.dialCode}${typed}`);
+    const entry = readPhoneEntry(text, allowedCountries, country);
+    setUnservedCountry(entry.kind === 'unservedCountry');
+    if (entry.kind === 'unservedCountry') return;
+    controller.setPhoneCountryCode(entry.country.isoCode);
+    controller.setPhone(`+${entry.country.dialCode}${entry.nationalNumber}`);
   };
   // The digits typed so far move to the new dial code, so the number sent is the one on show.
   const onSelectCountry = (isoCode: string) => {
@@ -61,6 +68,7 @@ export const _PhoneField = function PhoneField({ state, controller }: PhoneField
       number={digits}
       locked={locked}
       requestingHint={state.isRequestingPhoneHint}
+      unservedCountry={unservedCountry}
       onChangeDigits={onChangeDigits}
       onFocus={onFocus}
       onReopenPicker={requestHint}
@@ -74,6 +82,8 @@ interface PhoneEntryProps {
   readonly number: string;
   readonly locked: boolean;
   readonly requestingHint: boolean;
+  /** The last text given was a number of a country not served. */
+  readonly unservedCountry: boolean;
   readonly onChangeDigits: (text: string) => void;
   readonly onFocus: () => void;
   readonly onReopenPicker: () => void;
@@ -85,6 +95,7 @@ const _PhoneEntry = function PhoneEntry({
   number,
   locked,
   requestingHint,
+  unservedCountry,
   onChangeDigits,
   onFocus,
   onReopenPicker,
@@ -109,9 +120,10 @@ const _PhoneEntry = function PhoneEntry({
             textContentType="telephoneNumber"
             autoComplete="tel"
             value={number}
-            maxLength={country.maxLength}
+            // No length cut by the input itself: a pasted number comes whole, with its dial code
+            // and spaces, and the state keeps its national part.
             editable={!locked}
-            error={invalid}
+            error={invalid || unservedCountry}
             outlineStyle={styles.outline}
             contentStyle={requestingHint || locked ? styles.roomForEndControl : undefined}
             onFocus={onFocus}
@@ -141,7 +153,11 @@ const _PhoneEntry = function PhoneEntry({
           </View>
         </View>
       </View>
-      {invalid ? (
+      {unservedCountry ? (
+        <HelperText type="error" testID="phone-unserved-country-text" accessibilityLiveRegion="polite">
+          {l10n.phoneFromUnservedCountryMessage}
+        </HelperText>
+      ) : invalid ? (
         <HelperText type="error" testID="phone-invalid-text" accessibilityLiveRegion="polite">
           {l10n.invalidMobileNumberMessage}
         </HelperText>

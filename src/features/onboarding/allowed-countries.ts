@@ -11,6 +11,8 @@ export interface PhoneCountry extends PhoneHintCountry {
   readonly flag: string;
   readonly minLength: number;
   readonly maxLength: number;
+  /** Every length a national number may have, shortest first. */
+  readonly possibleLengths: readonly number[];
 }
 
 // Côte d'Ivoire went to ten digits in 2021; pinned so that a metadata update cannot loosen it.
@@ -34,6 +36,7 @@ function phoneCountry(isoCode: CountryCode, names: Readonly<Record<AppLanguage, 
     dialCode: getCountryCallingCode(isoCode, metadata),
     minLength: pinned ?? Math.min(...lengths),
     maxLength: pinned ?? Math.max(...lengths),
+    possibleLengths: pinned === undefined ? [...lengths].sort((a, b) => a - b) : [pinned],
   };
 }
 

@@ -12,6 +12,12 @@ export const PhoneSource = {
 } as const;
 export type PhoneSource = (typeof PhoneSource)[keyof typeof PhoneSource];
 
+/**
+ * The longest first or last name: the service keeps 120 characters of the full name, the two
+ * joined by a space.
+ */
+export const nameMaxLength = 59;
+
 /** The two driving trades, which need a driver's licence. */
 export function needsDriverLicense(category: ServiceCategory | null): boolean {
   return category === ServiceCategory.taxi || category === ServiceCategory.camion;
