@@ -1,17 +1,35 @@
+import type { Page } from 'playwright-core';
+
+import type { RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
-import { startWebApp, type WebApp } from './support/web-app';
+import { startRestartableWebApp, type WebApp } from './support/web-app';
+
+/** The reference the checkout shows, once the service has given it. */
+async function checkoutReference(page: Page): Promise<string> {
+  const instructions = page.getByTestId('payment-instructions');
+  await page.getByTestId('payment-checkout-screen').waitFor();
+  await instructions.filter({ hasText: /TRV-[A-Z0-9]+/ }).waitFor();
+  return /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0] ?? '';
+}
 
 describeInBrowser('onboarding in the browser', () => {
-  let app: WebApp;
+  let app: WebApp<RestartableTestService>;
   let photo: Buffer;
 
   beforeAll(async () => {
-    app = await startWebApp({ settings: { paymentConfirmDelayMs: 60 * 60 * 1000 } });
+    app = await startRestartableWebApp({ settings: { paymentConfirmDelayMs: 60 * 60 * 1000 } });
     photo = await documentPhoto();
   });
   afterAll(() => app?.close());
+
+  /** The payments the service holds for the account of the number. */
+  async function paymentsOf(phone: string): Promise<() => number> {
+    const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(phone)}`);
+    return () =>
+      (app.service.context.db.prepare('SELECT COUNT(*) AS count FROM payments WHERE user_id = ?').get(account.body.id) as { count: number }).count;
+  }
 
   it('registers a client with an ID photo, reaches the client shell, and comes back to it after a reload', async () => {
     const context = await app.newContext();
@@ -31,6 +49,21 @@ describeInBrowser('onboarding in the browser', () => {
     await expectAccessible(page, 'client registration');
     await expectTouchTargets(page, 'registration-back', 'phone-country-selector', 'privacy-consent');
     await fillIdentity(page, 'Awa', 'Koné', '0701020304');
+    // A pasted name longer than the service keeps is cut where the counter says.
+    await page.getByTestId('last-name-input').fill(`Koné-${'Ouattara'.repeat(40)}`);
+    expect(await page.getByTestId('last-name-input').inputValue()).toBe(`Koné-${'Ouattara'.repeat(40)}`.slice(0, 59));
+    await page.getByText('59/59').waitFor();
+    // Pasted in international form: the dial code moves the selector and leaves the national number.
+    await page.getByTestId('phone-number-input').fill('+961 71 123 456');
+    await page.getByTestId('phone-LB').waitFor();
+    expect(await page.getByTestId('phone-number-input').inputValue()).toBe('71123456');
+    await page.getByTestId('phone-number-input').fill('+33 6 12 34 56 78');
+    await page.getByTestId('phone-unserved-country-text').waitFor();
+    expect(await page.getByTestId('phone-number-input').inputValue()).toBe('71123456');
+    await expectAccessible(page, 'client registration, a number of a country not served');
+    await page.getByTestId('phone-number-input').fill('+225 07 01 02 03 04');
+    await page.getByTestId('phone-CI').waitFor();
+    expect(await page.getByTestId('phone-number-input').inputValue()).toBe('0701020304');
     await page.getByTestId('phone-country-selector').click();
     await settled(page.getByTestId('phone-country-option-CI'));
     await expectAccessible(page, 'phone country dialog');
@@ -46,6 +79,7 @@ describeInBrowser('onboarding in the browser', () => {
     await page.getByTestId('client-shell-screen').waitFor();
     const account = await app.service.request('GET', '/dev/users?phone=%2B2250701020304');
     expect(account.status).toBe(200);
+    expect(account.body.fullName).toBe(`Awa ${`Koné-${'Ouattara'.repeat(40)}`.slice(0, 59)}`);
 
     await page.reload();
     await passSplash(page);
@@ -131,13 +165,8 @@ describeInBrowser('onboarding in the browser', () => {
 
     await page.getByTestId('tier-continue-button').dblclick();
 
-    const instructions = page.getByTestId('payment-instructions');
-    await page.getByTestId('payment-checkout-screen').waitFor();
-    await instructions.filter({ hasText: /TRV-[A-Z0-9]+/ }).waitFor();
-    const reference = /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0] ?? '';
-    const account = await app.service.request('GET', '/dev/users?phone=%2B2250102030405');
-    const payments = () =>
-      (app.service.context.db.prepare('SELECT COUNT(*) AS count FROM payments WHERE user_id = ?').get(account.body.id) as { count: number }).count;
+    const reference = await checkoutReference(page);
+    const payments = await paymentsOf('+2250102030405');
     expect(payments()).toBe(1);
     expect((await app.service.request('POST', `/dev/payments/${reference}/confirm`)).status).toBe(200);
 
@@ -147,6 +176,74 @@ describeInBrowser('onboarding in the browser', () => {
     await page.getByTestId('artisan-shell-screen').waitFor();
     expect(await page.getByTestId('tier-selection-screen').count()).toBe(0);
     expect(payments()).toBe(1);
+    await context.close();
+  });
+
+  it('a reload while the first payment waits goes back to its checkout, which ends on the paid plan across a service restart', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    const form = { firstName: 'Mariam', lastName: 'Traoré', nationalNumber: '0707080910', district: 'ci-cocody', trade: 'electrician' };
+    await registerCraftsman(app, page, form, photo);
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-option-gold').click();
+    await page.getByTestId('tier-continue-button').dblclick();
+    const reference = await checkoutReference(page);
+    const payments = await paymentsOf('+2250707080910');
+
+    // The craftsman is away in the provider's app; the page goes meanwhile.
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('payment-checkout-screen').waitFor();
+    expect(await checkoutReference(page)).toBe(reference);
+    expect(await page.getByTestId('payment-plan-title').innerText()).toBe('Formule Gold');
+    await expectAccessible(page, 'payment checkout, followed again after a reload');
+    expect(payments()).toBe(1);
+
+    // The checks of a restart are lost; the payment goes through on the service meanwhile.
+    await app.service.stop();
+    await page.clock.runFor(4100);
+    await app.service.start();
+    expect((await app.service.request('POST', `/dev/payments/${reference}/confirm`)).status).toBe(200);
+    await page.clock.runFor(2100);
+    await page.getByTestId('payment-status-success').waitFor();
+    await page.clock.runFor(1100);
+
+    await page.getByTestId('artisan-shell-screen').waitFor();
+    await page.getByTestId('subscription-title').filter({ hasText: 'Formule Gold' }).waitFor();
+    expect(await page.getByTestId('tier-pill-text').innerText()).toBe('Gold');
+    await expectAccessible(page, 'craftsman shell on the paid plan');
+    expect(payments()).toBe(1);
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('subscription-title').filter({ hasText: 'Formule Gold' }).waitFor();
+    await context.close();
+  });
+
+  it('a reload before paying, on the chooser or after leaving the checkout, leads back to the tier chooser', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    const form = { firstName: 'Yao', lastName: 'Kouamé', nationalNumber: '0506070809', district: 'ci-cocody', trade: 'plumber' };
+    await registerCraftsman(app, page, form, photo);
+    await page.getByTestId('registration-success-continue').click();
+    await page.getByTestId('tier-selection-screen').waitFor();
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('tier-option-silver').click();
+    await expectAccessible(page, 'tier selection after a reload');
+    await page.getByTestId('tier-continue-button').click();
+    await checkoutReference(page);
+    await page.getByTestId('payment-checkout-back').dblclick();
+    await page.getByTestId('tier-selection-screen').waitFor();
+    await page.getByTestId('payment-checkout-screen').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await passSplash(page);
+    await page.getByTestId('tier-selection-screen').waitFor();
+    expect(await page.getByTestId('payment-checkout-screen').count()).toBe(0);
+    expect(await page.getByTestId('artisan-shell-screen').count()).toBe(0);
     await context.close();
   });
 });
