@@ -225,7 +225,7 @@ describe('deleting the client account', () => {
     await confirmDeletion();
 
     expect(accountRepository.deletions).toBe(1);
-    expect(removed).toEqual(['session_role', 'session_tier', 'session_phone', 'auth_access_token', 'auth_refresh_token']);
+    expect(removed).toEqual(['session_role', 'session_tier', 'session_pending_payment', 'session_phone', 'auth_access_token', 'auth_refresh_token']);
     expect(routes()).toEqual([{ name: 'RoleSelection', params: undefined }]);
     expect(await platform.preferences.getItem('app_locale')).toBe('en');
   });
