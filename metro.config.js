@@ -1,5 +1,7 @@
 // Production exports drop the parts of libraries the app does not import (tree shaking, turned
 // on in .env); it needs ES import support in the transformer.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,6 +16,10 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
+// Minifies native release bundles as well (see metro-transformer.js). Its source is part of the
+// cache key, which is made from the transformer settings and never reads a custom transformer.
+config.transformerPath = path.join(__dirname, 'metro-transformer.js');
+config.transformer.nativeReleaseTransformer = createHash('sha256').update(readFileSync(config.transformerPath)).digest('hex');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   iconSetModules.has(moduleName) ? { type: 'sourceFile', filePath: appIconSet } : context.resolveRequest(context, moduleName, platform);
 
