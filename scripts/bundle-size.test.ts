@@ -1,4 +1,4 @@
-import { charactersByPackage, packageOf } from './bundle-size';
+import { bytecodeByPackage, charactersByPackage, packageOf } from './bundle-size';
 
 describe('packageOf', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('charactersByPackage', () => {
 
   it('refuses a mapping that is not base64 VLQ', () => {
     expect(() => charactersByPackage({ sources: [], mappings: 'A!' }, 'x')).toThrow('Not a source-map digit: !');
+  });
+});
+
+describe('bytecodeByPackage', () => {
+  it('gives each instruction span to its source up to the next mapping, and counts nothing after the last', () => {
+    // Offsets 3 -> source 0, 10 -> source 1, 14 -> source 0, 20 -> source 1 (the last mapping).
+    // "GAAA" = [3,0,0,0]; "OCAA" = [7,1,0,0]; "IDAA" = [4,-1,0,0]; "MCAA" = [6,1,0,0].
+    const map = {
+      sources: ['/p/node_modules/@scope/alpha/a.js', '/p/src/b.ts'],
+      mappings: 'GAAA,OCAA,IDAA,MCAA',
+    };
+    expect(Object.fromEntries(bytecodeByPackage(map))).toEqual({ '(unmapped)': 3, '@scope/alpha': 7 + 6, '(app)': 4 });
   });
 });
