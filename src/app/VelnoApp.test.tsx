@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BrowserDocumentLanguage } from '../core/platform/document-language.web';
@@ -54,6 +54,8 @@ describe('VelnoApp', () => {
     await renderWithProviders(<VelnoApp />, { platform });
 
     expect(screen.getByTestId('app-starting')).toBeTruthy();
+    // The splash's colour and picture already, as the page drew them before the app.
+    expect(within(screen.getByTestId('app-starting')).getByTestId('splash-picture', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(platform.documentLanguage.applied).toEqual([]);
 

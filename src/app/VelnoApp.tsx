@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useWatch } from '../core/container/ProviderScope';
 import { appTitle } from '../core/localization/app-localizations';
@@ -11,7 +11,7 @@ import { textDirectionOf } from '../core/localization/text-direction';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
-import { splashBackground } from '../features/onboarding/SplashScreen';
+import { SplashBackdrop } from '../features/onboarding/SplashScreen';
 import { AppIcon } from '../shared/AppIcon';
 import { RootNavigator } from './RootNavigator';
 
@@ -22,6 +22,17 @@ const paperSettings = {
     <AppIcon {...props} aria-hidden importantForAccessibility="no-hide-descendants" />
   ),
 };
+
+// The safe-area provider draws nothing until it knows the window's insets. A phone knows them
+// before the first frame; a browser tells them only after it (none but on notched phones), and
+// that empty frame would flash white between the splash the page drew and the app's.
+function initialSafeAreaMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: noInsets };
+}
+// Safe-area insets are physical by definition.
+// eslint-disable-next-line no-restricted-syntax
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** True once the stored language has been read. */
 function useLanguageRestored(controller: LocaleController): boolean {
@@ -45,11 +56,11 @@ export function VelnoApp() {
   const direction = textDirectionOf(language);
 
   // Nothing that takes a direction renders before the stored language is known, so an Arabic
-  // user never gets a left-to-right first render; the splash's colour covers that moment.
-  if (!restored) return <View style={styles.starting} testID="app-starting" />;
+  // user never gets a left-to-right first render; the splash covers that moment.
+  if (!restored) return <SplashBackdrop testID="app-starting" />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         {/* Mirroring the root view turns every start/end of the layout around at once. */}
         <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
@@ -64,5 +75,4 @@ export function VelnoApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppTheme.light.colors.background },
-  starting: { flex: 1, backgroundColor: splashBackground },
 });

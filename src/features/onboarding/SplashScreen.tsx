@@ -7,9 +7,9 @@ import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { useContainer } from '../../core/container/ProviderScope';
 import { resetStackTo } from '../../core/navigation/navigator-key';
 import { onboardingRepositoryProvider } from './onboarding-repository';
+import { splashBackground } from './splash-look';
+import { splashPicture } from './splash-picture';
 import { delay, prepareNextScreen } from './splash-routing';
-
-const splashImage = require('../../../assets/splash/splash.png') as number;
 
 /** Restores the session behind the brand picture, then gives way to the first screen. */
 export function SplashScreen() {
@@ -33,15 +33,20 @@ export function SplashScreen() {
     };
   }, [container]);
 
+  return <SplashBackdrop testID="splash-screen" />;
+}
+
+/**
+ * The splash's colour and picture, filling the screen; the web page draws the same before the
+ * app runs, and the app shows it from its first frame.
+ */
+export function SplashBackdrop({ testID }: { testID: string }) {
   return (
-    <View style={styles.root} testID="splash-screen">
-      <Image source={splashImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="splash-picture" />
+    <View style={styles.root} testID={testID}>
+      <Image source={splashPicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="splash-picture" />
     </View>
   );
 }
-
-/** The splash picture's own red, also shown while the app starts, before this screen. */
-export const splashBackground = '#A70804';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: splashBackground, alignItems: 'center', justifyContent: 'center' },
