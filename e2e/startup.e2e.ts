@@ -1,6 +1,13 @@
+import sharp from 'sharp';
+
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { startWebApp, type WebApp } from './support/web-app';
+
+/** The RGB pixels of a picture, whatever its encoding. */
+function pixelsOf(picture: Buffer): Promise<Buffer> {
+  return sharp(picture).removeAlpha().raw().toBuffer();
+}
 
 describeInBrowser('start-up in the browser', () => {
   let app: WebApp;
@@ -30,6 +37,71 @@ describeInBrowser('start-up in the browser', () => {
     await page.getByText('Qui êtes-vous ?').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await expectAccessible(page, 'role selection');
+    await context.close();
+  });
+
+  it('paints the splash itself before its script has arrived, and the app takes over with the very same picture', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    let releaseScript = () => undefined as void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    const start = new Date('2026-03-02T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.goto(app.url, { waitUntil: 'commit' });
+
+    const pageSplash = page.locator('#page-splash');
+    await pageSplash.waitFor();
+    expect(await page.evaluate(() => document.querySelector('[data-testid]'))).toBeNull();
+    const painted = await pageSplash.evaluate((splash) => {
+      const style = getComputedStyle(splash);
+      return {
+        colour: style.backgroundColor,
+        picture: style.backgroundImage.startsWith('url("data:image/svg+xml,'),
+        box: splash.getBoundingClientRect().toJSON(),
+      };
+    });
+    expect(painted).toEqual({ colour: 'rgb(167, 8, 4)', picture: true, box: expect.objectContaining({ x: 0, y: 0, width: 412, height: 860 }) });
+    await expectAccessible(page, 'the page before its script');
+    // The page's clock stops before the script runs: the splash's three seconds cannot run out
+    // while the two pictures are taken.
+    await page.clock.pauseAt(start + 10_000);
+    const beforeScript = await page.screenshot();
+
+    releaseScript();
+    await page.getByTestId('splash-screen').waitFor();
+    expect(await pageSplash.count()).toBe(0);
+    expect((await page.screenshot()).equals(beforeScript)).toBe(true);
+    await context.close();
+  });
+
+  it('shows nothing but the splash from its first paint to the splash screen, on a slow phone', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every frame the page shows.
+    const frames: Buffer[] = [];
+    devtools.on('Page.screencastFrame', (frame) => {
+      frames.push(Buffer.from(frame.data, 'base64'));
+      void devtools.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    await devtools.send('Page.startScreencast', { format: 'png' });
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    const splash = await pixelsOf(await page.screenshot());
+    await page.waitForTimeout(300);
+    await devtools.send('Page.stopScreencast');
+
+    // Before its first paint the page is blank; from then on, every frame is the splash.
+    const shown = await Promise.all(frames.map(pixelsOf));
+    const firstSplash = shown.findIndex((pixels) => pixels.equals(splash));
+    expect(firstSplash).toBeGreaterThanOrEqual(0);
+    expect(shown.slice(firstSplash).map((pixels) => (pixels.equals(splash) ? 'the splash' : 'another picture'))).not.toContain('another picture');
     await context.close();
   });
 

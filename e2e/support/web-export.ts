@@ -1,16 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { precompressWebExport } from '../../scripts/precompress-web-export';
+import { exportWebApp } from '../../scripts/export-web';
 
 /** Where the browser suite's web export lives; a setting so that separate checkouts' runs do not share one. */
 export const webExportDir = join(__dirname, '..', '..', process.env.TARVO_E2E_DIST ?? 'dist');
 
 /** Builds the web export, speaking to the page's own origin. */
 export function buildWebExport(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExportDir], {
+  exportWebApp(webExportDir, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_WEB_ORIGIN: '' },
   });
-  precompressWebExport(webExportDir);
 }
