@@ -96,14 +96,14 @@ describe('MissionsUnseenCountController', () => {
   });
 
   it.each([
-    ['the first count lands after markSeen', 'count', 3],
-    ['markSeen comes after the first count', 'markSeen', 0],
-  ])('keeps whichever value is set last when %s', async (_case, last, expected) => {
+    ['the first count lands after markSeen', 'count'],
+    ['markSeen comes after the first count', 'markSeen'],
+  ])('shows 0 after markSeen when %s: a count asked for before the mark is not taken', async (_case, last) => {
     const firstCount = deferred<number>();
     const { repository, controller } = created(firstCount.promise);
     repository.markSeenAnswers.push(undefined);
 
-    // The shell's first refresh, then the missions home's markSeen, one right after the other.
+    // The shell's first refresh, then the missions tab shown, one right after the other.
     await Promise.resolve();
     expect(repository.countCalls).toBe(1);
     if (last === 'markSeen') {
@@ -116,7 +116,27 @@ describe('MissionsUnseenCountController', () => {
       await settle();
     }
 
-    expect(controller.state).toBe(expected);
+    expect(controller.state).toBe(0);
+  });
+
+  it('drops a count asked for while the mark is on its way, and counts what comes after the mark', async () => {
+    const { repository, controller } = created(5);
+    await settle();
+    const mark = deferred<void>();
+    repository.markSeenAnswers.push(mark.promise);
+    const marking = controller.markSeen();
+
+    // The shell's tick lands while the mark travels: the service may have counted before marking.
+    repository.counts.push(5);
+    await controller.refresh();
+    expect(controller.state).toBe(0);
+    mark.resolve();
+    await marking;
+    expect(controller.state).toBe(0);
+
+    repository.counts.push(1);
+    await controller.refresh();
+    expect(controller.state).toBe(1);
   });
 
   it('reads the repository at each call, so a rebuilt one is used', async () => {
