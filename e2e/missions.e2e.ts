@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 
 import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { firstCall, loseAnswers } from './support/lost-answers';
-import { choose, documentPhoto, registerCraftsman, settled, signUpClient } from './support/sign-up';
+import { choose, documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
 
@@ -108,6 +108,28 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     return { page, context, userId: account.body.id, shell: 'artisan-shell-screen', calls };
   }
 
+  /** A mission of another user near Cocody, published at once. */
+  async function publishedByAnother(token: string, title: string): Promise<string> {
+    const created = await current().service.request('POST', '/missions', {
+      token,
+      body: { title, description: 'Before the rains come.', locationAddress: 'Cocody', ...cocody, timingPreference: 'unspecified' },
+    });
+    const missionId = String(created.body.id);
+    await moderate(missionId, 'approve');
+    return missionId;
+  }
+
+  /** Moves the page's clock on a second at a time until it has made one more such call. */
+  async function clockUntilCall(user: User, method: string, path: RegExp) {
+    const before = user.calls(method, path);
+    for (let waited = 0; waited <= 31_000; waited += 1000) {
+      await user.page.clock.runFor(1000);
+      await user.page.waitForTimeout(100);
+      if (user.calls(method, path) > before) return;
+    }
+    throw new Error(`no ${method} ${String(path)} within 31 s of the page's clock`);
+  }
+
   async function openMissionsTab(user: User) {
     await user.page.getByTestId(`${user.shell}-tab-missions`).click();
     await user.page.getByTestId('missions-home-screen').waitFor();
@@ -168,6 +190,8 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     missionsOf,
     applicationsTo,
     photoUploadsOf,
+    publishedByAnother,
+    clockUntilCall,
     client,
     craftsman,
     openMissionsTab,
@@ -327,9 +351,50 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     await expectAccessible(pro.page, 'own missions, applicant');
   }, 150_000);
 
+  it('a mission approved while the app was closed makes a badge at start; showing the tab clears it and reads the board at once, and the next one counts again', async () => {
+    const other = await m.app().service.register({ role: 'client' });
+    const viewer = await m.client();
+    const badge = viewer.page.getByTestId(`${viewer.shell}-tab-missions-icon-badge`);
+    const missionsTab = viewer.page.getByTestId(`${viewer.shell}-tab-missions`);
+    const boardReads = () => viewer.calls('GET', /^\/missions$/);
+
+    // The app is closed while another user's mission is published, then opened again.
+    await viewer.page.goto('about:blank');
+    const first = await m.publishedByAnother(other.accessToken, 'Paint the fence');
+    await viewer.page.goto(m.app().url);
+    await passSplash(viewer.page);
+    await viewer.page.getByTestId('client-home-screen').waitFor();
+    await badge.filter({ hasText: /^1$/ }).first().waitFor();
+    expect(await missionsTab.getAttribute('aria-label')).toBe('1, Missions');
+    await expectAccessible(viewer.page, 'client home, one new mission');
+
+    // Shown: seen at once, well before the shell's next count 20 seconds on.
+    await missionsTab.click();
+    await badge.first().waitFor({ state: 'detached', timeout: 3000 });
+    await viewer.page.getByTestId(`mission-tile-${first}`).waitFor();
+    expect(m.rows('SELECT user_id FROM mission_seen_marks WHERE user_id = ?', viewer.userId)).toHaveLength(1);
+
+    // Another tab; just after the board's own 30-second reload, another mission is published.
+    await viewer.page.getByTestId(`${viewer.shell}-tab-home`).click();
+    await m.clockUntilCall(viewer, 'GET', /^\/missions$/);
+    const second = await m.publishedByAnother(other.accessToken, 'Mend the roof');
+    await m.clockUntilCall(viewer, 'GET', /^\/missions\/unseen-count$/);
+    await badge.filter({ hasText: /^1$/ }).first().waitFor();
+    const readsBefore = boardReads();
+
+    // Shown again: the board reads it now, its next reload being ten seconds or more away.
+    await missionsTab.click();
+    await badge.first().waitFor({ state: 'detached', timeout: 3000 });
+    await viewer.page.getByTestId(`mission-tile-${second}`).waitFor({ timeout: 3000 });
+    expect(boardReads()).toBe(readsBefore + 1);
+    await expectAccessible(viewer.page, 'board with a mission published meanwhile');
+  });
+
   it('a photo that fails the check is refused and not uploaded; a rejected mission shows its reason and only the withdraw button', async () => {
     const poster = await m.client();
     await m.openMissionsTab(poster);
+    await poster.page.getByTestId('missions-home-tab-mine').click();
+    await poster.page.getByTestId('my-missions-empty-text').waitFor();
     await tapWhenSeen(poster.page, 'post-mission-button');
     await poster.page.getByTestId('mission-form-screen').waitFor();
 
@@ -342,8 +407,14 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     expect(m.photoUploadsOf(poster.userId)).toEqual([]);
 
     await m.fillMission(poster.page, 'Paint the gate');
+    const path = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+    const ownListRead = poster.page.waitForRequest((request) => path(request) === 'GET /missions/mine', { timeout: 10_000 });
+    const boardRead = poster.page.waitForRequest((request) => path(request) === 'GET /missions', { timeout: 10_000 });
     await tapWhenSeen(poster.page, 'mission-form-publish');
     const missionId = await m.shownMissionId(poster.page, poster.userId);
+    // Both lists read as the form gives way to the detail, while the detail is still shown.
+    await Promise.all([ownListRead, boardRead]);
+    expect(await poster.page.getByTestId('mission-detail-body').isVisible()).toBe(true);
     await m.moderate(missionId, 'reject', 'The description does not say where the gate is.');
 
     await m.backToMissionsHome(poster.page);

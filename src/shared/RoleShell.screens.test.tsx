@@ -57,15 +57,24 @@ class NoActiveRequest {
   };
 }
 
-/** The service's unseen count as the test sets it; each read recorded. */
+/** The service's unseen count as the test sets it, and its empty board; each read and mark recorded. */
 class FakeUnseenMissions {
   count = 0;
   reads = 0;
+  marks = 0;
+  boardReads = 0;
   getUnseenCount = async () => {
     this.reads += 1;
     return this.count;
   };
-  markSeen = async () => {};
+  markSeen = async () => {
+    this.marks += 1;
+    this.count = 0;
+  };
+  browseMissions = async () => {
+    this.boardReads += 1;
+    return { items: [], hasMore: false };
+  };
 }
 /** Both histories: twenty entries and more, then one last entry; each offset asked for recorded. */
 class FakeHistories {
@@ -262,6 +271,36 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
       await act(() => jest.advanceTimersByTimeAsync(0));
 
       expect({ requests: activeRequest.reads, unseen: unseen.reads }).toEqual(before);
+    });
+
+    it('marks the missions seen only once their tab is shown, and each time it is shown again: the badge goes at once', async () => {
+      unseen.count = 2;
+      await renderShell();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const missionsTab = () => screen.getByTestId(`${shellId}-tab-missions`);
+      expect(missionsTab()).toHaveAccessibleName('2, Missions');
+      expect(unseen.marks).toBe(0);
+      const boardReads = unseen.boardReads;
+
+      await fireEvent.press(missionsTab());
+      expect(unseen.marks).toBe(1);
+      expect(missionsTab()).toHaveAccessibleName('Missions');
+      expect(badges()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // What was published meanwhile is read now, not at the board's next poll.
+      expect(unseen.boardReads).toBe(boardReads + 1);
+
+      // One more published while another tab is shown counts again.
+      await fireEvent.press(screen.getByTestId(`${shellId}-tab-home`));
+      unseen.count = 1;
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(missionsTab()).toHaveAccessibleName('1, Missions');
+
+      await fireEvent.press(missionsTab());
+      expect(unseen.marks).toBe(2);
+      expect(missionsTab()).toHaveAccessibleName('Missions');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(unseen.boardReads).toBe(boardReads + 2);
     });
 
     it("after being replaced by a newer shell, runs only the new one's timer", async () => {

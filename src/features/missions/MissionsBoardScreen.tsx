@@ -19,7 +19,6 @@ import { _TradePickerSheet } from './_TradePickerSheet';
 import { endlessListStyle } from './endless-list-style';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
-import { useOpenThenOnReturn } from './use-open-then-on-return';
 
 /** The next page is asked for this far before the end of the list. */
 export const loadMoreThresholdPx = 200;
@@ -37,17 +36,10 @@ export function MissionsBoardScreen() {
   const state = useWatch(missionsBoardControllerProvider);
   const board = useWatch(missionsBoardControllerProvider.controller);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openThenOnReturn = useOpenThenOnReturn();
   const [sheet, setSheet] = useState<Sheet>(null);
 
-  const openMission = useCallback(
-    (missionId: string) =>
-      openThenOnReturn(
-        () => navigation.navigate('MissionDetail', { missionId }),
-        () => void board.refresh(),
-      ),
-    [board, navigation, openThenOnReturn],
-  );
+  // The missions home reads the board again each time it is shown, on the way back from a mission too.
+  const openMission = useCallback((missionId: string) => navigation.navigate('MissionDetail', { missionId }), [navigation]);
   const closeThen = (action: () => Promise<void>) => {
     setSheet(null);
     void action();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
@@ -7,6 +7,7 @@ import { FakeMissionsRepository, renderHome, settle } from '../../test-support/m
 import { mineMission } from '../../test-support/missions-list-fixtures';
 import { MissionStatus } from './mission-status';
 import { myMissionsControllerProvider } from './my-missions-controller';
+import { publishedMissionsProvider } from './published-missions';
 
 describe('MissionsHomeScreen', () => {
   it('opens on the listings with its two sub-tabs and marks the missions seen once', async () => {
@@ -37,9 +38,9 @@ describe('MissionsHomeScreen', () => {
     expect(screen.getByTestId('my-missions-empty-text')).toHaveTextContent(text);
   });
 
-  it('after the form is left, reloads the board and the own list', async () => {
+  it('reads the board and the own list again as a mission is published, and the board alone on the way back from the form', async () => {
     const repository = new FakeMissionsRepository();
-    await renderHome(repository);
+    const { container } = await renderHome(repository);
     await fireEvent.press(screen.getByTestId('missions-home-tab-mine'));
     await settle();
     const boardAsked = repository.boardQueries.length;
@@ -47,11 +48,38 @@ describe('MissionsHomeScreen', () => {
     await fireEvent.press(screen.getByTestId('post-mission-button'));
     await settle();
     expect(screen.getByTestId('opened-screen')).toHaveTextContent('MissionForm');
-    await fireEvent.press(screen.getByTestId('opened-back'));
+    // The form says so as it gives way to the new mission's detail, still above the home.
+    await act(async () => container.read(publishedMissionsProvider).add());
     await settle();
-
     expect(repository.boardQueries).toHaveLength(boardAsked + 1);
     expect(repository.mineOffsets).toEqual([0, 0]);
+
+    await fireEvent.press(screen.getByTestId('opened-back'));
+    await settle();
+    expect(repository.boardQueries).toHaveLength(boardAsked + 2);
+    expect(repository.mineOffsets).toEqual([0, 0]);
+  });
+
+  it('marks the missions seen and reads the board quietly each time it is shown again, from a screen above or the background', async () => {
+    const repository = new FakeMissionsRepository();
+    const { platform } = await renderHome(repository);
+    expect(repository.markSeenCalls).toBe(1);
+    const boardAsked = repository.boardQueries.length;
+
+    await fireEvent.press(screen.getByTestId('post-mission-button'));
+    await settle();
+    await act(async () => platform.appLifecycle.emit('active'));
+    expect(repository.markSeenCalls).toBe(1);
+    await fireEvent.press(screen.getByTestId('opened-back'));
+    await settle();
+    expect(repository.markSeenCalls).toBe(2);
+
+    await act(async () => platform.appLifecycle.emit('background'));
+    await act(async () => platform.appLifecycle.emit('active'));
+    await settle();
+    expect(repository.markSeenCalls).toBe(3);
+    expect(repository.boardQueries).toHaveLength(boardAsked + 2);
+    expect(screen.queryByTestId('missions-board-loading')).toBeNull();
   });
 
   it('shows the own missions when their tab is chosen: posted or applied to, closed ones faded', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -12,34 +12,22 @@ import { SwipeTabs } from '../../shared/SwipeTabs';
 import { missionsBoardControllerProvider } from './missions-board-controller';
 import { missionsUnseenCountControllerProvider } from './missions-unseen-count-controller';
 import { MissionsBoardScreen } from './MissionsBoardScreen';
-import { myMissionsControllerProvider } from './my-missions-controller';
 import { MyMissionsScreen } from './MyMissionsScreen';
-import { useOpenThenOnReturn } from './use-open-then-on-return';
+import { useEachTimeShown } from './use-each-time-shown';
 
 /** The missions tab of both shells: the board and the user's own missions, and the button that posts one. */
 export function MissionsHomeScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openThenOnReturn = useOpenThenOnReturn();
-  const markedSeen = useRef(false);
 
-  // The shells build every tab as they open: this is when the user has seen the board.
-  useEffect(() => {
-    if (markedSeen.current) return;
-    markedSeen.current = true;
+  // The shells build every tab as they open: the board counts as seen only once the tab is shown,
+  // and then it shows what was published meanwhile without waiting for its next poll.
+  const shown = useCallback(() => {
     void container.read(missionsUnseenCountControllerProvider.controller).markSeen();
+    void container.read(missionsBoardControllerProvider.controller).poll();
   }, [container]);
-
-  const postMission = () =>
-    openThenOnReturn(
-      () => navigation.navigate('MissionForm'),
-      () => {
-        void container.read(missionsBoardControllerProvider.controller).refresh();
-        // The own list exists only while its tab is shown; otherwise it starts afresh when it is.
-        if (container.isAlive(myMissionsControllerProvider)) void container.read(myMissionsControllerProvider.controller).refresh();
-      },
-    );
+  useEachTimeShown(shown);
 
   return (
     <ScreenFrame testID="missions-home-screen" title={l10n.missionsTab}>
@@ -56,7 +44,7 @@ export function MissionsHomeScreen() {
           icon="plus"
           label={l10n.postMissionButton}
           accessibilityLabel={l10n.postMissionButton}
-          onPress={postMission}
+          onPress={() => navigation.navigate('MissionForm')}
           style={styles.fab}
           testID="post-mission-button"
         />

@@ -8,6 +8,7 @@ import { validateGenericPhotoImage } from '../../core/media/image-validation';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { FAKE_DEFAULT_POSITION } from '../../core/platform/fake/fake-location-port';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { jpegBytes, pngBytes } from '../../test-support/image-fixtures';
 import { testApiClient } from '../../test-support/test-api-client';
 import { MissionFormController, MissionFormStatus } from './mission-form-controller';
@@ -35,6 +36,7 @@ describe('MissionFormController against the service', () => {
       picker: () => new IdCardPicker(platform.imageSource),
       validatePhoto: validateGenericPhotoImage,
       messages: () => lookupAppLocalizations('en'),
+      publishedMissions: new BroadcastStream<void>(),
     });
 
     platform.imageSource.cameraOutcome = { bytes: pngBytes({ width: 800, height: 600 }), fileName: 'before.png', path: 'before.png' };

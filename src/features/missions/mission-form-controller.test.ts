@@ -42,16 +42,26 @@ async function turnsUntil(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
+/** Counts what the form tells the lists. */
+class PublishedMissions {
+  told = 0;
+  add(): void {
+    this.told += 1;
+  }
+}
+
 function setUp(platform: FakePlatformPorts = createFakePlatform()) {
   const repository = new FakeMissionFormRepository();
+  const published = new PublishedMissions();
   const controller = new MissionFormController({
     repository: () => repository,
     location: () => new LocationService(platform.location),
     picker: () => new IdCardPicker(platform.imageSource),
     validatePhoto: validateGenericPhotoImage,
     messages: () => en,
+    publishedMissions: published,
   });
-  return { controller, repository, platform, images: platform.imageSource, location: platform.location };
+  return { controller, repository, published, platform, images: platform.imageSource, location: platform.location };
 }
 
 describe('MissionFormController photos', () => {
@@ -198,8 +208,8 @@ describe('MissionFormController submit', () => {
     expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'mission-1', errorMessage: null });
   });
 
-  it('goes through locating and submitting, and a second submit meanwhile or after success creates nothing more', async () => {
-    const { controller, repository } = setUp();
+  it('goes through locating and submitting, tells the lists once, and a second submit meanwhile or after success creates nothing more', async () => {
+    const { controller, repository, published } = setUp();
     const created = deferred<{ id: string }>();
     repository.createAnswer = created.promise;
     const seen: MissionFormStatus[] = [];
@@ -210,10 +220,13 @@ describe('MissionFormController submit', () => {
     await controller.submit(sink);
     await turnsUntil(() => controller.state.status === MissionFormStatus.submitting);
     await controller.submit(sink);
+    expect(published.told).toBe(0);
     created.resolve({ id: 'm-9' });
     await first;
+    expect(published.told).toBe(1);
     await controller.submit(sink);
 
+    expect(published.told).toBe(1);
     expect(repository.creations).toHaveLength(1);
     expect(seen).toEqual([MissionFormStatus.locating, MissionFormStatus.submitting, MissionFormStatus.success]);
   });
@@ -242,13 +255,14 @@ describe('MissionFormController submit', () => {
     ['the service’s own message', new ApiException('Titre refusé', 400), 'Titre refusé'],
     ['the generic message for a malformed answer', new Error('created mission: id missing'), en.genericErrorMessage],
   ])('a failed creation keeps the photos and shows %s; publishing again works', async (_, failure, message) => {
-    const { controller, repository, images } = setUp();
+    const { controller, repository, published, images } = setUp();
     images.galleryOutcome = photo();
     await controller.addPhotoFromGallery();
     repository.createAnswer = failure;
     await controller.submit(sink);
     expect(controller.state).toMatchObject({ status: MissionFormStatus.error, errorMessage: message });
     expect(controller.state.photos).toHaveLength(1);
+    expect(published.told).toBe(0);
 
     repository.createAnswer = { id: 'mission-2' };
     await controller.submit(sink);
@@ -277,8 +291,8 @@ describe('MissionFormController submit', () => {
       return parts;
     }
 
-    it('takes the mission the lost answer left on the service instead of posting it again', async () => {
-      const { controller, repository } = await unanswered();
+    it('takes the mission the lost answer left on the service instead of posting it again, and tells the lists', async () => {
+      const { controller, repository, published } = await unanswered();
       repository.mine = [own('m-other', { title: 'Peinture' }), own('m-applied', { roleInMission: 'applicant' }), own('m-posted')];
       repository.details.set('m-applied', detail('m-applied'));
       repository.details.set('m-posted', detail('m-posted', { status: 'pending_moderation' }));
@@ -286,6 +300,7 @@ describe('MissionFormController submit', () => {
       await controller.submit(sink);
 
       expect(controller.state).toMatchObject({ status: MissionFormStatus.success, createdMissionId: 'm-posted', errorMessage: null });
+      expect(published.told).toBe(1);
       expect(repository.creations).toHaveLength(1);
       expect(repository.reads).toEqual(['mine', 'm-posted']);
     });
@@ -341,6 +356,7 @@ describe('MissionFormController submit', () => {
       picker: () => new IdCardPicker(createFakePlatform().imageSource),
       validatePhoto: validateGenericPhotoImage,
       messages: () => en,
+      publishedMissions: new PublishedMissions(),
     });
     const submitted = controller.submit(sink);
     controller.dispose();

@@ -7,10 +7,12 @@ import { type IdCardPicker, idCardPickerProvider } from '../../core/media/id-car
 import { validateGenericPhotoImage } from '../../core/media/image-validation';
 import { type ImagePick, pickCheckedImage, type PickCheckedImageMessages } from '../../core/media/pick-checked-image';
 import { ApiException } from '../../core/network/api-exception';
+import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { MissionFormState, type MissionFormStateChanges, MissionFormStatus } from './mission-form-state';
 import { posterRoleInMission } from './mission-records';
 import { MissionStatus, type MissionTimingPreference } from './mission-status';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
+import { publishedMissionsProvider } from './published-missions';
 
 export { MissionFormState, MissionFormStatus, type MissionPhotoDraft } from './mission-form-state';
 
@@ -36,6 +38,8 @@ export interface MissionFormDependencies {
   readonly picker: () => Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validatePhoto: (bytes: Uint8Array) => Promise<void>;
   readonly messages: () => MissionFormMessages;
+  /** Told once the mission exists, so that the lists showing it read it. */
+  readonly publishedMissions: Pick<BroadcastStream<void>, 'add'>;
 }
 
 /**
@@ -89,7 +93,7 @@ export class MissionFormController extends StateController<MissionFormState> {
         const publishedId = await this.findPublished(mission);
         this.publishingUnanswered = false;
         if (publishedId !== null) {
-          this.update({ status: MissionFormStatus.success, createdMissionId: publishedId });
+          this.published(publishedId);
           return;
         }
       }
@@ -106,11 +110,16 @@ export class MissionFormController extends StateController<MissionFormState> {
         scheduledHour: mission.scheduledHour,
         startingPrice: mission.startingPrice,
       });
-      this.update({ status: MissionFormStatus.success, createdMissionId: created.id });
+      this.published(created.id);
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === undefined) this.publishingUnanswered = true;
       this.update({ status: MissionFormStatus.error, errorMessage: this.failureMessage(error) });
     }
+  }
+
+  private published(missionId: string): void {
+    this.update({ status: MissionFormStatus.success, createdMissionId: missionId });
+    this.deps.publishedMissions.add();
   }
 
   /** The id of a live mission of the poster's newest with the texts of this one, if there is one. */
@@ -182,6 +191,7 @@ export const missionFormControllerProvider = controllerProvider(
       picker: () => ref.read(idCardPickerProvider),
       validatePhoto: validateGenericPhotoImage,
       messages: () => ref.read(l10nProvider),
+      publishedMissions: ref.read(publishedMissionsProvider),
     }),
   { autoDispose: true },
 );

@@ -4,6 +4,7 @@ import { eventually, places, postMission } from '../../../service/src/missions/m
 import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import type { GeoPosition } from '../../core/platform/location-port';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { testApiClient } from '../../test-support/test-api-client';
 import { MissionsBoardController } from './missions-board-controller';
 import { MissionsRepository } from './missions-repository';
@@ -34,6 +35,7 @@ function boardOf(viewer: TestUser, position: GeoPosition | null): MissionsBoardC
     repository: () => repository,
     messages: () => ({ genericErrorMessage: 'An error occurred.' }),
     location: { getCurrentPosition: async () => position },
+    publishedMissions: new BroadcastStream<void>(),
   });
   boards.push(board);
   return board;

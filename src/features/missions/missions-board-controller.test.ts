@@ -2,6 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { deferred, type Deferred } from '../../test-support/deferred';
 import { FakeMissionsListRepository, missionSummaries, missionSummary } from '../../test-support/missions-list-fixtures';
 import type { MissionBoardPage } from './mission-records';
@@ -22,14 +23,16 @@ async function boardWith(options: { position?: GeoPosition | null; answers?: Fak
   const repository = new FakeMissionsListRepository();
   repository.boardAnswers.push(...(options.answers ?? []));
   const position: Deferred<GeoPosition | null> = deferred();
+  const publishedMissions = new BroadcastStream<void>();
   const controller = new MissionsBoardController({
     repository: () => repository,
     messages: () => ({ genericErrorMessage }),
     location: { getCurrentPosition: () => position.promise },
+    publishedMissions,
   });
   if (options.position !== undefined) position.resolve(options.position);
   await flush();
-  return { repository, controller, position };
+  return { repository, controller, position, publishedMissions };
 }
 
 describe('MissionsBoardController', () => {
@@ -169,6 +172,23 @@ describe('MissionsBoardController', () => {
     refreshing.resolve(page([]));
     await flush();
     controller.dispose();
+  });
+
+  it('reads the first page again, under its filters, each time the user publishes a mission, until disposed', async () => {
+    const { repository, controller, publishedMissions } = await boardWith({ position: cocody, answers: [page([]), page([])] });
+    await controller.setCategory(ServiceCategory.plumber);
+    repository.boardAnswers.push(page([missionSummary('just-approved')]));
+    const asked = repository.boardQueries.length;
+
+    publishedMissions.add();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(repository.boardQueries.slice(asked)).toEqual([expect.objectContaining({ offset: 0, limit: 20, category: ServiceCategory.plumber })]);
+    expect(controller.state.items.map((item) => item.id)).toEqual(['just-approved']);
+    controller.dispose();
+    publishedMissions.add();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.boardQueries).toHaveLength(asked + 1);
   });
 
   it('stops polling once disposed', async () => {

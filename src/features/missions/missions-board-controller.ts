@@ -5,10 +5,12 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
 import { ApiException } from '../../core/network/api-exception';
+import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, MissionsBoardState, type MissionsBoardStateChanges } from './missions-board-state';
 import { type BrowseMissionsQuery, type MissionsRepository, missionsPageSize, missionsRepositoryProvider } from './missions-repository';
 import { PagedListLoader } from './paged-list-loader';
+import { publishedMissionsProvider } from './published-missions';
 
 export { BoardDistrictMode, MissionsBoardState } from './missions-board-state';
 
@@ -23,6 +25,8 @@ export interface MissionsBoardDependencies {
   readonly repository: () => MissionsBoardCalls;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
   readonly location: Pick<LocationService, 'getCurrentPosition'>;
+  /** Each mission the user publishes: the first page is read again. */
+  readonly publishedMissions: ReadonlyBroadcastStream<void>;
 }
 
 /** The board request of a page under the state's filters; the radius applies in near-me mode only. */
@@ -46,6 +50,7 @@ export function missionsBoardQuery(state: MissionsBoardState, limit: number, off
  */
 export class MissionsBoardController extends StateController<MissionsBoardState> {
   private readonly pollTimer: ReturnType<typeof setInterval>;
+  private readonly stopHearingPublished: () => void;
   private readonly pages = new PagedListLoader<MissionSummary>({
     read: () => this.state,
     write: (changes) => this.update(changes),
@@ -60,6 +65,7 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
     });
     void Promise.resolve().then(() => this.loadPosition());
     this.pollTimer = setInterval(() => void this.poll(), missionsBoardPollPeriodMs);
+    this.stopHearingPublished = deps.publishedMissions.listen(() => void this.refresh());
   }
 
   /** Reloads the first page with the current filters; a failure keeps the missions held. */
@@ -92,6 +98,7 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
 
   override dispose(): void {
     clearInterval(this.pollTimer);
+    this.stopHearingPublished();
     super.dispose();
   }
 
@@ -126,5 +133,6 @@ export const missionsBoardControllerProvider = controllerProvider(
       repository: () => ref.read(missionsRepositoryProvider),
       messages: () => ref.read(l10nProvider),
       location: ref.read(locationServiceProvider),
+      publishedMissions: ref.read(publishedMissionsProvider),
     }),
 );

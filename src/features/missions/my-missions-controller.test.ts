@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { deferred } from '../../test-support/deferred';
 import { FakeMissionsListRepository, mineMission } from '../../test-support/missions-list-fixtures';
 import type { MineMissionsPage } from './mission-records';
@@ -15,10 +16,11 @@ const twenty = Array.from({ length: 20 }, (_, index) => mineMission(`own-${index
 async function ownListWith(...answers: FakeMissionsListRepository['mineAnswers']) {
   const repository = new FakeMissionsListRepository();
   repository.mineAnswers.push(...answers);
-  const controller = new MyMissionsController({ repository: () => repository, messages: () => ({ genericErrorMessage }) });
+  const publishedMissions = new BroadcastStream<void>();
+  const controller = new MyMissionsController({ repository: () => repository, messages: () => ({ genericErrorMessage }), publishedMissions });
   const initiallyLoading = controller.state.isLoading;
   await flush();
-  return { repository, controller, initiallyLoading };
+  return { repository, controller, initiallyLoading, publishedMissions };
 }
 
 describe('MyMissionsController', () => {
@@ -29,6 +31,23 @@ describe('MyMissionsController', () => {
     expect(repository.mineOffsets).toEqual([0]);
     expect(controller.state).toMatchObject({ isLoading: false, hasMore: false, errorMessage: null });
     expect(controller.state.items.map((item) => item.id)).toEqual(['a']);
+  });
+
+  it('reads the first page again each time the user publishes a mission, until disposed', async () => {
+    const { repository, controller, publishedMissions } = await ownListWith(
+      { items: [mineMission('older')], hasMore: false },
+      { items: [mineMission('new'), mineMission('older')], hasMore: false },
+    );
+
+    publishedMissions.add();
+    await flush();
+    expect(repository.mineOffsets).toEqual([0, 0]);
+    expect(controller.state.items.map((item) => item.id)).toEqual(['new', 'older']);
+
+    controller.dispose();
+    publishedMissions.add();
+    await flush();
+    expect(repository.mineOffsets).toEqual([0, 0]);
   });
 
   it('appends the next page from the number held, once at a time, and not after the last', async () => {

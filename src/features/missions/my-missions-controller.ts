@@ -2,10 +2,12 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
+import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
 import type { MineMissionItem } from './mission-records';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 import { MyMissionsState, type MyMissionsStateChanges } from './my-missions-state';
 import { PagedListLoader } from './paged-list-loader';
+import { publishedMissionsProvider } from './published-missions';
 
 export { MyMissionsState } from './my-missions-state';
 
@@ -15,6 +17,8 @@ export interface MyMissionsDependencies {
   /** Read at each call, so a repository rebuilt for a new language is used at once. */
   readonly repository: () => MyMissionsCalls;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
+  /** Each mission the user publishes: the first page is read again. */
+  readonly publishedMissions: ReadonlyBroadcastStream<void>;
 }
 
 /**
@@ -28,11 +32,14 @@ export class MyMissionsController extends StateController<MyMissionsState> {
     failureMessage: (error) => (error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage),
   });
 
+  private readonly stopHearingPublished: () => void;
+
   constructor(private readonly deps: MyMissionsDependencies) {
     super(MyMissionsState.initial);
     void Promise.resolve().then(() => {
       if (!this.disposed) return this.refresh();
     });
+    this.stopHearingPublished = deps.publishedMissions.listen(() => void this.refresh());
   }
 
   refresh(): Promise<void> {
@@ -42,6 +49,11 @@ export class MyMissionsController extends StateController<MyMissionsState> {
   /** Ignored while any load runs or when there is no more; failures are silent. */
   loadMore(): Promise<void> {
     return this.pages.loadMore((offset) => this.deps.repository().getMyMissions(offset));
+  }
+
+  override dispose(): void {
+    this.stopHearingPublished();
+    super.dispose();
   }
 
   private update(changes: MyMissionsStateChanges): void {
@@ -56,6 +68,7 @@ export const myMissionsControllerProvider = controllerProvider(
     new MyMissionsController({
       repository: () => ref.read(missionsRepositoryProvider),
       messages: () => ref.read(l10nProvider),
+      publishedMissions: ref.read(publishedMissionsProvider),
     }),
   { autoDispose: true },
 );
