@@ -61,6 +61,14 @@ const scrollTopOf = async (page: Page, testID: string) => Number(await page.eval
 /** The date texts of the entries the list holds on screen, in its order. */
 const shownDates = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}-entry-"][data-testid$="-date"]`).allInnerTexts();
 
+/**
+ * Waits until the list has drawn exactly `count` entries. A list draws a page ten rows at a time,
+ * its loading row coming with the first ten: that row says nothing about how many are drawn.
+ */
+const untilDrawn = (page: Page, prefix: string, count: number) =>
+  // A text, not a function: the test code is transpiled, the page would lack its helpers.
+  page.waitForFunction(`document.querySelectorAll('[data-testid^="${prefix}-entry-"][data-testid$="-date"]').length === ${count}`);
+
 describeInBrowser('the job histories in the browser', () => {
   const { current, newContext } = webAppForDescribe<RestartableTestService>(() => startRestartableWebApp());
   let photo: Buffer;
@@ -263,15 +271,15 @@ describeInBrowser('the job histories in the browser', () => {
     });
     await restartApp(shown, 'client');
     await shown.getByTestId('client-shell-screen-tab-history').click();
-    await shown.getByTestId('client-jobs-more').waitFor();
-    expect(await shownDates(shown, 'client-jobs')).toHaveLength(20);
+    await untilDrawn(shown, 'client-jobs', 20);
+    expect(await shown.getByTestId('client-jobs-more').isVisible()).toBe(true);
 
     // The service restarts under the shown list; the next page comes from the restarted one.
     await app().service.stop();
     await app().service.start();
     startPlumber();
     await scrollList(shown, 'client-jobs-list', 'end');
-    await shown.waitForFunction(() => document.querySelectorAll('[data-testid^="client-jobs-entry-"][data-testid$="-date"]').length === 40);
+    await untilDrawn(shown, 'client-jobs', 40);
 
     // Offline, the next page fails quietly and the list stays as it is, its loading row with it.
     await shown.context().setOffline(true);
@@ -286,7 +294,7 @@ describeInBrowser('the job histories in the browser', () => {
     // Back online, the next scroll brings the last page.
     await shown.context().setOffline(false);
     await scrollList(shown, 'client-jobs-list', 'end');
-    await shown.waitForFunction(() => document.querySelectorAll('[data-testid^="client-jobs-entry-"][data-testid$="-date"]').length === 45);
+    await untilDrawn(shown, 'client-jobs', 45);
     await shown.getByTestId('client-jobs-more').waitFor({ state: 'detached' });
     await shown.waitForTimeout(500);
     expect(offsets).toEqual([0, 20, 40]);
