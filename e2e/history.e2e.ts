@@ -182,6 +182,13 @@ describeInBrowser('the job histories in the browser', () => {
     await doubleTapWhenSeen(shown, 'send-rating-button');
     await shown.getByTestId('client-home-screen').waitFor();
 
+    // The tab read its list when it was empty: the job's end has it read again, with no pull.
+    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await shown.getByTestId('client-jobs-entry-0-stars-text').filter({ hasText: /^4$/ }).waitFor({ timeout: 10_000 });
+    expect(await shown.getByTestId('client-jobs-entry-0-pill-text').innerText()).toBe('Completed');
+    expect(await shown.getByTestId('client-jobs-entry-1-pill-text').innerText()).toBe('Completed');
+    await expectAccessible(shown, 'client history, read again as the job ended');
+
     await restartApp(shown, 'client');
     await shown.getByTestId('client-shell-screen-tab-history').click();
     await shown.getByTestId('client-jobs-entry-1').waitFor();
@@ -234,6 +241,12 @@ describeInBrowser('the job histories in the browser', () => {
     expect((await app().service.request('PATCH', `${path}/confirm-complete`, { token: customer.accessToken })).status).toBe(200);
     expect((await app().service.request('POST', `${path}/rating`, { token: customer.accessToken, body: { stars: 5 } })).status).toBe(200);
     await pro.getByTestId('main-no-requests').waitFor();
+
+    // His history read its list when it was empty: the client's confirmation has it read again.
+    await pro.getByTestId('artisan-shell-screen-tab-history').click();
+    await pro.getByTestId('craftsman-jobs-entry-0-pill-text').filter({ hasText: 'مكتمل' }).waitFor({ timeout: 10_000 });
+    expect(await pro.getByTestId('craftsman-jobs-entry-0-title').innerText()).toBe('Mariam Diallo');
+    await expectAccessible(pro, 'craftsman history, read again as the job ended (Arabic)');
 
     await restartApp(pro, 'artisan');
     await pro.getByTestId('artisan-shell-screen-tab-history').click();

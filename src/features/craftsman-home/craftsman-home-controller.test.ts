@@ -43,6 +43,7 @@ function setUp(options: SetUpOptions = {}) {
     },
     messages: () => appLocalizationsEn,
   });
+  const endedJobs = { told: 0, add: () => void (endedJobs.told += 1) };
   controller = new CraftsmanHomeController({
     repository: () => repository,
     liveRequests: () => live,
@@ -51,8 +52,9 @@ function setUp(options: SetUpOptions = {}) {
     locationPort: platform.location,
     idCardPicker: new IdCardPicker(platform.imageSource),
     validateIdCardImage,
+    endedJobs,
   });
-  return { platform, repository, channel, live, controller };
+  return { platform, repository, channel, live, controller, endedJobs };
 }
 
 const goOnlineAt = (latitude = FAKE_DEFAULT_POSITION.latitude, longitude = FAKE_DEFAULT_POSITION.longitude) => [
@@ -670,6 +672,12 @@ describe('CraftsmanHomeController identity document', () => {
   });
 });
 
+/** The next read of the active job answers this. */
+const read = (answer: unknown) => async (controller: CraftsmanHomeController, repository: FakeCraftsmanHomeRepository) => {
+  repository.activeJob = answer as Answer;
+  await controller.reloadActiveJob();
+};
+
 describe('CraftsmanHomeController active job', () => {
   it('reads the job on creation, keeps it on a failed or malformed read and drops it when told', async () => {
     const repository = new FakeCraftsmanHomeRepository();
@@ -691,6 +699,28 @@ describe('CraftsmanHomeController active job', () => {
     expect(controller.state.activeJob?.requestId).toBe('job1');
     expect(controller.dropActiveJob('job1')).toBe(true);
     expect(controller.state.activeJob).toBeNull();
+  });
+
+  const job = (requestId: string, status: string) => ({ ...jobJson(requestId), status });
+
+  it.each<[string, unknown, (controller: CraftsmanHomeController, repository: FakeCraftsmanHomeRepository) => Promise<unknown>, number]>([
+    ['he finishes it: the read brings it back awaiting the client', job('job1', 'in_progress'), read(job('job1', 'awaiting_client_confirmation')), 1],
+    ['the client confirms it: the read finds none', job('job1', 'awaiting_client_confirmation'), read({}), 1],
+    ['it is dropped as cancelled', job('job1', 'assigned'), async (controller) => controller.dropActiveJob('job1'), 1],
+    ['another job takes its place', job('job1', 'in_progress'), read(job('job2', 'assigned')), 1],
+    ['a job arrives', {}, read(job('job1', 'assigned')), 0],
+    ['it starts', job('job1', 'assigned'), read(job('job1', 'in_progress')), 0],
+    ['a read fails', job('job1', 'in_progress'), read(new ApiException('Down', 500)), 0],
+    ['a read finds it still awaiting the client', job('job1', 'awaiting_client_confirmation'), read(job('job1', 'awaiting_client_confirmation')), 0],
+  ])('tells the histories as the job ends: %s', async (_, held, act, told) => {
+    const repository = new FakeCraftsmanHomeRepository();
+    repository.activeJob = held;
+    const { controller, endedJobs } = setUp({ repository });
+    await settle();
+
+    await act(controller, repository);
+
+    expect(endedJobs.told).toBe(told);
   });
 
   it('lets the last read to answer decide, and an empty answer clears the job', async () => {

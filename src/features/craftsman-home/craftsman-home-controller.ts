@@ -9,6 +9,9 @@ import { sendNewIdCard } from '../../core/media/send-new-id-card';
 import { ApiException } from '../../core/network/api-exception';
 import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
 import { locationPortProvider } from '../../core/platform/platform-providers';
+import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
+import { endedJobsProvider } from '../history/ended-jobs';
+import { type ActiveJob, ActiveJobStatus } from './active-job';
 import { type ActiveJobLink, activeJobLinkSlotProvider } from './active-job-link';
 import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
 import { CraftsmanHomeState, type CraftsmanHomeStateChanges, CraftsmanReachability } from './craftsman-home-state';
@@ -51,6 +54,8 @@ export interface CraftsmanHomeDependencies {
   >;
   readonly idCardPicker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
+  /** Told as his job ends (finished, confirmed by the client, cancelled): his history shows it so. */
+  readonly endedJobs: Pick<BroadcastStream<void>, 'add'>;
   readonly repeatEvery?: RepeatEvery;
 }
 
@@ -58,6 +63,14 @@ const systemRepeatEvery: RepeatEvery = (ms, tick) => {
   const handle = setInterval(tick, ms);
   return () => clearInterval(handle);
 };
+
+/** The job held went away, gave way to another, or was just finished: what his history holds of it changed. */
+function jobEnded(before: ActiveJob | null, after: ActiveJob | null): boolean {
+  if (before === null) return false;
+  if (after === null || after.requestId !== before.requestId) return true;
+  const awaiting = ActiveJobStatus.awaitingClientConfirmation;
+  return after.status === awaiting && before.status !== awaiting;
+}
 
 /**
  * The craftsman's dashboard: profile, today's figures, location status, the availability switch
@@ -332,7 +345,9 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   }
 
   private update(changes: CraftsmanHomeStateChanges): void {
+    const jobBefore = this.state.activeJob;
     this.setState(this.state.copyWith(changes));
+    if (jobEnded(jobBefore, this.state.activeJob)) this.deps.endedJobs.add();
   }
 }
 
@@ -346,6 +361,7 @@ export const craftsmanHomeControllerProvider = controllerProvider('craftsmanHome
     locationPort: ref.read(locationPortProvider),
     idCardPicker: ref.read(idCardPickerProvider),
     validateIdCardImage,
+    endedJobs: ref.read(endedJobsProvider),
   });
   ref.onDispose(ref.read(activeJobLinkSlotProvider).attach(controller));
   return controller;

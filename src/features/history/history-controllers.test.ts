@@ -1,6 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
 
 import { ApiException } from '../../core/network/api-exception';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { deferred } from '../../test-support/deferred';
 import { ClientJobsController, CraftsmanJobsController } from './history-controllers';
 import type { HistoryPage, JobHistoryEntry, RequestHistoryEntry } from './history-records';
@@ -59,7 +60,7 @@ interface HistoryUnderTest {
 
 interface Harness {
   readonly entry: (name: string) => unknown;
-  readonly create: () => { controller: HistoryUnderTest; repository: FakeHistoryRepository<unknown> };
+  readonly create: () => { controller: HistoryUnderTest; repository: FakeHistoryRepository<unknown>; endedJobs: BroadcastStream<void> };
 }
 
 const messages = () => ({ historyLoadErrorMessage });
@@ -71,8 +72,13 @@ const harnesses: [string, Harness][] = [
       entry: requestEntry,
       create: () => {
         const repository = new FakeHistoryRepository<RequestHistoryEntry>();
-        const controller = new ClientJobsController({ repository: () => ({ getRequests: (offset) => repository.page(offset) }), messages });
-        return { controller, repository: repository as FakeHistoryRepository<unknown> };
+        const endedJobs = new BroadcastStream<void>();
+        const controller = new ClientJobsController({
+          repository: () => ({ getRequests: (offset) => repository.page(offset) }),
+          messages,
+          endedJobs,
+        });
+        return { controller, repository: repository as FakeHistoryRepository<unknown>, endedJobs };
       },
     },
   ],
@@ -82,8 +88,9 @@ const harnesses: [string, Harness][] = [
       entry: jobEntry,
       create: () => {
         const repository = new FakeHistoryRepository<JobHistoryEntry>();
-        const controller = new CraftsmanJobsController({ repository: () => ({ getJobs: (offset) => repository.page(offset) }), messages });
-        return { controller, repository: repository as FakeHistoryRepository<unknown> };
+        const endedJobs = new BroadcastStream<void>();
+        const controller = new CraftsmanJobsController({ repository: () => ({ getJobs: (offset) => repository.page(offset) }), messages, endedJobs });
+        return { controller, repository: repository as FakeHistoryRepository<unknown>, endedJobs };
       },
     },
   ],
@@ -94,11 +101,11 @@ describe.each(harnesses)('%s', (_, { entry, create }) => {
 
   /** The controller after its own first load, with `answers` queued from the first page on. */
   async function loaded(...answers: Answer<unknown>[]) {
-    const { controller, repository } = create();
+    const { controller, repository, endedJobs } = create();
     repository.answers.push(...answers);
     const initial = controller.state;
     await flush();
-    return { controller, repository, initial };
+    return { controller, repository, initial, endedJobs };
   }
 
   it('starts with the spinner and asks for the first page by itself, in a later turn', async () => {
@@ -110,6 +117,20 @@ describe.each(harnesses)('%s', (_, { entry, create }) => {
     await flush();
     expect(repository.offsets).toEqual([0]);
     expect(controller.state).toEqual({ entries: [entry('a')], isLoading: false, isLoadingMore: false, hasMore: false, errorMessage: null });
+  });
+
+  it('reads its first page again as a job of the user ends, and no longer once disposed', async () => {
+    const { controller, repository, endedJobs } = await loaded({ items: twenty, hasMore: true }, { items: [entry('just ended')], hasMore: false });
+
+    endedJobs.add();
+    await flush();
+    expect(repository.offsets).toEqual([0, 0]);
+    expect(controller.state.entries).toEqual([entry('just ended')]);
+
+    controller.dispose();
+    endedJobs.add();
+    await flush();
+    expect(repository.offsets).toEqual([0, 0]);
   });
 
   it('asks for nothing once disposed before its first turn', async () => {

@@ -2,7 +2,9 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
+import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
 import { type ListPage, PagedListLoader } from '../missions/paged-list-loader';
+import { endedJobsProvider } from './ended-jobs';
 import type { JobHistoryEntry, RequestHistoryEntry } from './history-records';
 import {
   type ClientJobsRepository,
@@ -18,6 +20,8 @@ export interface HistoryDependencies<Calls> {
   /** Read at each call, so a repository rebuilt with a new ApiClient is used at once. */
   readonly repository: () => Calls;
   readonly messages: () => Pick<AppLocalizations, 'historyLoadErrorMessage'>;
+  /** Each job of the user that ends: the first page is read again. */
+  readonly endedJobs: ReadonlyBroadcastStream<void>;
 }
 
 interface HistoryRecord<T, S> extends HistoryStateFields<T> {
@@ -25,8 +29,9 @@ interface HistoryRecord<T, S> extends HistoryStateFields<T> {
 }
 
 /**
- * One history list, page by page, with no polling. The first page is asked for right after
- * creation; a next page asked for before a refresh is dropped when the refresh replaces the list.
+ * One history list, page by page, with no polling: the first page is asked for right after
+ * creation and again as each of the user's jobs ends; a next page asked for before a refresh is
+ * dropped when the refresh replaces the list.
  */
 abstract class HistoryController<T, S extends HistoryRecord<T, S>> extends StateController<S> {
   private readonly pages = new PagedListLoader<T>({
@@ -35,15 +40,19 @@ abstract class HistoryController<T, S extends HistoryRecord<T, S>> extends State
     failureMessage: (error) => (error instanceof ApiException ? error.message : this.messages().historyLoadErrorMessage),
   });
 
+  private readonly stopHearingEndedJobs: () => void;
+
   protected constructor(
     initial: S,
     private readonly fetchPage: (offset: number) => Promise<ListPage<T>>,
     private readonly messages: () => Pick<AppLocalizations, 'historyLoadErrorMessage'>,
+    endedJobs: ReadonlyBroadcastStream<void>,
   ) {
     super(initial);
     void Promise.resolve().then(() => {
       if (!this.disposed) return this.refresh();
     });
+    this.stopHearingEndedJobs = endedJobs.listen(() => void this.refresh());
   }
 
   /** The first page, with the spinner; a failure keeps the entries held and sets the message. */
@@ -55,30 +64,45 @@ abstract class HistoryController<T, S extends HistoryRecord<T, S>> extends State
   loadMore(): Promise<void> {
     return this.pages.loadMore((offset) => this.fetchPage(offset));
   }
+
+  override dispose(): void {
+    this.stopHearingEndedJobs();
+    super.dispose();
+  }
 }
 
 /** The client's instant requests. */
 export class ClientJobsController extends HistoryController<RequestHistoryEntry, ClientJobsState> {
   constructor(deps: HistoryDependencies<Pick<ClientJobsRepository, 'getRequests'>>) {
-    super(ClientJobsState.initial, (offset) => deps.repository().getRequests(offset), deps.messages);
+    super(ClientJobsState.initial, (offset) => deps.repository().getRequests(offset), deps.messages, deps.endedJobs);
   }
 }
 
 /** The jobs the craftsman accepted. */
 export class CraftsmanJobsController extends HistoryController<JobHistoryEntry, CraftsmanJobsState> {
   constructor(deps: HistoryDependencies<Pick<CraftsmanJobsRepository, 'getJobs'>>) {
-    super(CraftsmanJobsState.initial, (offset) => deps.repository().getJobs(offset), deps.messages);
+    super(CraftsmanJobsState.initial, (offset) => deps.repository().getJobs(offset), deps.messages, deps.endedJobs);
   }
 }
 
 /** Kept for the life of the process once created: the tab is built with its shell. */
 export const clientJobsControllerProvider = controllerProvider(
   'clientJobsController',
-  (ref) => new ClientJobsController({ repository: () => ref.read(clientJobsRepositoryProvider), messages: () => ref.read(l10nProvider) }),
+  (ref) =>
+    new ClientJobsController({
+      repository: () => ref.read(clientJobsRepositoryProvider),
+      messages: () => ref.read(l10nProvider),
+      endedJobs: ref.read(endedJobsProvider),
+    }),
 );
 
 /** Kept for the life of the process once created: the tab is built with its shell. */
 export const craftsmanJobsControllerProvider = controllerProvider(
   'craftsmanJobsController',
-  (ref) => new CraftsmanJobsController({ repository: () => ref.read(craftsmanJobsRepositoryProvider), messages: () => ref.read(l10nProvider) }),
+  (ref) =>
+    new CraftsmanJobsController({
+      repository: () => ref.read(craftsmanJobsRepositoryProvider),
+      messages: () => ref.read(l10nProvider),
+      endedJobs: ref.read(endedJobsProvider),
+    }),
 );

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { closeTestServers, reply, serve } from '../../test-support/http-test-server';
 import { testApiClient } from '../../test-support/test-api-client';
 import { ClientJobsController, CraftsmanJobsController } from './history-controllers';
@@ -42,7 +43,7 @@ const sides: [string, Side][] = [
       nameKey: 'craftsmanFullName',
       create: (baseUrl) => {
         const repository = new ClientJobsRepository(testApiClient(baseUrl));
-        return new ClientJobsController({ repository: () => repository, messages });
+        return new ClientJobsController({ repository: () => repository, messages, endedJobs: new BroadcastStream<void>() });
       },
     },
   ],
@@ -53,7 +54,7 @@ const sides: [string, Side][] = [
       nameKey: 'clientFullName',
       create: (baseUrl) => {
         const repository = new CraftsmanJobsRepository(testApiClient(baseUrl));
-        return new CraftsmanJobsController({ repository: () => repository, messages });
+        return new CraftsmanJobsController({ repository: () => repository, messages, endedJobs: new BroadcastStream<void>() });
       },
     },
   ],

@@ -3,6 +3,7 @@ import { ServiceCategory } from '@common/service-category';
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
 import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
+import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { testApiClient } from '../../test-support/test-api-client';
 import { ClientJobsController, CraftsmanJobsController } from './history-controllers';
 import { ClientJobsRepository, CraftsmanJobsRepository } from './history-repositories';
@@ -115,8 +116,8 @@ describe('the histories against the service', () => {
     const api = clientFor(role === 'client' ? client.accessToken : craftsman.accessToken);
     const controller =
       role === 'client'
-        ? new ClientJobsController({ repository: () => new ClientJobsRepository(api), messages })
-        : new CraftsmanJobsController({ repository: () => new CraftsmanJobsRepository(api), messages });
+        ? new ClientJobsController({ repository: () => new ClientJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() })
+        : new CraftsmanJobsController({ repository: () => new CraftsmanJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() });
 
     await eventually(() => !controller.state.isLoading);
     expect(controller.state).toMatchObject({ hasMore: true, errorMessage: null });

@@ -24,15 +24,25 @@ function setUp(location: FakeLocationScript = {}) {
   const repository = new FakeServiceRequestRepository();
   const channel = new FakeMatchingChannel();
   const port = new FakeLocationPort({ positionOutcome: { kind: 'position', position: abidjan }, ...location });
+  const endedJobs = new EndedJobs();
   const controller = new ServiceRequestController({
     repository: () => repository,
     channel: () => channel,
     location: () => new LocationService(port),
     messages: () => appLocalizationsEn,
+    endedJobs,
   });
   const statuses: string[] = [];
   controller.subscribe(() => statuses.push(controller.state.status));
-  return { controller, repository, channel, port, statuses };
+  return { controller, repository, channel, port, statuses, endedJobs };
+}
+
+/** Counts what the flow tells the histories. */
+class EndedJobs {
+  told = 0;
+  add(): void {
+    this.told += 1;
+  }
 }
 
 /** Lets delivered channel events and settled calls run. */
@@ -454,6 +464,57 @@ describe('ServiceRequestController cancel, confirm and rating', () => {
   });
 });
 
+describe('ServiceRequestController tells the histories', () => {
+  type Parts = Awaited<ReturnType<typeof assigned>>;
+  const finished = async () => {
+    const parts = await assigned();
+    parts.channel.awaitingConfirmation({ requestId: 'req-1' });
+    await settle();
+    return parts;
+  };
+
+  it.each<[string, () => Promise<Parts>, (parts: Parts) => Promise<unknown>, number]>([
+    ['the job is confirmed', finished, ({ controller }) => controller.confirmCompletion(), 1],
+    [
+      'the job is confirmed, then rated',
+      finished,
+      async ({ controller }) => controller.confirmCompletion().then(() => controller.submitRating(null, 4)),
+      2,
+    ],
+    ['the client cancels', assigned, ({ controller }) => controller.cancel(), 1],
+    ['the craftsman cancels', assigned, ({ channel }) => (channel.cancelled({ requestId: 'req-1' }), settle()), 1],
+    ['the search runs out', () => searching(), ({ channel }) => (channel.noCraftsmanAvailable({ requestId: 'req-1' }), settle()), 1],
+    [
+      'a read after a lost link finds it confirmed',
+      assigned,
+      async ({ channel, repository }) => {
+        repository.activeRequest = null;
+        repository.endedStatuses = { 'req-1': ServiceRequestStatus.completed };
+        channel.status(SocketConnectionStatus.connected);
+        await settle();
+      },
+      1,
+    ],
+    ['the job only starts', assigned, ({ channel }) => (channel.started({ requestId: 'req-1' }), settle()), 0],
+    [
+      'a confirmation fails',
+      finished,
+      ({ controller, repository }) => {
+        repository.confirmOutcome = new ApiException('Refusé', 400);
+        return controller.confirmCompletion();
+      },
+      0,
+    ],
+  ])('as the request ends: %s', async (_, start, act, told) => {
+    const parts = await start();
+    expect(parts.endedJobs.told).toBe(0);
+
+    await act(parts);
+
+    expect(parts.endedJobs.told).toBe(told);
+  });
+});
+
 describe('ServiceRequestController resume', () => {
   const active: ActiveRequest = {
     requestId: 'req-7',
@@ -556,6 +617,7 @@ describe('ServiceRequestController discarded before its request exists', () => {
       channel: () => channel,
       location: () => ({ getCurrentPosition: async () => null, resolvePositionForAction: () => position.promise }),
       messages: () => appLocalizationsEn,
+      endedJobs: new EndedJobs(),
     });
     return { controller, repository, channel, position };
   }

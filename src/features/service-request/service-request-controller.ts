@@ -6,8 +6,10 @@ import { l10nProvider } from '../../core/localization/l10n-provider';
 import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
 import { ApiException } from '../../core/network/api-exception';
 import type { GeoPosition } from '../../core/platform/location-port';
+import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { LinkLossWatch } from '../../core/realtime/link-loss-watch';
 import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
+import { endedJobsProvider } from '../history/ended-jobs';
 import type { ActiveRequest } from './active-request';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestState } from './service-request-state';
@@ -50,6 +52,8 @@ export interface ServiceRequestDependencies {
   readonly channel: () => ClientMatchingChannel;
   readonly location: () => Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
   readonly messages: () => ServiceRequestMessages;
+  /** Told as the request ends, and again once it is rated: the client's history shows it so. */
+  readonly endedJobs: Pick<BroadcastStream<void>, 'add'>;
 }
 
 /**
@@ -70,6 +74,14 @@ const progressOf: Readonly<Record<ServiceRequestStatus, number>> = {
   cancelled: 6,
   rated: 6,
 };
+
+// What the history holds of a request changes when it ends, and again with its rating.
+const endedStatuses: ReadonlySet<ServiceRequestStatus> = new Set([
+  ServiceRequestStatus.noCraftsmanAvailable,
+  ServiceRequestStatus.completed,
+  ServiceRequestStatus.cancelled,
+  ServiceRequestStatus.rated,
+]);
 
 /**
  * The client's side of one instant request: locate, create, wait for a craftsman, follow the
@@ -216,6 +228,13 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   override dispose(): void {
     this.stopListening();
     super.dispose();
+  }
+
+  // Every way to an end (a tap, a channel event, a read after a lost link) passes here.
+  protected override setState(next: ServiceRequestState): void {
+    const before = this.state.status;
+    super.setState(next);
+    if (this.state.status !== before && endedStatuses.has(this.state.status)) this.deps.endedJobs.add();
   }
 
   private async resolvePosition(): Promise<GeoPosition | null> {
@@ -375,6 +394,7 @@ export const serviceRequestControllerProvider = controllerProvider(
       channel: () => ref.read(matchingSocketServiceProvider),
       location: () => ref.read(locationServiceProvider),
       messages: () => ref.read(l10nProvider),
+      endedJobs: ref.read(endedJobsProvider),
     }),
   { autoDispose: true },
 );
