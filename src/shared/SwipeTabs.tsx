@@ -63,8 +63,11 @@ export function SwipeTabs({ tabs, testID, renderPage }: SwipeTabsProps) {
     if (width !== pageWidth) setPageWidth(width);
   };
 
-  const settleAt = (offset: number, finished: boolean) => {
-    if (pageWidth <= 0) return;
+  const settleAt = ({ contentOffset, layoutMeasurement }: NativeScrollEvent, finished: boolean) => {
+    // A pager hidden under another screen reads as scrolled to its start, and one being laid out
+    // again as anywhere: neither is the user's choice. A browser may report either late.
+    if (pageWidth <= 0 || Math.abs(layoutMeasurement.width - pageWidth) > restingTolerancePx) return;
+    const offset = contentOffset.x;
     const index = pageAtOffset(offset, pageWidth, count, rightToLeft);
     if (!finished && Math.abs(Math.abs(offset) - Math.abs(offsetOfPage(index, pageWidth, count, rightToLeft))) > restingTolerancePx) return;
     if (slidingTo.current !== null && slidingTo.current !== index && !finished) return;
@@ -90,9 +93,9 @@ export function SwipeTabs({ tabs, testID, renderPage }: SwipeTabsProps) {
         onLayout={onLayout}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => (slidingTo.current = null)}
-        onMomentumScrollEnd={(event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x, true)}
+        onMomentumScrollEnd={(event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent, true)}
         // A browser sends no momentum end: a scroll that rests on a page is the end of a swipe.
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.x, false)}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent, false)}
       >
         {tabs.map((tab, index) => (
           <View key={tab.key} style={[styles.page, pageWidth > 0 ? { width: pageWidth } : styles.unmeasured]} testID={`${testID}-page-${tab.key}`}>

@@ -115,7 +115,10 @@ describe('MissionsHomeScreen', () => {
   });
 
   const pageWidth = 400;
-  const atOffset = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+  // As a browser reads them off the pager: its width is 0 while a screen above hides it.
+  const atOffset = (x: number, width = pageWidth) => ({
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 700 } },
+  });
   const layOutPager = () =>
     fireEvent(screen.getByTestId('missions-home-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 700 } } });
   const selectedTab = () =>
@@ -195,6 +198,24 @@ describe('MissionsHomeScreen', () => {
     await settle();
 
     expect(selectedTab()).toEqual(expected);
+  });
+
+  it('keeps the own list chosen when the hidden pager reads as scrolled to its start, as a mission opened just after the swipe does', async () => {
+    const repository = new FakeMissionsRepository();
+    const { container } = await renderHome(repository);
+    await layOutPager();
+    const pager = screen.getByTestId('missions-home-pager');
+    await fireEvent.scroll(pager, atOffset(pageWidth));
+    await settle();
+    expect(selectedTab()).toEqual(['mine']);
+
+    // The browser's end-of-scroll report comes once the mission's detail covers the pager.
+    await fireEvent.scroll(pager, atOffset(0, 0));
+    await settle();
+
+    expect(selectedTab()).toEqual(['mine']);
+    expect(container.isAlive(myMissionsControllerProvider)).toBe(true);
+    expect(repository.mineOffsets).toEqual([0]);
   });
 
   it('in Arabic has the listings first, at the start, which a phone counts from the right', async () => {
