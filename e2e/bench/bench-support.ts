@@ -21,6 +21,19 @@ export function printSummary(label: string, values: readonly number[]): number {
   return p95;
 }
 
+/** One beat of a 60 Hz display. */
+export const frameBudgetMs = 1000 / 60;
+
+/**
+ * The frames a display missed between animation frames: a gap of n beats stood for n - 1 frames
+ * never drawn. Gives the share of the beats that went undrawn.
+ */
+export function droppedFrameShare(frameTimes: readonly number[]): { readonly dropped: number; readonly share: number } {
+  const dropped = frameTimes.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / frameBudgetMs) - 1), 0);
+  const beats = frameTimes.length + dropped;
+  return { dropped, share: beats === 0 ? 0 : dropped / beats };
+}
+
 /** Polls a condition on the real clock until it holds, or fails with the given text. */
 export async function waitUntil(check: () => boolean, failure: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;

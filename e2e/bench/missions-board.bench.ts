@@ -1,7 +1,8 @@
 // `npm run bench`: the missions board holding 1 000 missions from the stand-in service, scrolled
 // from top to bottom in Chromium, with the frame times the page saw; then the next 30-second poll,
-// which should ask for the whole list in one request. Printed, not asserted; the frame-time goal
-// is a median of at most 16.7 ms.
+// which should ask for the whole list in one request; then 30 s of scrolling the whole list up and
+// down with the CPU slowed 4x, as on a cheap phone. Printed, not asserted; the goals are no frame
+// over 100 ms unslowed, and at most 5 % of frames dropped with a p95 of at most 33 ms slowed.
 import { performance } from 'node:perf_hooks';
 
 import type { Page, Request } from 'playwright-core';
@@ -13,11 +14,16 @@ import { ApiPaths } from '@common/service-contract';
 import type { TestService } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
-import { percentile, prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
+import { droppedFrameShare, percentile, prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 
 const missionCount = 1000;
 const frameGoalMs = 16.7;
 const pollPeriodMs = 30_000;
+const longestFrameGoalMs = 100;
+const cpuSlowdown = 4;
+const slowedScrollMs = 30_000;
+const slowedDroppedGoal = 0.05;
+const slowedP95GoalMs = 33;
 /** How far the list moves each frame while it is scrolled: about 3 000 px a second at 60 Hz. */
 const scrollStepPx = 50;
 const cocody = { latitude: 5.36, longitude: -3.9672 };
@@ -71,10 +77,15 @@ function seedMissions(service: TestService): void {
   })();
 }
 
-// Collects the time between animation frames while `window.__recordFrames` is set.
+// Collects the time between animation frames, and the main thread's long tasks, while
+// `window.__recordFrames` is set.
 const recordFrameTimes = `
   window.__frameTimes = [];
+  window.__longTasks = [];
   window.__recordFrames = false;
+  new PerformanceObserver((list) => {
+    if (window.__recordFrames) for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
   let last = null;
   const tick = (now) => {
     if (window.__recordFrames) {
@@ -126,6 +137,42 @@ const scrollToTheEnd = (stepPx: number, timeoutMs: number) => `
     requestAnimationFrame(step);
   })
 `;
+
+// Scrolls the board one step a frame, turning at either end, for the given time.
+const scrollToAndFro = (stepPx: number, forMs: number) => `
+  new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="missions-board-list"]');
+    const scrollable = list === null ? undefined : [list, ...list.querySelectorAll('*')].find((node) => {
+      const overflow = getComputedStyle(node).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight;
+    });
+    if (scrollable === undefined) return reject(new Error('the board list does not scroll'));
+    const started = performance.now();
+    let direction = 1;
+    let travelledPx = 0;
+    const step = () => {
+      if (performance.now() - started > ${forMs}) return resolve({ travelledPx: Math.round(travelledPx) });
+      const end = scrollable.scrollHeight - scrollable.clientHeight;
+      const from = scrollable.scrollTop;
+      scrollable.scrollTop = Math.max(0, Math.min(end, from + direction * ${stepPx}));
+      travelledPx += Math.abs(scrollable.scrollTop - from);
+      if (scrollable.scrollTop >= end - 1) direction = -1;
+      else if (scrollable.scrollTop <= 0) direction = 1;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })
+`;
+
+/** Prints dropped frames, the frame times and the longest task of one recording. */
+function printFrames(frameTimes: readonly number[], longTasks: readonly number[]): { dropped: number; p95: number; max: number } {
+  const { dropped, share } = droppedFrameShare(frameTimes);
+  console.log(`  frames dropped (by the gaps between animation frames): ${dropped} of ${frameTimes.length + dropped}, ${(share * 100).toFixed(1)} %`);
+  const p95 = printSummary('frame time while scrolling', frameTimes);
+  const max = Math.max(0, ...frameTimes);
+  console.log(`  long tasks (over 50 ms): ${longTasks.length}, the longest ${Math.max(0, ...longTasks).toFixed(0)} ms`);
+  return { dropped: share, p95, max };
+}
 
 interface ScrollOutcome {
   readonly framesAtEnd: number;
@@ -210,6 +257,7 @@ async function main() {
     const scrollMs = performance.now() - scrollStarted;
     await page.evaluate('window.__recordFrames = false');
     const frameTimes = (await page.evaluate('window.__frameTimes')) as number[];
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const held = missionsHeld(boardRequests);
     const pages = boardRequests.filter((request) => request.offset > 0).length;
 
@@ -219,7 +267,8 @@ async function main() {
         `(${scrolled.framesAtEnd} of them at the end waiting for a page), list ${scrolled.scrollHeight} px high`,
     );
     console.log(`  the list moved ahead by itself ${scrolled.jumps} times, over ${scrolled.skippedPx} px of missions never drawn`);
-    printSummary('frame time while scrolling', frameTimes);
+    const unslowed = printFrames(frameTimes, longTasks);
+    console.log(`  goal: no frame over ${longestFrameGoalMs} ms — ${unslowed.max <= longestFrameGoalMs ? 'met' : 'NOT met'}`);
     const medianMs = percentile(
       [...frameTimes].sort((a, b) => a - b),
       0.5,
@@ -245,6 +294,26 @@ async function main() {
     console.log(
       `  goal: one poll is one request asking for every mission held — ${forPoll.length === 1 && forPoll[0]?.limit === held ? 'met' : 'NOT met'}` +
         (forPoll.some((request) => request.status !== 200) ? ', but the service did not answer it with the missions' : ''),
+    );
+
+    // The same list, every mission held, scrolled on a CPU four times slower.
+    const devtools = await context.newCDPSession(page);
+    await page.evaluate('window.__frameTimes = []; window.__longTasks = []');
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate('window.__recordFrames = true');
+    const slowedScroll = (await page.evaluate(scrollToAndFro(scrollStepPx, slowedScrollMs))) as { travelledPx: number };
+    await page.evaluate('window.__recordFrames = false');
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const slowedFrames = (await page.evaluate('window.__frameTimes')) as number[];
+    const slowedTasks = (await page.evaluate('window.__longTasks')) as number[];
+    console.log(
+      `  the whole list scrolled up and down for ${slowedScrollMs / 1000} s with the CPU slowed ${cpuSlowdown}×: ` +
+        `${slowedFrames.length} frames, ${(slowedScroll.travelledPx / 1000).toFixed(0)} k px travelled`,
+    );
+    const slowed = printFrames(slowedFrames, slowedTasks);
+    console.log(
+      `  goal: at most ${slowedDroppedGoal * 100} % of frames dropped and a p95 of at most ${slowedP95GoalMs} ms — ` +
+        `${slowed.dropped <= slowedDroppedGoal && slowed.p95 <= slowedP95GoalMs ? 'met' : 'NOT met'}`,
     );
     await context.close();
   } finally {
