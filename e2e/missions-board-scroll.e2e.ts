@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
+import { missionsBoardListSpacing, missionTileHeight } from '../src/features/missions/mission-tile-geometry';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, signUpClient } from './support/sign-up';
 import { startWebApp, type WebApp } from './support/web-app';
@@ -59,7 +60,7 @@ describeInBrowser('the missions home in the browser', () => {
   }
 
   /** A signed-up client on the missions home, with the offsets of every board page it asked for. */
-  async function onMissionsHome(language: 'fr' | 'ar' = 'fr'): Promise<{ page: Page; offsets: number[] }> {
+  async function onMissionsHome(language: 'fr' | 'ar' | 'ru' = 'fr'): Promise<{ page: Page; offsets: number[] }> {
     const context = await app.newContext({ position: cocody, storage: { app_locale: language } });
     contexts.push(context);
     const page = await context.newPage();
@@ -104,6 +105,44 @@ describeInBrowser('the missions home in the browser', () => {
     expect(Math.abs(Number(now) - Number(leftAt))).toBeLessThanOrEqual(1);
     expect(offsets.filter((offset) => offset > 0)).toEqual([20]);
   });
+
+  it.each(['fr', 'ru', 'ar'] as const)(
+    'in %s, every tile stands where the list places it unmeasured, its whole content inside it',
+    async (language) => {
+      const { page } = await onMissionsHome(language);
+      await page.getByTestId('missions-board-more').waitFor();
+
+      const tiles = (await page.evaluate(`(() => {
+        const list = ${scrollableUnder('missions-board-list', 'y')};
+        const listTop = list.getBoundingClientRect().top - list.scrollTop;
+        return [...document.querySelectorAll('[data-testid^="mission-tile-msn_scroll_"][role="button"]')].map((tile) => {
+          const box = tile.getBoundingClientRect();
+          // Every part of the tile inside it: nothing cut by the tile's height or the pills' row.
+          const overflowing = [...tile.querySelectorAll('*')].filter((node) => {
+            const inner = node.getBoundingClientRect();
+            return inner.height > 0 && (inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5);
+          }).length;
+          return {
+            index: Number(tile.getAttribute('data-testid').replace('mission-tile-msn_scroll_', '')),
+            top: box.top - listTop,
+            height: box.height,
+            overflowing,
+          };
+        });
+      })()`)) as { index: number; top: number; height: number; overflowing: number }[];
+
+      expect(tiles.length).toBeGreaterThan(3);
+      const height = missionTileHeight(1);
+      for (const tile of tiles) {
+        expect(tile).toEqual({
+          index: tile.index,
+          top: expect.closeTo(missionsBoardListSpacing.padding + tile.index * (height + missionsBoardListSpacing.gap), 0),
+          height: expect.closeTo(height, 0),
+          overflowing: 0,
+        });
+      }
+    },
+  );
 
   it.each([
     ['fr', 1],

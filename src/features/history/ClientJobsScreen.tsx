@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useWatch } from '../../core/container/ProviderScope';
@@ -14,15 +16,18 @@ export function ClientJobsScreen() {
   const state = useWatch(clientJobsControllerProvider);
   const controller = useWatch(clientJobsControllerProvider.controller);
 
-  const renderEntry = (entry: RequestHistoryEntry, index: number) => (
-    <_HistoryTile
-      testID={`client-jobs-entry-${index}`}
-      trade={entry.serviceCategory}
-      title={entry.craftsmanFullName ?? ServiceCategoryLocalization.localizedLabel(entry.serviceCategory, l10n)}
-      dateText={historyDateText(entry.createdAt)}
-      ratingStars={entry.ratingStars}
-      pill={requestHistoryPill(entry.status, l10n)}
-    />
+  const renderEntry = useCallback(
+    (entry: RequestHistoryEntry, index: number) => (
+      <_HistoryTile
+        testID={`client-jobs-entry-${index}`}
+        trade={entry.serviceCategory}
+        title={entry.craftsmanFullName ?? ServiceCategoryLocalization.localizedLabel(entry.serviceCategory, l10n)}
+        dateText={historyDateText(entry.createdAt)}
+        ratingStars={entry.ratingStars}
+        pill={requestHistoryPill(entry.status, l10n)}
+      />
+    ),
+    [l10n],
   );
 
   return (

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useWatch } from '../../core/container/ProviderScope';
@@ -14,15 +16,18 @@ export function CraftsmanJobsScreen() {
   const state = useWatch(craftsmanJobsControllerProvider);
   const controller = useWatch(craftsmanJobsControllerProvider.controller);
 
-  const renderEntry = (entry: JobHistoryEntry, index: number) => (
-    <_HistoryTile
-      testID={`craftsman-jobs-entry-${index}`}
-      trade={entry.serviceCategory}
-      title={entry.clientFullName ?? ServiceCategoryLocalization.localizedLabel(entry.serviceCategory, l10n)}
-      dateText={historyDateText(entry.createdAt)}
-      ratingStars={entry.ratingStars}
-      pill={jobHistoryPill(entry.status, l10n)}
-    />
+  const renderEntry = useCallback(
+    (entry: JobHistoryEntry, index: number) => (
+      <_HistoryTile
+        testID={`craftsman-jobs-entry-${index}`}
+        trade={entry.serviceCategory}
+        title={entry.clientFullName ?? ServiceCategoryLocalization.localizedLabel(entry.serviceCategory, l10n)}
+        dateText={historyDateText(entry.createdAt)}
+        ratingStars={entry.ratingStars}
+        pill={jobHistoryPill(entry.status, l10n)}
+      />
+    ),
+    [l10n],
   );
 
   return (

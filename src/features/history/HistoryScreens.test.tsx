@@ -308,3 +308,25 @@ describe.each([
     expect(screen.queryByText("Impossible de charger l'historique.")).toBeNull();
   });
 });
+
+describe('History list rows', () => {
+  it.each([client, craftsman])('$prefix: the list places every row where the tiles, one line of text each, stand', async (side) => {
+    await renderSide(side, {
+      items: [side.entry('A name long enough to need more than a single line of the tile'), side.entry(null), side.entry('Awa')],
+      hasMore: false,
+    });
+
+    const list = screen.getByTestId(`${side.prefix}-list`);
+    const { padding, gap } = StyleSheet.flatten(list.props.contentContainerStyle) as { padding: number; gap: number };
+    const tiles = [0, 1, 2].map((index) => screen.getByTestId(`${side.prefix}-entry-${index}`));
+    const heights = tiles.map((tile) => StyleSheet.flatten(tile.props.style).height as number);
+    expect(new Set(heights).size).toBe(1);
+    const layout = list.props.getItemLayout as (data: unknown, index: number) => { length: number; offset: number };
+    expect([0, 1, 2].map((index) => layout(null, index))).toEqual(
+      [0, 1, 2].map((index) => expect.objectContaining({ length: heights[0], offset: padding + index * ((heights[0] as number) + gap) })),
+    );
+    for (const text of ['title', 'date', 'stars-text', 'pill-text']) {
+      expect(screen.getByTestId(`${side.prefix}-entry-0-${text}`)).toHaveProp('numberOfLines', 1);
+    }
+  });
+});

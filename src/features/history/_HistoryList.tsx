@@ -1,18 +1,30 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { endlessListStyle } from '../missions/endless-list-style';
 import { isNearListEnd } from '../missions/MissionsBoardScreen';
 import type { HistoryStateFields } from './history-state';
+import { historyListSpacing, historyTileHeight } from './history-tile-geometry';
 
 interface Props<T> {
   /** Of every testID here: "-screen", "-loading", "-empty-text", "-list", "-more". */
   readonly prefix: string;
   readonly state: HistoryStateFields<T>;
   readonly emptyText: string;
+  /** One `_HistoryTile` for the entry; kept the same function from render to render, so rows are not drawn again. */
   readonly renderEntry: (entry: T, index: number) => ReactElement;
   readonly onRefresh: () => void;
   readonly onLoadMore: () => void;
@@ -21,6 +33,12 @@ interface Props<T> {
 function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLoadMore }: Props<T>) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderEntry(item, index), [renderEntry]);
+  const tileLayout = useMemo(
+    () => fixedRowItemLayout({ rowHeight: historyTileHeight(fontScale), gap: historyListSpacing.gap, leadingSpace: historyListSpacing.padding }),
+    [fontScale],
+  );
 
   let body: ReactElement;
   if (state.isLoading) {
@@ -55,7 +73,9 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
         style={endlessListStyle}
         data={state.entries}
         keyExtractor={positionKey}
-        renderItem={({ item, index }) => renderEntry(item, index)}
+        renderItem={renderItem}
+        getItemLayout={tileLayout}
+        {...fixedRowListRendering}
         contentContainerStyle={styles.list}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (isNearListEnd(event.nativeEvent)) onLoadMore();
@@ -87,6 +107,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center' },
-  list: { padding: 20 },
+  list: historyListSpacing,
   more: { paddingVertical: 20 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
@@ -8,6 +8,13 @@ import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
+import {
+  historyTileHeight,
+  historyTileLineHeights,
+  historyTilePadding,
+  historyTilePillPaddingVertical,
+  historyTileTextGap,
+} from './history-tile-geometry';
 
 interface Props {
   readonly testID: string;
@@ -25,8 +32,9 @@ const cardShadow = '#000000';
 /** One read-only history entry: trade, name, date, stars and status. */
 export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, dateText, ratingStars, pill }: Props) {
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, { height: historyTileHeight(fontScale) }]} testID={testID}>
       <View style={[styles.tradeBox, { backgroundColor: colors.primaryContainer }]}>
         <TradeIcon trade={trade} size={20} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
       </View>
@@ -34,34 +42,39 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
         <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
-        <Text style={[styles.date, { color: colors.onSurfaceVariant }]} testID={`${testID}-date`}>
+        <Text style={[styles.date, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-date`}>
           {isolateLeftToRight(dateText)}
         </Text>
       </View>
       {ratingStars === null ? null : (
         <View style={styles.stars} testID={`${testID}-stars`}>
           <AppIcon name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
-          <Text style={styles.starsText} testID={`${testID}-stars-text`}>
+          <Text style={styles.starsText} numberOfLines={1} testID={`${testID}-stars-text`}>
             {String(ratingStars)}
           </Text>
         </View>
       )}
       <View style={[styles.pill, { backgroundColor: pill.backgroundColor }]} testID={`${testID}-pill`}>
-        <Text style={[styles.pillText, { color: pill.textColor }]} testID={`${testID}-pill-text`}>
+        <Text style={[styles.pillText, { color: pill.textColor }]} numberOfLines={1} testID={`${testID}-pill-text`}>
           {pill.label}
         </Text>
       </View>
     </View>
   );
-});
+}, sameTile);
+
+// The pill's look is worked out afresh each time the list renders: compared by what it holds.
+function sameTile({ pill, ...rest }: Props, { pill: otherPill, ...otherRest }: Props): boolean {
+  const same = <T extends object>(a: T, b: T) => (Object.keys(a) as (keyof T)[]).every((key) => Object.is(a[key], b[key]));
+  return same(rest, otherRest) && same(pill, otherPill);
+}
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 14,
-    marginBottom: 12,
+    padding: historyTilePadding,
     borderRadius: 16,
     backgroundColor: cardWhite,
     shadowColor: cardShadow,
@@ -72,11 +85,11 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   tradeBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: 'bold' },
-  date: { fontSize: 12 },
+  texts: { flex: 1, gap: historyTileTextGap },
+  title: { fontSize: 14, lineHeight: historyTileLineHeights.title, fontWeight: 'bold' },
+  date: { fontSize: 12, lineHeight: historyTileLineHeights.date },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   starsText: { fontSize: 12 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { fontSize: 11, fontWeight: 'bold' },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: historyTilePillPaddingVertical, flexShrink: 1 },
+  pillText: { fontSize: 11, lineHeight: historyTileLineHeights.pill, fontWeight: 'bold' },
 });

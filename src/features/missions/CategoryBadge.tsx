@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { ServiceCategory } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradeBadgeTextColour } from './trade-colours';
 
@@ -29,6 +30,14 @@ export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCatego
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 3, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-  label: { fontSize: 11, fontWeight: 'bold' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: missionTilePillPaddingVertical,
+    borderRadius: 999,
+  },
+  label: { fontSize: 11, lineHeight: missionTileLineHeights.pill, fontWeight: 'bold' },
 });

@@ -1,7 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
@@ -12,12 +22,14 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
+import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
 import { _TradePickerSheet } from './_TradePickerSheet';
 import { endlessListStyle } from './endless-list-style';
 import type { MissionSummary } from './mission-records';
+import { missionsBoardListSpacing, missionTileHeight } from './mission-tile-geometry';
 import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
 
 /** The next page is asked for this far before the end of the list. */
@@ -37,9 +49,20 @@ export function MissionsBoardScreen() {
   const board = useWatch(missionsBoardControllerProvider.controller);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [sheet, setSheet] = useState<Sheet>(null);
+  const { fontScale } = useWindowDimensions();
 
   // The missions home reads the board again each time it is shown, on the way back from a mission too.
   const openMission = useCallback((missionId: string) => navigation.navigate('MissionDetail', { missionId }), [navigation]);
+  const renderTile = useCallback<ListRenderItem<MissionSummary>>(({ item }) => <_MissionTile mission={item} onOpen={openMission} />, [openMission]);
+  const tileLayout = useMemo(
+    () =>
+      fixedRowItemLayout({
+        rowHeight: missionTileHeight(fontScale),
+        gap: missionsBoardListSpacing.gap,
+        leadingSpace: missionsBoardListSpacing.padding,
+      }),
+    [fontScale],
+  );
   const closeThen = (action: () => Promise<void>) => {
     setSheet(null);
     void action();
@@ -60,7 +83,9 @@ export function MissionsBoardScreen() {
           style={endlessListStyle}
           data={state.items}
           keyExtractor={boardKey}
-          renderItem={({ item }) => <_MissionTile mission={item} onOpen={openMission} />}
+          renderItem={renderTile}
+          getItemLayout={tileLayout}
+          {...fixedRowListRendering}
           contentContainerStyle={styles.list}
           onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
             if (isNearListEnd(event.nativeEvent)) void board.loadMore();
@@ -193,6 +218,6 @@ const styles = StyleSheet.create({
   chipLabel: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
-  list: { padding: 16, gap: 12, paddingBottom: 96 },
+  list: { ...missionsBoardListSpacing, paddingBottom: 96 },
   more: { paddingVertical: 16 },
 });

@@ -1,15 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { _MineMissionTile } from './_MineMissionTile';
 import { endlessListStyle } from './endless-list-style';
 import type { MineMissionItem } from './mission-records';
+import { mineMissionTileHeight, myMissionsListSpacing } from './mission-tile-geometry';
 import { isNearListEnd } from './MissionsBoardScreen';
 import { myMissionsControllerProvider } from './my-missions-controller';
 import { useOpenThenOnReturn } from './use-open-then-on-return';
@@ -22,6 +33,7 @@ export function MyMissionsScreen() {
   const controller = useWatch(myMissionsControllerProvider.controller);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openThenOnReturn = useOpenThenOnReturn();
+  const { fontScale } = useWindowDimensions();
 
   const openMission = useCallback(
     (missionId: string) =>
@@ -30,6 +42,19 @@ export function MyMissionsScreen() {
         () => void controller.refresh(),
       ),
     [controller, navigation, openThenOnReturn],
+  );
+  const renderTile = useCallback<ListRenderItem<MineMissionItem>>(
+    ({ item }) => <_MineMissionTile mission={item} onOpen={openMission} />,
+    [openMission],
+  );
+  const tileLayout = useMemo(
+    () =>
+      fixedRowItemLayout({
+        rowHeight: mineMissionTileHeight(fontScale),
+        gap: myMissionsListSpacing.gap,
+        leadingSpace: myMissionsListSpacing.padding,
+      }),
+    [fontScale],
   );
 
   if (state.isLoading) {
@@ -55,7 +80,9 @@ export function MyMissionsScreen() {
         style={endlessListStyle}
         data={state.items}
         keyExtractor={mineKey}
-        renderItem={({ item }) => <_MineMissionTile mission={item} onOpen={openMission} />}
+        renderItem={renderTile}
+        getItemLayout={tileLayout}
+        {...fixedRowListRendering}
         contentContainerStyle={styles.list}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (isNearListEnd(event.nativeEvent)) void controller.loadMore();
@@ -76,6 +103,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center' },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  list: { ...myMissionsListSpacing, paddingBottom: 96 },
   more: { paddingVertical: 16 },
 });

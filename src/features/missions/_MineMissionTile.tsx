@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
@@ -7,6 +7,7 @@ import { _MissionPill } from './_MissionPill';
 import { missionStatusStyle, readableStatusTextColour } from './mission-display';
 import { posterRoleInMission, type MineMissionItem } from './mission-records';
 import { MissionStatus } from './mission-status';
+import { mineMissionTileHeight, mineMissionTileLineHeights, mineMissionTilePadding, mineMissionTileTextGap } from './mission-tile-geometry';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity } from './trade-colours';
 
@@ -22,6 +23,7 @@ export interface MineMissionTileProps {
 export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen }: MineMissionTileProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const testID = `mine-mission-tile-${mission.id}`;
   const role = mission.roleInMission === posterRoleInMission ? l10n.ownMissionListingLabel : l10n.ownMissionApplicationLabel;
   const status = missionStatusStyle(mission.status, l10n);
@@ -33,7 +35,7 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
       // No name of its own: screen readers read its title, role and status as shown.
       accessibilityRole="button"
       onPress={() => onOpen(mission.id)}
-      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
+      style={[styles.card, { height: mineMissionTileHeight(fontScale), backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
     >
       <View style={[styles.iconBox, { backgroundColor: colors.primaryContainer, opacity: closed ? closedOpacity : 1 }]} testID={`${testID}-icon-box`}>
         <MissionTradeIcon trade={mission.category} size={22} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
@@ -57,9 +59,9 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: mineMissionTilePadding, borderRadius: 16, borderWidth: 1 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontWeight: 'bold', fontSize: 15 },
-  role: { fontSize: 13 },
+  texts: { flex: 1, gap: mineMissionTileTextGap },
+  title: { fontWeight: 'bold', fontSize: 15, lineHeight: mineMissionTileLineHeights.title },
+  role: { fontSize: 13, lineHeight: mineMissionTileLineHeights.role },
 });

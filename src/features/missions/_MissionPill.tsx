@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../shared/AppIcon';
+import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 
 export interface MissionPillProps {
   readonly label: string;
@@ -25,6 +26,16 @@ export const _MissionPill = function MissionPill({ label, backgroundColor, color
 };
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, maxWidth: '100%' },
-  label: { fontSize: 11, fontWeight: 'bold', flexShrink: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: missionTilePillPaddingVertical,
+    borderRadius: 999,
+    maxWidth: '100%',
+    // In a row too narrow for every pill, each gives up some of its text rather than the row wrapping.
+    flexShrink: 1,
+  },
+  label: { fontSize: 11, lineHeight: missionTileLineHeights.pill, fontWeight: 'bold', flexShrink: 1 },
 });

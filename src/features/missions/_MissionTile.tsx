@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
@@ -10,6 +10,7 @@ import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
 import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
 import type { MissionSummary } from './mission-records';
+import { missionTileBodyPadding, missionTileHeight, missionTileLineHeights, missionTileRowGap } from './mission-tile-geometry';
 import { MissionPhotoOrPlaceholder } from './MissionPhotoOrPlaceholder';
 import { colourWithOpacity, missionTradeAccentColour } from './trade-colours';
 
@@ -24,6 +25,7 @@ export interface MissionTileProps {
 export const _MissionTile = memo(function MissionTile({ mission, onOpen }: MissionTileProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const testID = `mission-tile-${mission.id}`;
   const distance = missionDistancePhrase(l10n, mission.distanceMeters);
   const timing =
@@ -43,7 +45,7 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
       // No name of its own: screen readers read the texts it shows, in order, the resolved address among them.
       accessibilityRole="button"
       onPress={() => onOpen(mission.id)}
-      style={[styles.card, { borderColor, backgroundColor: colors.surface }]}
+      style={[styles.card, { height: missionTileHeight(fontScale), borderColor, backgroundColor: colors.surface }]}
     >
       <CategoryAccentBar trade={mission.category} testID={`${testID}-accent`} />
       <View style={styles.body}>
@@ -102,10 +104,11 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  body: { flex: 1, gap: 6, paddingVertical: 12, paddingHorizontal: 12 },
-  title: { fontWeight: 'bold', fontSize: 16 },
+  body: { flex: 1, gap: missionTileRowGap, padding: missionTileBodyPadding },
+  title: { fontWeight: 'bold', fontSize: 16, lineHeight: missionTileLineHeights.title },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  address: { flex: 1, fontSize: 13 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  address: { flex: 1, fontSize: 13, lineHeight: missionTileLineHeights.address },
+  // One row whatever the language: the tile keeps its height, the longest pill shortens its text.
+  pills: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
   photo: { width: 76, height: 76, alignSelf: 'center', marginEnd: 12 },
 });
