@@ -12,7 +12,7 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
+import { fixedRowItemLayout } from '../../shared/fixed-row-layout';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { endlessListStyle } from '../missions/endless-list-style';
 import { isNearListEnd } from '../missions/MissionsBoardScreen';
@@ -75,7 +75,6 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
         keyExtractor={positionKey}
         renderItem={renderItem}
         getItemLayout={tileLayout}
-        {...fixedRowListRendering}
         contentContainerStyle={styles.list}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (isNearListEnd(event.nativeEvent)) onLoadMore();
