@@ -13,6 +13,7 @@ import { TokenService, tokenSchema } from './auth/tokens';
 import { applySchema, openDatabase } from './database';
 import { restrictBodies } from './http/body-rules';
 import { HttpError } from './http/http-error';
+import { encodeJsonAnswers } from './http/json-answers';
 import { languageOf } from './http/language';
 import { commonTexts } from './http/messages';
 import { serviceModules } from './modules';
@@ -81,6 +82,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(cors, { origin: [...settings.corsOrigins] });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6 } });
   restrictBodies(app);
+  encodeJsonAnswers(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const language = languageOf(request.headers['accept-language']);

@@ -1,34 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressWebExport } from '../../scripts/precompress-web-export';
+import { rawRequest } from '../test-support/raw-request';
 import { startTestService, type TestService } from '../test-support/test-service';
 
 const bundleName = '_expo/static/js/web/index-0ed9052bc34baa2b8c2f96cd6dacd15b.js';
 const bundle = 'console.log("Tarvo");\n'.repeat(400);
 const page = `<!doctype html><html><body>${'<div>Tarvo</div>'.repeat(100)}<script src="/${bundleName}"></script></body></html>`;
 
-interface RawResponse {
-  readonly status: number;
-  readonly headers: Record<string, string | string[] | undefined>;
-  readonly body: Buffer;
-}
-
-/** Raw bytes, as sent: fetch would undo the compression and hide it. */
-function get(url: string, headers: Record<string, string>): Promise<RawResponse> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const get = (url: string, headers: Record<string, string>) => rawRequest(url, headers);
 
 describe('the web build as the service sends it', () => {
   let webRoot: string;
