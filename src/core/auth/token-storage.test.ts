@@ -14,6 +14,22 @@ describe('TokenStorage', () => {
     expect([await tokens.loadAccessToken(), await tokens.loadRefreshToken()]).toEqual([null, null]);
   });
 
+  it('tells those holding something of the session of every clear, even one the store fails, until they let go', async () => {
+    const store = new InMemoryKeyValueStore({ auth_access_token: 'a1' });
+    const tokens = new TokenStorage(store);
+    const heard = jest.fn();
+    const stopHearing = tokens.onCleared(heard);
+
+    await tokens.clear();
+    store.removeItem = () => Promise.reject(new Error('store unavailable'));
+    await expect(tokens.clear()).rejects.toThrow('store unavailable');
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    stopHearing();
+    await tokens.clear().catch(() => {});
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, Record<string, string>, boolean]>([
     ['nothing stored', {}, false],
     ['only an access token', { auth_access_token: 'a1' }, false],

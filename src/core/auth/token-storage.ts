@@ -8,6 +8,7 @@ export const refreshTokenKey = 'auth_refresh_token';
 /** The access and refresh tokens, kept only in the secure store (nothing cached in memory). */
 export class TokenStorage {
   private readonly secureStore: KeyValueStore;
+  private readonly clearListeners = new Set<() => void>();
 
   constructor(secureStore: KeyValueStore) {
     this.secureStore = secureStore;
@@ -31,9 +32,23 @@ export class TokenStorage {
     return (await this.secureStore.getItem(refreshTokenKey)) !== null;
   }
 
+  /** Whoever holds something of the session drops it here; told even when the store fails. */
   async clear(): Promise<void> {
-    await this.secureStore.removeItem(accessTokenKey);
-    await this.secureStore.removeItem(refreshTokenKey);
+    try {
+      await this.secureStore.removeItem(accessTokenKey);
+      await this.secureStore.removeItem(refreshTokenKey);
+    } finally {
+      for (const listener of [...this.clearListeners]) listener();
+    }
+  }
+
+  /** Hears every `clear`; the returned function ends the registration. */
+  onCleared(listener: () => void): () => void {
+    const registration = () => listener();
+    this.clearListeners.add(registration);
+    return () => {
+      this.clearListeners.delete(registration);
+    };
   }
 }
 

@@ -1,11 +1,18 @@
+import { ApiPaths } from '@common/service-contract';
+
+import { postMission } from '../../../service/src/missions/mission-fixtures';
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
 import { OnboardingRepository } from '../../features/onboarding/onboarding-repository';
-import { TokenStorage } from '../auth/token-storage';
+import { TokenStorage, tokenStorageProvider } from '../auth/token-storage';
 import { UserLookupService } from '../auth/user-lookup-service';
+import { ProviderContainer } from '../container';
 import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
-import { ApiClient } from './api-client';
+import { platformProvider } from '../platform/platform-providers';
+import { ApiClient, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
+import { HeldAnswers, heldAnswersProvider } from './held-answers';
 
 // The app's client against the stand-in service: real HTTP, real token rotation.
 describe('ApiClient against the service', () => {
@@ -68,5 +75,114 @@ describe('ApiClient against the service', () => {
 
     const refusal = await api.post('/users/register', { phone: 'not a phone' }).catch((error: unknown) => error);
     expect(refusal).toMatchObject({ statusCode: 400, message });
+  });
+});
+
+// The polls ask again with the tag of the answer they hold; the service answers 304 while nothing changed.
+describe('ApiClient reads asked for again', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  interface Exchange {
+    readonly path: string;
+    readonly ifNoneMatch: string | undefined;
+    readonly status: number;
+    readonly contentEncoding: string | null;
+  }
+
+  /** The real fetch, with every exchange written down; `alter` may rewrite the answer. */
+  function recordingFetch(alter: (response: Response) => Response = (response) => response) {
+    const exchanges: Exchange[] = [];
+    const fetchImpl: FetchLike = async (url, init) => {
+      const response = alter(await fetch(url, init));
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      exchanges.push({
+        path: new URL(url).pathname,
+        ifNoneMatch: headers['If-None-Match'],
+        status: response.status,
+        contentEncoding: response.headers.get('content-encoding'),
+      });
+      return response;
+    };
+    return { exchanges, fetchImpl };
+  }
+
+  async function started(alter?: (response: Response) => Response, tokenStorage?: TokenStorage, heldAnswers = new HeldAnswers()) {
+    service = await startTestService({ settings: { moderationDelayMs: 0 } });
+    const viewer = await service.register();
+    const poster = await service.register();
+    const tokens = tokenStorage ?? new TokenStorage(new InMemoryKeyValueStore());
+    await tokens.saveTokens(viewer.accessToken, viewer.refreshToken);
+    const { exchanges, fetchImpl } = recordingFetch(alter);
+    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage: tokens, heldAnswers, fetchImpl });
+    return { api, exchanges, poster, tokens };
+  }
+
+  it('hands over the held answer as if new while the service says it is unchanged, and the new one once it changed', async () => {
+    const { api, exchanges, poster } = await started();
+
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 0 });
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 0 });
+    await postMission(service, poster.accessToken);
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 1 });
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 1 });
+
+    expect(exchanges.map((exchange) => exchange.status)).toEqual([200, 304, 200, 304]);
+    const [first, second, third] = exchanges;
+    expect(first?.ifNoneMatch).toBeUndefined();
+    expect(second?.ifNoneMatch).toMatch(/^".+"$/);
+    expect(third?.ifNoneMatch).toBe(second?.ifNoneMatch);
+  });
+
+  it('reads a compressed answer, and its 304 gives the same records', async () => {
+    const { api, exchanges } = await started();
+    const repository = new OnboardingRepository(api);
+
+    const districts = await repository.getDistricts();
+    expect(districts.find((district) => district.id === 'ci-cocody')).toEqual(expect.objectContaining({ name: 'Cocody' }));
+    expect(await repository.getDistricts()).toEqual(districts);
+
+    expect(exchanges.map((exchange) => [exchange.status, exchange.contentEncoding])).toEqual([
+      [200, 'gzip'],
+      [304, null],
+    ]);
+  });
+
+  it('asks a service that tags no answer for the whole answer each time, as before', async () => {
+    const withoutTag = (response: Response) => {
+      const headers = new Headers(response.headers);
+      headers.delete('etag');
+      return new Response(response.body, { status: response.status, headers });
+    };
+    const { api, exchanges } = await started(withoutTag);
+
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 0 });
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 0 });
+
+    expect(exchanges.map((exchange) => [exchange.status, exchange.ifNoneMatch])).toEqual([
+      [200, undefined],
+      [200, undefined],
+    ]);
+  });
+
+  it('keeps nothing of a session once its tokens are cleared: the next user asks for the whole answer', async () => {
+    const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(createFakePlatform())] });
+    const tokens = container.read(tokenStorageProvider);
+    const held = container.read(heldAnswersProvider);
+    const { api, exchanges } = await started(undefined, tokens, held);
+    await api.get(ApiPaths.missionsUnseenCount);
+    expect(held.size).toBe(1);
+
+    await tokens.clear();
+    expect(held.size).toBe(0);
+    const next = await service.register();
+    await tokens.saveTokens(next.accessToken, next.refreshToken);
+    expect(await api.get(ApiPaths.missionsUnseenCount)).toEqual({ count: 0 });
+
+    expect(exchanges.map((exchange) => [exchange.status, exchange.ifNoneMatch])).toEqual([
+      [200, undefined],
+      [200, undefined],
+    ]);
+    container.dispose();
   });
 });

@@ -3,8 +3,9 @@ import type http from 'node:http';
 import { closeTestServers, reply, serve, type Handler, type Received } from '../../test-support/http-test-server';
 import { TokenStorage } from '../auth/token-storage';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
-import { ApiClient, type ApiClientOptions } from './api-client';
+import { ApiClient, type ApiClientOptions, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
+import { HeldAnswers } from './held-answers';
 
 const unreachable = 'Unable to reach the server. Check your connection.';
 const messages = {
@@ -104,6 +105,91 @@ describe('requests', () => {
     await tokenStorage.saveTokens('a9', 'r9');
     await api.get('/me');
     expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a9']);
+  });
+});
+
+describe('what a request carries', () => {
+  type Call = (api: ApiClient) => Promise<unknown>;
+  it.each<[string, Call, string[]]>([
+    ['get', (api) => api.get('/op'), ['Accept-Language', 'Authorization']],
+    ['delete', (api) => api.delete('/op'), ['Accept-Language', 'Authorization']],
+    ['post', (api) => api.post('/op', {}), ['Accept-Language', 'Authorization', 'Content-Type']],
+    ['patch', (api) => api.patch('/op', { a: 1 }), ['Accept-Language', 'Authorization', 'Content-Type']],
+  ])('%s sets only the headers the service reads, and sends no referrer', async (_, call, names) => {
+    const sent: RequestInit[] = [];
+    const fetchImpl: FetchLike = (url, init) => {
+      sent.push(init);
+      return fetch(url, init);
+    };
+    const server = await serve({
+      'GET /op': answer(200, {}),
+      'DELETE /op': answer(200, {}),
+      'POST /op': answer(200, {}),
+      'PATCH /op': answer(200, {}),
+    });
+    const { api } = client(server.baseUrl, signedIn, { fetchImpl });
+
+    await call(api);
+    expect(Object.keys(sent[0]?.headers ?? {}).sort()).toEqual(names);
+    expect(sent[0]?.referrerPolicy).toBe('no-referrer');
+  });
+});
+
+describe('held answers', () => {
+  const tagged =
+    (tag: string, body: unknown): Handler =>
+    (req, res) => {
+      if (req.headers['if-none-match'] === tag) {
+        res.writeHead(304, { etag: tag }).end();
+        return;
+      }
+      res.setHeader('etag', tag);
+      reply(res, 200, body);
+    };
+
+  it('a read renewed after a 401 asks again with its tag, and the 304 hands over the held answer', async () => {
+    let expired = false;
+    const server = await serve({
+      'GET /me': (req, res) => (expired && req.headers.authorization === 'Bearer a1' ? reply(res, 401) : tagged('"v1"', { who: 'me' })(req, res)),
+      'POST /auth/refresh': answer(200, { accessToken: 'a2', refreshToken: 'r2' }),
+    });
+    const { api } = client(server.baseUrl, signedIn, { heldAnswers: new HeldAnswers() });
+
+    await api.get('/me');
+    expired = true;
+    await expect(api.get('/me')).resolves.toEqual({ who: 'me' });
+    expect(server.to('GET', '/me').map((r) => [r.headers.authorization, r.headers['if-none-match']])).toEqual([
+      ['Bearer a1', undefined],
+      ['Bearer a1', '"v1"'],
+      ['Bearer a2', '"v1"'],
+    ]);
+  });
+
+  it('an answer that arrives after the tokens were cleared is not kept', async () => {
+    let answerNow: () => void = () => {};
+    const server = await serve({
+      'GET /me': (req, res) => {
+        answerNow = () => tagged('"v1"', { who: 'me' })(req, res);
+      },
+    });
+    const heldAnswers = new HeldAnswers();
+    const { api, tokenStorage } = client(server.baseUrl, signedIn, { heldAnswers });
+    tokenStorage.onCleared(() => heldAnswers.clear());
+
+    const reading = api.get('/me');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await tokenStorage.clear();
+    answerNow();
+
+    await expect(reading).resolves.toEqual({ who: 'me' });
+    expect(heldAnswers.size).toBe(0);
+  });
+
+  it('a 304 to a read that held nothing is an error with its status', async () => {
+    const server = await serve({ 'GET /me': (_, res) => res.writeHead(304).end() });
+    const { api } = client(server.baseUrl, signedIn, { heldAnswers: new HeldAnswers() });
+
+    expect((await apiFailure(api.get('/me'))).statusCode).toBe(304);
   });
 });
 

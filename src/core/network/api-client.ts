@@ -9,6 +9,7 @@ import { l10nProvider } from '../localization/l10n-provider';
 import { apiConfigFromEnvironment } from './api-config';
 import { ApiException } from './api-exception';
 import { AnswerTooLargeError, readBodyWithin } from './bounded-body';
+import { type HeldAnswer, type HeldAnswers, heldAnswersProvider } from './held-answers';
 import { isJsonObject, type JsonObject } from './json';
 import { multipartBody } from './multipart-body';
 import { decodeResponseText } from './response-text';
@@ -37,6 +38,11 @@ export interface ApiClientOptions {
   maxJsonAnswerBytes?: number;
   /** The longest answer of `getBytes`. */
   maxFileAnswerBytes?: number;
+  /**
+   * The tagged answers of `get`, asked for again with their tag; without it every read asks for
+   * the whole answer.
+   */
+  heldAnswers?: HeldAnswers;
   fetchImpl?: FetchLike;
 }
 
@@ -72,6 +78,8 @@ interface Exchange {
 interface RawResponse {
   status: number;
   contentType: string | null;
+  /** The answer's entity tag, when it has one. */
+  tag: string | null;
   bytes: Uint8Array;
 }
 
@@ -88,6 +96,7 @@ interface SentToken {
 export type RefreshOutcome = 'renewed' | 'refused' | 'unavailable';
 
 const refusalStatuses: readonly number[] = [400, 401, 403];
+const notModified = 304;
 
 // Refreshes in flight, shared by every client: the service rotates refresh tokens, so a second
 // exchange of the same token would be refused and end the session.
@@ -102,6 +111,7 @@ export class ApiClient {
   private readonly uploadTimeoutMs: number;
   private readonly maxJsonAnswerBytes: number;
   private readonly maxFileAnswerBytes: number;
+  private readonly heldAnswers: HeldAnswers | undefined;
   private readonly fetchImpl: FetchLike;
 
   constructor(options: ApiClientOptions) {
@@ -113,15 +123,34 @@ export class ApiClient {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? defaultUploadTimeoutMs;
     this.maxJsonAnswerBytes = options.maxJsonAnswerBytes ?? defaultMaxJsonAnswerBytes;
     this.maxFileAnswerBytes = options.maxFileAnswerBytes ?? defaultMaxFileAnswerBytes;
+    this.heldAnswers = options.heldAnswers;
     this.fetchImpl = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
   }
 
   /**
    * `accessToken`, when given, goes with the first try instead of the stored one (a token the
-   * stored pair no longer holds); a renewal after its 401 goes on with the stored pair.
+   * stored pair no longer holds); a renewal after its 401 goes on with the stored pair. An answer
+   * held for the path is asked for with its tag, and a "not modified" hands it over as if new.
    */
   get(path: string, options: { readonly accessToken?: string } = {}): Promise<JsonObject> {
-    return this._json('GET', path, () => ({ headers: {} }), options.accessToken);
+    const held = this.heldAnswers;
+    if (held === undefined) return this._json('GET', path, () => ({ headers: {} }), options.accessToken);
+    const generation = held.generation;
+    let sentWith: HeldAnswer | undefined;
+    const prepare = (): Outgoing => {
+      sentWith = held.get(path);
+      return { headers: sentWith === undefined ? {} : { 'If-None-Match': sentWith.tag } };
+    };
+    return this._json('GET', path, prepare, options.accessToken, (raw) => {
+      if (raw.status === notModified && sentWith !== undefined) {
+        return this._handleResponse({ ...raw, status: 200, contentType: sentWith.contentType, bytes: sentWith.bytes });
+      }
+      const answer = this._handleResponse(raw);
+      if (raw.status === 200) {
+        held.keep(path, raw.tag === null ? null : { tag: raw.tag, contentType: raw.contentType, bytes: raw.bytes }, generation);
+      }
+      return answer;
+    });
   }
 
   post(path: string, body: JsonObject): Promise<JsonObject> {
@@ -175,10 +204,16 @@ export class ApiClient {
     );
   }
 
-  private _json(method: Method, path: string, prepare: () => Outgoing, accessToken?: string): Promise<JsonObject> {
+  private _json(
+    method: Method,
+    path: string,
+    prepare: () => Outgoing,
+    accessToken?: string,
+    interpret: (raw: RawResponse) => JsonObject = (raw) => this._handleResponse(raw),
+  ): Promise<JsonObject> {
     return this._withAuthRetry(
       { method, path, prepare, withToken: true, accessToken, timeoutMs: this.timeoutMs, maxAnswerBytes: this.maxJsonAnswerBytes },
-      (raw) => this._handleResponse(raw),
+      interpret,
     );
   }
 
@@ -285,20 +320,24 @@ export class ApiClient {
 
       // The race keeps the limit even with a fetch that ignores the abort signal.
       limit = startTimeLimit(exchange.timeoutMs, () => controller.abort());
-      const response = await limit.race(this.fetchImpl(url, { method: exchange.method, headers, body, signal: controller.signal }));
+      // The service reads no referrer: the browser's is left out of every request.
+      const init: RequestInit = { method: exchange.method, headers, body, signal: controller.signal, referrerPolicy: 'no-referrer' };
+      const response = await limit.race(this.fetchImpl(url, init));
       const status = response.status;
       const contentType = response.headers.get('content-type');
 
+      const tag = response.headers.get('etag');
+
       if (exchange.readBodyOnlyOnSuccess && !isSuccess(status)) {
         controller.abort();
-        return { status, contentType, bytes: new Uint8Array(0) };
+        return { status, contentType, tag, bytes: new Uint8Array(0) };
       }
       const bytes = await limit.race(readBodyWithin(response, exchange.maxAnswerBytes)).catch((error: unknown) => {
         if (!(error instanceof AnswerTooLargeError) || isSuccess(status)) throw error;
         controller.abort();
         return new Uint8Array(0);
       });
-      return { status, contentType, bytes };
+      return { status, contentType, tag, bytes };
     } catch (error) {
       controller.abort();
       const message = error instanceof AnswerTooLargeError ? this.messages.serverAnswerTooLargeMessage : this.messages.serverUnreachableMessage;
@@ -357,5 +396,6 @@ export const apiClientProvider = provider(
       messages: ref.watch(l10nProvider),
       tokenStorage: ref.watch(tokenStorageProvider),
       tokenRenewals: ref.watch(tokenRenewalsProvider),
+      heldAnswers: ref.watch(heldAnswersProvider),
     }),
 );
