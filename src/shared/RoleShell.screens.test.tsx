@@ -127,10 +127,12 @@ const tabs: Record<TabKey, { french: string; russian: string; outline: IconName;
 
 // The missions tab sits second for clients and third for craftsmen.
 // The craftsman's home also listens, to bring him back online on return to the foreground.
-describe.each<[string, ComponentType, string, TabKey[], number]>([
-  ['ClientShellScreen', ClientShellScreen, 'client', ['home', 'missions', 'history', 'account'], 1],
-  ['ArtisanShellScreen', ArtisanShellScreen, 'artisan', ['home', 'history', 'missions', 'account'], 2],
-])('%s', (_name, Shell, prefix, order, lifecycleListeners) => {
+// The lifecycle is watched by the shell itself and by the polls of what outlives it: the board, and
+// the craftsman's figures and (online) position.
+describe.each<[string, ComponentType, string, TabKey[], number, number]>([
+  ['ClientShellScreen', ClientShellScreen, 'client', ['home', 'missions', 'history', 'account'], 1, 1],
+  ['ArtisanShellScreen', ArtisanShellScreen, 'artisan', ['home', 'history', 'missions', 'account'], 2, 3],
+])('%s', (_name, Shell, prefix, order, lifecycleListeners, pollListeners) => {
   const shellId = `${prefix}-shell-screen`;
   let disposeContainer = () => {};
   let activeRequest = new NoActiveRequest();
@@ -310,7 +312,7 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
 
       await act(async () => replaceShell());
       expect(screen.getAllByTestId(shellId)).toHaveLength(1);
-      expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners);
+      expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners + pollListeners);
 
       // The first shell's tick would have come 10 seconds from now, the new one's comes in 20.
       await act(() => jest.advanceTimersByTimeAsync(19_999));
@@ -342,10 +344,12 @@ describe.each<[string, ComponentType, string, TabKey[], number]>([
 
   it('watches the application lifecycle while open and lets go when replaced', async () => {
     const { platform, unmount } = await renderShell();
-    expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners);
+    expect(platform.appLifecycle.listenerCount).toBe(lifecycleListeners + pollListeners);
 
     await unmount();
+    expect(platform.appLifecycle.listenerCount).toBe(pollListeners);
 
+    disposeContainer();
     expect(platform.appLifecycle.listenerCount).toBe(0);
   });
 });

@@ -45,6 +45,20 @@ describe('ShellRefresher', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('refreshes nothing while the application is in the background, and once at once on its return', () => {
+    const refresh = jest.fn();
+    const { lifecycle } = started([refresh]);
+
+    lifecycle.emit('background');
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(refresh).not.toHaveBeenCalled();
+
+    lifecycle.emit('active');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(20_000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
   it('after stop, neither the timer nor the lifecycle refreshes, and the registration is gone', () => {
     const refresh = jest.fn();
     const { lifecycle, refresher } = started([refresh]);

@@ -1,3 +1,4 @@
+import { repeatInForeground, type RepeatEvery, systemRepeatEvery } from '../core/async/foreground-repeat';
 import type { AppLifecycle } from '../core/platform/app-lifecycle';
 
 /** A background refresh; failures are swallowed and the old data stays. */
@@ -5,21 +6,12 @@ export type RefreshAction = () => unknown;
 
 export const shellRefreshPeriodMs = 20_000;
 
-/** Periodic ticks; tests drive them with fake timers. */
-export type RepeatEvery = (ms: number, tick: () => void) => () => void;
-
-const systemRepeatEvery: RepeatEvery = (ms, tick) => {
-  const handle = setInterval(tick, ms);
-  return () => clearInterval(handle);
-};
-
 /**
- * Keeps a shell's badges and banners fresh: runs the actions, in order, every 20 seconds and each
- * time the application comes back to the foreground, from `start` until `stop`.
+ * Keeps a shell's badges and banners fresh: runs the actions, in order, every 20 seconds while the
+ * application is in the foreground and each time it comes back there, from `start` until `stop`.
  */
 export class ShellRefresher {
   private stopTicks: (() => void) | null = null;
-  private endLifecycle: (() => void) | null = null;
 
   constructor(
     private readonly lifecycle: AppLifecycle,
@@ -33,18 +25,12 @@ export class ShellRefresher {
 
   start(): void {
     if (this.isRunning) return;
-    this.endLifecycle = this.lifecycle.subscribe((state) => {
-      // Going to the background or becoming inactive changes nothing here.
-      if (state === 'active') this.refresh();
-    });
-    this.stopTicks = this.repeatEvery(shellRefreshPeriodMs, () => this.refresh());
+    this.stopTicks = repeatInForeground(this.lifecycle, shellRefreshPeriodMs, () => this.refresh(), this.repeatEvery);
   }
 
   stop(): void {
     this.stopTicks?.();
     this.stopTicks = null;
-    this.endLifecycle?.();
-    this.endLifecycle = null;
   }
 
   private refresh(): void {

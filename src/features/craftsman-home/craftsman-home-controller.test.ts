@@ -53,6 +53,7 @@ function setUp(options: SetUpOptions = {}) {
     idCardPicker: new IdCardPicker(platform.imageSource),
     validateIdCardImage,
     endedJobs,
+    lifecycle: platform.appLifecycle,
   });
   return { platform, repository, channel, live, controller, endedJobs };
 }
@@ -344,6 +345,31 @@ describe('CraftsmanHomeController timers', () => {
     controller.dispose();
     live.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('neither refreshes the figures nor pushes the position in the background, and does each once at once on return', async () => {
+    const { platform, repository, channel, controller } = setUp();
+    await settle();
+    expect(controller.state.isAvailable).toBe(true);
+    const statsReads = repository.named('getStats').length;
+
+    platform.appLifecycle.emit('background');
+    await jest.advanceTimersByTimeAsync(10 * statsRefreshPeriodMs);
+    expect(repository.named('getStats')).toHaveLength(statsReads);
+    expect(updates(channel)).toEqual([]);
+
+    platform.location.positionOutcome = { kind: 'position', position: { latitude: 5.4, longitude: -3.9 } };
+    repository.stats = statsJson({ jobsDoneToday: 7 });
+    platform.appLifecycle.emit('active');
+    await settle();
+    expect(repository.named('getStats')).toHaveLength(statsReads + 1);
+    expect(controller.state.stats?.jobsDoneToday).toBe(7);
+    expect(updates(channel)).toEqual([['updateLocation', 5.4, -3.9]]);
+
+    await jest.advanceTimersByTimeAsync(locationPushPeriodMs);
+    expect(updates(channel)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(statsRefreshPeriodMs - locationPushPeriodMs);
+    expect(repository.named('getStats')).toHaveLength(statsReads + 2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { repeatInForeground, type RepeatEvery, systemRepeatEvery } from '../../core/async/foreground-repeat';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -7,15 +8,16 @@ import { type ImageValidationMessages, validateIdCardImage } from '../../core/me
 import type { ImagePick } from '../../core/media/pick-checked-image';
 import { sendNewIdCard } from '../../core/media/send-new-id-card';
 import { ApiException } from '../../core/network/api-exception';
+import type { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
-import { locationPortProvider } from '../../core/platform/platform-providers';
+import { appLifecycleProvider, locationPortProvider } from '../../core/platform/platform-providers';
 import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { endedJobsProvider } from '../history/ended-jobs';
 import { type ActiveJob, ActiveJobStatus } from './active-job';
 import { type ActiveJobLink, activeJobLinkSlotProvider } from './active-job-link';
 import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
 import { CraftsmanHomeState, type CraftsmanHomeStateChanges, CraftsmanReachability } from './craftsman-home-state';
-import { type LiveRequestsController, liveRequestsControllerProvider, type RepeatEvery } from './live-requests-controller';
+import { type LiveRequestsController, liveRequestsControllerProvider } from './live-requests-controller';
 
 export { CraftsmanHomeState } from './craftsman-home-state';
 
@@ -56,13 +58,10 @@ export interface CraftsmanHomeDependencies {
   readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
   /** Told as his job ends (finished, confirmed by the client, cancelled): his history shows it so. */
   readonly endedJobs: Pick<BroadcastStream<void>, 'add'>;
+  /** The figures and the position rest while the application is in the background. */
+  readonly lifecycle: AppLifecycle;
   readonly repeatEvery?: RepeatEvery;
 }
-
-const systemRepeatEvery: RepeatEvery = (ms, tick) => {
-  const handle = setInterval(tick, ms);
-  return () => clearInterval(handle);
-};
 
 /** The job held went away, gave way to another, or was just finished: what his history holds of it changed. */
 function jobEnded(before: ActiveJob | null, after: ActiveJob | null): boolean {
@@ -88,7 +87,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   constructor(private readonly deps: CraftsmanHomeDependencies) {
     super(CraftsmanHomeState.initial);
     this.repeatEvery = deps.repeatEvery ?? systemRepeatEvery;
-    this.stopStatsTimer = this.repeatEvery(statsRefreshPeriodMs, () => void this.refreshStats());
+    this.stopStatsTimer = this.inForeground(statsRefreshPeriodMs, () => void this.refreshStats());
     void Promise.resolve().then(async () => {
       await this.refreshLocationStatus();
       await this._load();
@@ -266,7 +265,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     if (trade === null || this.disposed) return;
     this.deps.liveRequests().startListening(trade, latitude, longitude);
     this.cancelLocationTimer();
-    this.stopLocationTimer = this.repeatEvery(locationPushPeriodMs, () => void this.pushPosition());
+    this.stopLocationTimer = this.inForeground(locationPushPeriodMs, () => void this.pushPosition());
     this.update({ isReceivingRequests: true });
   }
 
@@ -288,6 +287,11 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     // The timer may have been stopped while the position was being taken.
     if (position === null || this.stopLocationTimer === null) return;
     this.deps.liveRequests().updateLocation(position.latitude, position.longitude);
+  }
+
+  /** Every period in the foreground, once at once on each return there, never in the background. */
+  private inForeground(ms: number, tick: () => void): () => void {
+    return repeatInForeground(this.deps.lifecycle, ms, tick, this.repeatEvery);
   }
 
   private cancelLocationTimer(): void {
@@ -362,6 +366,7 @@ export const craftsmanHomeControllerProvider = controllerProvider('craftsmanHome
     idCardPicker: ref.read(idCardPickerProvider),
     validateIdCardImage,
     endedJobs: ref.read(endedJobsProvider),
+    lifecycle: ref.read(appLifecycleProvider),
   });
   ref.onDispose(ref.read(activeJobLinkSlotProvider).attach(controller));
   return controller;

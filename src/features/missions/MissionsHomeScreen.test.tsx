@@ -78,7 +78,9 @@ describe('MissionsHomeScreen', () => {
     await act(async () => platform.appLifecycle.emit('active'));
     await settle();
     expect(repository.markSeenCalls).toBe(3);
-    expect(repository.boardQueries).toHaveLength(boardAsked + 2);
+    // The board's own poll also ran at the return to the foreground under the form, and joins the
+    // tab's read at the last one.
+    expect(repository.boardQueries).toHaveLength(boardAsked + 3);
     expect(screen.queryByTestId('missions-board-loading')).toBeNull();
   });
 

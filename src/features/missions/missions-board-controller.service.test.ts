@@ -2,6 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 
 import { eventually, places, postMission } from '../../../service/src/missions/mission-fixtures';
 import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
+import { FakeAppLifecycle } from '../../core/platform/fake/fake-app-lifecycle';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import type { GeoPosition } from '../../core/platform/location-port';
 import { BroadcastStream } from '../../core/realtime/broadcast-stream';
@@ -36,6 +37,7 @@ function boardOf(viewer: TestUser, position: GeoPosition | null): MissionsBoardC
     messages: () => ({ genericErrorMessage: 'An error occurred.' }),
     location: { getCurrentPosition: async () => position },
     publishedMissions: new BroadcastStream<void>(),
+    lifecycle: new FakeAppLifecycle(),
   });
   boards.push(board);
   return board;

@@ -1,6 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
 
 import { ApiException } from '../../core/network/api-exception';
+import { FakeAppLifecycle } from '../../core/platform/fake/fake-app-lifecycle';
 import type { GeoPosition } from '../../core/platform/location-port';
 import { BroadcastStream } from '../../core/realtime/broadcast-stream';
 import { deferred, type Deferred } from '../../test-support/deferred';
@@ -19,7 +20,9 @@ async function flush(): Promise<void> {
 const page = (items: MissionBoardPage['items'], hasMore = false): MissionBoardPage => ({ items, hasMore });
 
 /** A board whose position request the test answers (null: refused or unavailable). */
-async function boardWith(options: { position?: GeoPosition | null; answers?: FakeMissionsListRepository['boardAnswers'] } = {}) {
+async function boardWith(
+  options: { position?: GeoPosition | null; answers?: FakeMissionsListRepository['boardAnswers']; lifecycle?: FakeAppLifecycle } = {},
+) {
   const repository = new FakeMissionsListRepository();
   repository.boardAnswers.push(...(options.answers ?? []));
   const position: Deferred<GeoPosition | null> = deferred();
@@ -29,6 +32,7 @@ async function boardWith(options: { position?: GeoPosition | null; answers?: Fak
     messages: () => ({ genericErrorMessage }),
     location: { getCurrentPosition: () => position.promise },
     publishedMissions,
+    lifecycle: options.lifecycle ?? new FakeAppLifecycle(),
   });
   if (options.position !== undefined) position.resolve(options.position);
   await flush();
@@ -189,6 +193,42 @@ describe('MissionsBoardController', () => {
     publishedMissions.add();
     await jest.advanceTimersByTimeAsync(0);
     expect(repository.boardQueries).toHaveLength(asked + 1);
+  });
+
+  it('polls nothing while the application is in the background, and once at once on its return', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const { repository, controller } = await boardWith({ position: null, lifecycle, answers: [page(missionSummaries(3))] });
+
+    lifecycle.emit('background');
+    await jest.advanceTimersByTimeAsync(10 * missionsBoardPollPeriodMs);
+    expect(repository.boardQueries).toHaveLength(1);
+
+    repository.boardAnswers.push(page(missionSummaries(4)));
+    lifecycle.emit('active');
+    await flush();
+    expect(repository.boardQueries).toHaveLength(2);
+    expect(repository.boardQueries[1]).toMatchObject({ offset: 0, limit: 20 });
+    expect(controller.state.items).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(missionsBoardPollPeriodMs);
+    expect(repository.boardQueries).toHaveLength(3);
+    controller.dispose();
+  });
+
+  it('reads the board once when polled twice at once, and again once that read is done', async () => {
+    const { repository, controller } = await boardWith({ position: null, answers: [page(missionSummaries(3))] });
+    const pending = deferred<MissionBoardPage>();
+    repository.boardAnswers.push(pending.promise, page(missionSummaries(5)));
+
+    const first = controller.poll();
+    const second = controller.poll();
+    pending.resolve(page(missionSummaries(4)));
+    await Promise.all([first, second]);
+    expect(repository.boardQueries).toHaveLength(2);
+    expect(controller.state.items).toHaveLength(4);
+
+    await controller.poll();
+    expect(repository.boardQueries).toHaveLength(3);
+    controller.dispose();
   });
 
   it('stops polling once disposed', async () => {

@@ -1,10 +1,13 @@
 import type { ServiceCategory } from '@common/service-category';
 
+import { repeatInForeground } from '../../core/async/foreground-repeat';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { type LocationService, locationServiceProvider } from '../../core/location/location-service';
 import { ApiException } from '../../core/network/api-exception';
+import type { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, MissionsBoardState, type MissionsBoardStateChanges } from './missions-board-state';
@@ -27,6 +30,8 @@ export interface MissionsBoardDependencies {
   readonly location: Pick<LocationService, 'getCurrentPosition'>;
   /** Each mission the user publishes: the first page is read again. */
   readonly publishedMissions: ReadonlyBroadcastStream<void>;
+  /** The poll rests while the application is in the background. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /** The board request of a page under the state's filters; the radius applies in near-me mode only. */
@@ -45,12 +50,13 @@ export function missionsBoardQuery(state: MissionsBoardState, limit: number, off
 
 /**
  * The board of published missions: filters, pages, and a quiet reload of the visible list every
- * 30 seconds. Lives for the process. Requests may overlap; only the latest request that replaces
+ * 30 seconds in the foreground and at once on each return there. Lives for the process. Requests may overlap; only the latest request that replaces
  * the list may change it, so an answer under older filters never overwrites a newer one.
  */
 export class MissionsBoardController extends StateController<MissionsBoardState> {
-  private readonly pollTimer: ReturnType<typeof setInterval>;
   private readonly stopHearingPublished: () => void;
+  private readonly stopPolling: () => void;
+  private pollInFlight: Promise<void> | null = null;
   private readonly pages = new PagedListLoader<MissionSummary>({
     read: () => this.state,
     write: (changes) => this.update(changes),
@@ -64,8 +70,8 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
       if (!this.disposed) return this.refresh();
     });
     void Promise.resolve().then(() => this.loadPosition());
-    this.pollTimer = setInterval(() => void this.poll(), missionsBoardPollPeriodMs);
     this.stopHearingPublished = deps.publishedMissions.listen(() => void this.refresh());
+    this.stopPolling = repeatInForeground(deps.lifecycle, missionsBoardPollPeriodMs, () => void this.poll());
   }
 
   /** Reloads the first page with the current filters; a failure keeps the missions held. */
@@ -97,16 +103,23 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
   }
 
   override dispose(): void {
-    clearInterval(this.pollTimer);
     this.stopHearingPublished();
+    this.stopPolling();
     super.dispose();
   }
 
-  /** Reloads every mission held in one request, without a spinner; failures are silent. */
+  /**
+   * Reloads every mission held in one request, without a spinner; failures are silent. Asked again
+   * while one runs (the timer and the missions tab on the same return to the foreground), it is
+   * that one.
+   */
   poll(): Promise<void> {
-    return this.pages.reloadQuietly((itemsHeld) =>
-      this.deps.repository().browseMissions(missionsBoardQuery(this.state, Math.max(itemsHeld, missionsPageSize), 0)),
-    );
+    this.pollInFlight ??= this.pages
+      .reloadQuietly((itemsHeld) => this.deps.repository().browseMissions(missionsBoardQuery(this.state, Math.max(itemsHeld, missionsPageSize), 0)))
+      .finally(() => {
+        this.pollInFlight = null;
+      });
+    return this.pollInFlight;
   }
 
   private async loadPosition(): Promise<void> {
@@ -134,5 +147,6 @@ export const missionsBoardControllerProvider = controllerProvider(
       messages: () => ref.read(l10nProvider),
       location: ref.read(locationServiceProvider),
       publishedMissions: ref.read(publishedMissionsProvider),
+      lifecycle: ref.read(appLifecycleProvider),
     }),
 );
