@@ -12,6 +12,8 @@ export interface CountingProxy {
   readonly url: string;
   /** What crossed since the last `reset`, by the request's method and path (query dropped). */
   byRequest(): ReadonlyMap<string, Traffic>;
+  /** The bytes of the requests' header lines since the last `reset`, by header name (lower case). */
+  requestHeaderBytes(): ReadonlyMap<string, number>;
   total(): Traffic;
   reset(): void;
   close(): Promise<void>;
@@ -27,6 +29,7 @@ const requestLine = /^(GET|POST|PATCH|PUT|DELETE|HEAD|OPTIONS) (\S+) HTTP\/1\.1\
  */
 export async function startCountingProxy(target: { host: string; port: number }): Promise<CountingProxy> {
   let counts = new Map<string, Traffic>();
+  let headerBytes = new Map<string, number>();
   const sockets = new Set<Socket>();
   const entry = (key: string): Traffic => {
     let traffic = counts.get(key);
@@ -47,7 +50,16 @@ export async function startCountingProxy(target: { host: string; port: number })
       if (line !== null) {
         current = `${line[1]} ${(line[2] ?? '').split('?')[0]}`;
         entry(current).requests += 1;
-        upgraded = /\r\nupgrade: websocket\r\n/i.test(chunk.toString('latin1'));
+        const head = chunk.toString('latin1');
+        upgraded = /\r\nupgrade: websocket\r\n/i.test(head);
+        const end = head.indexOf('\r\n\r\n');
+        for (const field of head
+          .slice(0, end < 0 ? head.length : end)
+          .split('\r\n')
+          .slice(1)) {
+          const name = field.slice(0, field.indexOf(':')).toLowerCase();
+          headerBytes.set(name, (headerBytes.get(name) ?? 0) + field.length + 2);
+        }
       }
       entry(current).sent += chunk.length;
       upstream.write(chunk);
@@ -72,6 +84,7 @@ export async function startCountingProxy(target: { host: string; port: number })
   return {
     url: `http://127.0.0.1:${port}`,
     byRequest: () => counts,
+    requestHeaderBytes: () => headerBytes,
     total: () =>
       [...counts.values()].reduce(
         (sum, traffic) => ({
@@ -83,6 +96,7 @@ export async function startCountingProxy(target: { host: string; port: number })
       ),
     reset: () => {
       counts = new Map();
+      headerBytes = new Map();
     },
     async close() {
       for (const socket of sockets) socket.destroy();
