@@ -104,3 +104,16 @@ export async function startCountingProxy(target: { host: string; port: number })
     },
   };
 }
+
+/** Waits, on the real clock, until nothing has crossed the proxy for `ms`. */
+export async function quiet(proxy: CountingProxy, ms = 120): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const { sent, received } = proxy.total();
+    if (sent + received === last) return;
+    last = sent + received;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
+export const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

@@ -11,7 +11,7 @@ import { documentPhoto, registerCraftsman } from '../support/sign-up';
 import { tapWhenSeen } from '../support/taps';
 import { startWebApp } from '../support/web-app';
 import { prepareWebExport, runBench, waitUntil } from './bench-support';
-import { startCountingProxy, type CountingProxy, type Traffic } from './counting-proxy';
+import { kilobytes, quiet, startCountingProxy, type Traffic } from './counting-proxy';
 import { cocody, seedMissions } from './seed-missions';
 
 const hourMs = 60 * 60_000;
@@ -40,19 +40,6 @@ const browserHeaders = [
   'referer',
   'origin',
 ];
-
-/** Waits until nothing has crossed the proxy for a moment. */
-async function quiet(proxy: CountingProxy, ms = 120): Promise<void> {
-  let last = -1;
-  for (;;) {
-    const { sent, received } = proxy.total();
-    if (sent + received === last) return;
-    last = sent + received;
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  }
-}
-
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
   prepareWebExport();

@@ -11,7 +11,7 @@ import type { TestService } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
 import { startWebApp } from '../support/web-app';
 import { prepareWebExport, runBench, waitUntil } from './bench-support';
-import { startCountingProxy, type CountingProxy } from './counting-proxy';
+import { kilobytes, quiet, startCountingProxy, type CountingProxy } from './counting-proxy';
 import { cocody, seedMissions } from './seed-missions';
 
 const missionCount = 1000;
@@ -75,15 +75,6 @@ async function scrollUntilHeld(page: Page, answers: readonly BoardAnswer[], coun
   }
 }
 
-/** Waits until nothing has crossed the proxy for a moment. */
-async function quiet(proxy: CountingProxy): Promise<void> {
-  let last = -1;
-  while (last !== proxy.total().received + proxy.total().sent) {
-    last = proxy.total().received + proxy.total().sent;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-}
-
 interface Poll {
   readonly answer: BoardAnswer;
   readonly wireBytes: number;
@@ -107,8 +98,6 @@ async function changeFirstMission(page: Page, service: TestService, title: strin
   const id = (testID ?? '').slice('mission-tile-'.length);
   service.context.db.prepare('UPDATE missions SET title = ?, updated_at = ? WHERE id = ?').run(title, Date.now(), id);
 }
-
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
   prepareWebExport();
