@@ -85,19 +85,23 @@ describeInBrowser('polls in the browser', () => {
     await page.getByTestId('main-no-requests').waitFor();
     await expectAccessible(page, 'craftsman home');
 
-    // Two missions come after the shell has marked the board seen.
+    // The missions tab, once shown, counts the board seen; two missions come after, while he is back home.
+    await page.getByTestId('artisan-shell-screen-tab-missions').click();
+    await page.getByTestId('missions-board-screen').waitFor();
+    await page.getByText('Porte à raboter').waitFor();
+    await expectAccessible(page, 'missions board');
+    await page.getByTestId('artisan-shell-screen-tab-home').click();
+    await page.getByTestId('artisan-home-screen').waitFor();
     await publish('Chauffe-eau en panne');
     await publish('Évier bouché');
     await page.clock.fastForward(30_000);
-    await page.getByTestId('artisan-shell-screen-tab-missions').click();
-    await page.getByTestId('missions-board-screen').waitFor();
-    await page.getByText('Évier bouché').waitFor();
+    // The board goes on polling while another tab is shown.
+    await page.getByText('Évier bouché').waitFor({ state: 'attached' });
     await eventually(
       () => shown(page).then(({ badge }) => badge),
       (badge) => badge === '2',
       'the badge',
     );
-    await expectAccessible(page, 'missions board');
     const before = await shown(page);
     expect(before.tiles).toHaveLength(4);
 
@@ -131,7 +135,7 @@ describeInBrowser('polls in the browser', () => {
     // A change after the 304s arrives in full.
     await publish('Mur à repeindre');
     await page.clock.fastForward(30_000);
-    await page.getByText('Mur à repeindre').waitFor();
+    await page.getByText('Mur à repeindre').waitFor({ state: 'attached' });
     await eventually(
       () => shown(page).then(({ badge }) => badge),
       (badge) => badge === '3',
