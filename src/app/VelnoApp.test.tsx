@@ -5,6 +5,8 @@ import { BrowserDocumentLanguage } from '../core/platform/document-language.web'
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { FakeDocumentLanguage } from '../core/platform/fake/fake-document-language';
 import { InMemoryKeyValueStore } from '../core/platform/fake/in-memory-key-value-store';
+import { pressHoldMs } from '../shared/press-gate';
+import { tap } from '../test-support/finger';
 import { renderWithProviders } from '../test-support/render-with-providers';
 import { VelnoApp } from './VelnoApp';
 
@@ -91,6 +93,24 @@ describe('VelnoApp', () => {
     expect(rootDirection()).toBe('ltr');
     expect(writingDirectionOf(title)).not.toBe('rtl');
     expect([page.documentElement.lang, page.documentElement.dir]).toEqual([language, 'ltr']);
+  });
+
+  it('drops the rest of a double tap on "Continue" that lands on the next screen, and takes a tap on it once seen', async () => {
+    await renderWithProviders(<VelnoApp />, { platform: createFakePlatform({ preferences: { app_locale: 'en' } }) });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    const pastTheMoment = () => act(() => jest.advanceTimersByTimeAsync(pressHoldMs + 100));
+    await pastTheMoment();
+    await tap(screen.getByTestId('role-card-client'));
+    await pastTheMoment();
+
+    await tap(screen.getByTestId('role-continue-button'));
+    expect(screen.getByTestId('registration-screen')).toBeTruthy();
+    await tap(screen.getByTestId('id-card-picker'));
+    expect(screen.queryByTestId('id-card-picker-gallery')).toBeNull();
+
+    await pastTheMoment();
+    await tap(screen.getByTestId('id-card-picker'));
+    expect(screen.getByTestId('id-card-picker-gallery')).toBeTruthy();
   });
 
   it('turns the whole interface to Arabic, right to left, the moment it is picked', async () => {

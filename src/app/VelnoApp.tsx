@@ -13,6 +13,8 @@ import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
 import { SplashBackdrop } from '../features/onboarding/SplashScreen';
 import { AppIcon } from '../shared/AppIcon';
+import { pressGateProvider } from '../shared/press-gate';
+import { PressGateBoundary } from '../shared/PressGateBoundary';
 import { RootNavigator } from './RootNavigator';
 
 // Paper's icons are decoration beside a named control: hidden from screen readers on every
@@ -54,6 +56,7 @@ export function VelnoApp() {
   const language = useWatch(localeControllerProvider);
   const restored = useLanguageRestored(useWatch(localeControllerProvider.controller));
   const direction = textDirectionOf(language);
+  const pressGate = useWatch(pressGateProvider);
 
   // Nothing that takes a direction renders before the stored language is known, so an Arabic
   // user never gets a left-to-right first render; the splash covers that moment.
@@ -61,14 +64,22 @@ export function VelnoApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        {/* Mirroring the root view turns every start/end of the layout around at once. */}
-        <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
-          <NavigationContainer ref={rootNavigatorKey} direction={direction} documentTitle={{ formatter: () => appTitle }}>
-            <RootNavigator />
-          </NavigationContainer>
-        </View>
-      </PaperProvider>
+      <PressGateBoundary>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+          {/* Mirroring the root view turns every start/end of the layout around at once. */}
+          <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
+            <NavigationContainer
+              ref={rootNavigatorKey}
+              direction={direction}
+              documentTitle={{ formatter: () => appTitle }}
+              // A new screen or tab stands where the finger was.
+              onStateChange={() => pressGate.hold()}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </View>
+        </PaperProvider>
+      </PressGateBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app-theme';
-import { useIgnoredWhileAppearing } from './use-ignored-while-appearing';
+import { usePressHold } from './use-press-hold';
 
 /** How the confirming button looks: plain, red text, or filled in the given colour. */
 export type ConfirmTone = { readonly kind: 'plain' } | { readonly kind: 'danger' } | { readonly kind: 'filled'; readonly color: string };
@@ -32,17 +32,16 @@ export function ConfirmDialog({
   confirmTestID,
 }: ConfirmDialogProps) {
   const { colors } = useTheme();
-  // The rest of a double tap on the button that opened it neither closes nor answers it.
-  const settled = useIgnoredWhileAppearing();
+  usePressHold();
   return (
     <Portal>
-      <Dialog visible onDismiss={settled(() => onAnswer(false))} testID={testID}>
+      <Dialog visible onDismiss={() => onAnswer(false)} testID={testID}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button contentStyle={AppTheme.buttonContent} testID={dismissTestID} onPress={settled(() => onAnswer(false))}>
+          <Button contentStyle={AppTheme.buttonContent} testID={dismissTestID} onPress={() => onAnswer(false)}>
             {dismissLabel}
           </Button>
           <Button
@@ -51,7 +50,7 @@ export function ConfirmDialog({
             buttonColor={confirmTone.kind === 'filled' ? confirmTone.color : undefined}
             textColor={confirmTone.kind === 'danger' ? colors.error : undefined}
             testID={confirmTestID}
-            onPress={settled(() => onAnswer(true))}
+            onPress={() => onAnswer(true)}
           >
             {confirmLabel}
           </Button>

@@ -5,6 +5,7 @@ import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
 import { AppIcon } from './AppIcon';
+import { usePressHold } from './use-press-hold';
 
 export interface DropdownOption<T> {
   readonly value: T;
@@ -66,6 +67,7 @@ const _LoadError = function LoadError({ message, onRetry, testID }: { message: s
 function OptionsDropdown<T>({ label, options, selectedKey, onSelect, testID, disabled = false }: DropdownFieldProps<T>) {
   const l10n = useAppLocalizations();
   const [open, setOpen] = useState(false);
+  usePressHold(open);
   const { colors } = useTheme();
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { usePressHold } from './use-press-hold';
 
 export interface PhotoSourceSheetProps {
   /** The sheet is `${testID}-source-sheet`, its entries `${testID}-camera` and `${testID}-gallery`. */
@@ -16,6 +17,7 @@ export interface PhotoSourceSheetProps {
 export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGallery }: PhotoSourceSheetProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  usePressHold(visible);
   return (
     <Portal>
       <Modal

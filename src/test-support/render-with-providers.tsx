@@ -9,6 +9,7 @@ import { ProviderScope } from '../core/container/ProviderScope';
 import { createFakePlatform, type FakePlatformPorts } from '../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../core/platform/platform-providers';
 import { AppTheme } from '../core/theme/app-theme';
+import { PressGateBoundary } from '../shared/PressGateBoundary';
 
 // Safe-area insets are physical by definition.
 // eslint-disable-next-line no-restricted-syntax
@@ -19,7 +20,7 @@ export interface RenderOptions {
   readonly overrides?: readonly Override[];
 }
 
-/** Renders a screen inside a fresh container on fake ports, with the app's theme. */
+/** Renders a screen inside a fresh container on fake ports, with the app's theme and press gate. */
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const platform = options.platform ?? createFakePlatform();
   const container = new ProviderContainer({
@@ -28,7 +29,9 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const rendered = await render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>
+        <PressGateBoundary>
+          <PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>
+        </PressGateBoundary>
       </SafeAreaProvider>
     </ProviderScope>,
   );

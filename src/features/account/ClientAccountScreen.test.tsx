@@ -4,6 +4,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
 import { FakeAccountRepository, renderAccountScreen, routes, sessionSeed } from '../../test-support/account-screen-harness';
 import { type Deferred, deferred } from '../../test-support/deferred';
+import { tap } from '../../test-support/finger';
 import { pngBytes } from '../../test-support/image-fixtures';
 import type { ClientAccountRepository } from './client-account-repository';
 import { clientAccountRepositoryProvider } from './client-account-repository';
@@ -45,8 +46,8 @@ class FakeClientAccountRepository {
 }
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(0));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-// The dialog ignores taps in its first moment on screen.
+const press = (testID: string) => tap(screen.getByTestId(testID));
+// Taps in the first moment of a dialog or a sheet on screen are dropped.
 const pastAppearing = () => act(async () => jest.advanceTimersByTimeAsync(600));
 
 async function renderClient(repository = new FakeClientAccountRepository(), platform: FakePlatformPorts = createFakePlatform(sessionSeed('client'))) {
@@ -118,6 +119,7 @@ describe('ClientAccountScreen', () => {
     platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
 
     await press('resubmit-id-card-button');
+    await pastAppearing();
     await press('resubmit-id-card-gallery');
     await settle();
 
@@ -137,6 +139,7 @@ describe('ClientAccountScreen', () => {
     expect(screen.getByTestId('verification-status-title')).toHaveTextContent('Request rejected');
 
     await press('resubmit-id-card-button');
+    await pastAppearing();
     await press('resubmit-id-card-gallery');
     await settle();
     expect(screen.getByRole('button', { name: 'Submit a new ID document' })).toBeBusy();
@@ -158,6 +161,7 @@ describe('ClientAccountScreen', () => {
     platform.imageSource.cameraOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
 
     await press('resubmit-id-card-button');
+    await pastAppearing();
     await press('resubmit-id-card-camera');
     await settle();
     expect(screen.getByTestId('resubmit-id-card-error')).toHaveTextContent(message);
@@ -172,6 +176,7 @@ describe('ClientAccountScreen', () => {
     platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 3000, height: 300 }), fileName: 'strip.png', path: 'strip.png' };
 
     await press('resubmit-id-card-button');
+    await pastAppearing();
     await press('resubmit-id-card-gallery');
     await settle();
     expect(screen.getByTestId('resubmit-id-card-error')).not.toHaveTextContent('');

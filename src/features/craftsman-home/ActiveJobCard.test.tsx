@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { parseActiveJob, type ActiveJob } from './active-job';
 import { ActiveJobCard } from './ActiveJobCard';
@@ -51,7 +52,7 @@ async function renderCard(options: Options = {}) {
 }
 
 async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await tap(screen.getByTestId(testID));
 }
 
 async function advance(ms: number) {
@@ -110,6 +111,7 @@ describe('ActiveJobCard', () => {
     ['active-job-directions-button', 'geo:5.35,-4.0?q=5.35,-4.0'],
   ])('%s opens %s', async (testID, url) => {
     const { platform } = await renderCard();
+    await settle();
     await press(testID);
     expect(platform.urlOpener.opened).toEqual([url]);
   });
@@ -120,6 +122,7 @@ describe('ActiveJobCard', () => {
     await renderWithProviders(<ActiveJobCard job={job()} isBusy={false} onStart={jest.fn()} onComplete={jest.fn()} onCancel={jest.fn()} />, {
       platform,
     });
+    await settle();
     await press('active-job-directions-button');
     expect(platform.urlOpener.checked).toEqual(['geo:5.35,-4.0?q=5.35,-4.0']);
     expect(platform.urlOpener.opened).toEqual([]);

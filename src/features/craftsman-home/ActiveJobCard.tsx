@@ -11,7 +11,7 @@ import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { TradeIcon } from '../../shared/TradeIcon';
-import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { usePressHold } from '../../shared/use-press-hold';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { ActiveJobStatus, type ActiveJob } from './active-job';
 
@@ -158,8 +158,8 @@ interface NextStepButtonProps {
 
 /** The filled button of the next step; presses in its first moment on screen are dropped. */
 const _NextStepButton = function NextStepButton({ label, isBusy, onPress, testID }: NextStepButtonProps) {
-  const settled = useIgnoredWhileAppearing();
-  return <BusyButton variant="filled" label={label} isBusy={isBusy} onPress={settled(onPress)} style={styles.nextStep} testID={testID} />;
+  usePressHold();
+  return <BusyButton variant="filled" label={label} isBusy={isBusy} onPress={onPress} style={styles.nextStep} testID={testID} />;
 };
 
 const styles = StyleSheet.create({

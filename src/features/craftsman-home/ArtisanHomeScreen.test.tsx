@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
@@ -8,6 +8,7 @@ import { appLocalizationsEn } from '../../l10n/en';
 import { type Deferred, deferred } from '../../test-support/deferred';
 import { FakeCraftsmanHomeRepository, jobJson, profileJson } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ArtisanHomeScreen } from './ArtisanHomeScreen';
 import { craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
@@ -38,7 +39,7 @@ async function renderScreen(options: Options = {}) {
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) => tap(screen.getByTestId(testID));
 // The cards ignore taps in their first moment on screen.
 const pastAppearing = () => advance(600);
 

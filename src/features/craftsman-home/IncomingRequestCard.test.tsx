@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { IncomingRequestEvent } from '../../core/realtime/matching-socket-service';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { IncomingRequestCard } from './IncomingRequestCard';
 import type { IncomingRequest } from './live-requests-state';
@@ -61,7 +62,7 @@ function ringColour(): unknown {
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => fireEvent.press(element));
+  await tap(element);
 }
 
 async function advance(ms: number) {

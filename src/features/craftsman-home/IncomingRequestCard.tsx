@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
-import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { usePressHold } from '../../shared/use-press-hold';
 import { loadDetailsLabel } from '../service-request/trade-detail-form';
 import { _OfferCountdownRing } from './_OfferCountdownRing';
 import type { IncomingRequest } from './live-requests-state';
@@ -36,19 +36,20 @@ export function IncomingRequestCard({ request, isBusy, isAccepted, onAccept, onD
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const now = useSecondTicks();
-  const guarded = useIgnoredWhileAppearing();
+  // An offer arrives unasked, where the finger may be about to tap.
+  usePressHold();
   // Each answer once: a second tap before the state comes back does nothing, and nothing follows a decline.
   const answered = useRef<'accepted' | 'declined' | null>(null);
-  const accept = guarded(() => {
+  const accept = () => {
     if (answered.current !== null || isAccepted || isBusy) return;
     answered.current = 'accepted';
     onAccept();
-  });
-  const decline = guarded(() => {
+  };
+  const decline = () => {
     if (answered.current === 'declined' || isBusy) return;
     answered.current = 'declined';
     onDecline();
-  });
+  };
 
   const { event, receivedAt } = request;
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(event.serviceCategory, l10n);

@@ -14,6 +14,7 @@ import {
   missionDetailJson,
   missionDetailOverrides,
 } from '../../test-support/fake-mission-detail-repository';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { MissionApplicantsScreen } from './MissionApplicantsScreen';
 import { MissionDetailScreen } from './MissionDetailScreen';
@@ -49,7 +50,7 @@ async function renderApplicants(applicants: unknown, repository = new FakeMissio
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const letAppear = () => act(() => jest.advanceTimersByTimeAsync(600));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) => tap(screen.getByTestId(testID));
 
 describe('MissionApplicantsScreen', () => {
   beforeEach(() => jest.useFakeTimers());

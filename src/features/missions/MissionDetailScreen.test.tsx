@@ -9,6 +9,7 @@ import { createFakePlatform } from '../../core/platform/fake/create-fake-platfor
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { FakeMissionDetailRepository, missionDetailJson } from '../../test-support/fake-mission-detail-repository';
 import { missionDetailOverrides } from '../../test-support/fake-mission-detail-repository';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { MissionPhotoLoader, missionPhotoLoaderProvider } from './mission-photo-loader';
 import { MissionDetailScreen } from './MissionDetailScreen';
@@ -58,9 +59,9 @@ function drawnBehind(element: RenderedElement): string {
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-/** Past the moment in which a new dialog drops presses. */
+/** Past the moment in which a dialog that comes or goes drops presses. */
 const letAppear = () => act(() => jest.advanceTimersByTimeAsync(600));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) => tap(screen.getByTestId(testID));
 
 // Every part of the action block, in the order the table names them.
 const blockParts = [
@@ -236,6 +237,7 @@ describe('MissionDetailScreen', () => {
     expect(screen.queryByTestId('mission-apply-dialog')).toBeNull();
     expect(repository.callsNamed('applyToMission')).toEqual([]);
 
+    await letAppear();
     await press('mission-apply-button');
     await letAppear();
     await act(async () => fireEvent.changeText(screen.getByTestId('mission-apply-message'), '   '));
@@ -282,6 +284,7 @@ describe('MissionDetailScreen', () => {
       await press(`${dialog}-cancel`);
       expect(repository.callsNamed(call)).toEqual([]);
 
+      await letAppear();
       await press(button);
       await letAppear();
       await press(`${dialog}-confirm`);

@@ -4,7 +4,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
-import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { usePressHold } from '../../shared/use-press-hold';
 import { clampText } from '../service-request/text-limits';
 
 export const applyMessageMaxLength = 500;
@@ -18,15 +18,14 @@ interface Props {
 export const _ApplyDialog = function ApplyDialog({ onAnswer }: Props) {
   const l10n = useAppLocalizations();
   const [message, setMessage] = useState('');
-  // The rest of the tap that opened it neither closes nor confirms it.
-  const settled = useIgnoredWhileAppearing();
+  usePressHold();
   const confirm = () => {
     const trimmed = message.trim();
     onAnswer(trimmed === '' ? null : trimmed);
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={settled(() => onAnswer(undefined))} testID="mission-apply-dialog">
+      <Dialog visible onDismiss={() => onAnswer(undefined)} testID="mission-apply-dialog">
         <Dialog.Title>{l10n.imInterestedButton}</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -50,10 +49,10 @@ export const _ApplyDialog = function ApplyDialog({ onAnswer }: Props) {
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button contentStyle={AppTheme.buttonContent} testID="mission-apply-cancel" onPress={settled(() => onAnswer(undefined))}>
+          <Button contentStyle={AppTheme.buttonContent} testID="mission-apply-cancel" onPress={() => onAnswer(undefined)}>
             {l10n.missionDialogCancelButton}
           </Button>
-          <Button contentStyle={AppTheme.buttonContent} mode="contained" testID="mission-apply-confirm" onPress={settled(confirm)}>
+          <Button contentStyle={AppTheme.buttonContent} mode="contained" testID="mission-apply-confirm" onPress={confirm}>
             {l10n.imInterestedButton}
           </Button>
         </Dialog.Actions>

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { usePressHold } from '../../shared/use-press-hold';
 
 const maxHeightShare = 0.6;
 const backdropColour = 'rgba(0, 0, 0, 0.4)';
@@ -19,6 +20,7 @@ export const _BoardSheet = function BoardSheet({ testID, visible, onDismiss, chi
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
+  usePressHold(visible);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss} testID={testID}>
       <View style={styles.frame}>

@@ -7,6 +7,7 @@ import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
+import { usePressHold } from '../../shared/use-press-hold';
 import { allowedCountries, type PhoneCountry } from './allowed-countries';
 import type { OnboardingController } from './onboarding-controller';
 import type { OnboardingState } from './onboarding-state';
@@ -221,6 +222,7 @@ const _CountryDialog = function CountryDialog({
 }) {
   const l10n = useAppLocalizations();
   const [query, setQuery] = useState('');
+  usePressHold(visible);
   const language = l10n.localeName;
   const needle = query.trim().toLocaleLowerCase(language);
   const shown = allowedCountries.filter(

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { tap } from '../../test-support/finger';
+import { OverDecisiveButton, pastTheMoment } from '../../test-support/press-gate-harness';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ReportBlockMenu, type ReportBlockMenuProps } from './ReportBlockMenu';
 import { safetyRepositoryProvider, type SafetyRepository } from './safety-repository';
@@ -135,5 +137,38 @@ describe('ReportBlockMenu', () => {
     await act(async () => fireEvent.press(box));
     expect(screen.getByRole('checkbox', { name: 'Also block this user' })).not.toBeChecked();
     expect(screen.getByLabelText('Details (optional)')).toBe(screen.getByTestId('report-details'));
+  });
+});
+
+describe('ReportBlockMenu over a decisive button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['"Submit report"', 'report', 'report-submit'],
+    ['"Block"', 'block', 'block-confirm-submit'],
+  ] as const)('the rest of a double tap on %s does nothing on the button it uncovers; a later tap acts', async (_, entry, submit) => {
+    const onDecisive = jest.fn();
+    const repository = new FakeSafetyRepository();
+    await renderWithProviders(
+      <OverDecisiveButton onDecisive={onDecisive}>
+        <ReportBlockMenu targetUserId="c1" contextType="service_request" contextId="req-9" />
+      </OverDecisiveButton>,
+      {
+        platform: createFakePlatform({ preferences: { app_locale: 'en' } }),
+        overrides: [safetyRepositoryProvider.overrideWithValue(repository as unknown as SafetyRepository)],
+      },
+    );
+    for (const step of ['report-block-menu', `safety-action-${entry}`, submit]) {
+      await pastTheMoment();
+      await tap(screen.getByTestId(step));
+    }
+    await tap(screen.getByTestId('decisive'));
+    expect(onDecisive).not.toHaveBeenCalled();
+    expect(repository.calls).toEqual([expect.arrayContaining([entry]), ...(entry === 'report' ? [['block', 'c1']] : [])]);
+
+    await pastTheMoment();
+    await tap(screen.getByTestId('decisive'));
+    expect(onDecisive).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { usePressHold } from '../../shared/use-press-hold';
 
 interface Props {
   /** True only from the confirming button; every other way out is a no. */
@@ -11,6 +12,7 @@ interface Props {
 export const _BlockConfirmDialog = function BlockConfirmDialog({ onAnswer }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  usePressHold();
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} testID="block-confirm-dialog">

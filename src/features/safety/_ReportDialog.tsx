@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
+import { usePressHold } from '../../shared/use-press-hold';
 import { ReportReason, reportReasonLabel, reportReasons } from './report-reason';
 
 export const reportDetailsMaxLength = 500;
@@ -28,6 +29,7 @@ export const _ReportDialog = function ReportDialog({ onAnswer }: Props) {
   const [reason, setReason] = useState<ReportReason>(ReportReason.harassment);
   const [details, setDetails] = useState('');
   const [alsoBlock, setAlsoBlock] = useState(true);
+  usePressHold();
   const options: DropdownOption<ReportReason>[] = reportReasons.map((value) => ({
     value,
     key: value,

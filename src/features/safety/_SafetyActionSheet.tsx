@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { usePressHold } from '../../shared/use-press-hold';
 
 export type _SafetyAction = 'report' | 'block';
 
@@ -14,6 +15,7 @@ interface Props {
 export const _SafetyActionSheet = function SafetyActionSheet({ onClose }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  usePressHold();
   return (
     <Portal>
       <Modal

@@ -14,6 +14,7 @@ import { AppIcon } from '../../shared/AppIcon';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
+import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import type { ActiveRequest } from './active-request';
@@ -82,11 +83,14 @@ const awa = { craftsmanId: 'c1', craftsmanFullName: 'Awa Koné', craftsmanPhone:
 const settle = () => act(async () => {});
 /** The radar and the countdown are kept from screen readers; tests still look at them. */
 const hidden = { includeHiddenElements: true };
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-/** Opens a confirmation and gives it the moment it needs before it takes an answer. */
+const press = (testID: string) => tap(screen.getByTestId(testID));
+/** Past the moment in which what has just come or gone on screen drops presses. */
+const pastTheMoment = () => act(async () => jest.advanceTimersByTime(600));
+/** Opens a confirmation as a person does, who has seen the button, then the dialog, before tapping. */
 const openDialog = async (testID: string) => {
+  await pastTheMoment();
   await press(testID);
-  await act(async () => jest.advanceTimersByTime(600));
+  await pastTheMoment();
 };
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -196,6 +200,7 @@ describe('SearchingScreen: the countdown', () => {
     const { channel } = await renderSearchingRequest();
     await advance(50_000);
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+    await pastTheMoment();
     await press('retry-button');
 
     expect(screen.getByTestId('search-countdown', hidden)).toHaveTextContent('03:18');
@@ -203,6 +208,10 @@ describe('SearchingScreen: the countdown', () => {
 });
 
 describe('SearchingScreen: no craftsman available', () => {
+  // Channel events arrive in microtasks, which stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('retries with the same trade; a failed creation shows the search without a cancel button', async () => {
     const { channel, repository } = await renderSearchingRequest();
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
@@ -211,6 +220,7 @@ describe('SearchingScreen: no craftsman available', () => {
       /No professional available.*We couldn't find an available craftsman \(plumber\) right now\. Try again in a few minutes\./,
     );
     repository.createOutcomes = [new ApiException('No connection.')];
+    await pastTheMoment();
     await press('retry-button');
 
     expect(repository.callsNamed('createRequest').map(([, trade]) => trade)).toEqual(['plumber', 'plumber']);
@@ -218,9 +228,21 @@ describe('SearchingScreen: no craftsman available', () => {
     expect(screen.queryByTestId('cancel-search-button')).toBeNull();
   });
 
+  it('takes no tap on "Retry" in the moment it takes the search\'s place, and searches again on a later one', async () => {
+    const { channel, repository } = await renderSearchingRequest();
+    await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+    await press('retry-button');
+    expect(repository.callsNamed('createRequest')).toHaveLength(1);
+
+    await pastTheMoment();
+    await press('retry-button');
+    expect(repository.callsNamed('createRequest')).toHaveLength(2);
+  });
+
   it('"Back to home" returns to the first screen', async () => {
     const { channel, routeNames } = await renderSearchingRequest();
     await act(async () => channel.noCraftsmanAvailable({ requestId: 'r1' }));
+    await pastTheMoment();
     await press('back-to-home-button');
 
     expect(routeNames()).toEqual(['ClientShell']);

@@ -8,7 +8,7 @@ import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { ContactButtons } from '../../shared/ContactButtons';
-import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { usePressHold } from '../../shared/use-press-hold';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
@@ -122,14 +122,14 @@ interface ConfirmCompletionButtonProps {
 /** Shown in place of "View on map" when the craftsman finishes: a tap meant for the map confirms nothing. */
 const _ConfirmCompletionButton = function ConfirmCompletionButton({ isConfirming, onPress }: ConfirmCompletionButtonProps) {
   const l10n = useAppLocalizations();
-  const settled = useIgnoredWhileAppearing();
+  usePressHold();
   return (
     <Button
       mode="contained"
       icon="check"
       loading={isConfirming}
       disabled={isConfirming}
-      onPress={settled(onPress)}
+      onPress={onPress}
       style={styles.wide}
       contentStyle={AppTheme.buttonContent}
       testID="confirm-completion-button"

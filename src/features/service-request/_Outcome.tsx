@@ -3,6 +3,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppIcon } from '../../shared/AppIcon';
+import { usePressHold } from '../../shared/use-press-hold';
 
 interface Props {
   /** The trade's label as it stands inside a sentence. */
@@ -15,6 +16,8 @@ interface Props {
 export const _Outcome = function Outcome({ tradeInSentence, onRetry, onBackToHome }: Props) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
+  // It takes the search's place, where the client may be tapping "Cancel search".
+  usePressHold();
   return (
     <View style={styles.panel} testID="no-craftsman-panel">
       <AppIcon name="magnify-close" size={72} color={colors.outline} aria-hidden importantForAccessibility="no-hide-descendants" />

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
 import { StarRatingInput } from '../../shared/StarRatingInput';
-import { useIgnoredWhileAppearing } from '../../shared/use-ignored-while-appearing';
+import { usePressHold } from '../../shared/use-press-hold';
 import { clampText, ratingCommentMaxLength } from './text-limits';
 
 const trophyAmber = '#FFC107';
@@ -29,7 +29,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
   const [stars, setStars] = useState(initialStars);
   const [comment, setComment] = useState('');
   // The panel takes the confirm button's place: the rest of a double tap must not rate the job.
-  const settled = useIgnoredWhileAppearing();
+  usePressHold();
 
   const send = () => {
     const trimmed = comment.trim();
@@ -47,7 +47,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
       </Text>
       <StarRatingInput
         value={stars}
-        onChange={settled(setStars)}
+        onChange={setStars}
         accessibilityLabel={l10n.rateCraftsmanQuestion(craftsmanName, tradeLabel)}
         testID="rating-star"
       />
@@ -68,14 +68,14 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
         mode="contained"
         loading={isSubmitting}
         disabled={isSubmitting}
-        onPress={settled(send)}
+        onPress={send}
         style={styles.wide}
         contentStyle={AppTheme.buttonContent}
         testID="send-rating-button"
       >
         {l10n.sendRatingButton}
       </Button>
-      <Button mode="text" disabled={isSubmitting} onPress={settled(onSkip)} contentStyle={AppTheme.buttonContent} testID="skip-rating-button">
+      <Button mode="text" disabled={isSubmitting} onPress={onSkip} contentStyle={AppTheme.buttonContent} testID="skip-rating-button">
         {l10n.skipRatingButton}
       </Button>
     </View>
