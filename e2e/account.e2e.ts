@@ -57,18 +57,18 @@ describeInBrowser('the account screens in the browser', () => {
   }
 
   async function openClientAccount(page: Page) {
-    await page.getByTestId('client-shell-screen-tab-account').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-account');
     await page.getByTestId('client-account-list').waitFor();
   }
 
   /** Signs Koffi Yao up as a plumber on the free tier, and opens his account tab. */
   async function craftsmanOnAccount(page: Page, nationalNumber: string) {
     await registerCraftsman(current(), page, { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade: 'plumber' }, photo);
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-free');
     await page.getByTestId('tier-continue-button').click();
     await page.getByTestId('artisan-home-screen').waitFor();
-    await page.getByTestId('artisan-shell-screen-tab-account').click();
+    await tapWhenSeen(page, 'artisan-shell-screen-tab-account');
     await page.getByTestId('craftsman-account-list').waitFor();
   }
 
@@ -120,7 +120,7 @@ describeInBrowser('the account screens in the browser', () => {
       await tapWhenSeen(page, 'resubmit-id-card-button');
       await settled(page.getByTestId('resubmit-id-card-gallery'));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('resubmit-id-card-gallery').click();
+      await tapWhenSeen(page, 'resubmit-id-card-gallery');
       await (await chooser).setFiles({ name: 'new-id.jpg', mimeType: 'image/jpeg', buffer: photo });
     };
 
@@ -140,7 +140,7 @@ describeInBrowser('the account screens in the browser', () => {
     expect(stored?.key).not.toBe(firstKey);
 
     // The list in Arabic is readable too.
-    await page.getByTestId('language-chip-ar').click();
+    await tapWhenSeen(page, 'language-chip-ar');
     await page.getByTestId('client-account-screen-title').filter({ hasText: 'الحساب' }).waitFor();
     await expectAccessible(page, 'client account in Arabic');
   });
@@ -227,7 +227,7 @@ describeInBrowser('the account screens in the browser', () => {
     for (const card of ['role-card-client', 'role-card-craftsman']) await page.locator(`[data-testid="${card}"][aria-checked="false"]`).waitFor();
     await expectAccessible(page, 'role selection after a deletion');
 
-    await page.getByTestId('role-card-client').click();
+    await tapWhenSeen(page, 'role-card-client');
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
     for (const field of ['first-name-input', 'last-name-input', 'phone-number-input', 'district-dropdown-value']) {
@@ -243,7 +243,7 @@ describeInBrowser('the account screens in the browser', () => {
     await fillIdentity(page, 'Mariam', 'Traoré', nationalNumber);
     await choose(page, 'district-dropdown', 'ci-cocody');
     await pickPhoto(page, 'id-card-picker', photo);
-    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'sign-up-button');
     await tapWhenSeen(page, 'registration-success-continue');
     await openClientAccount(page);
     await page.getByTestId('account-full-name').filter({ hasText: 'Mariam Traoré' }).waitFor();
@@ -269,22 +269,22 @@ describeInBrowser('the account screens in the browser', () => {
     expect((await service().request('GET', '/users/lookup', { token })).status).toBe(404);
 
     // Without a reload: the same process takes the next registration.
-    await page.getByTestId('role-card-craftsman').click();
+    await tapWhenSeen(page, 'role-card-craftsman');
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
     await fillIdentity(page, 'Mariam', 'Traoré', '0533000002');
     await choose(page, 'district-dropdown', 'ci-cocody');
     await choose(page, 'service-category-dropdown', 'electrician');
-    await page.getByTestId('experience-dropdown').click();
-    await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+    await tapWhenSeen(page, 'experience-dropdown');
+    await tapWhenSeen(page, page.locator('[data-testid^="experience-dropdown-option-"]').first());
     await pickPhoto(page, 'id-card-picker', photo);
-    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'sign-up-button');
     await tapWhenSeen(page, 'registration-success-continue');
-    await page.getByTestId('tier-option-free').click();
+    await tapWhenSeen(page, 'tier-option-free');
     await page.getByTestId('tier-continue-button').click();
     await page.getByTestId('artisan-home-screen').waitFor();
     await page.getByTestId('craftsman-name').filter({ hasText: 'Mariam Traoré' }).waitFor();
-    await page.getByTestId('artisan-shell-screen-tab-account').click();
+    await tapWhenSeen(page, 'artisan-shell-screen-tab-account');
     await page.getByTestId('account-phone-row-text').filter({ hasText: '+2250533000002' }).waitFor();
     expect(await page.getByTestId('account-trade-row-text').innerText()).toBe('Electrician');
   });

@@ -7,7 +7,7 @@ import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { firstCall, loseAnswers } from './support/lost-answers';
 import { documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
-import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
+import { appearingMs, doubleTapWhenSeen, doubleTapOver, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
 
 // Cocody, Abidjan; the craftsman works a few hundred metres away.
@@ -52,9 +52,9 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
     nextPhone += 1;
     const nationalNumber = `05220000${String(nextPhone).padStart(2, '0')}`;
     await registerCraftsman(current(), page, { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade }, photo);
-    await page.getByTestId('registration-success-continue').click();
+    await tapWhenSeen(page, 'registration-success-continue');
     await page.getByTestId('tier-selection-screen').waitFor();
-    await page.getByTestId('tier-option-free').click();
+    await tapWhenSeen(page, 'tier-option-free');
     await page.getByTestId('tier-continue-button').click();
     await page.getByTestId('artisan-shell-screen').waitFor();
     await page.getByTestId('artisan-home-screen').waitFor();
@@ -87,8 +87,8 @@ function workspace<Service extends TestService>(start: () => Promise<WebApp<Serv
 
   /** The client asks for the trade now; resolves with the offer card as the craftsman sees it. */
   async function request(clientPage: Page, trade: string, craftsmanPage: Page) {
-    await clientPage.getByTestId(`trade-card-${trade}`).click();
-    await clientPage.getByTestId('request-now-button').click();
+    await tapWhenSeen(clientPage, `trade-card-${trade}`);
+    await tapWhenSeen(clientPage, 'request-now-button');
     await clientPage.getByTestId('searching-screen').waitFor();
     const card = craftsmanPage.locator('[data-testid^="incoming-request-"]');
     await card.waitFor({ timeout: 15_000 });
@@ -354,6 +354,48 @@ describeInBrowser('the craftsman workspace in the browser', () => {
       ['assigned', craftsmanId],
     ]);
   }, 120_000);
+
+  it('a double tap on "Submit report" over "Finish the job" finishes nothing, nor one on "Block" over "WhatsApp" opens a chat', async () => {
+    const { page: pro, context, craftsmanId } = await craftsman('blacksmith');
+    const chats: string[] = [];
+    context.on('page', (opened) => chats.push(opened.url()));
+    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    const customer = await client();
+    await request(customer.page, 'blacksmith', pro);
+    await tapWhenSeen(pro, 'offer-accept-button');
+    await tapWhenSeen(pro, 'active-job-start-button');
+    await pro.getByTestId('active-job-finish-button').waitFor();
+    const jobStatus = () => requestsOf(customer.clientId).map((job) => job.status);
+    const message = pro.getByTestId('active-job-report-block-menu-message');
+
+    await tapWhenSeen(pro, 'active-job-report-block-menu');
+    await tapWhenSeen(pro, 'safety-action-report');
+    await settled(pro.getByTestId('report-submit'));
+    await tapWhenSeen(pro, 'report-also-block');
+    await doubleTapOver(pro, 'report-submit', 'active-job-finish-button');
+    await message.filter({ hasText: 'Report submitted.' }).waitFor();
+    await pro.waitForTimeout(appearingMs);
+    expect(jobStatus()).toEqual(['in_progress']);
+    expect(row('SELECT count(*) AS n FROM reports WHERE reporter_id = ?', craftsmanId).n).toBe(1);
+    expect(row('SELECT count(*) AS n FROM blocks WHERE blocker_id = ?', craftsmanId).n).toBe(0);
+    await expectAccessible(pro, 'craftsman home, the client reported');
+
+    await tapWhenSeen(pro, 'active-job-report-block-menu');
+    await tapWhenSeen(pro, 'safety-action-block');
+    await settled(pro.getByTestId('block-confirm-submit'));
+    await expectAccessible(pro, 'block confirmation');
+    await doubleTapOver(pro, 'block-confirm-submit', 'active-job-whatsapp-button');
+    await message.filter({ hasText: 'User blocked.' }).waitFor();
+    await pro.waitForTimeout(appearingMs);
+    expect(chats).toEqual([]);
+    expect(row('SELECT count(*) AS n FROM blocks WHERE blocker_id = ?', craftsmanId).n).toBe(1);
+    expect(jobStatus()).toEqual(['in_progress']);
+
+    // Seen once the dialog has gone, the button finishes the job as ever.
+    await tapWhenSeen(pro, 'active-job-finish-button');
+    await pro.getByTestId('active-job-waiting-notice').waitFor();
+    expect(jobStatus()).toEqual(['awaiting_client_confirmation']);
+  }, 90_000);
 
   it('a start whose answer the dropped link lost is told, and his card shows the job in progress as the service holds it', async () => {
     const { page: pro } = await craftsman('plumber');

@@ -159,7 +159,7 @@ describeInBrowser('the job histories in the browser', () => {
 
   it("shows a client's two completed requests newest first, with the craftsman, the stars and the local date", async () => {
     const { page: shown, clientId } = await client('en', phoneZone);
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     expect(await shown.getByTestId('client-jobs-empty-text').innerText()).toBe('No requests yet.');
     await expectAccessible(shown, 'client history, empty');
 
@@ -173,9 +173,9 @@ describeInBrowser('the job histories in the browser', () => {
     engine.rate(user, first.id, 5, null);
 
     // The second in the browser, to its rating.
-    await shown.getByTestId('client-shell-screen-tab-home').click();
-    await shown.getByTestId('trade-card-plumber').click();
-    await shown.getByTestId('request-now-button').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-home');
+    await tapWhenSeen(shown, 'trade-card-plumber');
+    await tapWhenSeen(shown, 'request-now-button');
     await shown.getByTestId('assigned-card').waitFor({ timeout: 15_000 });
     await doubleTapWhenSeen(shown, 'confirm-completion-button', 15_000);
     await tapWhenSeen(shown, 'rating-star-4');
@@ -190,7 +190,7 @@ describeInBrowser('the job histories in the browser', () => {
     await expectAccessible(shown, 'client history, read again as the job ended');
 
     await restartApp(shown, 'client');
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await shown.getByTestId('client-jobs-entry-1').waitFor();
 
     const held = rows('SELECT id, created_at, rating_stars FROM service_requests WHERE client_id = ? ORDER BY created_at DESC', clientId);
@@ -212,16 +212,16 @@ describeInBrowser('the job histories in the browser', () => {
     nextPhone += 1;
     const nationalNumber = `05330000${String(nextPhone).padStart(2, '0')}`;
     await registerCraftsman(app(), pro, { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade: 'electrician' }, photo);
-    await pro.getByTestId('registration-success-continue').click();
-    await pro.getByTestId('tier-option-free').click();
+    await tapWhenSeen(pro, 'registration-success-continue');
+    await tapWhenSeen(pro, 'tier-option-free');
     await pro.getByTestId('tier-continue-button').click();
     await pro.getByTestId('artisan-home-screen').waitFor();
     await pro.getByTestId('main-no-requests').waitFor();
     const craftsmanId = String(row('SELECT id FROM users WHERE phone = ?', `+225${nationalNumber}`).id);
-    await pro.getByTestId('artisan-shell-screen-tab-history').click();
+    await tapWhenSeen(pro, 'artisan-shell-screen-tab-history');
     expect(await pro.getByTestId('craftsman-jobs-empty-text').innerText()).toBe('لا توجد أعمال بعد.');
     await expectAccessible(pro, 'craftsman history, empty (Arabic)');
-    await pro.getByTestId('artisan-shell-screen-tab-home').click();
+    await tapWhenSeen(pro, 'artisan-shell-screen-tab-home');
 
     // An older job, then one worked through on the screen for a client on the service's interface.
     const earlier = await app().service.register({ fullName: 'Aya Traoré' });
@@ -249,7 +249,7 @@ describeInBrowser('the job histories in the browser', () => {
     await expectAccessible(pro, 'craftsman history, read again as the job ended (Arabic)');
 
     await restartApp(pro, 'artisan');
-    await pro.getByTestId('artisan-shell-screen-tab-history').click();
+    await tapWhenSeen(pro, 'artisan-shell-screen-tab-history');
     await pro.getByTestId('craftsman-jobs-entry-1').waitFor();
     const shown = async (index: number) => ({
       title: await pro.getByTestId(`craftsman-jobs-entry-${index}-title`).innerText(),
@@ -283,7 +283,7 @@ describeInBrowser('the job histories in the browser', () => {
       if (url.pathname === clientHistoryPath && response.status() === 200) offsets.push(Number(url.searchParams.get('offset')));
     });
     await restartApp(shown, 'client');
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await untilDrawn(shown, 'client-jobs', 20);
     expect(await shown.getByTestId('client-jobs-more').isVisible()).toBe(true);
 
@@ -319,7 +319,7 @@ describeInBrowser('the job histories in the browser', () => {
     const leftAt = await scrollList(shown, 'client-jobs-list', 1200);
     await shown.getByTestId('client-shell-screen-tab-home').click();
     await shown.getByTestId('client-home-screen').waitFor();
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await shown.getByTestId('client-jobs-list').waitFor();
     expect(Math.abs((await scrollTopOf(shown, 'client-jobs-list')) - leftAt)).toBeLessThanOrEqual(1);
     expect(offsets).toEqual([0, 20, 40]);
@@ -327,7 +327,7 @@ describeInBrowser('the job histories in the browser', () => {
 
   it('says the link is down in place of a history it could not read, and shows what the service holds once it is back', async () => {
     const { page: shown, clientId } = await client('en');
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await shown.getByTestId('client-jobs-empty-text').waitFor();
 
     // Started with no link: the stored session leads to the shell, whose history cannot be read.
@@ -336,14 +336,14 @@ describeInBrowser('the job histories in the browser', () => {
     await shown.context().setOffline(true);
     await shown.clock.runFor(3100);
     await shown.getByTestId('client-shell-screen').waitFor();
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     expect(await shown.getByTestId('client-jobs-empty-text').innerText()).toBe('Unable to reach the server. Check your connection.');
     await expectAccessible(shown, 'client history, no link');
 
     await shown.context().setOffline(false);
     const latest = insertRequest({ clientId, status: 'cancelled', createdAt: Date.now() - 1000 });
     await restartApp(shown, 'client');
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await shown.getByTestId('client-jobs-entry-0').waitFor();
     expect(await shown.getByTestId('client-jobs-entry-0-pill-text').innerText()).toBe('Cancelled');
     expect(rows('SELECT id FROM service_requests WHERE client_id = ?', clientId)).toEqual([{ id: latest }]);

@@ -6,6 +6,7 @@ import { ApiPaths } from '@common/service-contract';
 import { missionsBoardListSpacing, missionTileHeight } from '../src/features/missions/mission-tile-geometry';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, signUpClient } from './support/sign-up';
+import { tapWhenSeen } from './support/taps';
 import { startWebApp, type WebApp } from './support/web-app';
 
 const cocody = { latitude: 5.36, longitude: -3.9672 };
@@ -73,7 +74,7 @@ describeInBrowser('the missions home in the browser', () => {
     await signUpClient(app, page, `07120000${String(nextPhone).padStart(2, '0')}`, photo, (shown) =>
       shown.getByTestId('role-selection-screen').waitFor({ timeout: 10_000 }),
     );
-    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-missions');
     await page.getByTestId('missions-board-list').waitFor();
     return { page, offsets };
   }

@@ -99,8 +99,8 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     const nationalNumber = `05330000${String(nextPhone).padStart(2, '0')}`;
     const form = { firstName: 'Koffi', lastName: 'Yao', nationalNumber, district: 'ci-cocody', trade: 'plumber' };
     await registerCraftsman(current(), page, form, idPhoto);
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-free');
     await page.getByTestId('tier-continue-button').click();
     await page.getByTestId('artisan-shell-screen').waitFor();
     const account = await current().service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
@@ -131,7 +131,7 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
   }
 
   async function openMissionsTab(user: User) {
-    await user.page.getByTestId(`${user.shell}-tab-missions`).click();
+    await tapWhenSeen(user.page, `${user.shell}-tab-missions`);
     await user.page.getByTestId('missions-home-screen').waitFor();
     await user.page.getByTestId('missions-board-screen').waitFor();
   }
@@ -141,7 +141,7 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     await tapWhenSeen(page, 'mission-form-add-photo');
     await settled(page.getByTestId('mission-form-photo-gallery'));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('mission-form-photo-gallery').click();
+    await tapWhenSeen(page, 'mission-form-photo-gallery');
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByTestId('mission-form-photo-gallery').waitFor({ state: 'detached' });
   }
@@ -173,14 +173,14 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
 
   /** From a screen above the missions home, back to it and into the own list, then the mission's tile. */
   async function openFromOwnList(page: Page, missionId: string) {
-    await page.getByTestId('missions-home-tab-mine').click();
+    await tapWhenSeen(page, 'missions-home-tab-mine');
     await tapWhenSeen(page, `mine-mission-tile-${missionId}`);
     await page.getByTestId('mission-detail-body').waitFor();
   }
 
   /** Back from the detail (and the screens above it) to the missions home. */
   async function backToMissionsHome(page: Page) {
-    await page.getByTestId('mission-detail-screen-back').click();
+    await tapWhenSeen(page, 'mission-detail-screen-back');
     await page.getByTestId('missions-home-screen').waitFor();
   }
 
@@ -319,7 +319,7 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     // The chat opens in a new window; the machine has no way out, so the page answers for WhatsApp.
     await pro.context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
     const chat = pro.page.waitForEvent('popup');
-    await pro.page.getByTestId('mission-whatsapp-button').click();
+    await tapWhenSeen(pro.page, 'mission-whatsapp-button');
     const chatPage = await chat;
     expect(chatPage.url()).toBe(`https://wa.me/${posterPhone.replace(/\D/g, '')}`);
     await chatPage.close();

@@ -4,6 +4,7 @@ import type { RestartableTestService } from '../service/test-support/test-servic
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
+import { appearingMs, doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, type WebApp } from './support/web-app';
 
 /** The reference the checkout shows, once the service has given it. */
@@ -43,7 +44,7 @@ describeInBrowser('onboarding in the browser', () => {
     await expectAccessible(page, 'role selection');
     await expectTouchTargets(page, 'language-chip-ar', 'language-chip-en', 'language-chip-fr', 'language-chip-ru');
 
-    await page.getByTestId('role-card-client').click();
+    await tapWhenSeen(page, 'role-card-client');
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
     await expectAccessible(page, 'client registration');
@@ -64,18 +65,18 @@ describeInBrowser('onboarding in the browser', () => {
     await page.getByTestId('phone-number-input').fill('+225 07 01 02 03 04');
     await page.getByTestId('phone-CI').waitFor();
     expect(await page.getByTestId('phone-number-input').inputValue()).toBe('0701020304');
-    await page.getByTestId('phone-country-selector').click();
+    await tapWhenSeen(page, 'phone-country-selector');
     await settled(page.getByTestId('phone-country-option-CI'));
     await expectAccessible(page, 'phone country dialog');
-    await page.getByTestId('phone-country-option-CI').click();
+    await tapWhenSeen(page, 'phone-country-option-CI');
     await choose(page, 'district-dropdown', 'ci-cocody');
     await pickPhoto(page, 'id-card-picker', photo);
     await expectAccessible(page, 'client registration, filled in');
-    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'sign-up-button');
 
     await page.getByTestId('registration-success-continue').waitFor();
     await expectAccessible(page, 'registration success');
-    await page.getByTestId('registration-success-continue').click();
+    await tapWhenSeen(page, 'registration-success-continue');
     await page.getByTestId('client-shell-screen').waitFor();
     const account = await app.service.request('GET', '/dev/users?phone=%2B2250701020304');
     expect(account.status).toBe(200);
@@ -87,6 +88,40 @@ describeInBrowser('onboarding in the browser', () => {
     await context.close();
   });
 
+  it('the second click of a double click on "Continue" opens nothing on the registration it leads to', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    // A short screen: "Continue" stands where the registration draws its ID photo tile.
+    await page.setViewportSize({ width: 412, height: 500 });
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+    await tapWhenSeen(page, 'role-card-client');
+    await page.waitForTimeout(appearingMs);
+    const button = await page.getByTestId('role-continue-button').boundingBox();
+    if (button === null) throw new Error('"Continue" is not drawn');
+    const spot = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+
+    // A double click as a hurried hand makes it: the second click comes as the registration appears.
+    await page.mouse.click(spot.x, spot.y);
+    // The form as it is drawn once the districts are in.
+    await page.getByTestId('district-dropdown').waitFor();
+    const tile = await page.getByTestId('id-card-picker').boundingBox();
+    if (tile === null) throw new Error('the ID photo tile is not drawn');
+    const onTile = spot.x >= tile.x && spot.x <= tile.x + tile.width && spot.y >= tile.y && spot.y <= tile.y + tile.height;
+    expect({ spot, tile, onTile }).toEqual({ spot, tile, onTile: true });
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await page.waitForTimeout(appearingMs);
+    expect(await page.getByTestId('id-card-picker-source-sheet').count()).toBe(0);
+    await expectAccessible(page, 'client registration after a double click');
+
+    // Seen, the tile opens its sheet as ever.
+    await tapWhenSeen(page, 'id-card-picker');
+    await page.getByTestId('id-card-picker-gallery').waitFor();
+    await context.close();
+  });
+
   it("shows the service's refusal in the app's language, not the browser's", async () => {
     const context = await app.newContext({ storage: { app_locale: 'en' } });
     const page = await context.newPage();
@@ -94,13 +129,13 @@ describeInBrowser('onboarding in the browser', () => {
     await page.goto(app.url);
     await passSplash(page);
 
-    await page.getByTestId('role-card-client').click();
+    await tapWhenSeen(page, 'role-card-client');
     await page.getByTestId('role-continue-button').click();
     // Of the right length, but no Ivorian carrier's: only the service knows.
     await fillIdentity(page, 'Awa', 'Koné', '0000000000');
     await choose(page, 'district-dropdown', 'ci-cocody');
     await pickPhoto(page, 'id-card-picker', photo);
-    await page.getByTestId('sign-up-button').click();
+    await tapWhenSeen(page, 'sign-up-button');
 
     await page.getByText("This phone number is not valid. Enter a number from Côte d'Ivoire, Lebanon or Russia.").waitFor();
     await expectAccessible(page, 'registration refused');
@@ -115,10 +150,10 @@ describeInBrowser('onboarding in the browser', () => {
     await registerCraftsman(app, page, form, photo);
 
     // A new craftsman is welcomed, then chooses a plan.
-    await page.getByTestId('registration-success-continue').click();
+    await tapWhenSeen(page, 'registration-success-continue');
     await page.getByTestId('tier-selection-screen').waitFor();
     await expectAccessible(page, 'tier selection');
-    await page.getByTestId('tier-option-bronze').click();
+    await tapWhenSeen(page, 'tier-option-bronze');
     await expectAccessible(page, 'tier selection, bronze chosen');
     await page.getByTestId('tier-continue-button').click();
 
@@ -158,8 +193,8 @@ describeInBrowser('onboarding in the browser', () => {
       { firstName: 'Ali', lastName: 'Haddad', nationalNumber: '0102030405', district: 'ci-cocody', trade: 'plumber' },
       photo,
     );
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-silver').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-silver');
     // The app never hears of the confirmation before the reload: only the service knows.
     await page.route('**/payments/status**', (route) => route.abort());
 
@@ -185,8 +220,8 @@ describeInBrowser('onboarding in the browser', () => {
     await page.clock.install();
     const form = { firstName: 'Mariam', lastName: 'Traoré', nationalNumber: '0707080910', district: 'ci-cocody', trade: 'electrician' };
     await registerCraftsman(app, page, form, photo);
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-gold').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-gold');
     await page.getByTestId('tier-continue-button').dblclick();
     const reference = await checkoutReference(page);
     const payments = await paymentsOf('+2250707080910');
@@ -226,16 +261,16 @@ describeInBrowser('onboarding in the browser', () => {
     await page.clock.install();
     const form = { firstName: 'Yao', lastName: 'Kouamé', nationalNumber: '0506070809', district: 'ci-cocody', trade: 'plumber' };
     await registerCraftsman(app, page, form, photo);
-    await page.getByTestId('registration-success-continue').click();
+    await tapWhenSeen(page, 'registration-success-continue');
     await page.getByTestId('tier-selection-screen').waitFor();
 
     await page.reload();
     await passSplash(page);
-    await page.getByTestId('tier-option-silver').click();
+    await tapWhenSeen(page, 'tier-option-silver');
     await expectAccessible(page, 'tier selection after a reload');
     await page.getByTestId('tier-continue-button').click();
     await checkoutReference(page);
-    await page.getByTestId('payment-checkout-back').dblclick();
+    await doubleTapWhenSeen(page, 'payment-checkout-back');
     await page.getByTestId('tier-selection-screen').waitFor();
     await page.getByTestId('payment-checkout-screen').waitFor({ state: 'detached' });
 

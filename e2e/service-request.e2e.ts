@@ -10,7 +10,7 @@ import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { firstCall, loseAnswers } from './support/lost-answers';
 import { documentPhoto, passSplash, settled, signUpClient } from './support/sign-up';
-import { appearingMs, doubleTapWhenSeen, tapWhenSeen } from './support/taps';
+import { appearingMs, doubleTapWhenSeen, doubleTapOver, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp } from './support/web-app';
 
 // Cocody, Abidjan: the simulated craftsmen live a few kilometres around it.
@@ -63,21 +63,21 @@ describeInBrowser('an instant request in the browser', () => {
   }
 
   async function requestNow(page: Page, trade: string) {
-    await page.getByTestId(`trade-card-${trade}`).click();
+    await tapWhenSeen(page, `trade-card-${trade}`);
     await page.getByTestId('trade-detail-screen').waitFor();
     await expectAccessible(page, `trade detail (${trade})`);
     await expectTouchTargets(page, 'trade-detail-back');
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'request-now-button');
     await page.getByTestId('searching-screen').waitFor();
   }
 
   it('requests a plumber, follows the craftsman through the job, confirms, rates it and is back home', async () => {
     const { page, clientId } = await client();
     // The missions tab reads like the other screens.
-    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-missions');
     await page.getByTestId('client-missions-tab').getByTestId('missions-board-screen').waitFor();
     await expectAccessible(page, 'client missions tab');
-    await page.getByTestId('client-shell-screen-tab-home').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-home');
 
     await requestNow(page, 'plumber');
     await page.getByTestId('search-radar').waitFor();
@@ -107,12 +107,12 @@ describeInBrowser('an instant request in the browser', () => {
 
   it('takes every decisive button once under a double click, and a double tap on "Confirm job completion" rates nothing', async () => {
     const { page, clientId } = await client();
-    await page.getByTestId('trade-card-plumber').click();
-    await page.getByTestId('request-now-button').dblclick();
+    await tapWhenSeen(page, 'trade-card-plumber');
+    await doubleTapWhenSeen(page, 'request-now-button');
     await page.getByTestId('searching-screen').waitFor();
     // Back on the trade, "Request now" leads to the same request.
-    await page.getByTestId('searching-back').click();
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'searching-back');
+    await tapWhenSeen(page, 'request-now-button');
     await page.getByTestId('searching-screen').waitFor();
     expect(requestsOf(clientId)).toHaveLength(1);
     await expectAccessible(page, 'searching, opened again');
@@ -142,9 +142,9 @@ describeInBrowser('an instant request in the browser', () => {
     expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'completed', rating_stars: 3 })]);
 
     // The cancel confirmation under a double click: one request, cancelled once.
-    await page.getByTestId('trade-card-electrician').click();
-    await page.getByTestId('request-now-button').dblclick();
-    await page.getByTestId('cancel-search-button').dblclick();
+    await tapWhenSeen(page, 'trade-card-electrician');
+    await doubleTapWhenSeen(page, 'request-now-button');
+    await doubleTapWhenSeen(page, 'cancel-search-button');
     await page.getByTestId('cancel-search-dialog').waitFor();
     await page.waitForTimeout(appearingMs);
     await page.getByTestId('confirm-dialog-yes').dblclick();
@@ -152,11 +152,32 @@ describeInBrowser('an instant request in the browser', () => {
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['completed', 'cancelled']);
   });
 
+  it('a double tap on "Submit report" over "Confirm job completion" reports the craftsman and confirms nothing', async () => {
+    const { page, clientId } = await client('en');
+    await requestNow(page, 'plumber');
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
+    await tapWhenSeen(page, 'assigned-report-block-menu');
+    await tapWhenSeen(page, 'safety-action-report');
+    await settled(page.getByTestId('report-submit'));
+    await doubleTapOver(page, 'report-submit', 'confirm-completion-button');
+    await page.getByTestId('assigned-report-block-menu-message').filter({ hasText: 'Report submitted.' }).waitFor();
+    await page.waitForTimeout(appearingMs);
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'awaiting_client_confirmation', rating_stars: null })]);
+    expect(userRow('SELECT count(*) AS n FROM reports WHERE reporter_id = ?', clientId).n).toBe(1);
+    expect(await page.getByTestId('rating-card').count()).toBe(0);
+    await expectAccessible(page, 'job finished, craftsman reported');
+
+    // Seen once the dialog has gone, the button confirms as ever.
+    await tapWhenSeen(page, 'confirm-completion-button');
+    await page.getByTestId('rating-card').waitFor();
+    expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'completed' })]);
+  });
+
   it('cancels a search after confirming, and the service holds the request as cancelled', async () => {
     const { page, clientId } = await client();
     await requestNow(page, 'electrician');
 
-    await page.getByTestId('cancel-search-button').click();
+    await tapWhenSeen(page, 'cancel-search-button');
     await page.getByTestId('cancel-search-dialog').waitFor();
     await expectAccessible(page, 'cancel search dialog');
     await tapWhenSeen(page, 'confirm-dialog-yes');
@@ -168,8 +189,8 @@ describeInBrowser('an instant request in the browser', () => {
   it('a request whose answer the dropped link lost is followed on the next tap, not refused, and exists once', async () => {
     const { page, clientId } = await client('en');
     await loseAnswers(page, '**/matching/requests', firstCall('POST'));
-    await page.getByTestId('trade-card-electrician').click();
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'trade-card-electrician');
+    await tapWhenSeen(page, 'request-now-button');
     await page.getByTestId('trade-detail-error').waitFor();
     expect(requestsOf(clientId).map((request) => request.status)).toEqual(['searching']);
 
@@ -188,8 +209,8 @@ describeInBrowser('an instant request in the browser', () => {
     // Each of the two calls once.
     const lost = new Set(['confirm-complete', 'rating']);
     await loseAnswers(page, '**/matching/requests/*/*', (request) => lost.delete(new URL(request.url()).pathname.split('/').at(-1) ?? ''));
-    await page.getByTestId('trade-card-plumber').click();
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'trade-card-plumber');
+    await tapWhenSeen(page, 'request-now-button');
 
     await tapWhenSeen(page, 'confirm-completion-button', 15_000);
     await page.getByTestId('rating-card').waitFor();
@@ -239,7 +260,7 @@ describeInBrowser('an instant request in the browser', () => {
     await outcome.waitFor({ timeout: searchWindowMs + 10_000 });
     expect(await outcome.innerText()).toContain('No professional available');
     await expectAccessible(page, 'no professional available');
-    await page.getByTestId('retry-button').click();
+    await tapWhenSeen(page, 'retry-button');
 
     await page.getByTestId('search-radar').waitFor();
     await page.getByTestId('cancel-search-button').waitFor();
@@ -265,11 +286,11 @@ describeInBrowser('an instant request in the browser', () => {
     expect([photo.x, photo.width]).toEqual([card.x, card.width]);
 
     // The trade's photograph stays inside the screen, so nothing scrolls sideways.
-    await page.getByTestId('trade-card-camion').click();
+    await tapWhenSeen(page, 'trade-card-camion');
     await page.getByTestId('trade-detail-destination-input').waitFor();
     expect(await page.evaluate(() => document.body.scrollWidth)).toBeLessThanOrEqual(viewportWidth);
     await expectAccessible(page, 'trade detail with destination and tonnage (Arabic)');
-    await page.getByTestId('trade-detail-back').click();
+    await tapWhenSeen(page, 'trade-detail-back');
 
     await requestNow(page, 'plumber');
     await page.getByTestId('assigned-card').waitFor();
@@ -326,27 +347,29 @@ describeInBrowser('an instant request in the browser', () => {
     await passSplash(page);
     await page.getByTestId('active-request-banner').waitFor();
     await expectAccessible(page, 'client home with the unfinished request');
-    await page.getByTestId('active-request-banner').click();
+    await tapWhenSeen(page, 'active-request-banner');
     await page.getByTestId('searching-screen').waitFor();
     await page.getByTestId('assigned-card').waitFor();
     expect(await page.getByTestId('assigned-title').innerText()).toContain(plumberName);
+    // The simulated craftsman finishes first: nothing comes unasked while the client reports him.
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
 
     // Asked to block, the client changes their mind.
-    await page.getByTestId('assigned-report-block-menu').click();
+    await tapWhenSeen(page, 'assigned-report-block-menu');
     await page.getByTestId('safety-action-sheet').waitFor();
     await expectAccessible(page, 'report or block sheet');
-    await page.getByTestId('safety-action-block').click();
+    await tapWhenSeen(page, 'safety-action-block');
     await page.getByTestId('block-confirm-dialog').waitFor();
     await expectAccessible(page, 'block confirmation');
-    await page.getByTestId('block-confirm-cancel').click();
+    await tapWhenSeen(page, 'block-confirm-cancel');
     await page.getByTestId('block-confirm-dialog').waitFor({ state: 'detached' });
 
-    await page.getByTestId('assigned-report-block-menu').click();
-    await page.getByTestId('safety-action-report').click();
+    await tapWhenSeen(page, 'assigned-report-block-menu');
+    await tapWhenSeen(page, 'safety-action-report');
     await page.getByTestId('report-dialog').waitFor();
     await expectAccessible(page, 'report dialog');
     expect(await page.getByTestId('report-also-block').isChecked()).toBe(true);
-    await page.getByTestId('report-submit').click();
+    await tapWhenSeen(page, 'report-submit');
     await page.getByTestId('assigned-report-block-menu-message').waitFor();
 
     const [request] = requestsOf(clientId);
@@ -402,8 +425,8 @@ describeInBrowser('an instant request across a restart of the service', () => {
 
   it('a search that ran out while the service was down ends on "No professional available" once the link is back', async () => {
     const { page, clientId } = await client();
-    await page.getByTestId('trade-card-electrician').click();
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'trade-card-electrician');
+    await tapWhenSeen(page, 'request-now-button');
     await page.getByTestId('cancel-search-button').waitFor();
 
     // Down for longer than the search window: nobody is left to tell the client it expired.
@@ -416,8 +439,8 @@ describeInBrowser('an instant request across a restart of the service', () => {
 
   it('a job that moved on while the service restarted is shown where the service holds it, and ends as usual', async () => {
     const { page, clientId } = await client();
-    await page.getByTestId('trade-card-plumber').click();
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'trade-card-plumber');
+    await tapWhenSeen(page, 'request-now-button');
     await page.getByTestId('assigned-card').waitFor({ timeout: 15_000 });
     const [request] = requestsOf(clientId);
     const requestId = String(request?.id);

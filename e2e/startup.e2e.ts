@@ -2,6 +2,7 @@ import sharp from 'sharp';
 
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { tapWhenSeen } from './support/taps';
 import { startWebApp, type WebApp } from './support/web-app';
 
 /** The RGB pixels of a picture, whatever its encoding. */
@@ -138,7 +139,7 @@ describeInBrowser('start-up in the browser', () => {
     expect(textMargins).toEqual(['16px', '12px']);
 
     // Input labels sit at the start of their fields, drop-down carets at the end.
-    await page.getByTestId('role-card-client').click();
+    await tapWhenSeen(page, 'role-card-client');
     await page.getByTestId('role-continue-button').click();
     await page.getByTestId('registration-screen').waitFor();
     await page.clock.runFor(500);
@@ -160,7 +161,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.clock.runFor(3100);
     await page.getByText('Qui êtes-vous ?').waitFor();
 
-    await page.getByTestId('language-chip-ar').click();
+    await tapWhenSeen(page, 'language-chip-ar');
     await page.getByText('من أنت؟').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expectAccessible(page, 'role selection, Arabic just chosen');
@@ -180,7 +181,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.clock.runFor(3100);
     await page.getByText('من أنت؟').waitFor();
 
-    await page.getByTestId(`language-chip-${language}`).click();
+    await tapWhenSeen(page, `language-chip-${language}`);
     await page.getByText(title).waitFor();
 
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { expectAccessible } from './accessibility';
+import { tapWhenSeen } from './taps';
 import type { WebApp } from './web-app';
 
 /** A real photo-sized JPEG, so that the app's own checks (size, ratio, decoding) pass. */
@@ -39,11 +40,11 @@ export async function passSplash(page: Page) {
 }
 
 export async function pickPhoto(page: Page, picker: 'id-card-picker' | 'license-picker', photo: Buffer) {
-  await page.getByTestId(picker).click();
+  await tapWhenSeen(page, picker);
   await settled(page.getByTestId(`${picker}-gallery`));
   await expectAccessible(page, `${picker} photo source sheet`);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`${picker}-gallery`).click();
+  await tapWhenSeen(page, `${picker}-gallery`);
   await (await chooser).setFiles({ name: `${picker}.jpg`, mimeType: 'image/jpeg', buffer: photo });
   await page.getByTestId(`${picker}-preview`).waitFor();
   // The sheet fades out before it goes.
@@ -57,11 +58,11 @@ export async function fillIdentity(page: Page, firstName: string, lastName: stri
 }
 
 export async function choose(page: Page, dropdown: string, optionKey: string) {
-  await page.getByTestId(dropdown).click();
+  await tapWhenSeen(page, dropdown);
   const option = page.getByTestId(`${dropdown}-option-${optionKey}`);
   await settled(option);
   await expectAccessible(page, `${dropdown} menu`);
-  await option.click();
+  await tapWhenSeen(page, option);
 }
 
 /**
@@ -79,7 +80,7 @@ export async function signUpClient(
   await waitOutSplash(page);
   await page.getByTestId('role-selection-screen').waitFor();
   await expectAccessible(page, 'role selection');
-  await page.getByTestId('role-card-client').click();
+  await tapWhenSeen(page, 'role-card-client');
   await page.getByTestId('role-continue-button').click();
   await page.getByTestId('registration-screen').waitFor();
   await expectAccessible(page, 'client registration');
@@ -87,10 +88,10 @@ export async function signUpClient(
   await choose(page, 'district-dropdown', 'ci-cocody');
   await pickPhoto(page, 'id-card-picker', photo);
   await expectAccessible(page, 'client registration, filled in');
-  await page.getByTestId('sign-up-button').click();
+  await tapWhenSeen(page, 'sign-up-button');
   await page.getByTestId('registration-success-continue').waitFor();
   await expectAccessible(page, 'registration success');
-  await page.getByTestId('registration-success-continue').click();
+  await tapWhenSeen(page, 'registration-success-continue');
   await page.getByTestId('client-shell-screen').waitFor();
   const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${nationalNumber}`)}`);
   if (account.status !== 200 || typeof account.body.id !== 'string') throw new Error(`no account for ${nationalNumber}`);
@@ -117,7 +118,7 @@ export async function registerCraftsman(
 ): Promise<void> {
   await page.goto(app.url);
   await waitOutSplash(page);
-  await page.getByTestId('role-card-craftsman').click();
+  await tapWhenSeen(page, 'role-card-craftsman');
   await expectAccessible(page, 'role selection, craftsman chosen');
   await page.getByTestId('role-continue-button').click();
   await page.getByTestId('registration-screen').waitFor();
@@ -125,12 +126,12 @@ export async function registerCraftsman(
   await fillIdentity(page, form.firstName, form.lastName, form.nationalNumber);
   await choose(page, 'district-dropdown', form.district);
   await choose(page, 'service-category-dropdown', form.trade);
-  await page.getByTestId('experience-dropdown').click();
-  await page.locator('[data-testid^="experience-dropdown-option-"]').first().click();
+  await tapWhenSeen(page, 'experience-dropdown');
+  await tapWhenSeen(page, page.locator('[data-testid^="experience-dropdown-option-"]').first());
   await pickPhoto(page, 'id-card-picker', photo);
   if (form.withLicence === true) await pickPhoto(page, 'license-picker', photo);
   await expectAccessible(page, 'craftsman registration, filled in');
-  await page.getByTestId('sign-up-button').click();
+  await tapWhenSeen(page, 'sign-up-button');
   await page.getByTestId('registration-success-continue').waitFor();
   await expectAccessible(page, 'registration success');
 }
