@@ -312,10 +312,10 @@ describeInBrowser('an instant request in the browser', () => {
     const { page, clientId } = await client();
     await requestNow(page, 'plumber');
     await page.getByTestId('assigned-card').waitFor();
-    await page.getByTestId('searching-back').click();
-    await page.getByTestId('trade-detail-back').click();
+    await tapWhenSeen(page, 'searching-back');
+    await tapWhenSeen(page, 'trade-detail-back');
 
-    await page.getByTestId('trade-card-electrician').click();
+    await tapWhenSeen(page, 'trade-card-electrician');
     await page.getByTestId('trade-detail-screen').waitFor();
     await doubleTapWhenSeen(page, 'request-now-button');
     await page.getByTestId('assigned-card').waitFor();
@@ -326,12 +326,14 @@ describeInBrowser('an instant request in the browser', () => {
     await expectAccessible(page, 'the request under way, told on the way there');
 
     // One searching screen over the electrician's page: back leads there, and the job is the one request.
-    await page.getByTestId('searching-back').click();
+    // The simulated plumber finishes first, so that nothing comes unasked under the next taps.
+    await page.getByTestId('confirm-completion-button').waitFor({ timeout: 15_000 });
+    await tapWhenSeen(page, 'searching-back');
     await page.getByTestId('trade-detail-title').filter({ hasText: 'Électricien' }).waitFor();
     expect(requestsOf(clientId)).toEqual([expect.objectContaining({ service_category: 'plumber' })]);
 
     // The job ends as usual, which sets the one simulated plumber free for the next scenarios.
-    await page.getByTestId('request-now-button').click();
+    await tapWhenSeen(page, 'request-now-button');
     await tapWhenSeen(page, 'confirm-completion-button', 15_000);
     await tapWhenSeen(page, 'skip-rating-button');
     await page.getByTestId('client-home-screen').waitFor();

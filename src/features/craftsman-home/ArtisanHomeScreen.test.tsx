@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
