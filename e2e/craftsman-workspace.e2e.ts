@@ -355,11 +355,9 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     ]);
   }, 120_000);
 
-  it('a double tap on "Submit report" over "Finish the job" finishes nothing, nor one on "Block" over "WhatsApp" opens a chat', async () => {
-    const { page: pro, context, craftsmanId } = await craftsman('blacksmith');
-    const chats: string[] = [];
-    context.on('page', (opened) => chats.push(opened.url()));
-    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  it('a double tap on "Submit report" or on "Block" over "Finish the job" finishes nothing', async () => {
+    // In French, as it was met: "Envoyer le signalement" over "Terminer la mission".
+    const { page: pro, craftsmanId } = await craftsman('blacksmith', 'fr');
     const customer = await client();
     await request(customer.page, 'blacksmith', pro);
     await tapWhenSeen(pro, 'offer-accept-button');
@@ -373,9 +371,9 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     await settled(pro.getByTestId('report-submit'));
     await tapWhenSeen(pro, 'report-also-block');
     await doubleTapOver(pro, 'report-submit', 'active-job-finish-button');
-    await message.filter({ hasText: 'Report submitted.' }).waitFor();
     await pro.waitForTimeout(appearingMs);
     expect(jobStatus()).toEqual(['in_progress']);
+    await message.filter({ hasText: 'Signalement envoyé.' }).waitFor();
     expect(row('SELECT count(*) AS n FROM reports WHERE reporter_id = ?', craftsmanId).n).toBe(1);
     expect(row('SELECT count(*) AS n FROM blocks WHERE blocker_id = ?', craftsmanId).n).toBe(0);
     await expectAccessible(pro, 'craftsman home, the client reported');
@@ -384,12 +382,11 @@ describeInBrowser('the craftsman workspace in the browser', () => {
     await tapWhenSeen(pro, 'safety-action-block');
     await settled(pro.getByTestId('block-confirm-submit'));
     await expectAccessible(pro, 'block confirmation');
-    await doubleTapOver(pro, 'block-confirm-submit', 'active-job-whatsapp-button');
-    await message.filter({ hasText: 'User blocked.' }).waitFor();
+    await doubleTapOver(pro, 'block-confirm-submit', 'active-job-finish-button');
     await pro.waitForTimeout(appearingMs);
-    expect(chats).toEqual([]);
-    expect(row('SELECT count(*) AS n FROM blocks WHERE blocker_id = ?', craftsmanId).n).toBe(1);
     expect(jobStatus()).toEqual(['in_progress']);
+    await message.filter({ hasText: 'Utilisateur bloqué.' }).waitFor();
+    expect(row('SELECT count(*) AS n FROM blocks WHERE blocker_id = ?', craftsmanId).n).toBe(1);
 
     // Seen once the dialog has gone, the button finishes the job as ever.
     await tapWhenSeen(pro, 'active-job-finish-button');

@@ -160,9 +160,9 @@ describeInBrowser('an instant request in the browser', () => {
     await tapWhenSeen(page, 'safety-action-report');
     await settled(page.getByTestId('report-submit'));
     await doubleTapOver(page, 'report-submit', 'confirm-completion-button');
-    await page.getByTestId('assigned-report-block-menu-message').filter({ hasText: 'Report submitted.' }).waitFor();
     await page.waitForTimeout(appearingMs);
     expect(requestsOf(clientId)).toEqual([expect.objectContaining({ status: 'awaiting_client_confirmation', rating_stars: null })]);
+    await page.getByTestId('assigned-report-block-menu-message').filter({ hasText: 'Report submitted.' }).waitFor();
     expect(userRow('SELECT count(*) AS n FROM reports WHERE reporter_id = ?', clientId).n).toBe(1);
     expect(await page.getByTestId('rating-card').count()).toBe(0);
     await expectAccessible(page, 'job finished, craftsman reported');
