@@ -183,7 +183,7 @@ describeInBrowser('the job histories in the browser', () => {
     await shown.getByTestId('client-home-screen').waitFor();
 
     // The tab read its list when it was empty: the job's end has it read again, with no pull.
-    await shown.getByTestId('client-shell-screen-tab-history').click();
+    await tapWhenSeen(shown, 'client-shell-screen-tab-history');
     await shown.getByTestId('client-jobs-entry-0-stars-text').filter({ hasText: /^4$/ }).waitFor({ timeout: 10_000 });
     expect(await shown.getByTestId('client-jobs-entry-0-pill-text').innerText()).toBe('Completed');
     expect(await shown.getByTestId('client-jobs-entry-1-pill-text').innerText()).toBe('Completed');
@@ -243,7 +243,7 @@ describeInBrowser('the job histories in the browser', () => {
     await pro.getByTestId('main-no-requests').waitFor();
 
     // His history read its list when it was empty: the client's confirmation has it read again.
-    await pro.getByTestId('artisan-shell-screen-tab-history').click();
+    await tapWhenSeen(pro, 'artisan-shell-screen-tab-history');
     await pro.getByTestId('craftsman-jobs-entry-0-pill-text').filter({ hasText: 'مكتمل' }).waitFor({ timeout: 10_000 });
     expect(await pro.getByTestId('craftsman-jobs-entry-0-title').innerText()).toBe('Mariam Diallo');
     await expectAccessible(pro, 'craftsman history, read again as the job ended (Arabic)');

@@ -369,13 +369,13 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     await expectAccessible(viewer.page, 'client home, one new mission');
 
     // Shown: seen at once, well before the shell's next count 20 seconds on.
-    await missionsTab.click();
+    await tapWhenSeen(viewer.page, missionsTab);
     await badge.first().waitFor({ state: 'detached', timeout: 3000 });
     await viewer.page.getByTestId(`mission-tile-${first}`).waitFor();
     expect(m.rows('SELECT user_id FROM mission_seen_marks WHERE user_id = ?', viewer.userId)).toHaveLength(1);
 
     // Another tab; just after the board's own 30-second reload, another mission is published.
-    await viewer.page.getByTestId(`${viewer.shell}-tab-home`).click();
+    await tapWhenSeen(viewer.page, `${viewer.shell}-tab-home`);
     await m.clockUntilCall(viewer, 'GET', /^\/missions$/);
     const second = await m.publishedByAnother(other.accessToken, 'Mend the roof');
     await m.clockUntilCall(viewer, 'GET', /^\/missions\/unseen-count$/);
@@ -383,7 +383,7 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     const readsBefore = boardReads();
 
     // Shown again: the board reads it now, its next reload being ten seconds or more away.
-    await missionsTab.click();
+    await tapWhenSeen(viewer.page, missionsTab);
     await badge.first().waitFor({ state: 'detached', timeout: 3000 });
     await viewer.page.getByTestId(`mission-tile-${second}`).waitFor({ timeout: 3000 });
     expect(boardReads()).toBe(readsBefore + 1);
@@ -393,7 +393,7 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
   it('a photo that fails the check is refused and not uploaded; a rejected mission shows its reason and only the withdraw button', async () => {
     const poster = await m.client();
     await m.openMissionsTab(poster);
-    await poster.page.getByTestId('missions-home-tab-mine').click();
+    await tapWhenSeen(poster.page, 'missions-home-tab-mine');
     await poster.page.getByTestId('my-missions-empty-text').waitFor();
     await tapWhenSeen(poster.page, 'post-mission-button');
     await poster.page.getByTestId('mission-form-screen').waitFor();
