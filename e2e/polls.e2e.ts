@@ -7,6 +7,7 @@ import type { TestUser } from '../service/test-support/test-service';
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, registerCraftsman } from './support/sign-up';
+import { tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, webAppForDescribe } from './support/web-app';
 
 const nearCocody = { latitude: 5.363, longitude: -3.965 };
@@ -78,19 +79,19 @@ describeInBrowser('polls in the browser', () => {
     const answers = answersOf(page);
     const form = { firstName: 'Koffi', lastName: 'Yao', nationalNumber: '0544000001', district: 'ci-cocody', trade: 'plumber' };
     await registerCraftsman(app, page, form, await documentPhoto());
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
-    await page.getByTestId('tier-continue-button').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-free');
+    await tapWhenSeen(page, 'tier-continue-button');
     await page.getByTestId('artisan-home-screen').waitFor();
     await page.getByTestId('main-no-requests').waitFor();
     await expectAccessible(page, 'craftsman home');
 
     // The missions tab, once shown, counts the board seen; two missions come after, while he is back home.
-    await page.getByTestId('artisan-shell-screen-tab-missions').click();
+    await tapWhenSeen(page, 'artisan-shell-screen-tab-missions');
     await page.getByTestId('missions-board-screen').waitFor();
     await page.getByText('Porte à raboter').waitFor();
     await expectAccessible(page, 'missions board');
-    await page.getByTestId('artisan-shell-screen-tab-home').click();
+    await tapWhenSeen(page, 'artisan-shell-screen-tab-home');
     await page.getByTestId('artisan-home-screen').waitFor();
     await publish('Chauffe-eau en panne');
     await publish('Évier bouché');

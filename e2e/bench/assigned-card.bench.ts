@@ -9,6 +9,7 @@ import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract
 import { matchingEngineOf } from '../../service/src/matching/matching-module';
 import { onlineCraftsman, nextEvent } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
+import { tapWhenSeen } from '../support/taps';
 import { startWebApp } from '../support/web-app';
 import { prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 
@@ -51,8 +52,8 @@ async function main() {
     const latencies: number[] = [];
     for (let run = 0; run <= runs; run++) {
       const offer = nextEvent<{ requestId: string }>(craftsman.socket, ServerSocketEvents.requestNew, 10_000);
-      await page.getByTestId('trade-card-plumber').click();
-      await page.getByTestId('request-now-button').click();
+      await tapWhenSeen(page, 'trade-card-plumber');
+      await tapWhenSeen(page, 'request-now-button');
       await page.getByTestId('cancel-search-button').waitFor();
       const { requestId } = await offer;
 
@@ -63,11 +64,11 @@ async function main() {
       // The first run warms the page's code paths up; it is not counted.
       if (run > 0) latencies.push(cardShownAt - emittedAt);
 
-      await page.getByTestId('cancel-job-button').click();
+      await tapWhenSeen(page, 'cancel-job-button');
       // The confirmation takes no answer in its first half second on screen.
       await page.getByTestId('cancel-job-dialog').waitFor();
       await page.waitForTimeout(700);
-      await page.getByTestId('confirm-dialog-yes').click();
+      await tapWhenSeen(page, 'confirm-dialog-yes');
       await page.getByTestId('client-home-screen').waitFor();
     }
 

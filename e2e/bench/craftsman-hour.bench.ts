@@ -56,9 +56,9 @@ async function main() {
     await page.clock.install();
     const form = { firstName: 'Koffi', lastName: 'Yao', nationalNumber: craftsmanPhone, district: 'ci-cocody', trade: 'plumber' };
     await registerCraftsman({ ...app, url: proxy.url }, page, form, await documentPhoto());
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
-    await page.getByTestId('tier-continue-button').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-free');
+    await tapWhenSeen(page, 'tier-continue-button');
     await page.getByTestId('artisan-home-screen').waitFor();
     await page.getByTestId('main-no-requests').waitFor({ timeout: 30_000 });
     const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${craftsmanPhone}`)}`);

@@ -10,6 +10,7 @@ import type { Page, Request } from 'playwright-core';
 import { ApiPaths } from '@common/service-contract';
 
 import { documentPhoto, signUpClient } from '../support/sign-up';
+import { tapWhenSeen } from '../support/taps';
 import { startWebApp } from '../support/web-app';
 import { droppedFrameShare, percentile, prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 import { cocody, seedMissions } from './seed-missions';
@@ -184,7 +185,7 @@ async function main() {
     await signUpClient(app, page, '0712345679', await documentPhoto(), (shown: Page) =>
       shown.getByTestId('role-selection-screen').waitFor({ timeout: 10_000 }),
     );
-    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-missions');
     await page.getByTestId('missions-board-screen').waitFor();
     // The second first page, asked for with the browser's position, is the list to scroll.
     await waitUntil(
@@ -195,8 +196,8 @@ async function main() {
     await page.getByTestId('missions-board-list').waitFor();
     if (missionsHeld(boardRequests) < 20) {
       // The near-me filter hides some: the whole country then.
-      await page.getByTestId('board-district-chip').click();
-      await page.getByTestId('district-picker-all').click();
+      await tapWhenSeen(page, 'board-district-chip');
+      await tapWhenSeen(page, 'district-picker-all');
       await page.getByTestId('missions-board-list').waitFor();
     }
 

@@ -10,6 +10,7 @@ import { ApiPaths, MatchingRequestAction, ServerSocketEvents } from '@common/ser
 import { matchingEngineOf } from '../../service/src/matching/matching-module';
 import { joinedClient } from '../../service/test-support/test-service';
 import { documentPhoto, registerCraftsman } from '../support/sign-up';
+import { tapWhenSeen } from '../support/taps';
 import { startWebApp } from '../support/web-app';
 import { prepareWebExport, printSummary, runBench, waitUntil } from './bench-support';
 
@@ -49,9 +50,9 @@ async function main() {
     await registerCraftsman(app, page, form, await documentPhoto(), (shown: Page) =>
       shown.getByTestId('role-selection-screen').waitFor({ timeout: 10_000 }),
     );
-    await page.getByTestId('registration-success-continue').click();
-    await page.getByTestId('tier-option-free').click();
-    await page.getByTestId('tier-continue-button').click();
+    await tapWhenSeen(page, 'registration-success-continue');
+    await tapWhenSeen(page, 'tier-option-free');
+    await tapWhenSeen(page, 'tier-continue-button');
     await page.getByTestId('artisan-shell-screen').waitFor();
 
     const account = await app.service.request('GET', `/dev/users?phone=${encodeURIComponent(`+225${craftsmanPhone}`)}`);

@@ -9,6 +9,7 @@ import { ApiPaths } from '@common/service-contract';
 
 import type { TestService } from '../../service/test-support/test-service';
 import { documentPhoto, signUpClient } from '../support/sign-up';
+import { tapWhenSeen } from '../support/taps';
 import { startWebApp } from '../support/web-app';
 import { prepareWebExport, runBench, waitUntil } from './bench-support';
 import { kilobytes, quiet, startCountingProxy, type CountingProxy } from './counting-proxy';
@@ -110,7 +111,7 @@ async function main() {
     await page.clock.install();
     const answers = watchBoard(page);
     await signUpClient({ ...app, url: proxy.url }, page, '0712345680', await documentPhoto());
-    await page.getByTestId('client-shell-screen-tab-missions').click();
+    await tapWhenSeen(page, 'client-shell-screen-tab-missions');
     await page.getByTestId('missions-board-list').waitFor();
     // The first page with the browser's position is the list the poll refreshes.
     await waitUntil(() => answers.length >= 2 && answers.every((answer) => answer.items !== undefined), 'no position', 30_000);
