@@ -1,5 +1,4 @@
 import { mkdtempSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,6 +58,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // A slow or silent sender is cut off, so that a few trickling connections cannot hold the service.
+    // The header time-out counts from the connection's opening, so it also ends one that never sends
+    // a byte, with the same 408 answer as a trickling one.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
     http: {
@@ -66,14 +67,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       requestTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
     },
-  });
-  // Node's header time-out starts with the first byte: a connection that sends nothing is ended here.
-  app.server.on('connection', (socket: Socket) => {
-    const silent = setTimeout(() => socket.destroy(), settings.headersTimeoutMs);
-    silent.unref();
-    const stop = () => clearTimeout(silent);
-    socket.once('data', stop);
-    socket.once('close', stop);
   });
   const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {

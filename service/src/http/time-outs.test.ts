@@ -1,3 +1,4 @@
+import { Agent, get } from 'node:http';
 import { connect, type Socket as NetSocket } from 'node:net';
 
 import { connected, startTestService, type TestService } from '../../test-support/test-service';
@@ -43,6 +44,8 @@ function closedWithin(socket: NetSocket, withinMs: number): Promise<number> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`still open after ${withinMs} ms`)), withinMs);
+    // The service answers 408 before it closes; a socket that leaves that answer unread never ends.
+    socket.resume();
     socket.once('close', () => {
       clearTimeout(timer);
       resolve(Date.now() - started);
@@ -75,6 +78,31 @@ it('closes fifty trickling connections at once and still answers others', async 
   const slow = Array.from({ length: 50 }, () => trickling('GET /districts HTTP/1.1\r\nHost: localhost\r\n', 'X-Slow: a', 100));
   await Promise.all(slow.map((socket) => closedWithin(socket, closeBoundMs)));
   expect((await service.request('GET', '/districts')).status).toBe(200);
+});
+
+/** A GET over `agent`'s one connection; `reused` tells whether that connection had answered before. */
+function getOver(agent: Agent, port: number, path: string): Promise<{ status: number; reused: boolean }> {
+  return new Promise((resolve, reject) => {
+    const request = get({ host: '127.0.0.1', port, path, agent }, (response) => {
+      response.resume();
+      response.once('end', () => resolve({ status: response.statusCode ?? 0, reused: request.reusedSocket }));
+    });
+    request.once('error', reject);
+  });
+}
+
+it('keeps a kept-alive connection open past the header time-out between its requests', async () => {
+  // An idle limit far above the pause, so that only the header time-out could end the connection.
+  const roomy = await startTestService({ settings: { headersTimeoutMs, requestTimeoutMs: closeBoundMs } });
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    await expect(getOver(agent, roomy.port, '/districts')).resolves.toEqual({ status: 200, reused: false });
+    await new Promise((resolve) => setTimeout(resolve, headersTimeoutMs * 3));
+    await expect(getOver(agent, roomy.port, '/districts')).resolves.toEqual({ status: 200, reused: true });
+  } finally {
+    agent.destroy();
+    await roomy.close();
+  }
 });
 
 it('leaves an open realtime channel alone', async () => {
