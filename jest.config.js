@@ -24,7 +24,7 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/scripts/jest/components-setup.js'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.tsx'],
       moduleNameMapper: commonAlias,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|valibot|make-plural|@formatjs/.*|@material/.*)',

@@ -7,16 +7,36 @@ const valibotFile = require.resolve('valibot').replace(/\.cjs$/, '.mjs');
 
 // The project's Babel config as the production export runs it: ES modules are kept, so the
 // bundler's tree shaking sees the exports the config leaves.
-function transformForExport(code: string, filename: string): string {
+function transformForExport(code: string, filename: string, platform = 'web'): string {
   const result = transformSync(code, {
     filename,
     configFile: path.join(__dirname, '..', 'babel.config.js'),
     babelrc: false,
     sourceType: 'module',
-    caller: { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: true, isDev: false } as never,
+    caller: { name: 'metro', bundler: 'metro', platform, supportsStaticESM: true, isDev: false } as never,
   });
   if (!result?.code) throw new Error(`No output for ${filename}`);
   return result.code;
+}
+
+/** Each import of a module as `source: imported name`, in order. */
+function importsOf(code: string): string[] {
+  const imports: string[] = [];
+  traverse(parseSync(code, { sourceType: 'module', babelrc: false, configFile: false })!, {
+    ImportDeclaration({ node }) {
+      for (const specifier of node.specifiers) {
+        const imported = t.isImportSpecifier(specifier)
+          ? t.isIdentifier(specifier.imported)
+            ? specifier.imported.name
+            : specifier.imported.value
+          : t.isImportDefaultSpecifier(specifier)
+            ? 'default'
+            : '*';
+        imports.push(`${node.source.value}: ${imported}`);
+      }
+    },
+  });
+  return imports;
 }
 
 interface ExportShape {
@@ -88,5 +108,34 @@ describe('the Babel config of the production export', () => {
     const after = transformForExport(code, path.join(__dirname, '..', 'src', 'fixture.ts'));
 
     expect(exportsOf(after).namedInModule).toEqual(['a']);
+  });
+
+  describe('the imports of react-native-svg', () => {
+    const source = [
+      "import Svg, { Circle, Line as Segment, SvgXml, type SvgProps } from 'react-native-svg';",
+      "import * as Everything from 'react-native-svg';",
+      'export const drawing = (props: SvgProps) => [Svg, Circle, Segment, SvgXml, Everything, props];',
+    ].join('\n');
+    const appModule = path.join(__dirname, '..', 'src', 'fixture.tsx');
+
+    it.each(['android', 'ios'])('take each element the app draws from its own module on %s', (platform) => {
+      expect(importsOf(transformForExport(source, appModule, platform))).toEqual([
+        'react-native-svg/src/elements/Svg: default',
+        'react-native-svg/src/elements/Circle: default',
+        'react-native-svg/src/elements/Line: default',
+        'react-native-svg: SvgXml',
+        'react-native-svg: *',
+      ]);
+    });
+
+    it('stay with the package’s index on the web', () => {
+      expect(importsOf(transformForExport(source, appModule, 'web'))).toEqual([
+        'react-native-svg: default',
+        'react-native-svg: Circle',
+        'react-native-svg: Line',
+        'react-native-svg: SvgXml',
+        'react-native-svg: *',
+      ]);
+    });
   });
 });
