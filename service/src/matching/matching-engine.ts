@@ -516,7 +516,8 @@ export class MatchingEngine {
    */
   private push(userId: string, actor: UserRow, event: string, title: LocalizedText, body: LocalizedText): void {
     try {
-      sendPush(this.db, userId, { title: title.fr, body: body.fr.replace('{name}', actor.full_name), data: { event } });
+      // A replacer function, so that a name is put in as it is, even one holding "$&" or "$'".
+      sendPush(this.db, userId, { title: title.fr, body: body.fr.replace('{name}', () => actor.full_name), data: { event } });
     } catch (error) {
       this.context.app.log.error({ err: error }, 'job-update push failed');
     }

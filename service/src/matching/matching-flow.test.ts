@@ -159,6 +159,29 @@ describe('one request from the offer to the rating', () => {
   });
 });
 
+describe('the job-update pushes', () => {
+  const pushedBodies = (userId: string) =>
+    service.context.db.prepare('SELECT body FROM push_messages WHERE user_id = ? ORDER BY created_at, rowid').pluck().all(userId) as string[];
+
+  // Each of these means something to a text replacement; a name is never read as one.
+  it.each(["Bob $' Yao", 'Bob $& Yao', 'Bob $` Yao', 'Bob $$ Yao', 'Bob $1 Yao', 'Bob $<name> Yao'])(
+    'name %s exactly as it was registered',
+    async (name) => {
+      await start();
+      const client = await joinedClient(service, { fullName: `${name} client` });
+      const craftsman = await onlineCraftsman(service, north(500), { fullName: name });
+      recordPushToken(client.id);
+      recordPushToken(craftsman.id);
+      const requestId = await offered(client, craftsman.socket);
+      await craftsman.socket.timeout(2000).emitWithAck(ClientSocketEvents.requestAccept, { requestId });
+      expect((await act(client, requestId, MatchingRequestAction.cancel)).status).toBe(200);
+
+      expect(pushedBodies(client.id)).toEqual([`${name} a accepté votre demande et arrive.`]);
+      expect(pushedBodies(craftsman.id)).toEqual([`${name} client a annulé la demande.`]);
+    },
+  );
+});
+
 describe('matching', () => {
   it('gives a request to exactly one of two craftsmen who accept at once; the other hears it is gone and cannot start it', async () => {
     await start();
