@@ -29,6 +29,9 @@ export interface ServiceSettings {
   /** Uploads made before an account exists, per address and window. */
   readonly anonymousUploadLimit: number;
   readonly anonymousUploadWindowMs: number;
+  /** New reports by one user, per window. */
+  readonly reportLimit: number;
+  readonly reportWindowMs: number;
   /** Origins whose pages may call the service from a browser (besides its own). */
   readonly corsOrigins: readonly string[];
   /** Simulated craftsmen near Cocody that take and work through requests (0: none). */
@@ -55,6 +58,8 @@ export const defaultSettings: ServiceSettings = {
   unattachedUploadTtlMs: 24 * 60 * 60 * 1000,
   anonymousUploadLimit: 30,
   anonymousUploadWindowMs: 10 * 60 * 1000,
+  reportLimit: 10,
+  reportWindowMs: 60 * 60 * 1000,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
   bots: 0,
 };

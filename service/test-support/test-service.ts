@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { newId } from '../src/database';
 import { startService, type RunningService, type ServiceOptions } from '../src/service';
 
 /** The smallest JPEG header the service accepts as an image (it checks the magic bytes only). */
@@ -233,4 +234,16 @@ export async function joinedClient(service: TestService, options: Omit<RegisterO
   await connected(socket);
   await socket.timeout(2000).emitWithAck('client:join');
   return { ...user, socket };
+}
+
+/** A request of the client, recorded directly: taken by the craftsman (none: still searching) and left in `status`. */
+export function requestBetween(service: TestService, clientId: string, craftsmanId: string | null, status = 'assigned'): string {
+  const id = newId('req');
+  service.context.db
+    .prepare(
+      `INSERT INTO service_requests (id, client_id, craftsman_id, service_category, status, latitude, longitude, created_at)
+       VALUES (?, ?, ?, 'plumber', ?, 5.36, -3.9672, ?)`,
+    )
+    .run(id, clientId, craftsmanId, craftsmanId === null ? 'searching' : status, Date.now());
+  return id;
 }

@@ -19,6 +19,7 @@ CREATE TABLE IF NOT EXISTS reports (
   context_id TEXT,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS reports_by_reporter ON reports(reporter_id, reported_id, context_type, context_id);
 `;
 
 /** True when either user has blocked the other: then they no longer meet. */

@@ -8,21 +8,21 @@ import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
+import { RateLimiter } from '../http/rate-limiter';
 import type { ServiceContext, ServiceModule } from '../service-module';
 import { safetySchema } from './blocks';
+import { contextJoins, reportContextTypes } from './report-contexts';
 import { safetyTexts } from './safety-texts';
 
 /** The reasons the report dialog offers, as their wire values. */
 export const reportReasons = ['harassment', 'no_show', 'fraud', 'inappropriate_content', 'other'] as const;
-/** Where the two users met: an instant request or a mission. */
-export const reportContextTypes = ['service_request', 'mission'] as const;
 
 const reasonOnly = v.looseObject({ reason: v.picklist(reportReasons) });
 const report = v.object({
   reason: v.picklist(reportReasons),
   message: v.optional(v.pipe(v.string(), v.trim(), v.maxLength(500))),
   contextType: v.picklist(reportContextTypes),
-  contextId: v.optional(v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100))),
+  contextId: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)),
 });
 
 type TargetRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -40,7 +40,9 @@ export const safetyModule: ServiceModule = {
   name: 'safety',
   schema: safetySchema,
   register(context) {
-    const { app, db, auth } = context;
+    const { app, db, auth, settings } = context;
+    const reportLimiter = new RateLimiter(settings.reportLimit, settings.reportWindowMs);
+    context.every(settings.reportWindowMs, () => reportLimiter.prune());
 
     app.get(ApiPaths.usersBlocked, async (request) => {
       const user = auth.requireUser(request);
@@ -74,11 +76,21 @@ export const safetyModule: ServiceModule = {
       const { user, target } = partiesOf(context, request);
       parseInput(reasonOnly, request.body, safetyTexts.unknownReason);
       const body = parseInput(report, request.body, safetyTexts.invalidReport);
+      // One report per reporter, user and context: sent again (a retry after a lost answer, a second
+      // tap), it is answered as the one on file, which stays as it was.
+      const earlier = db
+        .prepare('SELECT id FROM reports WHERE reporter_id = ? AND reported_id = ? AND context_type = ? AND context_id = ?')
+        .pluck()
+        .get(user.id, target.id, body.contextType, body.contextId) as string | undefined;
+      if (earlier !== undefined) return { id: earlier };
+      // Counted before the context is checked, so that guessing contexts is held back as well.
+      if (!reportLimiter.tryAcquire(user.id)) throw new HttpError(429, safetyTexts.tooManyReports);
+      if (!contextJoins(db, body.contextType, body.contextId, user.id, target.id)) throw HttpError.forbidden(safetyTexts.notMet);
       const id = newId('rpt');
       db.prepare(
         `INSERT INTO reports (id, reporter_id, reported_id, reason, details, context_type, context_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, user.id, target.id, body.reason, body.message || null, body.contextType, body.contextId ?? null, Date.now());
+      ).run(id, user.id, target.id, body.reason, body.message || null, body.contextType, body.contextId, Date.now());
       return reply.code(201).send({ id });
     });
   },

@@ -1,5 +1,5 @@
 import { safetyTexts } from '../../../service/src/safety/safety-texts';
-import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
+import { requestBetween, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { testApiClient } from '../../test-support/test-api-client';
@@ -34,7 +34,8 @@ describe('SafetyRepository against the service', () => {
   });
 
   it('sends a report with its reason, details and context, and blocks nobody', async () => {
-    await repository.reportUser(other.id, 'req-42', ReportContextType.serviceRequest, 'Never came.', ReportReason.noShow);
+    const requestId = requestBetween(service, me.id, other.id);
+    await repository.reportUser(other.id, requestId, ReportContextType.serviceRequest, 'Never came.', ReportReason.noShow);
 
     expect(reports()).toEqual([
       expect.objectContaining({
@@ -43,15 +44,16 @@ describe('SafetyRepository against the service', () => {
         reason: 'no_show',
         details: 'Never came.',
         context_type: 'service_request',
-        context_id: 'req-42',
+        context_id: requestId,
       }),
     ]);
     expect(await repository.getBlockedUsers()).toEqual([]);
   });
 
   it.each(Object.values(ReportReason))('the service accepts the reason "%s"', async (reason) => {
-    await repository.reportUser(other.id, null, ReportContextType.mission, null, reason);
-    expect(reports()).toEqual([expect.objectContaining({ reason, details: null, context_id: null, context_type: 'mission' })]);
+    const requestId = requestBetween(service, me.id, other.id);
+    await repository.reportUser(other.id, requestId, ReportContextType.serviceRequest, null, reason);
+    expect(reports()).toEqual([expect.objectContaining({ reason, details: null, context_id: requestId, context_type: 'service_request' })]);
   });
 
   it('passes the service refusal on as an ApiException with its message', async () => {
@@ -61,25 +63,47 @@ describe('SafetyRepository against the service', () => {
     expect((error as ApiException).statusCode).toBe(400);
   });
 
+  const actions = () =>
+    new SafetyActions(
+      () => repository,
+      () => ({ userBlockedMessage: 'blocked', reportSubmittedMessage: 'sent', genericErrorMessage: 'error' }),
+    );
+  const reportInput = (contextId: string, alsoBlock = true) => ({
+    targetUserId: other.id,
+    contextType: ReportContextType.serviceRequest,
+    contextId,
+    reason: ReportReason.harassment,
+    details: '   ',
+    alsoBlock,
+  });
+
   it.each([
     ['ticked: a report and a block', true, 1],
     ['unticked: a report only', false, 0],
   ])('the report dialog with the box %s reach the service', async (_, alsoBlock, blockedCount) => {
-    const actions = new SafetyActions(
-      () => repository,
-      () => ({ userBlockedMessage: 'blocked', reportSubmittedMessage: 'sent', genericErrorMessage: 'error' }),
-    );
-    const shown = await actions.report({
-      targetUserId: other.id,
-      contextType: ReportContextType.serviceRequest,
-      contextId: 'req-7',
-      reason: ReportReason.harassment,
-      details: '   ',
-      alsoBlock,
-    });
+    const requestId = requestBetween(service, me.id, other.id);
+    const shown = await actions().report(reportInput(requestId, alsoBlock));
 
     expect(shown).toBe('sent');
-    expect(reports()).toEqual([expect.objectContaining({ reason: 'harassment', details: null, context_id: 'req-7' })]);
+    expect(reports()).toEqual([expect.objectContaining({ reason: 'harassment', details: null, context_id: requestId })]);
     expect(await repository.getBlockedUsers()).toHaveLength(blockedCount);
+  });
+
+  it('a report sent again, as after a lost answer, is shown as sent and still blocks, with one report on file', async () => {
+    const requestId = requestBetween(service, me.id, other.id);
+    expect(await actions().report(reportInput(requestId, false))).toBe('sent');
+
+    expect(await actions().report(reportInput(requestId))).toBe('sent');
+    expect(reports()).toHaveLength(1);
+    expect(await repository.getBlockedUsers()).toHaveLength(1);
+  });
+
+  it("shows the service's refusal of a report about a request the two did not share, and blocks nobody", async () => {
+    const stranger = await service.register({ role: 'craftsman' });
+    const shown = await actions().report(reportInput(requestBetween(service, me.id, stranger.id)));
+
+    expect(Object.values(safetyTexts.notMet)).toContain(shown);
+    expect(reports()).toEqual([]);
+    expect(await repository.getBlockedUsers()).toEqual([]);
   });
 });
