@@ -5,6 +5,9 @@ export interface ServiceSettings {
   readonly refreshTokenTtlMs: number;
   /** A new mission leaves moderation on its own after this long (0: at once). */
   readonly moderationDelayMs: number;
+  /** Missions one account may have awaiting moderation at once, and post within a day. */
+  readonly userPendingMissionLimit: number;
+  readonly userDailyMissionLimit: number;
   /** A payment turns "success" after this long unless a development control failed it. */
   readonly paymentConfirmDelayMs: number;
   /** Without an accept within this window the client hears that nobody is available. */
@@ -42,6 +45,8 @@ export const defaultSettings: ServiceSettings = {
   accessTokenTtlMs: 15 * 60 * 1000,
   refreshTokenTtlMs: 60 * 24 * 60 * 60 * 1000,
   moderationDelayMs: 10 * 1000,
+  userPendingMissionLimit: 5,
+  userDailyMissionLimit: 30,
   paymentConfirmDelayMs: 6 * 1000,
   searchWindowMs: 198 * 1000,
   offerWaveSize: 5,

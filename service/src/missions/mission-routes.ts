@@ -22,6 +22,7 @@ const timingValues = Object.values(MissionTimingPreference) as [MissionTimingPre
 
 const maxPhotos = 3;
 const maxPrice = 999_999_999;
+const dayMs = 24 * 60 * 60 * 1000;
 
 const text = v.pipe(v.string(), v.trim());
 const optionalWhole = (min: number, max: number) => v.optional(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))));
@@ -66,6 +67,20 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     return best.id;
   };
 
+  // Counted from the poster's own missions: a restart forgets none of them, and a refused post counts for nothing.
+  const postedBy = db.prepare(
+    `SELECT COUNT(*) FILTER (WHERE status = @pending) AS pending, COUNT(*) FILTER (WHERE created_at > @since) AS lastDay
+     FROM missions WHERE poster_id = @poster`,
+  );
+  const refuseBeyondLimits = (poster: UserRow, now: number) => {
+    const counts = postedBy.get({ poster: poster.id, pending: MissionStatus.pendingModeration, since: now - dayMs }) as {
+      pending: number;
+      lastDay: number;
+    };
+    if (counts.pending >= settings.userPendingMissionLimit) throw new HttpError(429, missionsTexts.tooManyPendingMissions);
+    if (counts.lastDay >= settings.userDailyMissionLimit) throw new HttpError(429, missionsTexts.dailyMissionLimitReached);
+  };
+
   app.post(ApiPaths.missions, async (request, reply) => {
     const user = access.caller(request);
     const body = parseInput(creation, request.body);
@@ -86,6 +101,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
     const now = Date.now();
     const districtId = districtFor(user, body);
     db.transaction(() => {
+      refuseBeyondLimits(user, now);
       db.prepare(
         `INSERT INTO missions (id, poster_id, title, description, category, location_address, latitude, longitude,
            district_id, country_code, photo_keys, status, timing_preference, scheduled_day_of_week, scheduled_hour,

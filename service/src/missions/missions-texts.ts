@@ -73,6 +73,18 @@ export const missionsTexts = {
     ar: 'يمكن أن تحتوي المهمة على 3 صور كحد أقصى.',
     ru: 'У миссии может быть не больше 3 фото.',
   },
+  tooManyPendingMissions: {
+    en: 'Several of your missions are still awaiting review. Please wait until they have been reviewed before posting another.',
+    fr: "Plusieurs de vos missions sont encore en attente de vérification. Veuillez attendre leur vérification avant d'en publier une autre.",
+    ar: 'لا تزال عدة مهام لك قيد المراجعة. يرجى الانتظار حتى تتم مراجعتها قبل نشر مهمة أخرى.',
+    ru: 'Несколько ваших миссий ещё ожидают проверки. Дождитесь проверки, прежде чем публиковать новую.',
+  },
+  dailyMissionLimitReached: {
+    en: 'You have posted as many missions as allowed for today. Please try again tomorrow.',
+    fr: "Vous avez publié le nombre maximal de missions pour aujourd'hui. Veuillez réessayer demain.",
+    ar: 'لقد نشرت الحد الأقصى من المهام المسموح به لهذا اليوم. يرجى المحاولة مجددًا غدًا.',
+    ru: 'Вы опубликовали максимум миссий на сегодня. Попробуйте снова завтра.',
+  },
   invalidPrice: {
     en: 'The starting price must be a positive amount.',
     fr: 'Le prix de départ doit être un montant positif.',

@@ -1,6 +1,6 @@
 import { ServiceCategory } from '@common/service-category';
 
-import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import { LocationService } from '../../core/location/location-service';
 import { IdCardPicker } from '../../core/media/id-card-picker';
@@ -23,21 +23,26 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
+function formOf(poster: TestUser) {
+  const repository = new MissionsRepository(
+    testApiClient(service.url, new InMemoryKeyValueStore({ auth_access_token: poster.accessToken, auth_refresh_token: poster.refreshToken })),
+  );
+  const platform = createFakePlatform();
+  const controller = new MissionFormController({
+    repository: () => repository,
+    location: () => new LocationService(platform.location),
+    picker: () => new IdCardPicker(platform.imageSource),
+    validatePhoto: validateGenericPhotoImage,
+    messages: () => lookupAppLocalizations('en'),
+    publishedMissions: new BroadcastStream<void>(),
+  });
+  return { repository, platform, controller };
+}
+
 describe('MissionFormController against the service', () => {
   it('creates a mission with two photos, read back with its photo keys in the order they were added', async () => {
     const poster = await service.register({ role: 'client', fullName: 'Awa Koné' });
-    const repository = new MissionsRepository(
-      testApiClient(service.url, new InMemoryKeyValueStore({ auth_access_token: poster.accessToken, auth_refresh_token: poster.refreshToken })),
-    );
-    const platform = createFakePlatform();
-    const controller = new MissionFormController({
-      repository: () => repository,
-      location: () => new LocationService(platform.location),
-      picker: () => new IdCardPicker(platform.imageSource),
-      validatePhoto: validateGenericPhotoImage,
-      messages: () => lookupAppLocalizations('en'),
-      publishedMissions: new BroadcastStream<void>(),
-    });
+    const { repository, platform, controller } = formOf(poster);
 
     platform.imageSource.cameraOutcome = { bytes: pngBytes({ width: 800, height: 600 }), fileName: 'before.png', path: 'before.png' };
     await controller.addPhotoFromCamera();
@@ -73,5 +78,36 @@ describe('MissionFormController against the service', () => {
       startingPrice: 12.5,
       isOwnMission: true,
     });
+  });
+
+  it('tells a poster with too many missions under review why the service refused, and publishes once one is reviewed', async () => {
+    await service.close();
+    service = await startTestService({ settings: { moderationDelayMs: 60 * 60 * 1000, userPendingMissionLimit: 1 } });
+    const poster = await service.register({ role: 'client' });
+    const mission = {
+      title: 'Changer une serrure',
+      description: 'Porte d’entrée.',
+      locationAddress: 'Riviera 2',
+      category: null,
+      timingPreference: MissionTimingPreference.immediate,
+      scheduledDayOfWeek: null,
+      scheduledHour: null,
+      startingPrice: 5000,
+    };
+    const first = formOf(poster).controller;
+    await first.submit(mission);
+    expect(first.state.status).toBe(MissionFormStatus.success);
+
+    const { controller } = formOf(poster);
+    await controller.submit(mission);
+    expect(controller.state).toMatchObject({
+      status: MissionFormStatus.error,
+      errorMessage: 'Several of your missions are still awaiting review. Please wait until they have been reviewed before posting another.',
+    });
+
+    expect((await service.request('POST', `/dev/missions/${first.state.createdMissionId}/approve`)).status).toBe(200);
+    await controller.submit(mission);
+    expect(controller.state.status).toBe(MissionFormStatus.success);
+    expect(controller.state.createdMissionId).not.toBe(first.state.createdMissionId);
   });
 });
