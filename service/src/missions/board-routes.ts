@@ -14,10 +14,13 @@ import { defaultPageSize, pageQuery, positionOf, positionQuery, tradeValues } fr
 import { missionsTexts } from './missions-texts';
 
 /**
- * The board's poll asks for every item it holds in one page, so the cap is what a person could
- * scroll through, not a page size: a lower one would end the refreshes of a board scrolled past it.
+ * The board's poll asks for every item it holds in one page, so the limit accepted is what a person
+ * could scroll through, not a page size: a lower one would end the refreshes of a board scrolled
+ * past it. One answer still carries at most `maxBoardAnswerItems`, saying there are more, so that
+ * no read of the board costs more than that.
  */
 const maxBoardPageSize = 10_000;
+const maxBoardAnswerItems = 1000;
 const defaultNearRadiusKm = 5;
 
 const boardQuery = v.object({
@@ -59,7 +62,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
           : { kind: 'near', radiusKm: radiusKm ?? defaultNearRadiusKm };
     const page = board.query({
       viewer: user,
-      limit: query.limit ?? defaultPageSize,
+      limit: Math.min(query.limit ?? defaultPageSize, maxBoardAnswerItems),
       offset: query.offset ?? 0,
       position,
       category: query.category ?? null,

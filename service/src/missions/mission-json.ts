@@ -6,13 +6,23 @@ import { distanceMeters } from '../geo';
 import type { Position } from './mission-board';
 import { photoKeysOf, priceText, type ApplicationRow, type MissionRow } from './mission-records';
 
-/** One mission on the board. Only its poster ever learns a rejection reason. */
+/** The board shows no description: the start of it keeps a page of the board small. */
+const boardDescriptionLength = 200;
+
+function descriptionStart(description: string): string {
+  if (description.length <= boardDescriptionLength) return description;
+  const cut = description.slice(0, boardDescriptionLength);
+  // Never half of a character written as two code units.
+  return `${/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut}…`;
+}
+
+/** One mission on the board, with the start of its description. Only its poster ever learns a rejection reason. */
 export function missionSummaryJson(row: MissionRow, distance: number | null, viewerId: string) {
   return {
     id: row.id,
     posterId: row.poster_id,
     title: row.title,
-    description: row.description,
+    description: descriptionStart(row.description),
     category: row.category,
     locationAddress: row.location_address,
     latitude: row.latitude,
@@ -41,6 +51,7 @@ export interface DetailExtras {
 export function missionDetailJson(row: MissionRow, viewerId: string, extras: DetailExtras) {
   return {
     ...missionSummaryJson(row, extras.distance, viewerId),
+    description: row.description,
     isOwnMission: row.poster_id === viewerId,
     myApplicationStatus: extras.myApplicationStatus,
     posterPhone: extras.posterPhone,

@@ -1,5 +1,5 @@
 import { startTestService, type TestService } from '../../test-support/test-service';
-import { missionBody, postMission } from './mission-fixtures';
+import { missionBody, places, postMission } from './mission-fixtures';
 
 let service: TestService;
 afterEach(() => service.close());
@@ -59,5 +59,57 @@ describe('posting', () => {
     service.context.db.prepare('UPDATE missions SET created_at = ? WHERE id = ?').run(Date.now() - dayMs - 1000, first);
     expect((await post(poster.accessToken)).status).toBe(201);
     expect((await post(poster.accessToken)).status).toBe(429);
+  });
+});
+
+describe('one answer of the board', () => {
+  /** Published missions of one poster, written straight to the table: far quicker than posting them. */
+  const publishMany = (posterId: string, count: number) => {
+    const insert = service.context.db.prepare(
+      `INSERT INTO missions (id, poster_id, title, description, location_address, latitude, longitude, district_id, country_code,
+         status, timing_preference, published_at, created_at, updated_at)
+       VALUES (?, ?, ?, 'Travaux', 'Riviera', ?, ?, 'ci-cocody', 'CI', 'approved_published', 'immediate', ?, ?, ?)`,
+    );
+    const now = Date.now();
+    service.context.db.transaction(() => {
+      for (let i = 0; i < count; i++)
+        insert.run(`msn_many_${i}`, posterId, `Mission ${i}`, places.cocody.latitude, places.cocody.longitude, now - i, now, now);
+    })();
+  };
+
+  it('carries at most a thousand missions, saying there are more, however many the poll asks for', async () => {
+    service = await startTestService({ settings: { moderationDelayMs: 0 } });
+    const poster = await service.register();
+    const viewer = await service.register();
+    publishMany(poster.id, 1001);
+    const board = async (query: string) =>
+      (await service.request('GET', `/missions?${query}&allDistricts=true`, { token: viewer.accessToken })).body as {
+        items: unknown[];
+        hasMore: boolean;
+      };
+
+    const first = await board('limit=10000&offset=0');
+    expect(first.items).toHaveLength(1000);
+    expect(first.hasMore).toBe(true);
+    const rest = await board('limit=10000&offset=1000');
+    expect(rest.items).toHaveLength(1);
+    expect(rest.hasMore).toBe(false);
+  });
+
+  it('carries the start of a long description, and the mission itself the whole of it', async () => {
+    service = await startTestService({ settings: { moderationDelayMs: 0 } });
+    const poster = await service.register();
+    const viewer = await service.register();
+    // A character of two code units across the cut is left out whole.
+    const description = `${'a'.repeat(199)}🔧${'b'.repeat(1798)}`;
+    const id = await postMission(service, poster.accessToken, { description });
+
+    const board = await service.request('GET', '/missions?limit=20&offset=0&allDistricts=true', { token: viewer.accessToken });
+    expect((board.body.items as { description: string }[]).map((item) => item.description)).toEqual([`${'a'.repeat(199)}…`]);
+    expect((await service.request('GET', `/missions/${id}`, { token: viewer.accessToken })).body.description).toBe(description);
+
+    const short = await postMission(service, poster.accessToken, { description: 'Le siphon est à changer.' });
+    const shortOnBoard = await service.request('GET', '/missions?limit=1&offset=0&allDistricts=true', { token: viewer.accessToken });
+    expect(shortOnBoard.body.items).toEqual([expect.objectContaining({ id: short, description: 'Le siphon est à changer.' })]);
   });
 });
