@@ -27,6 +27,11 @@ export interface ServiceContext {
    * (a module with ongoing work for the user registers one).
    */
   readonly accountDeletionGuards: ((userId: string) => LocalizedText | null)[];
+  /**
+   * What a module does to the rows of an account being deleted; run in the same transaction as
+   * the account's own erasure, so that nothing reads the account half gone.
+   */
+  readonly accountDeletionSteps: ((userId: string) => void)[];
 }
 
 /** One family of paths and events, with the tables it owns. */

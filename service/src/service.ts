@@ -126,6 +126,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       cleanups.push(cleanup);
     },
     accountDeletionGuards: [],
+    accountDeletionSteps: [],
   };
 
   for (const module of serviceModules) if (module.schema !== undefined) applySchema(db, module.schema);

@@ -120,16 +120,19 @@ export const accountsModule: ServiceModule = {
         const refusal = guard(user.id);
         if (refusal !== null) throw HttpError.conflict(refusal);
       }
-      // What the deletion promises goes: the name, the documents and the position; the row stays for the histories.
-      db.prepare(
-        `UPDATE users SET deleted_at = ?, phone = NULL, full_name = '', id_card_key = NULL, license_key = NULL,
-           experience_details = NULL, latitude = NULL, longitude = NULL, is_available = 0 WHERE id = ?`,
-      ).run(Date.now(), user.id);
-      // Access tokens run out on their own, so that the lookup can still say "deleted" (404).
-      db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(user.id);
+      db.transaction(() => {
+        // What the deletion promises goes: the name, the documents and the position; the row stays for the histories.
+        db.prepare(
+          `UPDATE users SET deleted_at = ?, phone = NULL, full_name = '', id_card_key = NULL, license_key = NULL,
+             experience_details = NULL, latitude = NULL, longitude = NULL, is_available = 0 WHERE id = ?`,
+        ).run(Date.now(), user.id);
+        // Access tokens run out on their own, so that the lookup can still say "deleted" (404).
+        db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+        db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(user.id);
+        for (const step of context.accountDeletionSteps) step(user.id);
+      })();
       realtime.disconnectUser(user.id);
-      await uploads.removeDocumentsOf(user.id);
+      await uploads.removeUploadsOf(user.id);
       return {};
     });
   },

@@ -4,13 +4,14 @@ import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
+import type { UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { isBlockedEitherWay } from '../safety/blocks';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
-import { hiddenPostersSql } from './mission-board';
+import { blockedEitherWaySql } from './mission-board';
 import { applicantJson, type ApplicantRow } from './mission-json';
 import type { IdParams } from './mission-queries';
 import { MissionPushEvents, type ApplicationRow } from './mission-records';
@@ -58,7 +59,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
            (SELECT AVG(r.rating_stars) FROM service_requests r WHERE r.craftsman_id = a.applicant_id AND r.rating_stars IS NOT NULL) AS average_rating,
            (SELECT COUNT(r.rating_stars) FROM service_requests r WHERE r.craftsman_id = a.applicant_id) AS ratings_count
          FROM mission_applications a JOIN users u ON u.id = a.applicant_id
-         WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${hiddenPostersSql})
+         WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${blockedEitherWaySql})
          ORDER BY a.created_at, a.id`,
       )
       .all({ mission: mission.id, viewer: user.id }) as ApplicantRow[];
@@ -71,9 +72,10 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
       const user = access.caller(request);
       const mission = access.ownMission(user, request.params.id);
       const chosen = db
-        .prepare('SELECT * FROM mission_applications WHERE id = ? AND mission_id = ?')
-        .get(request.params.applicationId, mission.id) as ApplicationRow | undefined;
-      if (chosen === undefined || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
+        .prepare('SELECT a.*, u.deleted_at FROM mission_applications a JOIN users u ON u.id = a.applicant_id WHERE a.id = ? AND a.mission_id = ?')
+        .get(request.params.applicationId, mission.id) as (ApplicationRow & Pick<UserRow, 'deleted_at'>) | undefined;
+      // Nor one of a deleted account, though its id may come from a list read before the deletion.
+      if (chosen === undefined || chosen.deleted_at !== null || isBlockedEitherWay(db, user.id, chosen.applicant_id)) {
         throw HttpError.notFound(missionsTexts.applicationNotFound);
       }
       if (mission.status !== MissionStatus.approvedPublished) throw HttpError.conflict(missionsTexts.missionNotOpen);

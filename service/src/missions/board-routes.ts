@@ -8,7 +8,7 @@ import { parseInput, queryInteger } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
-import { hiddenPostersSql, MissionBoard, type BoardScope } from './mission-board';
+import { blockedEitherWaySql, hiddenPostersSql, MissionBoard, type BoardScope } from './mission-board';
 import { missionSummaryJson, myMissionJson, type MyMissionRow } from './mission-json';
 import { defaultPageSize, pageQuery, positionOf, positionQuery, tradeValues } from './mission-queries';
 import { missionsTexts } from './missions-texts';
@@ -82,7 +82,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
          UNION ALL
          SELECT m.id, m.title, m.category, m.status, m.location_address, m.updated_at, @applicant, a.status
            FROM mission_applications a JOIN missions m ON m.id = a.mission_id
-           WHERE a.applicant_id = @viewer AND m.poster_id NOT IN (${hiddenPostersSql})
+           WHERE a.applicant_id = @viewer AND m.poster_id NOT IN (${blockedEitherWaySql})
          ORDER BY updated_at DESC, id DESC
          LIMIT @limit OFFSET @offset`,
       )

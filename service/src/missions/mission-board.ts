@@ -33,9 +33,15 @@ export interface BoardQuery {
 
 export type BoardRow = MissionRow & { distance_m: number | null };
 
-/** Posters the viewer must not meet: blocked either way, or gone. Evaluated once per query. */
-export const hiddenPostersSql = `SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
-  UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer
+/** Users the viewer must not meet, blocked either way. Evaluated once per query. */
+export const blockedEitherWaySql = `SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
+  UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer`;
+
+/**
+ * Posters whose missions the board never offers: blocked either way, or gone. A deleted
+ * account's missions stay in the histories of those who met it, without its name.
+ */
+export const hiddenPostersSql = `${blockedEitherWaySql}
   UNION SELECT id FROM users WHERE deleted_at IS NOT NULL`;
 
 const distanceSql = `${distanceSqlFunction}(@lat, @lng, m.latitude, m.longitude)`;

@@ -40,6 +40,11 @@ export function missionSummaryJson(row: MissionRow, distance: number | null, vie
   };
 }
 
+/** A deleted account's name is erased to an empty text: it has no name to show then. */
+export function shownName(fullName: string): string | null {
+  return fullName === '' ? null : fullName;
+}
+
 export interface DetailExtras {
   readonly distance: number | null;
   readonly myApplicationStatus: MissionApplicationStatus | null;
@@ -92,7 +97,7 @@ export function applicantJson(row: ApplicantRow, mission: Position) {
   return {
     applicationId: row.id,
     applicantId: row.applicant_id,
-    applicantFullName: row.full_name,
+    applicantFullName: shownName(row.full_name),
     applicantPhone: row.phone,
     applicantRole: row.role,
     status: row.status,

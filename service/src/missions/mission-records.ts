@@ -77,6 +77,14 @@ CREATE TABLE IF NOT EXISTS mission_seen_marks (
 );
 `;
 
+/** Withdrawing archives the listing and closes the applications still waiting for an answer. */
+export const withdrawableStatuses: readonly MissionStatus[] = [
+  MissionStatus.draft,
+  MissionStatus.pendingModeration,
+  MissionStatus.approvedPublished,
+  MissionStatus.rejected,
+];
+
 export interface MissionRow {
   id: string;
   poster_id: string;

@@ -12,10 +12,10 @@ import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
-import { hiddenPostersSql, type Position } from './mission-board';
-import { missionDetailJson } from './mission-json';
+import { blockedEitherWaySql, type Position } from './mission-board';
+import { missionDetailJson, shownName } from './mission-json';
 import { positionOf, positionQuery, tradeValues, type IdParams } from './mission-queries';
-import { findMission } from './mission-records';
+import { findMission, withdrawableStatuses } from './mission-records';
 import { missionsTexts } from './missions-texts';
 
 const timingValues = Object.values(MissionTimingPreference) as [MissionTimingPreference, ...MissionTimingPreference[]];
@@ -42,14 +42,6 @@ const creation = v.object({
 });
 
 const detailQuery = v.object(positionQuery);
-
-// Withdrawing archives the listing and closes the applications still waiting for an answer.
-const withdrawable: readonly string[] = [
-  MissionStatus.draft,
-  MissionStatus.pendingModeration,
-  MissionStatus.approvedPublished,
-  MissionStatus.rejected,
-];
 
 /** A mission's own life: posting it, reading it, completing and withdrawing it. */
 export function registerMissionRoutes(context: ServiceContext, access: MissionAccess): void {
@@ -148,7 +140,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
           db
             .prepare(
               `SELECT COUNT(*) AS count FROM mission_applications a
-               WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${hiddenPostersSql})`,
+               WHERE a.mission_id = @mission AND a.applicant_id NOT IN (${blockedEitherWaySql})`,
             )
             .get({ mission: mission.id, viewer: user.id }) as { count: number }
         ).count
@@ -158,8 +150,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       myApplicationStatus: application?.status ?? null,
       // The poster's number is for the chosen applicant alone.
       posterPhone: application?.status === MissionApplicationStatus.selected ? (poster?.phone ?? null) : null,
-      // A deleted poster's name is erased to an empty text: no name then.
-      posterFullName: poster === undefined || poster.full_name === '' ? null : poster.full_name,
+      posterFullName: poster === undefined ? null : shownName(poster.full_name),
       applicantsCount,
     });
   });
@@ -177,7 +168,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
   app.patch<IdParams>(ApiPaths.missionWithdraw(routeParameter('id')), async (request) => {
     const user = access.caller(request);
     const mission = access.ownMission(user, request.params.id);
-    if (!withdrawable.includes(mission.status)) throw HttpError.conflict(missionsTexts.cannotWithdraw);
+    if (!withdrawableStatuses.includes(mission.status)) throw HttpError.conflict(missionsTexts.cannotWithdraw);
     const now = Date.now();
     db.transaction(() => {
       const changed = db

@@ -7,6 +7,7 @@ import { registerMissionPhotoRoutes } from './mission-photo-routes';
 import { missionSchema } from './mission-records';
 import { registerMissionRoutes } from './mission-routes';
 import { seedBoardMissions } from './mission-seeds';
+import { endMissionsOfDeletedAccount } from './missions-of-deleted-account';
 
 export const missionsModule: ServiceModule = {
   name: 'missions',
@@ -17,6 +18,7 @@ export const missionsModule: ServiceModule = {
     const access = new MissionAccess(context);
     // The sweep only makes the approval push timely; every read publishes what is due anyway.
     context.every(Math.min(1000, Math.max(100, settings.moderationDelayMs)), () => access.moderation.publishDue());
+    context.accountDeletionSteps.push((userId) => endMissionsOfDeletedAccount(db, userId, Date.now()));
 
     registerMissionRoutes(context, access);
     registerBoardRoutes(context, access);

@@ -95,12 +95,12 @@ export class UploadStorage {
     await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
   }
 
-  /** Deletes an account's identity documents, rows first, then their files. */
-  async removeDocumentsOf(userId: string): Promise<void> {
+  /** Deletes everything an account uploaded or holds (documents, mission photos), rows first, then their files. */
+  async removeUploadsOf(userId: string): Promise<void> {
     const removed = this.db
-      .prepare("DELETE FROM uploads WHERE attached_to = ? AND kind IN ('id-card', 'license') RETURNING storage_key")
+      .prepare('DELETE FROM uploads WHERE attached_to = @user OR uploader_id = @user RETURNING storage_key')
       .pluck()
-      .all(userId) as string[];
+      .all({ user: userId }) as string[];
     await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
   }
 
