@@ -1,4 +1,5 @@
-import { startTestService, type TestService } from '../../test-support/test-service';
+import { rawRequest } from '../../test-support/raw-request';
+import { startRestartableTestService, startTestService, type TestService } from '../../test-support/test-service';
 import { missionBody, places, postMission } from './mission-fixtures';
 
 let service: TestService;
@@ -42,6 +43,20 @@ describe('posting', () => {
     expect(answers.filter((answer) => answer.status === 201)).toHaveLength(3);
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(9);
     expect(await ownMissions(poster.accessToken)).toHaveLength(3);
+  });
+
+  it('still counts what an account posted once the service has restarted', async () => {
+    const restartable = await startRestartableTestService({ settings: { moderationDelayMs: 0, userDailyMissionLimit: 1 } });
+    service = restartable;
+    const poster = await service.register();
+    await postMission(service, poster.accessToken);
+
+    await restartable.stop();
+    await restartable.start();
+
+    // On a connection of its own: those kept open before the restart led to the service that stopped.
+    const headers = { Authorization: `Bearer ${poster.accessToken}`, 'Content-Type': 'application/json' };
+    expect((await rawRequest(`${service.url}/missions`, headers, 'POST', JSON.stringify(missionBody()))).status).toBe(429);
   });
 
   it('takes a number of missions a day from one account, reviewed or withdrawn ones included', async () => {
