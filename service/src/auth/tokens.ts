@@ -68,9 +68,12 @@ function hashOf(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-function randomToken(): string {
-  return randomBytes(32).toString('base64url');
+function randomToken(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
 }
+
+/** 128 random bits, beyond any guessing, in 22 characters: it goes with every request, the refresh token seldom. */
+const accessTokenBytes = 16;
 
 export class TokenService {
   private readonly familyRevokedListeners: ((familyId: string) => void)[] = [];
@@ -85,7 +88,7 @@ export class TokenService {
 
   /** A new pair, in a new family unless it is rotated from one. */
   issue(userId: string, familyId: string = randomToken(), parentHash: string | null = null): TokenPair {
-    const accessToken = randomToken();
+    const accessToken = randomToken(accessTokenBytes);
     const refreshToken = randomToken();
     const now = this.now();
     this.db.transaction(() => {
