@@ -64,6 +64,24 @@ describe('JSON answers on the wire', () => {
     expect(changed.headers.etag).not.toBe(tag);
   });
 
+  it('answers a poll with only what a caller reads: the type without a charset, and no Vary for a cache that never keeps it', async () => {
+    const first = await read(ApiPaths.missionsUnseenCount);
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(Object.keys(first.headers).sort()).toEqual(['cache-control', 'content-length', 'content-type', 'date', 'etag']);
+
+    const unchanged = await read(ApiPaths.missionsUnseenCount, { 'if-none-match': String(first.headers.etag) });
+    expect(unchanged.status).toBe(304);
+    expect(Object.keys(unchanged.headers).sort()).toEqual(['cache-control', 'date', 'etag']);
+  });
+
+  it('keeps Vary: Origin on an answer a cache may keep', async () => {
+    const notFound = await read('/no-such-path');
+
+    expect(notFound.status).toBe(404);
+    expect(notFound.headers.vary).toMatch(/origin/i);
+    expect(notFound.headers['content-type']).toBe('application/json');
+  });
+
   it.each([
     ['a list of tags holding it', (tag: string) => `"other", ${tag}`],
     ['its weak form', (tag: string) => `W/${tag}`],

@@ -35,7 +35,10 @@ const tagSuffixes: Readonly<Record<ContentEncoding | 'identity', string>> = { br
 export function encodeJsonAnswers(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
+    const contentType = String(reply.getHeader('content-type') ?? '');
+    if (!contentType.startsWith('application/json')) return payload;
+    // JSON is UTF-8 and its media type has no charset parameter: naming one costs bytes on every answer.
+    if (contentType === 'application/json; charset=utf-8') reply.header('content-type', 'application/json');
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const compressible = body.length >= minCompressedBytes;
     const encoding = compressible ? negotiatedEncoding(request.headers['accept-encoding']) : null;
@@ -45,6 +48,8 @@ export function encodeJsonAnswers(app: FastifyInstance): void {
       const tag = entityTag(body, encoding);
       reply.header('etag', tag);
       reply.header('cache-control', 'no-store');
+      // Only a cache needs to know that the CORS headers follow the caller's origin, and none keeps this answer.
+      removeVary(reply, 'origin');
       if (matchesAny(request.headers['if-none-match'], tag)) {
         reply.code(304);
         reply.removeHeader('content-type');
@@ -63,9 +68,12 @@ function isRead(request: FastifyRequest): boolean {
   return request.method === 'GET' || request.method === 'HEAD';
 }
 
-/** A strong tag: 128 bits of the body's SHA-256, and the coding it goes in. */
+/**
+ * A strong tag: 66 bits of the body's SHA-256, and the coding it goes in. It only has to tell one
+ * answer of one path from the next, and it travels twice with every poll.
+ */
 export function entityTag(body: Buffer, encoding: ContentEncoding | null): string {
-  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+  const digest = createHash('sha256').update(body).digest('base64url').slice(0, 11);
   return `"${digest}${tagSuffixes[encoding ?? 'identity']}"`;
 }
 
@@ -100,12 +108,24 @@ export function negotiatedEncoding(acceptEncoding: string | undefined): ContentE
   return best;
 }
 
-function addVary(reply: FastifyReply, field: string): void {
+function varyFields(reply: FastifyReply): string[] {
   const current = reply.getHeader('vary');
-  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+  return (Array.isArray(current) ? current.join(',') : String(current ?? ''))
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '');
+}
+
+function addVary(reply: FastifyReply, field: string): void {
+  const fields = varyFields(reply);
   if (fields.some((name) => name === '*' || name.toLowerCase() === field)) return;
   reply.header('vary', [...fields, field].join(', '));
+}
+
+function removeVary(reply: FastifyReply, field: string): void {
+  const fields = varyFields(reply);
+  const kept = fields.filter((name) => name.toLowerCase() !== field);
+  if (kept.length === fields.length) return;
+  if (kept.length === 0) reply.removeHeader('vary');
+  else reply.header('vary', kept.join(', '));
 }
