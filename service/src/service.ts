@@ -11,6 +11,7 @@ import { Authenticator } from './auth/authenticator';
 import { TokenService, tokenSchema } from './auth/tokens';
 import { applySchema, openDatabase } from './database';
 import { restrictBodies } from './http/body-rules';
+import { omitPersistentConnectionHeaders } from './http/connection-headers';
 import { HttpError } from './http/http-error';
 import { encodeJsonAnswers } from './http/json-answers';
 import { languageOf } from './http/language';
@@ -76,6 +77,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, parts: 6 } });
   restrictBodies(app);
   encodeJsonAnswers(app);
+  omitPersistentConnectionHeaders(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
