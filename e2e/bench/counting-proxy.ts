@@ -12,14 +12,30 @@ export interface CountingProxy {
   readonly url: string;
   /** What crossed since the last `reset`, by the request's method and path (query dropped). */
   byRequest(): ReadonlyMap<string, Traffic>;
-  /** The bytes of the requests' header lines since the last `reset`, by header name (lower case). */
+  /**
+   * The bytes of the requests' heads since the last `reset`, by header name (lower case), the
+   * request line as "(request line)" and the empty line that ends a head as "(end of head)".
+   */
   requestHeaderBytes(): ReadonlyMap<string, number>;
+  /** The same of the answers' heads, the status line as "(status line)". */
+  responseHeaderBytes(): ReadonlyMap<string, number>;
   total(): Traffic;
   reset(): void;
   close(): Promise<void>;
 }
 
 const requestLine = /^(GET|POST|PATCH|PUT|DELETE|HEAD|OPTIONS) (\S+) HTTP\/1\.1\r\n/;
+
+/** Adds the bytes of each line of the head that `chunk` begins with to `into`, by header name. */
+function countHead(chunk: Buffer, firstLine: string, into: Map<string, number>): void {
+  const text = chunk.toString('latin1');
+  const end = text.indexOf('\r\n\r\n');
+  const add = (name: string, bytes: number) => into.set(name, (into.get(name) ?? 0) + bytes);
+  const [first = '', ...fields] = text.slice(0, end < 0 ? text.length : end).split('\r\n');
+  add(firstLine, first.length + 2);
+  for (const field of fields) add(field.slice(0, field.indexOf(':')).toLowerCase(), field.length + 2);
+  if (end >= 0) add('(end of head)', 2);
+}
 
 /**
  * A TCP proxy on loopback in front of `target` that counts every byte each way. Chromium sends
@@ -30,6 +46,7 @@ const requestLine = /^(GET|POST|PATCH|PUT|DELETE|HEAD|OPTIONS) (\S+) HTTP\/1\.1\
 export async function startCountingProxy(target: { host: string; port: number }): Promise<CountingProxy> {
   let counts = new Map<string, Traffic>();
   let headerBytes = new Map<string, number>();
+  let answerHeaderBytes = new Map<string, number>();
   const sockets = new Set<Socket>();
   const entry = (key: string): Traffic => {
     let traffic = counts.get(key);
@@ -50,21 +67,19 @@ export async function startCountingProxy(target: { host: string; port: number })
       if (line !== null) {
         current = `${line[1]} ${(line[2] ?? '').split('?')[0]}`;
         entry(current).requests += 1;
-        const head = chunk.toString('latin1');
-        upgraded = /\r\nupgrade: websocket\r\n/i.test(head);
-        const end = head.indexOf('\r\n\r\n');
-        for (const field of head
-          .slice(0, end < 0 ? head.length : end)
-          .split('\r\n')
-          .slice(1)) {
-          const name = field.slice(0, field.indexOf(':')).toLowerCase();
-          headerBytes.set(name, (headerBytes.get(name) ?? 0) + field.length + 2);
-        }
+        upgraded = /\r\nupgrade: websocket\r\n/i.test(chunk.toString('latin1'));
+        countHead(chunk, '(request line)', headerBytes);
       }
       entry(current).sent += chunk.length;
       upstream.write(chunk);
     });
+    // An answer's head starts a chunk: the next request is sent only once the answer is in.
+    let answersUpgraded = false;
     upstream.on('data', (chunk: Buffer) => {
+      if (!answersUpgraded && chunk.toString('latin1', 0, 9) === 'HTTP/1.1 ') {
+        countHead(chunk, '(status line)', answerHeaderBytes);
+        answersUpgraded = chunk.toString('latin1', 9, 12) === '101';
+      }
       entry(current).received += chunk.length;
       client.write(chunk);
     });
@@ -85,6 +100,7 @@ export async function startCountingProxy(target: { host: string; port: number })
     url: `http://127.0.0.1:${port}`,
     byRequest: () => counts,
     requestHeaderBytes: () => headerBytes,
+    responseHeaderBytes: () => answerHeaderBytes,
     total: () =>
       [...counts.values()].reduce(
         (sum, traffic) => ({
@@ -97,6 +113,7 @@ export async function startCountingProxy(target: { host: string; port: number })
     reset: () => {
       counts = new Map();
       headerBytes = new Map();
+      answerHeaderBytes = new Map();
     },
     async close() {
       for (const socket of sockets) socket.destroy();

@@ -24,7 +24,7 @@ const heartbeatPeriodMs = 25_000;
 /** A heartbeat's two WebSocket frames: "2" from the service, "3" back, masked. */
 const heartbeatBytes = 3 + 7;
 const craftsmanPhone = '0505060709';
-/** Headers Chromium adds to every request, the app having no say in them. */
+/** Headers Chromium adds by itself, the app having no say in them. */
 const browserHeaders = [
   'host',
   'connection',
@@ -39,7 +39,14 @@ const browserHeaders = [
   'sec-fetch-dest',
   'referer',
   'origin',
+  // Added by fetch itself to a request that carries a validator (the app's If-None-Match).
+  'cache-control',
+  'pragma',
 ];
+
+/** What OkHttp 4.9 (React Native's HTTP client on Android) adds to a request besides Host. */
+const okHttpHeaders = ['Connection: Keep-Alive', 'Accept-Encoding: gzip', 'User-Agent: okhttp/4.9.2'];
+const okHttpHeaderBytes = okHttpHeaders.reduce((sum, line) => sum + line.length + 2, 0);
 
 async function main() {
   prepareWebExport();
@@ -119,11 +126,31 @@ async function main() {
         `  ${kind.padEnd(44)} ${String(traffic.requests).padStart(4)} requests, ${kilobytes(traffic.sent).padStart(8)} sent, ${kilobytes(traffic.received).padStart(8)} received`,
       );
     }
-    const browserOwn = [...proxy.requestHeaderBytes()].filter(([name]) => browserHeaders.includes(name)).reduce((sum, [, bytes]) => sum + bytes, 0);
-    console.log(`  of what was sent, headers the browser adds by itself (host, user-agent, sec-*, accept…): ${kilobytes(browserOwn)}`);
+    const requestHeads = proxy.requestHeaderBytes();
+    const sum = (values: Iterable<number>) => [...values].reduce((all, value) => all + value, 0);
+    const browserOwn = sum([...requestHeads].filter(([name]) => browserHeaders.includes(name)).map(([, bytes]) => bytes));
+    const printHeads = (title: string, heads: ReadonlyMap<string, number>, mark: (name: string) => string) => {
+      console.log(`  ${title}: ${kilobytes(sum(heads.values()))}`);
+      const sorted = [...heads].sort(([, a], [, b]) => b - a);
+      for (const [name, bytes] of sorted) console.log(`    ${`${name}${mark(name)}`.padEnd(32)} ${kilobytes(bytes).padStart(8)}`);
+    };
+    printHeads('request heads, by line (* added by Chromium itself)', requestHeads, (name) => (browserHeaders.includes(name) ? ' *' : ''));
+    printHeads('answer heads, by line', proxy.responseHeaderBytes(), () => '');
     const bytes = total.sent + total.received + heartbeats;
-    console.log(`  with the service's heartbeat (${kilobytes(heartbeats)}, counted from its size): ${kilobytes(bytes)} in all`);
-    console.log(`  goal: at most ${kilobytes(goalBytes)} in the foreground — ${bytes <= goalBytes ? 'met' : 'NOT met'}`);
+    console.log(`  in all, with the service's heartbeat (${kilobytes(heartbeats)}, counted from its size): ${kilobytes(bytes)}`);
+    console.log(
+      `    of it Chromium's own request headers: ${kilobytes(browserOwn)}; the app's and the service's bytes: ${kilobytes(bytes - browserOwn)}`,
+    );
+    // The app's fetch on Android is OkHttp's, which adds only these (and the same Host) to what the app sets.
+    const okHttpOwn = (requestHeads.get('host') ?? 0) + total.requests * okHttpHeaderBytes;
+    const phone = bytes - browserOwn + okHttpOwn;
+    console.log(
+      `  estimate for an Android phone (OkHttp over HTTP/1.1: ${okHttpHeaders.join(', ')} and Host, in place of Chromium's own): ${kilobytes(phone)}`,
+    );
+    const verdict = (figure: number) => (figure <= goalBytes ? 'met' : 'NOT met');
+    console.log(
+      `  goal: at most ${kilobytes(goalBytes)} in the foreground — ${verdict(bytes)} in Chromium, ${verdict(phone)} on the phone (estimate)`,
+    );
     client.socket.disconnect();
     await context.close();
   } finally {
