@@ -17,6 +17,7 @@ import { encodeJsonAnswers } from './http/json-answers';
 import { languageOf } from './http/language';
 import { commonTexts } from './http/messages';
 import { serviceModules } from './modules';
+import { logSerializers } from './readable-log';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { ServiceContext } from './service-module';
 import { defaultSettings, type ServiceSettings } from './settings';
@@ -54,7 +55,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const app = Fastify({
     logger: options.logger
-      ? { level: 'info', redact: ['req.headers.authorization'], ...(options.logStream === undefined ? {} : { stream: options.logStream }) }
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          serializers: logSerializers,
+          ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+        }
       : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
