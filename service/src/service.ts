@@ -102,7 +102,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return reply.code(status).send({ message: text[language] });
   });
 
-  const tokens = new TokenService(db, { accessMs: settings.accessTokenTtlMs, refreshMs: settings.refreshTokenTtlMs });
+  const tokens = new TokenService(db, {
+    accessMs: settings.accessTokenTtlMs,
+    refreshMs: settings.refreshTokenTtlMs,
+    replayWindowMs: settings.refreshReplayWindowMs,
+  });
   const auth = new Authenticator(db, tokens);
   const realtime = new RealtimeHub(app.server, auth, settings.corsOrigins);
   const uploads = new UploadStorage(db, options.dataDir ?? mkdtempSync(join(tmpdir(), 'tarvo-service-')));

@@ -3,6 +3,10 @@ export interface ServiceSettings {
   /** Lifetime of an access token; the app refreshes it on the first 401. */
   readonly accessTokenTtlMs: number;
   readonly refreshTokenTtlMs: number;
+  /** A rotated refresh token may be presented once more within this long, for a renewal whose answer was lost. */
+  readonly refreshReplayWindowMs: number;
+  /** Tokens that have run out are deleted this often. */
+  readonly tokenPruneIntervalMs: number;
   /** A new mission leaves moderation on its own after this long (0: at once). */
   readonly moderationDelayMs: number;
   /** Missions one account may have awaiting moderation at once, and post within a day. */
@@ -44,6 +48,8 @@ export interface ServiceSettings {
 export const defaultSettings: ServiceSettings = {
   accessTokenTtlMs: 15 * 60 * 1000,
   refreshTokenTtlMs: 60 * 24 * 60 * 60 * 1000,
+  refreshReplayWindowMs: 30 * 1000,
+  tokenPruneIntervalMs: 10 * 60 * 1000,
   moderationDelayMs: 10 * 1000,
   userPendingMissionLimit: 5,
   userDailyMissionLimit: 30,

@@ -42,7 +42,8 @@ export const accountsModule: ServiceModule = {
   name: 'accounts',
   schema: userSchema,
   register(context) {
-    const { app, db, auth, uploads, realtime } = context;
+    const { app, db, auth, uploads, realtime, settings } = context;
+    context.every(settings.tokenPruneIntervalMs, () => auth.tokens.pruneExpired());
 
     app.post(ApiPaths.usersRegister, async (request, reply) => {
       const body = parseInput(registration, request.body);

@@ -1,4 +1,5 @@
 import { startTestService, tinyJpeg, type TestService } from '../../test-support/test-service';
+import { eventually } from '../missions/mission-fixtures';
 
 let service: TestService;
 
@@ -133,6 +134,26 @@ describe('sessions', () => {
     expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
     // The number is free again.
     await expect(service.register({ phone: user.phone })).resolves.toEqual(expect.objectContaining({ phone: user.phone }));
+  });
+
+  it('deletes tokens that have run out on a timer, and keeps the live ones', async () => {
+    await service.close();
+    service = await startTestService({ settings: { tokenPruneIntervalMs: 50 } });
+    const user = await service.register();
+    const other = await service.register();
+    const { db } = service.context;
+    db.prepare('UPDATE access_tokens SET expires_at = 0 WHERE user_id = ?').run(user.id);
+    db.prepare('UPDATE refresh_tokens SET expires_at = 0 WHERE user_id = ?').run(user.id);
+    const rowsOf = (id: string) =>
+      db
+        .prepare('SELECT (SELECT COUNT(*) FROM access_tokens WHERE user_id = ?) + (SELECT COUNT(*) FROM refresh_tokens WHERE user_id = ?)')
+        .pluck()
+        .get(id, id);
+
+    await eventually(async () => rowsOf(user.id) === 0);
+
+    expect(rowsOf(other.id)).toBe(2);
+    expect((await service.request('GET', '/users/lookup', { token: other.accessToken })).status).toBe(200);
   });
 
   it('stores tokens only as hashes', async () => {

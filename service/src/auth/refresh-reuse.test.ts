@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { startTestService, type TestService } from '../../test-support/test-service';
+import { startRestartableTestService, startTestService, type TestService } from '../../test-support/test-service';
 import { openDatabase } from '../database';
 import { TokenService } from './tokens';
 
@@ -43,17 +43,25 @@ describe('refresh token reuse', () => {
     expect((await refresh(otherPair.refreshToken)).status).toBe(200);
   });
 
-  it('a renewal whose answer never arrived can be asked again with the same token, and only the last answer opens', async () => {
+  it('a renewal whose answer never arrived can be asked again, once, with the same token, and only the last answer opens', async () => {
     const user = await service.register();
     const lost = await refresh(user.refreshToken);
-    const lostAgain = await refresh(user.refreshToken);
     const received = await refresh(user.refreshToken);
-    expect([lost.status, lostAgain.status, received.status]).toEqual([200, 200, 200]);
+    expect([lost.status, received.status]).toEqual([200, 200]);
 
     expect(await lookup(lost.accessToken)).toBe(401);
-    expect(await lookup(lostAgain.accessToken)).toBe(401);
     expect(await lookup(received.accessToken)).toBe(200);
     expect((await refresh(received.refreshToken)).status).toBe(200);
+  });
+
+  it('a token asked again a second time ends the family, even while its last answer is unused', async () => {
+    const user = await service.register();
+    await refresh(user.refreshToken);
+    const replayed = await refresh(user.refreshToken);
+
+    expect((await refresh(user.refreshToken)).status).toBe(401);
+    expect(await lookup(replayed.accessToken)).toBe(401);
+    expect((await refresh(replayed.refreshToken)).status).toBe(401);
   });
 
   it.each([
@@ -75,6 +83,26 @@ describe('refresh token reuse', () => {
   });
 });
 
+describe('a renewal whose answer was lost to a restart of the service', () => {
+  it('can be asked again once the service is back', async () => {
+    const restartable = await startRestartableTestService();
+    try {
+      const user = await restartable.register();
+      const lost = await restartable.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+      await restartable.stop();
+      await expect(fetch(`${restartable.url}/districts`)).rejects.toThrow();
+      await restartable.start();
+
+      const again = await restartable.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
+      expect([lost.status, again.status]).toEqual([200, 200]);
+      expect((await restartable.request('GET', '/users/lookup', { token: String(again.body.accessToken) })).status).toBe(200);
+      expect((await restartable.request('GET', '/users/lookup', { token: String(lost.body.accessToken) })).status).toBe(401);
+    } finally {
+      await restartable.close();
+    }
+  });
+});
+
 describe('a database written before token families', () => {
   it('gains their columns, and its old pairs still rotate once', () => {
     const db = openDatabase(':memory:');
@@ -85,7 +113,7 @@ describe('a database written before token families', () => {
     const oldHash = createHash('sha256').update('old-refresh-token', 'utf8').digest('hex');
     db.prepare('INSERT INTO refresh_tokens VALUES (?, ?, ?)').run(oldHash, 'usr_1', Date.now() + 60_000);
 
-    const tokens = new TokenService(db, { accessMs: 60_000, refreshMs: 60_000 });
+    const tokens = new TokenService(db, { accessMs: 60_000, refreshMs: 60_000, replayWindowMs: 30_000 });
     const pair = tokens.rotate('old-refresh-token');
     expect(pair).not.toBeNull();
     expect(tokens.userOfAccessToken(pair?.accessToken ?? '')).toBe('usr_1');

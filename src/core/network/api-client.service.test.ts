@@ -53,6 +53,29 @@ describe('ApiClient against the service', () => {
     expect(await tokenStorage.hasSession()).toBe(false);
   });
 
+  it('asks again for a renewal whose answer was lost, at the next call, and the session lives on', async () => {
+    service = await startTestService();
+    const user = await service.register();
+    const tokenStorage = new TokenStorage(new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken }));
+    let renewalsToLose = 1;
+    const fetchImpl: FetchLike = async (url, init) => {
+      const response = await fetch(url, init);
+      if (url.endsWith(ApiPaths.authRefresh) && renewalsToLose-- > 0) throw new TypeError('network connection lost');
+      return response;
+    };
+    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage, fetchImpl });
+    service.context.db.prepare('UPDATE access_tokens SET expires_at = 0').run();
+
+    await expect(api.get(ApiPaths.usersLookup)).rejects.toMatchObject({ statusCode: undefined });
+    expect(await tokenStorage.loadRefreshToken()).toBe(user.refreshToken);
+    await expect(api.get(ApiPaths.usersLookup)).resolves.toEqual(expect.objectContaining({ id: user.id }));
+
+    // The pair that finally arrived renews in its turn.
+    service.context.db.prepare('UPDATE access_tokens SET expires_at = 0').run();
+    await expect(api.get(ApiPaths.usersLookup)).resolves.toEqual(expect.objectContaining({ id: user.id }));
+    expect(await tokenStorage.hasSession()).toBe(true);
+  });
+
   it('reads the districts and shows the service message of a refusal as it is', async () => {
     const { api } = await signedInClient();
 
