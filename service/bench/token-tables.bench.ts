@@ -20,7 +20,8 @@ const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sor
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 async function run(rows: number): Promise<void> {
-  const service = await startService({ port: 0, dbPath: ':memory:' });
+  // Limits on signing in are lifted: the figure is the tables' cost, not the limiter's.
+  const service = await startService({ port: 0, dbPath: ':memory:', settings: { reconnectAddressLimit: 1_000_000, reconnectPhoneLimit: 1_000_000 } });
   try {
     const { db } = service.context;
     const insertUser = db.prepare(

@@ -7,6 +7,11 @@ export interface ServiceSettings {
   readonly refreshReplayWindowMs: number;
   /** Tokens that have run out are deleted this often. */
   readonly tokenPruneIntervalMs: number;
+  /** Sign-ins by phone number ("/auth/reconnect"), per address and per number, per window. */
+  readonly reconnectAddressLimit: number;
+  readonly reconnectAddressWindowMs: number;
+  readonly reconnectPhoneLimit: number;
+  readonly reconnectPhoneWindowMs: number;
   /** A new mission leaves moderation on its own after this long (0: at once). */
   readonly moderationDelayMs: number;
   /** Missions one account may have awaiting moderation at once, and post within a day. */
@@ -50,6 +55,10 @@ export const defaultSettings: ServiceSettings = {
   refreshTokenTtlMs: 60 * 24 * 60 * 60 * 1000,
   refreshReplayWindowMs: 30 * 1000,
   tokenPruneIntervalMs: 10 * 60 * 1000,
+  reconnectAddressLimit: 30,
+  reconnectAddressWindowMs: 10 * 60 * 1000,
+  reconnectPhoneLimit: 10,
+  reconnectPhoneWindowMs: 10 * 60 * 1000,
   moderationDelayMs: 10 * 1000,
   userPendingMissionLimit: 5,
   userDailyMissionLimit: 30,

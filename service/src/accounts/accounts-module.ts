@@ -7,6 +7,8 @@ import { newId } from '../database';
 import { findDistrict } from '../districts/districts';
 import { nonEmptyText, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
+import { commonTexts } from '../http/messages';
+import { RateLimiter } from '../http/rate-limiter';
 import type { ServiceModule } from '../service-module';
 import { accountTexts } from './account-texts';
 import { isServicePhoneNumber } from './phone-numbers';
@@ -44,6 +46,10 @@ export const accountsModule: ServiceModule = {
   register(context) {
     const { app, db, auth, uploads, realtime, settings } = context;
     context.every(settings.tokenPruneIntervalMs, () => auth.tokens.pruneExpired());
+    const reconnectsByAddress = new RateLimiter(settings.reconnectAddressLimit, settings.reconnectAddressWindowMs);
+    const reconnectsByPhone = new RateLimiter(settings.reconnectPhoneLimit, settings.reconnectPhoneWindowMs);
+    context.every(settings.reconnectAddressWindowMs, () => reconnectsByAddress.prune());
+    context.every(settings.reconnectPhoneWindowMs, () => reconnectsByPhone.prune());
 
     app.post(ApiPaths.usersRegister, async (request, reply) => {
       const body = parseInput(registration, request.body);
@@ -94,9 +100,12 @@ export const accountsModule: ServiceModule = {
     });
 
     // Whoever knows a registered number gets its session: the app's own contract, kept for
-    // development only (see the README).
+    // development only (see the README). Guessing numbers is slowed per address and per number.
     app.post(ApiPaths.authReconnect, async (request) => {
       const body = parseInput(reconnection, request.body);
+      if (!reconnectsByAddress.tryAcquire(request.ip) || !reconnectsByPhone.tryAcquire(body.phone)) {
+        throw new HttpError(429, commonTexts.tooManyRequests);
+      }
       const user = findUserByPhone(db, body.phone);
       if (user === undefined) throw HttpError.notFound(accountTexts.noAccountForPhone);
       return { ...auth.tokens.issue(user.id), user: sessionUserJson(user) };

@@ -122,6 +122,38 @@ describe('sessions', () => {
     expect((await service.request('POST', '/auth/reconnect', { body: { phone: '+22500000000' } })).status).toBe(404);
   });
 
+  describe('signing in by number', () => {
+    const reconnect = (phone: string) => service.request('POST', '/auth/reconnect', { body: { phone }, headers: { 'Accept-Language': 'en' } });
+    const tokenRows = () =>
+      service.context.db.prepare('SELECT (SELECT COUNT(*) FROM access_tokens) + (SELECT COUNT(*) FROM refresh_tokens)').pluck().get();
+
+    it('is limited per number: beyond the limit a clear refusal and no session, while other numbers sign in', async () => {
+      await service.close();
+      service = await startTestService({ settings: { reconnectPhoneLimit: 3 } });
+      const user = await service.register();
+      const other = await service.register();
+      for (let attempt = 0; attempt < 3; attempt++) expect((await reconnect(user.phone)).status).toBe(200);
+      const rowsBefore = tokenRows();
+
+      expect(await reconnect(user.phone)).toEqual({ status: 429, body: { message: 'Too many attempts. Please wait a moment.' } });
+
+      expect(tokenRows()).toBe(rowsBefore);
+      expect((await reconnect(other.phone)).status).toBe(200);
+      expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(200);
+    });
+
+    it('is limited per address, guesses of unknown numbers included', async () => {
+      await service.close();
+      service = await startTestService({ settings: { reconnectAddressLimit: 5 } });
+      const user = await service.register();
+      for (let guess = 0; guess < 4; guess++) expect((await reconnect(`+2250100000${guess}`)).status).toBe(404);
+      expect((await reconnect(user.phone)).status).toBe(200);
+
+      expect((await reconnect(user.phone)).status).toBe(429);
+      expect((await reconnect('+22501000009')).status).toBe(429);
+    });
+  });
+
   it('looks up an account: 401 for a bad token, 404 once deleted', async () => {
     const user = await service.register();
     expect((await service.request('GET', '/users/lookup', { token: 'not-a-real-token-at-all' })).status).toBe(401);
