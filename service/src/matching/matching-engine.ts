@@ -148,8 +148,8 @@ export class MatchingEngine {
   // ---- presence ----
 
   goOnline(craftsmanId: string, source: string, position: Position): void {
-    this.online.announce(craftsmanId, source, position);
-    this.moveCraftsman(craftsmanId, position);
+    // Announced again where he already is, he costs no write.
+    if (this.online.announce(craftsmanId, source, position)) this.moveCraftsman(craftsmanId, position);
     this.offerInterrupted(craftsmanId);
   }
 

@@ -1,6 +1,14 @@
 import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 
-import { arrivesWithin, joinedClient, nextEvent, onlineCraftsman, startTestService, type TestService } from '../../test-support/test-service';
+import {
+  arrivesWithin,
+  connected,
+  joinedClient,
+  nextEvent,
+  onlineCraftsman,
+  startTestService,
+  type TestService,
+} from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
 
 const here = { latitude: 5.36, longitude: -3.9672 };
@@ -143,6 +151,24 @@ describe('position updates from one socket', () => {
     await craftsman.socket.timeout(2000).emitWithAck(ClientSocketEvents.craftsmanLocation, north(600));
     expect(writes()).toBe(2);
     expect(value('SELECT latitude FROM users WHERE id = ?', craftsman.id)).toBeCloseTo(north(600).latitude, 9);
+  });
+
+  it('cost no write when "craftsman:online" announces him again where he is, on this socket or another', async () => {
+    await start();
+    const craftsman = await onlineCraftsman(service, north(1000));
+    const writes = countPositionWrites();
+    const online = (socket: typeof craftsman.socket, position: { latitude: number; longitude: number }) =>
+      socket.timeout(2000).emitWithAck(ClientSocketEvents.craftsmanOnline, { serviceCategory: 'plumber', ...position });
+
+    for (let again = 0; again < 3; again++) expect(await online(craftsman.socket, north(1000))).toEqual({ ok: true });
+    const secondSocket = service.connectSocket(craftsman.accessToken);
+    await connected(secondSocket);
+    await online(secondSocket, north(1000));
+    expect(writes()).toBe(0);
+
+    await online(craftsman.socket, north(800));
+    expect(writes()).toBe(1);
+    expect(value('SELECT latitude FROM users WHERE id = ?', craftsman.id)).toBeCloseTo(north(800).latitude, 9);
   });
 
   it('keep the last position of a socket that closes before its turn', async () => {

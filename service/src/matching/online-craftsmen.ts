@@ -10,13 +10,17 @@ interface Presence {
 export class OnlineCraftsmen {
   private readonly presences = new Map<string, Presence>();
 
-  announce(craftsmanId: string, source: string, position: Position): void {
+  /** Adds a source of the craftsman's presence; true when he was not online or has moved. */
+  announce(craftsmanId: string, source: string, position: Position): boolean {
     const presence = this.presences.get(craftsmanId);
-    if (presence === undefined) this.presences.set(craftsmanId, { sources: new Set([source]), position });
-    else {
-      presence.sources.add(source);
-      presence.position = position;
+    if (presence === undefined) {
+      this.presences.set(craftsmanId, { sources: new Set([source]), position });
+      return true;
     }
+    presence.sources.add(source);
+    const moved = presence.position.latitude !== position.latitude || presence.position.longitude !== position.longitude;
+    presence.position = position;
+    return moved;
   }
 
   /** Moves an online craftsman; false when the craftsman is not online. */
