@@ -98,6 +98,8 @@ export const ServerSocketEvents = {
   requestAwaitingConfirmation: 'request:awaiting_confirmation',
   requestCompleted: 'request:completed',
   requestCancelled: 'request:cancelled',
+  /** The user opened a newer connection elsewhere and this one ends: it is not to be opened again by itself. */
+  connectionReplaced: 'connection:replaced',
 } as const;
 export type ServerSocketEvent = (typeof ServerSocketEvents)[keyof typeof ServerSocketEvents];
 
@@ -124,6 +126,7 @@ export interface SocketPayloads {
   'request:awaiting_confirmation': { requestId: string };
   'request:completed': { requestId: string };
   'request:cancelled': { requestId: string };
+  'connection:replaced': undefined;
 }
 
 /** The realtime connection's auth object: the access token and the language to answer in. */

@@ -11,6 +11,7 @@ import { Authenticator } from './auth/authenticator';
 import { TokenService, tokenSchema } from './auth/tokens';
 import { applySchema, openDatabase } from './database';
 import { restrictBodies } from './http/body-rules';
+import { ConnectionGuard, connectionLimitFor, descriptorLimitOfProcess } from './http/connection-guard';
 import { omitPersistentConnectionHeaders } from './http/connection-headers';
 import { HttpError } from './http/http-error';
 import { encodeJsonAnswers } from './http/json-answers';
@@ -75,6 +76,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
     },
   });
+  const connections = new ConnectionGuard(app, settings.openConnectionLimit ?? connectionLimitFor(descriptorLimitOfProcess()));
   const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
@@ -108,7 +110,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     replayWindowMs: settings.refreshReplayWindowMs,
   });
   const auth = new Authenticator(db, tokens);
-  const realtime = new RealtimeHub(app.server, auth, settings.corsOrigins);
+  const realtime = new RealtimeHub(app.server, auth, settings, connections);
   const uploads = new UploadStorage(db, options.dataDir ?? mkdtempSync(join(tmpdir(), 'tarvo-service-')));
 
   const timers = new Set<ReturnType<typeof setTimeout>>();

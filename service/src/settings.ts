@@ -44,6 +44,20 @@ export interface ServiceSettings {
   /** New reports by one user, per window. */
   readonly reportLimit: number;
   readonly reportWindowMs: number;
+  /**
+   * Each realtime socket's budget of incoming events: a burst, refilled at a rate per second;
+   * beyond it events are dropped, and a socket with more dropped than the limit since its budget
+   * was last full is ended.
+   */
+  readonly socketEventBurst: number;
+  readonly socketEventsPerSecond: number;
+  readonly socketDroppedEventLimit: number;
+  /** Realtime connections one user may hold at once; a new one ends the oldest. */
+  readonly userConnectionLimit: number;
+  /** Realtime connections from one address that have not yet presented a valid token. */
+  readonly unauthenticatedConnectionsPerAddress: number;
+  /** Open connections the service holds at most; null: most of the process's descriptor limit. */
+  readonly openConnectionLimit: number | null;
   /** Origins whose pages may call the service from a browser (besides its own). */
   readonly corsOrigins: readonly string[];
   /** Simulated craftsmen near Cocody that take and work through requests (0: none). */
@@ -80,6 +94,14 @@ export const defaultSettings: ServiceSettings = {
   anonymousUploadWindowMs: 10 * 60 * 1000,
   reportLimit: 10,
   reportWindowMs: 60 * 60 * 1000,
+  // The app sends a handful of events a minute, a few a second at most while moving.
+  socketEventBurst: 40,
+  socketEventsPerSecond: 10,
+  socketDroppedEventLimit: 100,
+  // A few phones or browser tabs; a real user never meets it.
+  userConnectionLimit: 5,
+  unauthenticatedConnectionsPerAddress: 20,
+  openConnectionLimit: null,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
   bots: 0,
 };

@@ -32,6 +32,12 @@ export const commonTexts = {
     ar: 'محاولات كثيرة جدًا. يرجى الانتظار قليلًا.',
     ru: 'Слишком много попыток. Подождите немного.',
   },
+  serviceBusy: {
+    en: 'The service is busy. Please try again in a moment.',
+    fr: 'Le service est surchargé. Veuillez réessayer dans un instant.',
+    ar: 'الخدمة مشغولة. يرجى المحاولة مجددًا بعد قليل.',
+    ru: 'Сервис перегружен. Повторите попытку чуть позже.',
+  },
   fileTooLarge: {
     en: 'The file is larger than 5 MB.',
     fr: 'Le fichier dépasse 5 Mo.',

@@ -107,7 +107,8 @@ describe('position updates from one socket', () => {
   }
 
   it('are written at most once per interval during a burst, and the last one sent is the one kept', async () => {
-    await start({ locationWriteIntervalMs: interval });
+    // A budget of events that lets the whole burst through, so that the throttle alone is seen.
+    await start({ locationWriteIntervalMs: interval, socketEventBurst: burst + 10 });
     const client = await joinedClient(service);
     const craftsman = await onlineCraftsman(service, north(1000));
     const offer = nextEvent(craftsman.socket, ServerSocketEvents.requestNew);

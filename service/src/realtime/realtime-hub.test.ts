@@ -1,12 +1,14 @@
-import { io, type Socket } from 'socket.io-client';
+import { io, Manager, type Socket } from 'socket.io-client';
 
-import { connected, startTestService, type TestService } from '../../test-support/test-service';
+import { connected, nextEvent, startTestService, type TestService } from '../../test-support/test-service';
 
 let service: TestService;
 const sockets: Socket[] = [];
+const managers: Manager[] = [];
 
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.disconnect();
+  for (const manager of managers.splice(0)) manager.engine?.close();
   await service.close();
 });
 
@@ -112,3 +114,148 @@ describe('the language of a connection', () => {
     expect(await refusalText(auth, headers)).toBe(expected);
   });
 });
+
+describe('a socket that sends too many events', () => {
+  const budget = { socketEventBurst: 5, socketEventsPerSecond: 1, socketDroppedEventLimit: 20 };
+
+  it('has those past its budget dropped before anything handles them, and is told so when it asks', async () => {
+    service = await startTestService({ settings: budget });
+    const craftsman = await service.register({ role: 'craftsman' });
+    await service.request('PATCH', '/craftsmen/me/availability', { token: craftsman.accessToken, body: { available: true } });
+    const socket = open({ token: craftsman.accessToken });
+    await connected(socket);
+
+    for (let event = 0; event < budget.socketEventBurst; event++) {
+      expect(await socket.timeout(2000).emitWithAck('craftsman:offline', {})).toEqual({ ok: true });
+    }
+    expect(await socket.timeout(2000).emitWithAck('craftsman:online', { serviceCategory: 'plumber', latitude: 5.36, longitude: -3.97 })).toEqual({
+      message: 'Trop de tentatives. Veuillez patienter un instant.',
+    });
+    // Dropped, not ended: the socket is still there.
+    expect(socket.connected).toBe(true);
+    expect(service.context.realtime.io.of('/').sockets.size).toBe(1);
+  });
+
+  it('is ended when it keeps on, and what it sent past its budget reached no handler', async () => {
+    service = await startTestService({ settings: budget });
+    let handled = 0;
+    service.context.realtime.onConnection((socket) => socket.on('client:join', () => handled++));
+    const flooder = await service.register();
+    const socket = open({ token: flooder.accessToken });
+    await connected(socket);
+    const ended = disconnection(socket, 5000);
+
+    for (let event = 0; event < 5000; event++) socket.emit('client:join');
+
+    expect(await ended).toBe('io server disconnect');
+    // Those within the budget may still be lost with the socket, ended in the same read.
+    expect(handled).toBeLessThanOrEqual(budget.socketEventBurst);
+  });
+});
+
+describe('the connections one user holds', () => {
+  it('are a few: a new one ends the oldest, which hears why first, and other users keep theirs', async () => {
+    service = await startTestService({ settings: { userConnectionLimit: 2 } });
+    const user = await service.register();
+    const other = await service.register();
+    const othersSocket = open({ token: other.accessToken });
+    await connected(othersSocket);
+    const first = open({ token: user.accessToken });
+    await connected(first);
+    const second = open({ token: user.accessToken });
+    await connected(second);
+
+    const told = nextEvent(first, 'connection:replaced');
+    const ended = disconnection(first, 2000);
+    const third = open({ token: user.accessToken });
+    await connected(third);
+    await told;
+    expect(await ended).toBe('io server disconnect');
+
+    expect([second.connected, third.connected, othersSocket.connected]).toEqual([true, true, true]);
+    const heard = [second, third].map((socket) => nextEvent(socket, 'request:started'));
+    service.context.realtime.emitToUser(user.id, 'request:started', { requestId: 'req_1' });
+    expect(await Promise.all(heard)).toEqual([{ requestId: 'req_1' }, { requestId: 'req_1' }]);
+  });
+
+  it('give their place back when they close', async () => {
+    service = await startTestService({ settings: { userConnectionLimit: 2 } });
+    const user = await service.register();
+    const first = open({ token: user.accessToken });
+    await connected(first);
+    const second = open({ token: user.accessToken });
+    await connected(second);
+    second.disconnect();
+    await waitFor(() => service.context.realtime.io.of('/').sockets.size === 1);
+
+    const firstEnded = disconnection(first, 300);
+    const third = open({ token: user.accessToken });
+    await connected(third);
+    expect(await firstEnded).toBeNull();
+  });
+});
+
+describe('connections that have not shown a valid token', () => {
+  /** A bare connection to the realtime channel that joins nothing, so presents no token. */
+  function bare(): Manager {
+    const manager = new Manager(service.url, { transports: ['websocket'], reconnection: false, autoConnect: false });
+    managers.push(manager);
+    return manager;
+  }
+
+  const opened = (manager: Manager) =>
+    new Promise<void>((resolve, reject) => {
+      manager.open((error) => (error === undefined ? resolve() : reject(error)));
+    });
+
+  /** How long until the service closes the connection, or null if it has not within `ms`. */
+  const closedWithin = (manager: Manager, ms: number) =>
+    new Promise<number | null>((resolve) => {
+      const since = Date.now();
+      const timer = setTimeout(() => resolve(null), ms);
+      manager.once('close', () => {
+        clearTimeout(timer);
+        resolve(Date.now() - since);
+      });
+    });
+
+  it('are a few per address: past them a handshake is refused, until one of them goes or shows a token', async () => {
+    service = await startTestService({ settings: { unauthenticatedConnectionsPerAddress: 2 } });
+    const user = await service.register();
+    const first = bare();
+    await opened(first);
+    await opened(bare());
+
+    expect(await refusal(open({ token: user.accessToken }))).toBe('websocket error');
+    first.engine.close();
+    await waitFor(() => service.context.realtime.io.engine.clientsCount === 1);
+    const signedIn = open({ token: user.accessToken });
+    await connected(signedIn);
+    // Once it has shown its token, a connection no longer counts against its address.
+    await opened(bare());
+    expect(signedIn.connected).toBe(true);
+  });
+
+  it('are closed soon when they present no token, and at once when they present a wrong one', async () => {
+    service = await startTestService({ settings: { headersTimeoutMs: 300 } });
+    const silent = bare();
+    await opened(silent);
+    const silentClosed = closedWithin(silent, 3000);
+    const wrong = bare();
+    await opened(wrong);
+    const wrongClosed = closedWithin(wrong, 3000);
+    wrong.engine.write(`40${JSON.stringify({ token: 'not-a-token' })}`);
+
+    expect(await wrongClosed).toBeLessThan(200);
+    expect(await silentClosed).toBeGreaterThanOrEqual(200);
+    expect(await silentClosed).toBeLessThan(1000);
+  });
+});
+
+async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { TokenRenewals } from '../auth/token-renewals';
 import { TokenStorage } from '../auth/token-storage';
 import { ProviderContainer } from '../container';
@@ -285,8 +285,8 @@ describe('MatchingSocketService and the session', () => {
     });
   }
 
-  async function signedInChannel(options: { selfRenewal?: boolean; language?: () => string } = {}) {
-    const user = await service.register({ role: 'client' });
+  async function signedInChannel(options: { selfRenewal?: boolean; language?: () => string; user?: TestUser } = {}) {
+    const user = options.user ?? (await service.register({ role: 'client' }));
     const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken });
     const renewals = new TokenRenewals();
     const api = new ApiClient({
@@ -376,6 +376,30 @@ describe('MatchingSocketService and the session', () => {
     } finally {
       debug.mockRestore();
     }
+  });
+
+  it('leaves a link the user replaced on another device closed until asked to connect, rather than taking the place back', async () => {
+    await start({ userConnectionLimit: 1 });
+    const phone = await signedInChannel();
+    phone.matching.connect();
+    await eventually(() => connections(phone.statuses) === 1);
+
+    const tablet = await signedInChannel({ user: phone.user });
+    tablet.matching.connect();
+    await eventually(() => connections(tablet.statuses) === 1);
+    await eventually(() => phone.statuses[phone.statuses.length - 1] === 'disconnected');
+    // A REST call's renewal, which opens a refused link again, leaves this one closed too.
+    expect(await phone.api.renewAccessToken(await phone.store.getItem('auth_access_token'))).toBe('renewed');
+    await pause(300);
+    expect(connections(phone.statuses)).toBe(1);
+    expect(tablet.statuses).toEqual(['connecting', 'connected']);
+
+    phone.matching.connect();
+    await eventually(() => connections(phone.statuses) === 2);
+    await eventually(() => tablet.statuses[tablet.statuses.length - 1] === 'disconnected');
+    await pause(300);
+    expect(connections(tablet.statuses)).toBe(1);
+    expect(phone.statuses[phone.statuses.length - 1]).toBe('connected');
   });
 
   it('names the current language in every handshake', async () => {

@@ -174,6 +174,8 @@ export class MatchingSocketService {
   private presentedToken: string | null = null;
   // One renewal per run of refusals: a service that refuses even a fresh token is not asked again and again.
   private renewedSinceConnected = false;
+  /** The service ended the link for a newer one of the same user: it stays closed until asked for again. */
+  private replaced = false;
 
   private readonly requestNew = new BroadcastStream<IncomingRequestEvent>();
   private readonly requestAssigned = new BroadcastStream<RequestAssignedEvent>();
@@ -207,6 +209,7 @@ export class MatchingSocketService {
   }
 
   connect(): void {
+    this.replaced = false;
     if (this.socket !== null) {
       // A socket the service refused (a stale token) is not retried by the client library;
       // asking again opens it anew, presenting the newest token.
@@ -249,6 +252,9 @@ export class MatchingSocketService {
       // leaves it closed: open it again; should the token be refused, it is renewed first.
       if (reason === 'io server disconnect') this.reopen();
     });
+    socket.on(ServerSocketEvents.connectionReplaced, () => {
+      if (live()) this.replaced = true;
+    });
     socket.on('connect_error', (error: unknown) => {
       if (!live()) return;
       console.debug(`MatchingSocketService connect error: ${describeError(error)}`);
@@ -277,10 +283,13 @@ export class MatchingSocketService {
     socket.connect();
   }
 
-  /** Opens the current socket again when the client library has given it up; else nothing. */
+  /**
+   * Opens the current socket again when the client library has given it up; else nothing. One the
+   * user replaced elsewhere stays closed until asked for, or each link would end the other in turn.
+   */
   private reopen(): void {
     const socket = this.socket;
-    if (socket === null || socket.active) return;
+    if (socket === null || socket.active || this.replaced) return;
     this.status.add(SocketConnectionStatus.connecting);
     socket.connect();
   }
@@ -308,6 +317,7 @@ export class MatchingSocketService {
     this.lastOnline = null;
     this.presentedToken = null;
     this.renewedSinceConnected = false;
+    this.replaced = false;
     this.status.add(SocketConnectionStatus.disconnected);
   }
 
