@@ -12,6 +12,8 @@ import { newId } from '../src/database';
 import { startService } from '../src/service';
 
 const craftsmenCount = 1000;
+/** Craftsmen connecting at once, all from this one address. */
+const connectingAtOnce = 100;
 const measuredRuns = 20;
 const warmUpRuns = 2;
 const perRunLimitMs = 10_000;
@@ -29,7 +31,13 @@ async function serve(): Promise<void> {
   const service = await startService({
     port: 0,
     dbPath: ':memory:',
-    settings: { offerWaveSize: craftsmenCount, searchWindowMs: 120_000, offerTtlMs: 120_000, offerWaveIntervalMs: 60_000 },
+    settings: {
+      offerWaveSize: craftsmenCount,
+      searchWindowMs: 120_000,
+      offerTtlMs: 120_000,
+      offerWaveIntervalMs: 60_000,
+      unauthenticatedConnectionsPerAddress: connectingAtOnce,
+    },
   });
   const { db, auth } = service.context;
   const insert = db.prepare(
@@ -139,8 +147,8 @@ async function measure(): Promise<void> {
     };
 
     const setUpStarted = performance.now();
-    for (let batch = 0; batch < craftsmenCount; batch += 100) {
-      const tokens = ready.craftsmanTokens.slice(batch, batch + 100);
+    for (let batch = 0; batch < craftsmenCount; batch += connectingAtOnce) {
+      const tokens = ready.craftsmanTokens.slice(batch, batch + connectingAtOnce);
       const connectedBatch = await Promise.all(tokens.map((token) => connect(ready.url, token)));
       await Promise.all(
         connectedBatch.map((socket, offset) =>
