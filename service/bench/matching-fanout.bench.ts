@@ -1,15 +1,14 @@
 // `npx tsx service/bench/matching-fanout.bench.ts`: how long a new request takes to reach 1 000 online
 // craftsmen. The service runs in a child process (so that the craftsmen's sockets, all in this
 // process, do not share its event loop); everything stays on loopback and the run stops by itself.
-import { fork } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { io, type Socket } from 'socket.io-client';
 
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
-import { newId } from '../src/database';
 import { startService } from '../src/service';
+import { insertBenchUsers, percentile, serveTheParent, startServiceProcess } from './service-process';
 
 const craftsmenCount = 1000;
 /** Craftsmen connecting at once, all from this one address. */
@@ -40,28 +39,20 @@ async function serve(): Promise<void> {
     },
   });
   const { db, auth } = service.context;
-  const insert = db.prepare(
-    `INSERT INTO users (id, role, full_name, phone, district_id, country_code, id_card_status, service_category, subscription_tier,
-       is_available, created_at)
-     VALUES (?, ?, ?, ?, 'ci-cocody', 'CI', 'verified', ?, ?, ?, ?)`,
-  );
-  const clientId = newId('usr');
-  const craftsmanIds = Array.from({ length: craftsmenCount }, () => newId('usr'));
-  db.transaction(() => {
-    insert.run(clientId, 'client', 'Bench Client', '+2250799999999', null, null, 0, Date.now());
-    craftsmanIds.forEach((id, index) =>
-      insert.run(id, 'craftsman', `Bench Craftsman ${index}`, `+22505${String(index).padStart(8, '0')}`, 'plumber', 'free', 1, Date.now()),
-    );
-  })();
+  const [clientId = '', ...craftsmanIds] = insertBenchUsers(db, [
+    { role: 'client', fullName: 'Bench Client', phone: '+2250799999999' },
+    ...Array.from({ length: craftsmenCount }, (_, index) => ({
+      role: 'craftsman' as const,
+      fullName: `Bench Craftsman ${index}`,
+      phone: `+22505${String(index).padStart(8, '0')}`,
+    })),
+  ]);
   const ready: Ready = {
     url: service.url,
     clientToken: auth.tokens.issue(clientId).accessToken,
     craftsmanTokens: craftsmanIds.map((id) => auth.tokens.issue(id).accessToken),
   };
-  process.send?.(ready);
-  const stop = () => void service.close().finally(() => process.exit(0));
-  process.on('message', stop);
-  process.on('disconnect', stop);
+  serveTheParent(service, ready);
 }
 
 function connect(url: string, token: string): Promise<Socket> {
@@ -82,7 +73,6 @@ function somewhereNear(index: number) {
   };
 }
 
-const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Resolves once every craftsman has had `event` for the request, with the time of the last one. */
@@ -118,25 +108,13 @@ function everyoneHears(sockets: readonly Socket[], event: string, requestIdOf: (
 }
 
 async function measure(): Promise<void> {
-  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const sockets: Socket[] = [];
-  const deadline = setTimeout(() => {
-    console.error(`stopped: the benchmark took longer than ${overallLimitMs / 1000} s`);
-    finish(1);
-  }, overallLimitMs);
-  const finish = (code: number) => {
-    clearTimeout(deadline);
+  const { started, finish } = startServiceProcess<Ready>(__filename, overallLimitMs, () => {
     for (const socket of sockets) socket.disconnect();
-    if (child.connected) child.send('stop');
-    child.once('exit', () => process.exit(code));
-    setTimeout(() => process.exit(code), 3000).unref();
-  };
+  });
 
   try {
-    const ready = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (message) => resolve(message as Ready));
-      child.once('exit', (code) => reject(new Error(`the service process ended early (${code})`)));
-    });
+    const { ready } = await started;
     const request = async (method: string, path: string, body: unknown) => {
       const response = await fetch(ready.url + path, {
         method,

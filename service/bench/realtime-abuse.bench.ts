@@ -12,8 +12,8 @@ import { io, type Socket } from 'socket.io-client';
 
 import { ApiPaths, ClientSocketEvents } from '@common/service-contract';
 
-import { newId } from '../src/database';
 import { startService } from '../src/service';
+import { insertBenchUsers, percentile, serveTheParent, startServiceProcess } from './service-process';
 
 const probesPerPhase = 300;
 const phaseLimitMs = 20_000;
@@ -35,24 +35,16 @@ interface Ready {
 async function serve(): Promise<void> {
   const service = await startService({ port: 0, dbPath: ':memory:' });
   const { db, auth } = service.context;
-  const insert = db.prepare(
-    `INSERT INTO users (id, role, full_name, phone, district_id, country_code, id_card_status, service_category, subscription_tier,
-       is_available, created_at)
-     VALUES (?, ?, ?, ?, 'ci-cocody', 'CI', 'verified', ?, ?, ?, ?)`,
-  );
-  const clientId = newId('usr');
-  const craftsmanId = newId('usr');
-  insert.run(clientId, 'client', 'Bench Client', '+2250799999999', null, null, 0, Date.now());
-  insert.run(craftsmanId, 'craftsman', 'Bench Craftsman', '+2250500000001', 'plumber', 'free', 1, Date.now());
+  const [clientId = '', craftsmanId = ''] = insertBenchUsers(db, [
+    { role: 'client', fullName: 'Bench Client', phone: '+2250799999999' },
+    { role: 'craftsman', fullName: 'Bench Craftsman', phone: '+2250500000001' },
+  ]);
   const ready: Ready = {
     url: service.url,
     clientToken: auth.tokens.issue(clientId).accessToken,
     craftsmanToken: auth.tokens.issue(craftsmanId).accessToken,
   };
-  process.send?.(ready);
-  const stop = () => void service.close().finally(() => process.exit(0));
-  process.on('message', stop);
-  process.on('disconnect', stop);
+  serveTheParent(service, ready);
 }
 
 function connect(url: string, token: string, ms = 2000): Promise<Socket | null> {
@@ -106,7 +98,6 @@ async function flood(url: string, token: string, event: string): Promise<void> {
   }
 }
 
-const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 const ms = (value: number) => (value < 10 ? `${value.toFixed(2)} ms` : `${value.toFixed(0)} ms`);
 
 async function probeRest(ready: Ready): Promise<string> {
@@ -162,26 +153,14 @@ async function oneAccountsSockets(ready: Ready, child: ChildProcess): Promise<st
 }
 
 async function measure(): Promise<void> {
-  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const deadline = setTimeout(() => {
-    console.error(`stopped: the benchmark took longer than ${overallLimitMs / 1000} s`);
-    finish(1);
-  }, overallLimitMs);
-  const finish = (code: number) => {
-    clearTimeout(deadline);
-    if (child.connected) child.send('stop');
-    child.once('exit', () => process.exit(code));
-    setTimeout(() => process.exit(code), 3000).unref();
-  };
+  const { started, finish } = startServiceProcess<Ready>(__filename, overallLimitMs);
   try {
-    const ready = await new Promise<Ready>((resolve, reject) => {
-      child.once('message', (message) => resolve(message as Ready));
-      child.once('exit', (code) => reject(new Error(`the service process ended early (${code})`)));
-    });
+    const { ready, child } = await started;
     console.log(`GET ${ApiPaths.clientsMe} by another user, one call at a time:`);
-    console.log(`  quiet:                       ${await probeRest(ready)}`);
-    console.log(`  "${ClientSocketEvents.requestAccept}" flood:    ${await underFlood(ready, ClientSocketEvents.requestAccept)}`);
-    console.log(`  "${ClientSocketEvents.craftsmanOnline}" flood:  ${await underFlood(ready, ClientSocketEvents.craftsmanOnline)}`);
+    const line = (label: string, figures: string) => console.log(`  ${`${label}:`.padEnd(26)} ${figures}`);
+    line('quiet', await probeRest(ready));
+    line(`"${ClientSocketEvents.requestAccept}" flood`, await underFlood(ready, ClientSocketEvents.requestAccept));
+    line(`"${ClientSocketEvents.craftsmanOnline}" flood`, await underFlood(ready, ClientSocketEvents.craftsmanOnline));
     console.log(await oneAccountsSockets(ready, child));
     finish(0);
   } catch (error) {
