@@ -64,6 +64,7 @@ export class RealtimeHub {
   private readonly unauthenticated = new WeakMap<NetSocket, string>();
 
   constructor(httpServer: HttpServer, authenticator: Authenticator, settings: HubSettings, guard: ConnectionGuard) {
+    // A quarter of what the service may hold stays for REST calls, whatever the sockets take.
     const realtimeLimit = Math.floor(guard.limit * 0.75);
     this.io = new Server(httpServer, {
       transports: ['websocket'],
@@ -100,7 +101,7 @@ export class RealtimeHub {
       next();
     });
     this.io.on('connection', (socket: HubSocket) => {
-      this.authenticated(socket.request.socket);
+      this.releaseUnauthenticated(socket.request.socket);
       void socket.join(roomOf(socket.data.userId));
       this.keepNewest(socket, settings.userConnectionLimit);
       this.limitEvents(socket, settings);
@@ -122,11 +123,12 @@ export class RealtimeHub {
     if (count >= cap) return false;
     this.unauthenticatedOfAddress.set(address, count + 1);
     this.unauthenticated.set(connection, address);
-    connection.once('close', () => this.authenticated(connection));
+    connection.once('close', () => this.releaseUnauthenticated(connection));
     return true;
   }
 
-  private authenticated(connection: NetSocket): void {
+  /** Stops counting the connection against its address: it has shown a valid token, or closed. */
+  private releaseUnauthenticated(connection: NetSocket): void {
     const address = this.unauthenticated.get(connection);
     if (address === undefined) return;
     this.unauthenticated.delete(connection);
