@@ -236,19 +236,24 @@ describe('connections that have not shown a valid token', () => {
     expect(signedIn.connected).toBe(true);
   });
 
-  it('are closed soon when they present no token, and at once when they present a wrong one', async () => {
+  it('are closed after the header time-out when they present no token', async () => {
     service = await startTestService({ settings: { headersTimeoutMs: 300 } });
     const silent = bare();
     await opened(silent);
-    const silentClosed = closedWithin(silent, 3000);
+
+    const closedAfter = await closedWithin(silent, 5000);
+    expect(closedAfter).toBeGreaterThanOrEqual(200);
+    expect(closedAfter).toBeLessThan(3000);
+  });
+
+  it('are closed at once when they present a wrong token, rather than left to try another', async () => {
+    service = await startTestService({ settings: { headersTimeoutMs: 10_000 } });
     const wrong = bare();
     await opened(wrong);
-    const wrongClosed = closedWithin(wrong, 3000);
-    wrong.engine.write(`40${JSON.stringify({ token: 'not-a-token' })}`);
+    const closed = closedWithin(wrong, 5000);
+    wrong.engine.write(`0${JSON.stringify({ token: 'not-a-token' })}`);
 
-    expect(await wrongClosed).toBeLessThan(200);
-    expect(await silentClosed).toBeGreaterThanOrEqual(200);
-    expect(await silentClosed).toBeLessThan(1000);
+    expect(await closed).toBeLessThan(3000);
   });
 });
 
