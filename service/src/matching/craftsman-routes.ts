@@ -10,11 +10,11 @@ import { isoTime } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
+import { historyPage } from './history-page';
 import { startOfLocalDay } from './local-day';
 import type { MatchingEngine } from './matching-engine';
 import { matchingTexts } from './matching-texts';
-import { pageOf, pageQuery, pathOf } from './paging';
-import type { ServiceRequestRow } from './service-requests';
+import { pageQuery, pathOf } from './paging';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -116,27 +116,6 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
 
   app.get(pathOf(ApiPaths.craftsmenMeJobs(0, 0)), async (request) => {
     const craftsman = craftsmanOf(request);
-    const { limit, offset } = parseInput(pageQuery, request.query);
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, NULLIF(u.full_name, '') AS client_full_name
-         FROM service_requests r JOIN users u ON u.id = r.client_id
-         WHERE r.craftsman_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(craftsman.id, limit + 1, offset) as (Pick<ServiceRequestRow, 'id' | 'service_category' | 'status' | 'created_at' | 'rating_stars'> & {
-      client_full_name: string | null;
-    })[];
-    const page = pageOf(rows, limit);
-    return {
-      items: page.rows.map((row) => ({
-        requestId: row.id,
-        serviceCategory: row.service_category,
-        status: row.status,
-        createdAt: isoTime(row.created_at),
-        ...(row.client_full_name === null ? {} : { clientFullName: row.client_full_name }),
-        ...(row.rating_stars === null ? {} : { ratingStars: row.rating_stars }),
-      })),
-      hasMore: page.hasMore,
-    };
+    return historyPage(db, 'craftsman', craftsman.id, parseInput(pageQuery, request.query));
   });
 }

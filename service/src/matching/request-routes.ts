@@ -9,9 +9,10 @@ import { isoTime } from '../database';
 import { latitude, longitude, parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
+import { historyPage } from './history-page';
 import type { MatchingEngine } from './matching-engine';
 import { matchingTexts } from './matching-texts';
-import { pageOf, pageQuery, pathOf } from './paging';
+import { pageQuery, pathOf } from './paging';
 import type { ServiceRequestRow } from './service-requests';
 
 const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
@@ -112,27 +113,6 @@ export function registerRequestRoutes(context: ServiceContext, engine: MatchingE
 
   app.get(pathOf(ApiPaths.clientsMeRequests(0, 0)), async (request) => {
     const client = auth.requireUser(request, { role: 'client' });
-    const { limit, offset } = parseInput(pageQuery, request.query);
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.service_category, r.status, r.created_at, r.rating_stars, NULLIF(u.full_name, '') AS craftsman_full_name
-         FROM service_requests r LEFT JOIN users u ON u.id = r.craftsman_id
-         WHERE r.client_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(client.id, limit + 1, offset) as (Pick<ServiceRequestRow, 'id' | 'service_category' | 'status' | 'created_at' | 'rating_stars'> & {
-      craftsman_full_name: string | null;
-    })[];
-    const page = pageOf(rows, limit);
-    return {
-      items: page.rows.map((row) => ({
-        requestId: row.id,
-        serviceCategory: row.service_category,
-        status: row.status,
-        createdAt: isoTime(row.created_at),
-        ...(row.craftsman_full_name === null ? {} : { craftsmanFullName: row.craftsman_full_name }),
-        ...(row.rating_stars === null ? {} : { ratingStars: row.rating_stars }),
-      })),
-      hasMore: page.hasMore,
-    };
+    return historyPage(db, 'client', client.id, parseInput(pageQuery, request.query));
   });
 }
