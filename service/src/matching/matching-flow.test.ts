@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
+import { here, north } from '../../test-support/positions';
 import {
   arrivesWithin,
   joinedClient,
@@ -13,9 +14,6 @@ import {
 } from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
 
-const here = { latitude: 5.36, longitude: -3.9672 };
-// One degree of latitude on the sphere the service measures with.
-const north = (meters: number) => ({ latitude: here.latitude + meters / 111_319.490793, longitude: here.longitude });
 const isoPattern = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 let service: TestService;

@@ -1,5 +1,6 @@
 import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 
+import { here, north } from '../../test-support/positions';
 import {
   arrivesWithin,
   connected,
@@ -10,9 +11,6 @@ import {
   type TestService,
 } from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
-
-const here = { latitude: 5.36, longitude: -3.9672 };
-const north = (meters: number) => ({ latitude: here.latitude + meters / 111_319.490793, longitude: here.longitude });
 
 let service: TestService;
 const start = async (settings: Partial<ServiceSettings> = {}) => {

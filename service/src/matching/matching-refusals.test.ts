@@ -1,5 +1,6 @@
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
+import { here } from '../../test-support/positions';
 import {
   connected,
   joinedClient,
@@ -10,7 +11,6 @@ import {
   type TestUser,
 } from '../../test-support/test-service';
 
-const here = { latitude: 5.36, longitude: -3.9672 };
 const nearby = { latitude: 5.365, longitude: -3.9672 };
 const english = { 'Accept-Language': 'en' };
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
+import { here, north } from '../../test-support/positions';
 import {
   arrivesWithin,
   connected,
@@ -15,9 +16,6 @@ import {
   type TestUser,
 } from '../../test-support/test-service';
 import type { ServiceSettings } from '../settings';
-
-const here = { latitude: 5.36, longitude: -3.9672 };
-const north = (meters: number) => ({ latitude: here.latitude + meters / 111_319.490793, longitude: here.longitude });
 
 let folder: string;
 let service: TestService | undefined;

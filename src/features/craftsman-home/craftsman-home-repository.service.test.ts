@@ -2,6 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 import { SubscriptionTier } from '@common/subscription-tier';
 
+import { here, north } from '../../../service/test-support/positions';
 import { nextEvent, onlineCraftsman, startTestService, tinyJpeg, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
@@ -10,9 +11,6 @@ import { ActiveJobStatus } from './active-job';
 import { CraftsmanHomeRepository } from './craftsman-home-repository';
 
 // The repository against the stand-in service: a real craftsman, real matching and uploads.
-const here = { latitude: 5.36, longitude: -3.9672 };
-const north = (meters: number) => ({ latitude: here.latitude + meters / 111_319.490793, longitude: here.longitude });
-
 let service: TestService;
 
 beforeEach(async () => {

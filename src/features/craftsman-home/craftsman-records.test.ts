@@ -2,6 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 import { SubscriptionTier } from '@common/subscription-tier';
 
 import { ApiException } from '../../core/network/api-exception';
+import { failure, without } from '../../test-support/record-fixtures';
 import { ActiveJobStatus, parseActiveJob, type ActiveJob } from './active-job';
 import { parseCraftsmanHomeStats } from './craftsman-home-stats';
 import { parseCraftsmanMe, type CraftsmanMe } from './craftsman-me';
@@ -31,17 +32,6 @@ const job = {
   assignedAt: '2024-05-01T10:00:00.000Z',
   startedAt: '2024-05-01T10:05:00.000Z',
 };
-
-const without = <T extends object>(record: T, key: keyof T) => Object.fromEntries(Object.entries(record).filter(([name]) => name !== key));
-
-function failure(parse: () => unknown): unknown {
-  try {
-    parse();
-  } catch (error) {
-    return error;
-  }
-  return undefined;
-}
 
 describe('parseCraftsmanMe', () => {
   it('reads a full profile', () => {

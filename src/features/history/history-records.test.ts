@@ -1,5 +1,6 @@
 import { ServiceCategory } from '@common/service-category';
 
+import { without } from '../../test-support/record-fixtures';
 import { parseJobHistoryPage, parseRequestHistoryPage } from './history-records';
 import { JobHistoryStatus, RequestHistoryStatus } from './history-status';
 
@@ -21,8 +22,6 @@ const jobElement = (changes: Record<string, unknown> = {}) => ({
   createdAt: '2025-03-05T09:07:00.000Z',
   ...changes,
 });
-
-const without = (element: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(element).filter(([name]) => name !== key));
 
 describe('parseRequestHistoryPage', () => {
   it('reads an entry and the page flag, keeping the service order', () => {

@@ -1,6 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
 
 import { ApiException } from '../../core/network/api-exception';
+import { failure, without } from '../../test-support/record-fixtures';
 import { parseMissionApplicant, parseMissionApplicants, type MissionApplicant } from './mission-applicant';
 import {
   parseCreatedMission,
@@ -77,18 +78,6 @@ const applicant = {
   ratingsCount: 3,
   appliedAt: '2024-05-01T11:00:00.000Z',
 };
-
-const without = <T extends object>(record: T, ...keys: (keyof T)[]) =>
-  Object.fromEntries(Object.entries(record).filter(([name]) => !keys.includes(name as keyof T)));
-
-function failure(parse: () => unknown): unknown {
-  try {
-    parse();
-  } catch (error) {
-    return error;
-  }
-  return undefined;
-}
 
 function expectMalformed(parse: () => unknown) {
   const error = failure(parse);

@@ -1,6 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
+import { here, north } from '../../../service/test-support/positions';
 import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
@@ -9,9 +10,6 @@ import { ServiceRequestRepository } from './service-request-repository';
 import { ServiceRequestStatus } from './service-request-status';
 
 // The repository against the stand-in service: real requests, real matching.
-const here = { latitude: 5.36, longitude: -3.9672 };
-const north = (meters: number) => ({ latitude: here.latitude + meters / 111_319.490793, longitude: here.longitude });
-
 let service: TestService;
 let client: TestUser;
 let repository: ServiceRequestRepository;
