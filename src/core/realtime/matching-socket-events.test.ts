@@ -1,4 +1,4 @@
-import { _parseCategory, CraftsmanLocationEvent, IncomingRequestEvent, RequestAssignedEvent, RequestOutcomeEvent } from './matching-socket-service';
+import { parseCategory, CraftsmanLocationEvent, IncomingRequestEvent, RequestAssignedEvent, RequestOutcomeEvent } from './matching-socket-service';
 
 const offer = {
   requestId: 'r1',
@@ -106,7 +106,7 @@ describe('CraftsmanLocationEvent.fromJson', () => {
   });
 });
 
-describe('_parseCategory', () => {
+describe('parseCategory', () => {
   it.each([
     ['plumber', 'plumber'],
     ['ac_repair', 'ac_repair'],
@@ -115,6 +115,6 @@ describe('_parseCategory', () => {
     ['ac-repair', 'plumber'],
     ['', 'plumber'],
   ])('%j reads as %s', (text, expected) => {
-    expect(_parseCategory(text)).toBe(expected);
+    expect(parseCategory(text)).toBe(expected);
   });
 });

@@ -21,7 +21,7 @@ export const SocketConnectionStatus = {
 export type SocketConnectionStatus = (typeof SocketConnectionStatus)[keyof typeof SocketConnectionStatus];
 
 /** Unknown or miscased trade names read as plumber. */
-export function _parseCategory(text: string): ServiceCategory {
+export function parseCategory(text: string): ServiceCategory {
   return parseRequiredServiceCategory(text);
 }
 
@@ -63,7 +63,7 @@ export class IncomingRequestEvent {
     if (p === null) return null;
     return new IncomingRequestEvent(
       p.requestId,
-      _parseCategory(p.serviceCategory),
+      parseCategory(p.serviceCategory),
       p.distanceMeters,
       p.estimatedArrivalMinutes,
       p.destinationAddress ?? null,

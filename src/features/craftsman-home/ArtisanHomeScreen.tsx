@@ -103,7 +103,7 @@ function usePullToRefresh(controller: CraftsmanHomeController): readonly [boolea
     setRefreshing(true);
     void (async () => {
       try {
-        await controller._load();
+        await controller.load();
         await controller.reloadActiveJob();
       } finally {
         if (mounted.current) setRefreshing(false);

@@ -176,7 +176,7 @@ describe('CraftsmanHomeController load', () => {
 
     repository.me = answers.me ?? profileJson({ fullName: 'Changed' });
     repository.stats = answers.stats ?? statsJson({ jobsDoneToday: 9 });
-    await controller._load();
+    await controller.load();
 
     expect(controller.state.isLoading).toBe(false);
     expect(controller.state.errorMessage).toBe(message);
@@ -189,11 +189,11 @@ describe('CraftsmanHomeController load', () => {
     const { repository, controller } = setUp();
     await settle();
     repository.me = new ApiException('Down', 500);
-    await controller._load();
+    await controller.load();
     expect(controller.state.errorMessage).toBe('Down');
 
     repository.me = profileJson({ fullName: null, isAvailable: true, ratingsCount: 9 });
-    await controller._load();
+    await controller.load();
     expect(controller.state.errorMessage).toBeNull();
     expect(controller.state.fullName).toBe('Awa Koné');
     expect(controller.state.ratingsCount).toBe(9);
@@ -784,7 +784,7 @@ describe('CraftsmanHomeController when the link comes back', () => {
       'clears a pull to refresh the service never answered',
       async ({ repository, controller }) => {
         repository.me = unanswered();
-        await controller._load();
+        await controller.load();
       },
       'cleared',
     ],

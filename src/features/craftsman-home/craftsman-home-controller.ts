@@ -90,13 +90,13 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.stopStatsTimer = this.inForeground(statsRefreshPeriodMs, () => void this.refreshStats());
     void Promise.resolve().then(async () => {
       await this.refreshLocationStatus();
-      await this._load();
+      await this.load();
     });
     void Promise.resolve().then(() => this.reloadActiveJob());
   }
 
   /** Loads the profile and today's figures, then goes online by itself when it can. */
-  async _load(): Promise<void> {
+  async load(): Promise<void> {
     this.update({ isLoading: true, clearError: true });
     try {
       const repository = this.deps.repository();
@@ -120,7 +120,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
       this.update({ isLoading: false, errorMessage: this.failureMessage(error, (messages) => messages.unableToLoadDashboardMessage) });
       return;
     }
-    void this._goOnlineFromGps();
+    void this.goOnlineFromGps();
   }
 
   /** A background refresh: a failure keeps the figures already shown. */
@@ -148,8 +148,8 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
       }
       const isAvailable = await this.deps.repository().setAvailability(available, position?.latitude, position?.longitude);
       this.update({ isTogglingAvailability: false, isAvailable });
-      if (isAvailable && position !== null) this._startLiveRequests(position.latitude, position.longitude);
-      if (!isAvailable) this._stopLiveRequests();
+      if (isAvailable && position !== null) this.startLiveRequests(position.latitude, position.longitude);
+      if (!isAvailable) this.stopLiveRequests();
     } catch (error) {
       this.update({
         isTogglingAvailability: false,
@@ -180,7 +180,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
         await port.openAppSettings();
       } else if (this.state.locationServiceEnabled) {
         await this.refreshLocationStatus();
-        if (this.state.isLocationUsable && this.state.reachability !== CraftsmanReachability.online) await this._goOnlineFromGps();
+        if (this.state.isLocationUsable && this.state.reachability !== CraftsmanReachability.online) await this.goOnlineFromGps();
       } else {
         await port.openLocationSettings();
       }
@@ -198,7 +198,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     const trade = this.state.serviceCategory;
     if (trade === null) return;
     if (this.state.reachability !== CraftsmanReachability.online) {
-      await this._goOnlineFromGps();
+      await this.goOnlineFromGps();
       return;
     }
     const position = await this.deps.location.getCurrentPosition();
@@ -207,11 +207,11 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   }
 
   resubmitIdCardFromCamera(): Promise<void> {
-    return this._resubmitIdCard(() => this.deps.idCardPicker.pickFromCamera());
+    return this.resubmitIdCard(() => this.deps.idCardPicker.pickFromCamera());
   }
 
   resubmitIdCardFromGallery(): Promise<void> {
-    return this._resubmitIdCard(() => this.deps.idCardPicker.pickFromGallery());
+    return this.resubmitIdCard(() => this.deps.idCardPicker.pickFromGallery());
   }
 
   /** A background read: a failure keeps the last known job; the last answer to arrive wins. */
@@ -241,7 +241,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   }
 
   /** Only an active craftsman goes online by himself, and only with a position. */
-  async _goOnlineFromGps(): Promise<void> {
+  private async goOnlineFromGps(): Promise<void> {
     if (!this.state.isActive) return;
     const position = await this.deps.location.getCurrentPosition();
     if (this.disposed) return;
@@ -249,7 +249,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
       if (!this.state.isAvailable) this.update({ errorMessage: this.deps.messages().enableLocationToReceiveRequestsMessage });
       return;
     }
-    this._startLiveRequests(position.latitude, position.longitude);
+    this.startLiveRequests(position.latitude, position.longitude);
     this.clearLocationPrompt();
     if (this.state.isAvailable) return;
     try {
@@ -260,7 +260,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     }
   }
 
-  _startLiveRequests(latitude: number, longitude: number): void {
+  private startLiveRequests(latitude: number, longitude: number): void {
     const trade = this.state.serviceCategory;
     if (trade === null || this.disposed) return;
     this.deps.liveRequests().startListening(trade, latitude, longitude);
@@ -269,7 +269,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.update({ isReceivingRequests: true });
   }
 
-  _stopLiveRequests(): void {
+  private stopLiveRequests(): void {
     this.cancelLocationTimer();
     this.deps.liveRequests().stopListening();
     this.update({ isReceivingRequests: false });
@@ -299,7 +299,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.stopLocationTimer = null;
   }
 
-  private async _resubmitIdCard(pick: ImagePick): Promise<void> {
+  private async resubmitIdCard(pick: ImagePick): Promise<void> {
     if (this.state.isResubmittingIdCard) return;
     this.update({ clearError: true });
     const outcome = await sendNewIdCard({

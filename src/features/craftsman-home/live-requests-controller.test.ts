@@ -218,11 +218,11 @@ describe('LiveRequestsController answers', () => {
     await settle();
     const reloads = link.reloads;
     const call = deferred<void>();
-    const first = controller._runAction('r1', () => call.promise);
+    const first = controller.runAction('r1', () => call.promise);
     expect(controller.state.isProcessingAction).toBe(true);
     expect(controller.state.processingRequestIds).toEqual(['r1']);
 
-    await expect(controller._runAction('r1', async () => {})).resolves.toBe(false);
+    await expect(controller.runAction('r1', async () => {})).resolves.toBe(false);
 
     call.resolve();
     await expect(first).resolves.toBe(true);
@@ -236,7 +236,7 @@ describe('LiveRequestsController answers', () => {
     ['a generic message', new Error('socket gone'), appLocalizationsEn.genericErrorMessage],
   ])('reports a failed action with %s and clears the busy mark', async (_what, failure, message) => {
     const { controller } = setUp();
-    const result = await controller._runAction('r1', async () => {
+    const result = await controller.runAction('r1', async () => {
       throw failure;
     });
     expect(result).toBe(false);
@@ -244,7 +244,7 @@ describe('LiveRequestsController answers', () => {
     expect(controller.state.isProcessingAction).toBe(false);
     expect(controller.state.processingRequestIds).toEqual([]);
 
-    await controller._runAction('r1', async () => {});
+    await controller.runAction('r1', async () => {});
     expect(controller.state.actionError).toBeNull();
   });
 

@@ -83,14 +83,14 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
     this.now = deps.now ?? Date.now;
     const { channel } = deps;
     this.subscriptions = [
-      channel.onRequestNew.listen((event) => this._onRequestNew(event)),
-      channel.onRequestAssigned.listen((event) => this._onRequestAssigned(event)),
-      channel.onRequestUnavailable.listen((event) => this._removeIncomingRequest(event.requestId)),
+      channel.onRequestNew.listen((event) => this.onRequestNew(event)),
+      channel.onRequestAssigned.listen((event) => this.onRequestAssigned(event)),
+      channel.onRequestUnavailable.listen((event) => this.removeIncomingRequest(event.requestId)),
       channel.onRequestCompleted.listen(() => void this.reloadActiveJob()),
-      channel.onRequestCancelled.listen((event) => this._onRequestCancelled(event)),
+      channel.onRequestCancelled.listen((event) => this.onRequestCancelled(event)),
       channel.connectionStatus.listen((status) => this.onConnectionStatus(status)),
     ];
-    this.stopPruning = (deps.repeatEvery ?? systemRepeatEvery)(offerPrunePeriodMs, () => this._pruneExpiredRequests());
+    this.stopPruning = (deps.repeatEvery ?? systemRepeatEvery)(offerPrunePeriodMs, () => this.pruneExpiredRequests());
     void Promise.resolve().then(() => this.reloadActiveJob());
   }
 
@@ -144,19 +144,19 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   async startJob(requestId: string): Promise<boolean> {
-    return this._runAction(requestId, () => this.deps.jobs().startJob(requestId));
+    return this.runAction(requestId, () => this.deps.jobs().startJob(requestId));
   }
 
   /** The card goes at once; the reload brings it back while the client has yet to confirm. */
   async completeJob(requestId: string): Promise<boolean> {
-    return this._runAction(requestId, async () => {
+    return this.runAction(requestId, async () => {
       await this.deps.jobs().completeJob(requestId);
       this.deps.activeJob().dropActiveJob(requestId);
     });
   }
 
   async cancelJob(requestId: string): Promise<boolean> {
-    return this._runAction(requestId, async () => {
+    return this.runAction(requestId, async () => {
       await this.deps.jobs().cancelRequest(requestId);
       this.deps.activeJob().dropActiveJob(requestId);
     });
@@ -183,7 +183,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
    * still under way; the service's message or a generic one on failure. Acting on the job is what
    * takes the last failure or notice away.
    */
-  async _runAction(requestId: string, action: () => Promise<void>): Promise<boolean> {
+  async runAction(requestId: string, action: () => Promise<void>): Promise<boolean> {
     if (this.state.processingRequestIds.includes(requestId)) return false;
     this.setState(
       this.state.copyWith({
@@ -207,13 +207,13 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
     return true;
   }
 
-  _onRequestNew(event: IncomingRequestEvent): void {
+  private onRequestNew(event: IncomingRequestEvent): void {
     // A repeated offer keeps its first arrival, so its window does not start over.
     if (this.state.hasOffer(event.requestId)) return;
     this.setState(this.state.copyWith({ incomingRequests: [...this.state.incomingRequests, { event, receivedAt: this.now() }] }));
   }
 
-  _pruneExpiredRequests(): void {
+  private pruneExpiredRequests(): void {
     const { incomingRequests, acceptedRequests } = this.state;
     if (incomingRequests.length === 0 && acceptedRequests.length === 0) return;
     const now = this.now();
@@ -225,7 +225,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   /** The service's answer about a request: its card and any acceptance awaiting an answer go. */
-  _removeIncomingRequest(requestId: string): void {
+  private removeIncomingRequest(requestId: string): void {
     const isOther = (request: IncomingRequest) => request.event.requestId !== requestId;
     this.setState(
       this.state.copyWith({
@@ -239,13 +239,13 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
    * The winner, who had the offer listed or had accepted it and put it away, reads his new job;
    * the others just lose the card.
    */
-  _onRequestAssigned(event: RequestAssignedEvent): void {
+  private onRequestAssigned(event: RequestAssignedEvent): void {
     const wasOffered = this.state.hasOffer(event.requestId) || this.state.isAccepted(event.requestId);
-    this._removeIncomingRequest(event.requestId);
+    this.removeIncomingRequest(event.requestId);
     if (wasOffered) void this.reloadActiveJob();
   }
 
-  _onRequestCancelled(event: RequestOutcomeEvent): void {
+  private onRequestCancelled(event: RequestOutcomeEvent): void {
     if (this.deps.activeJob().dropActiveJob(event.requestId)) {
       this.setState(this.state.copyWith({ actionError: this.deps.messages().clientCancelledJobMessage }));
     }

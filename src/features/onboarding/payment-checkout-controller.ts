@@ -260,7 +260,7 @@ export const paymentCheckoutControllerProvider = controllerProvider(
       },
       pendingPayments: sessionStorage,
       loadPayerPhone: () => sessionStorage.loadPhone(),
-      reloadDashboard: () => ref.read(craftsmanHomeControllerProvider.controller)._load(),
+      reloadDashboard: () => ref.read(craftsmanHomeControllerProvider.controller).load(),
     });
   },
   { autoDispose: true },
