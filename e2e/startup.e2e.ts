@@ -2,7 +2,8 @@ import sharp from 'sharp';
 
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
-import { tapWhenSeen } from './support/taps';
+import { passSplash } from './support/sign-up';
+import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startWebApp, type WebApp } from './support/web-app';
 
 /** The RGB pixels of a picture, whatever its encoding. */
@@ -195,6 +196,38 @@ describeInBrowser('start-up in the browser', () => {
     expect(titleBox.x).toBeLessThan(60);
     expect(await page.getByTestId(`language-chip-${language}`).getAttribute('aria-checked')).toBe('true');
     await expectAccessible(page, `role selection, ${language} just chosen`);
+    await context.close();
+  });
+
+  it('puts a start-again screen in place of a dialog that failed, and starting again brings the app back on the same page', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await passSplash(page);
+    await tapWhenSeen(page, 'role-card-client');
+    await tapWhenSeen(page, 'role-continue-button');
+    await tapWhenSeen(page, 'phone-country-selector');
+    // A fault in the country search, as a broken build would have it; the page itself stays loaded.
+    await page.evaluate(() => {
+      const lowered = String.prototype.toLocaleLowerCase;
+      String.prototype.toLocaleLowerCase = function (this: string, locales?: Intl.LocalesArgument) {
+        if (this.includes('§')) throw new TypeError('The search cannot read this');
+        return lowered.call(this, locales);
+      };
+      Object.assign(window, { samePage: true });
+    });
+    await page.getByTestId('phone-country-search').fill('§');
+
+    await page.getByTestId('app-error-screen').waitFor();
+    await page.getByRole('heading', { name: "L'application a rencontré une erreur" }).waitFor();
+    await expectAccessible(page, 'start-again screen');
+    await doubleTapWhenSeen(page, page.getByRole('button', { name: 'Recommencer' }));
+
+    await passSplash(page);
+    await page.getByTestId('role-selection-screen').waitFor();
+    expect(await page.getByTestId('app-error-screen').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { tokenStorageProvider } from '../core/auth/token-storage';
 import { BrowserDocumentLanguage } from '../core/platform/document-language.web';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { FakeDocumentLanguage } from '../core/platform/fake/fake-document-language';
@@ -127,5 +128,26 @@ describe('VelnoApp', () => {
     expect(platform.preferences.entries.get('app_locale')).toBe('ar');
     // The platform's own flag follows for the next start, which the input fields read.
     expect(platform.documentLanguage.applied.at(-1)).toEqual({ language: 'ar', direction: 'rtl' });
+  });
+
+  it('puts the start-again screen, mirrored in Arabic, in place of a screen that failed, and starts again from the splash', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let reads = 0;
+    const failingOnce = tokenStorageProvider.overrideWith((ref) => {
+      reads += 1;
+      if (reads === 1) throw new Error('The store could not be opened');
+      return tokenStorageProvider.factory(ref);
+    });
+    await renderWithProviders(<VelnoApp />, { platform: createFakePlatform({ preferences: { app_locale: 'ar' } }), overrides: [failingOnce] });
+
+    expect(screen.getByRole('heading', { name: 'واجه التطبيق خطأً' })).toBeTruthy();
+    expect(rootDirection()).toBe('rtl');
+    await act(() => jest.advanceTimersByTimeAsync(pressHoldMs + 100));
+    await tap(screen.getByRole('button', { name: 'البدء من جديد' }));
+
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('من أنت؟')).toBeTruthy();
+    errors.mockRestore();
   });
 });

@@ -15,6 +15,7 @@ import { SplashBackdrop } from '../features/onboarding/SplashScreen';
 import { AppIcon } from '../shared/AppIcon';
 import { pressGateProvider } from '../shared/press-gate';
 import { PressGateBoundary } from '../shared/PressGateBoundary';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 // Paper's icons are decoration beside a named control: hidden from screen readers on every
@@ -65,20 +66,26 @@ export function VelnoApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PressGateBoundary>
-        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-          {/* Mirroring the root view turns every start/end of the layout around at once. */}
-          <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
-            <NavigationContainer
-              ref={rootNavigatorKey}
-              direction={direction}
-              documentTitle={{ formatter: () => appTitle }}
-              // A new screen or tab stands where the finger was.
-              onStateChange={() => pressGate.hold()}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </View>
-        </PaperProvider>
+        <AppErrorBoundary
+          frame={(content) => (
+            <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+              {/* Mirroring the root view turns every start/end of the layout around at once. */}
+              <View style={[styles.root, { direction }]} testID="app-root" {...rootDirectionProps(direction)}>
+                {content}
+              </View>
+            </PaperProvider>
+          )}
+        >
+          <NavigationContainer
+            ref={rootNavigatorKey}
+            direction={direction}
+            documentTitle={{ formatter: () => appTitle }}
+            // A new screen or tab stands where the finger was.
+            onStateChange={() => pressGate.hold()}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </AppErrorBoundary>
       </PressGateBoundary>
     </SafeAreaProvider>
   );

@@ -139,6 +139,11 @@ export const appLocalizationsAr: AppLocalizations = {
   unableToLoadAccountMessage: 'تعذر تحميل حسابك.',
   accountDeletionFailedMessage: 'فشل حذف الحساب.',
 
+  // The screen shown when the app stopped on an error
+  appErrorTitle: 'واجه التطبيق خطأً',
+  appErrorText: 'أوقفه خطأ غير متوقع. ابدأ من جديد للمتابعة من البداية.',
+  startAgainButton: 'البدء من جديد',
+
   // Errors shown by controllers
   genericErrorMessage: 'حدث خطأ ما.',
   historyLoadErrorMessage: 'تعذّر تحميل السجل.',

@@ -132,6 +132,11 @@ export const appLocalizationsEn: AppLocalizations = {
   unableToLoadAccountMessage: 'Unable to load your account.',
   accountDeletionFailedMessage: 'Failed to delete the account.',
 
+  // The screen shown when the app stopped on an error
+  appErrorTitle: 'The app ran into an error',
+  appErrorText: 'An unexpected error stopped it. Start again to carry on from the beginning.',
+  startAgainButton: 'Start again',
+
   // Errors shown by controllers
   genericErrorMessage: 'An error occurred.',
   historyLoadErrorMessage: 'Unable to load the history.',

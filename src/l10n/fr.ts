@@ -136,6 +136,11 @@ export const appLocalizationsFr: AppLocalizations = {
   unableToLoadAccountMessage: 'Impossible de charger votre compte.',
   accountDeletionFailedMessage: 'Échec de la suppression du compte.',
 
+  // The screen shown when the app stopped on an error
+  appErrorTitle: "L'application a rencontré une erreur",
+  appErrorText: "Une erreur inattendue l'a arrêtée. Recommencez pour reprendre depuis le début.",
+  startAgainButton: 'Recommencer',
+
   // Errors shown by controllers
   genericErrorMessage: 'Une erreur est survenue.',
   historyLoadErrorMessage: "Impossible de charger l'historique.",

@@ -137,6 +137,11 @@ export const appLocalizationsRu: AppLocalizations = {
   unableToLoadAccountMessage: 'Не удалось загрузить аккаунт.',
   accountDeletionFailedMessage: 'Не удалось удалить аккаунт.',
 
+  // The screen shown when the app stopped on an error
+  appErrorTitle: 'В приложении произошла ошибка',
+  appErrorText: 'Его остановила непредвиденная ошибка. Начните заново, чтобы продолжить с начала.',
+  startAgainButton: 'Начать заново',
+
   // Errors shown by controllers
   genericErrorMessage: 'Произошла ошибка.',
   historyLoadErrorMessage: 'Не удалось загрузить историю.',

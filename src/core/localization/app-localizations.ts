@@ -166,6 +166,11 @@ export interface AppLocalizations {
   readonly unableToLoadAccountMessage: string;
   readonly accountDeletionFailedMessage: string;
 
+  // The screen shown when the app stopped on an error
+  readonly appErrorTitle: string;
+  readonly appErrorText: string;
+  readonly startAgainButton: string;
+
   // Errors shown by controllers
   readonly genericErrorMessage: string;
   /** A history that could not be loaded for a reason other than the service's answer. */
