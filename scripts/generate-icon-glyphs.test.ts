@@ -14,7 +14,7 @@ import {
   paperComponentsImported,
   sourceFontPath,
 } from './generate-icon-glyphs';
-import { readCharacterMap, readGlyph } from './subset-font';
+import { readCharacterMap, readGlyph } from './read-font';
 
 const sourceRoot = path.join(__dirname, '..', 'src');
 
@@ -73,14 +73,16 @@ describe('the generated icon font', () => {
     expect([...readCharacterMap(committed()).keys()].sort((a, b) => a - b)).toEqual(expected);
   });
 
-  it('is what the generator writes from the current names', () => {
-    expect(committed().equals(iconFontBytes())).toBe(true);
+  it('is what the generator writes from the current names', async () => {
+    expect(committed().equals(await iconFontBytes())).toBe(true);
   });
 
   it('draws every glyph of the table as the full font does', () => {
     const full = readFileSync(sourceFontPath);
     for (const [name, codePoint] of Object.entries(appIconGlyphs)) {
-      expect([name, readGlyph(committed(), codePoint)]).toEqual([name, readGlyph(full, codePoint)]);
+      const drawn = readGlyph(committed(), codePoint);
+      expect([name, (drawn?.contours.length ?? 0) > 0]).toEqual([name, true]);
+      expect([name, drawn]).toEqual([name, readGlyph(full, codePoint)]);
     }
   });
 
@@ -117,7 +119,7 @@ describe.each([
   ['iconGlyphsModuleSource', iconGlyphsModuleSource],
   ['iconFontBytes', iconFontBytes],
 ])('%s', (_name, generate) => {
-  it('refuses a name the font does not have', () => {
-    expect(() => generate(['star', 'not-an-icon'])).toThrow('not-an-icon');
+  it('refuses a name the font does not have', async () => {
+    await expect((async () => generate(['star', 'not-an-icon']))()).rejects.toThrow('not-an-icon');
   });
 });

@@ -6,9 +6,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import subsetFont from 'subset-font';
 
 import { serviceCategoryIcons } from '../common/service-category';
-import { subsetFont } from './subset-font';
 
 const root = path.join(__dirname, '..');
 export const generatedModulePath = path.join(root, 'src/shared/app-icon-glyphs.generated.ts');
@@ -154,18 +154,26 @@ export function iconGlyphsModuleSource(names: readonly string[] = iconNamesNeede
   ].join('\n');
 }
 
-/** The bytes of the font holding only the glyphs of `names`; a name the font does not have is an error. */
-export function iconFontBytes(names: readonly string[] = iconNamesNeeded()): Buffer {
+/**
+ * The bytes of the font holding only the glyphs of `names` (cut by HarfBuzz's subsetter, which
+ * writes the same bytes for the same glyphs); a name the font does not have is an error.
+ */
+export async function iconFontBytes(names: readonly string[] = iconNamesNeeded()): Promise<Buffer> {
   const glyphs = knownGlyphs(names);
-  return subsetFont(
-    readFileSync(sourceFontPath),
-    names.map((name) => glyphs[name] ?? 0),
-  );
+  const text = String.fromCodePoint(...names.map((name) => glyphs[name] ?? 0));
+  return subsetFont(readFileSync(sourceFontPath), text, { targetFormat: 'sfnt' });
+}
+
+async function main(): Promise<void> {
+  const names = iconNamesNeeded();
+  writeFileSync(generatedModulePath, iconGlyphsModuleSource(names));
+  writeFileSync(generatedFontPath, await iconFontBytes(names));
+  for (const written of [generatedModulePath, generatedFontPath]) console.log(`Wrote ${path.relative(process.cwd(), written)}`);
 }
 
 if (require.main === module) {
-  const names = iconNamesNeeded();
-  writeFileSync(generatedModulePath, iconGlyphsModuleSource(names));
-  writeFileSync(generatedFontPath, iconFontBytes(names));
-  for (const written of [generatedModulePath, generatedFontPath]) console.log(`Wrote ${path.relative(process.cwd(), written)}`);
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
