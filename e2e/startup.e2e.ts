@@ -1,10 +1,42 @@
 import sharp from 'sharp';
 
+import { appIconGlyphs } from '../src/shared/app-icon-glyphs.generated';
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { passSplash } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startWebApp, type WebApp } from './support/web-app';
+
+/**
+ * In the page: the state the browser gives the icon font once loaded, and the icons of `codePoints`
+ * it draws with none of its own ink (their picture is that of the fallback font, or nothing).
+ */
+function iconFontCheck(codePoints: readonly number[]): string {
+  return `(() => {
+    const family = 'material-community';
+    const face = Array.from(document.fonts).find((candidate) => candidate.family.replace(/"/g, '') === family);
+    if (face === undefined) return Promise.resolve({ status: 'not declared', undrawn: [] });
+    return face.load().then(() => face.status, () => face.status).then((status) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      const picture = (font, codePoint) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = font;
+        context.fillText(String.fromCodePoint(codePoint), 8, 48);
+        return context.getImageData(0, 0, 64, 64).data;
+      };
+      const undrawn = ${JSON.stringify(codePoints)}.filter((codePoint) => {
+        const drawn = picture('48px "' + family + '", monospace', codePoint);
+        const fallback = picture('48px monospace', codePoint);
+        const ink = drawn.some((value, index) => index % 4 === 3 && value > 0);
+        return !ink || drawn.every((value, index) => value === fallback[index]);
+      }).map((codePoint) => codePoint.toString(16));
+      return { status, undrawn };
+    });
+  })()`;
+}
 
 /** The RGB pixels of a picture, whatever its encoding. */
 function pixelsOf(picture: Buffer): Promise<Buffer> {
@@ -39,6 +71,20 @@ describeInBrowser('start-up in the browser', () => {
     await page.getByText('Qui êtes-vous ?').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await expectAccessible(page, 'role selection');
+    await context.close();
+  });
+
+  it('draws every icon of its set from the icon font it ships', async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(app.url);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByText('Qui êtes-vous ?').waitFor();
+    await expectAccessible(page, 'role selection');
+
+    expect(await page.evaluate(iconFontCheck(Object.values(appIconGlyphs)))).toEqual({ status: 'loaded', undrawn: [] });
     await context.close();
   });
 
