@@ -11,9 +11,48 @@ export function openDatabase(path: string): Database {
   return db;
 }
 
-/** Creates what does not exist yet; every statement is idempotent. */
-export function applySchema(db: Database, schema: string): void {
-  db.exec(schema);
+/** One numbered change to the schema: SQL, or a function for what SQL alone cannot say. */
+export interface Migration {
+  readonly version: number;
+  /** What the step changes, named in the error when it fails. */
+  readonly name: string;
+  readonly up: string | ((db: Database) => void);
+}
+
+/** The number of the last step applied, kept in the file's header (0 for a new file). */
+export function schemaVersion(db: Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Runs, in order, each step past the one the database records, each in a transaction with the
+ * recording of its number: a failing step leaves the database as it was before it, and throws.
+ * Returns the numbers of the steps run.
+ */
+export function migrate(db: Database, migrations: readonly Migration[]): number[] {
+  migrations.forEach((migration, index) => {
+    if (migration.version !== index + 1) {
+      throw new Error(`The step "${migration.name}" is numbered ${migration.version}; step ${index + 1} was expected there`);
+    }
+  });
+  const current = schemaVersion(db);
+  // A file written by a newer service may hold what this one cannot read correctly.
+  if (current > migrations.length) {
+    throw new Error(`The database is at step ${current}, past this service's last step, ${migrations.length}`);
+  }
+  const pending = migrations.slice(current);
+  for (const migration of pending) {
+    try {
+      db.transaction(() => {
+        if (typeof migration.up === 'string') db.exec(migration.up);
+        else migration.up(db);
+        db.pragma(`user_version = ${migration.version}`);
+      })();
+    } catch (error) {
+      throw new Error(`The database step ${migration.version} ("${migration.name}") failed: ${String(error)}`, { cause: error });
+    }
+  }
+  return pending.map((migration) => migration.version);
 }
 
 export function newId(prefix: string): string {

@@ -12,7 +12,7 @@ import { safetyModule } from './safety/safety-module';
 import type { ServiceModule } from './service-module';
 import { uploadsModule } from './uploads/uploads-module';
 
-/** In order: a module's tables may refer to those of the modules before it; bots come last. */
+/** In order: a module may use what those before it set up when registered; bots come last. */
 export const serviceModules: readonly ServiceModule[] = [
   districtsModule,
   pagesModule,

@@ -34,9 +34,8 @@ export interface ServiceContext {
   readonly accountDeletionSteps: ((userId: string) => void)[];
 }
 
-/** One family of paths and events, with the tables it owns. */
+/** One family of paths and events; its tables come from the numbered migrations. */
 export interface ServiceModule {
   readonly name: string;
-  readonly schema?: string;
   register(context: ServiceContext): void;
 }

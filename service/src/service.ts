@@ -8,8 +8,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { Authenticator } from './auth/authenticator';
-import { TokenService, tokenSchema } from './auth/tokens';
-import { applySchema, openDatabase } from './database';
+import { TokenService } from './auth/tokens';
+import { migrate, openDatabase } from './database';
 import { restrictBodies } from './http/body-rules';
 import { ConnectionGuard, connectionLimitFor, descriptorLimitOfProcess } from './http/connection-guard';
 import { omitPersistentConnectionHeaders } from './http/connection-headers';
@@ -17,12 +17,13 @@ import { HttpError } from './http/http-error';
 import { encodeJsonAnswers } from './http/json-answers';
 import { languageOf } from './http/language';
 import { commonTexts } from './http/messages';
+import { serviceMigrations } from './migrations/service-migrations';
 import { serviceModules } from './modules';
 import { logSerializers } from './readable-log';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { ServiceContext } from './service-module';
 import { defaultSettings, type ServiceSettings } from './settings';
-import { UploadStorage, uploadSchema } from './uploads/upload-storage';
+import { UploadStorage } from './uploads/upload-storage';
 
 export interface ServiceOptions {
   readonly port?: number;
@@ -52,7 +53,7 @@ export interface RunningService {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const settings: ServiceSettings = { ...defaultSettings, ...options.settings };
   const db = openDatabase(options.dbPath ?? ':memory:');
-  applySchema(db, tokenSchema + uploadSchema);
+  migrate(db, serviceMigrations);
 
   const app = Fastify({
     logger: options.logger
@@ -143,7 +144,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     accountDeletionSteps: [],
   };
 
-  for (const module of serviceModules) if (module.schema !== undefined) applySchema(db, module.schema);
   for (const module of serviceModules) module.register(context);
 
   if (options.webRoot !== undefined) {

@@ -12,7 +12,7 @@ import { RateLimiter } from '../http/rate-limiter';
 import type { ServiceModule } from '../service-module';
 import { accountTexts } from './account-texts';
 import { isServicePhoneNumber } from './phone-numbers';
-import { findUserByPhone, type UserRow, userSchema } from './users';
+import { findUserByPhone, type UserRow } from './users';
 
 const drivingTrades: readonly string[] = [ServiceCategory.taxi, ServiceCategory.camion];
 const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
@@ -42,7 +42,6 @@ export function sessionUserJson(user: UserRow) {
 
 export const accountsModule: ServiceModule = {
   name: 'accounts',
-  schema: userSchema,
   register(context) {
     const { app, db, auth, uploads, realtime, settings } = context;
     context.every(settings.tokenPruneIntervalMs, () => auth.tokens.pruneExpired());

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { startRestartableTestService, startTestService, type TestService } from '../../test-support/test-service';
-import { openDatabase } from '../database';
+import { migrate, openDatabase } from '../database';
+import { serviceMigrations } from '../migrations/service-migrations';
 import { TokenService } from './tokens';
 
 let service: TestService;
@@ -113,6 +114,7 @@ describe('a database written before token families', () => {
     const oldHash = createHash('sha256').update('old-refresh-token', 'utf8').digest('hex');
     db.prepare('INSERT INTO refresh_tokens VALUES (?, ?, ?)').run(oldHash, 'usr_1', Date.now() + 60_000);
 
+    migrate(db, serviceMigrations);
     const tokens = new TokenService(db, { accessMs: 60_000, refreshMs: 60_000, replayWindowMs: 30_000 });
     const pair = tokens.rotate('old-refresh-token');
     expect(pair).not.toBeNull();

@@ -1,5 +1,6 @@
-import { applySchema, type Database, openDatabase } from '../database';
-import { type TokenPair, TokenService, tokenSchema } from './tokens';
+import { type Database, migrate, openDatabase } from '../database';
+import { serviceMigrations } from '../migrations/service-migrations';
+import { type TokenPair, TokenService } from './tokens';
 
 const minute = 60_000;
 const replayWindowMs = 30_000;
@@ -11,7 +12,7 @@ let revoked: string[];
 
 beforeEach(() => {
   db = openDatabase(':memory:');
-  applySchema(db, tokenSchema);
+  migrate(db, serviceMigrations);
   clock = Date.UTC(2025, 0, 2, 9, 0, 0);
   tokens = new TokenService(db, { accessMs: 15 * minute, refreshMs: 60 * 24 * 60 * minute, replayWindowMs }, () => clock);
   revoked = [];

@@ -7,55 +7,6 @@ import type { Database } from '../database';
 // of the family is known as one even once its own row is gone. A rotated refresh token is kept,
 // marked used, only until the pair it bought is in use: until then a renewal whose answer was lost
 // may be asked again. Each pair remembers the token it was rotated from and whether anyone has used it.
-export const tokenSchema = `
-CREATE TABLE IF NOT EXISTS access_tokens (
-  token_hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  family_id TEXT,
-  refresh_hash TEXT,
-  seen_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id);
-CREATE INDEX IF NOT EXISTS access_tokens_expiry ON access_tokens(expires_at);
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token_hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  family_id TEXT,
-  used_at INTEGER,
-  parent_hash TEXT,
-  pair_seen_at INTEGER,
-  replayed_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS refresh_tokens_user ON refresh_tokens(user_id);
-CREATE INDEX IF NOT EXISTS refresh_tokens_expiry ON refresh_tokens(expires_at);
-`;
-
-const addedColumns: readonly (readonly [table: string, column: string, type: string])[] = [
-  ['access_tokens', 'family_id', 'TEXT'],
-  ['access_tokens', 'refresh_hash', 'TEXT'],
-  ['access_tokens', 'seen_at', 'INTEGER'],
-  ['refresh_tokens', 'family_id', 'TEXT'],
-  ['refresh_tokens', 'used_at', 'INTEGER'],
-  ['refresh_tokens', 'parent_hash', 'TEXT'],
-  ['refresh_tokens', 'pair_seen_at', 'INTEGER'],
-  ['refresh_tokens', 'replayed_at', 'INTEGER'],
-];
-
-/** A database file written before families existed gains their columns; its pairs each form one. */
-function addFamilyColumns(db: Database): void {
-  for (const [table, column, type] of addedColumns) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((existing) => existing.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-  }
-  db.exec(`
-    CREATE INDEX IF NOT EXISTS access_tokens_family ON access_tokens(family_id);
-    CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens(family_id);
-    CREATE INDEX IF NOT EXISTS refresh_tokens_parent ON refresh_tokens(parent_hash);
-    CREATE INDEX IF NOT EXISTS access_tokens_refresh ON access_tokens(refresh_hash);
-  `);
-}
 
 export interface TokenPair {
   readonly accessToken: string;
@@ -110,9 +61,7 @@ export class TokenService {
     private readonly db: Database,
     private readonly lifetimes: TokenLifetimes,
     private readonly now: () => number = Date.now,
-  ) {
-    addFamilyColumns(db);
-  }
+  ) {}
 
   /** A new pair in a new family: a sign-in. */
   issue(userId: string): TokenPair {

@@ -1,9 +1,8 @@
 import type { ServiceModule } from '../service-module';
-import { districtJson, districtSchema, listDistricts, seedDistricts } from './districts';
+import { districtJson, listDistricts, seedDistricts } from './districts';
 
 export const districtsModule: ServiceModule = {
   name: 'districts',
-  schema: districtSchema,
   register({ app, db }) {
     seedDistricts(db);
     // Open to everyone: the registration form lists districts before any account exists.

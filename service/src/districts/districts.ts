@@ -1,18 +1,5 @@
 import type { Database } from '../database';
 
-export const districtSchema = `
-CREATE TABLE IF NOT EXISTS districts (
-  id TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  country_code TEXT NOT NULL,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL,
-  is_artisan_registration_active INTEGER NOT NULL,
-  is_client_ordering_active INTEGER NOT NULL,
-  position INTEGER NOT NULL
-);
-`;
-
 type Seed = readonly [id: string, name: string, country: 'CI' | 'LB' | 'RU', lat: number, lng: number, artisans: boolean, clients: boolean];
 
 // Centre points are approximate; a few districts are deliberately still on a waitlist.

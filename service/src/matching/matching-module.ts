@@ -4,7 +4,6 @@ import { MatchingEngine } from './matching-engine';
 import { registerMatchingSocket } from './matching-socket';
 import { matchingTexts } from './matching-texts';
 import { registerRequestRoutes } from './request-routes';
-import { requestOfferSchema, serviceRequestSchema } from './service-requests';
 
 const engines = new WeakMap<ServiceContext, MatchingEngine>();
 
@@ -17,7 +16,6 @@ export function matchingEngineOf(context: ServiceContext): MatchingEngine {
 
 export const matchingModule: ServiceModule = {
   name: 'matching',
-  schema: serviceRequestSchema + requestOfferSchema,
   register(context) {
     const engine = new MatchingEngine(context);
     engines.set(context, engine);

@@ -4,14 +4,12 @@ import { registerApplicationRoutes } from './application-routes';
 import { registerBoardRoutes } from './board-routes';
 import { MissionAccess } from './mission-access';
 import { registerMissionPhotoRoutes } from './mission-photo-routes';
-import { missionSchema } from './mission-records';
 import { registerMissionRoutes } from './mission-routes';
 import { seedBoardMissions } from './mission-seeds';
 import { endMissionsOfDeletedAccount } from './missions-of-deleted-account';
 
 export const missionsModule: ServiceModule = {
   name: 'missions',
-  schema: missionSchema,
   register(context: ServiceContext) {
     const { db, settings } = context;
     registerDistanceFunction(db);

@@ -21,22 +21,6 @@ export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
 export type PaidTier = Exclude<SubscriptionTier, 'free'>;
 
-export const paymentSchema = `
-CREATE TABLE IF NOT EXISTS payments (
-  reference TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id),
-  tier TEXT NOT NULL CHECK (tier IN ('bronze', 'silver', 'gold')),
-  amount INTEGER NOT NULL,
-  currency TEXT NOT NULL,
-  provider TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'success', 'failed', 'cancelled')),
-  created_at INTEGER NOT NULL,
-  settled_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS payments_status ON payments(status, created_at);
-CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id, created_at);
-`;
-
 export interface PaymentRow {
   reference: string;
   user_id: string;

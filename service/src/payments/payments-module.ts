@@ -6,7 +6,7 @@ import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';
-import { confirmDuePayments, createPayment, findPayment, paymentSchema } from './payment-records';
+import { confirmDuePayments, createPayment, findPayment } from './payment-records';
 import { paymentTexts } from './payment-texts';
 
 const subscription = v.object({ tier: v.picklist(subscriptionTiers as [SubscriptionTier, ...SubscriptionTier[]]) });
@@ -16,7 +16,6 @@ const statusQuery = v.object({ reference: v.pipe(v.string(), v.trim(), v.minLeng
 
 export const paymentsModule: ServiceModule = {
   name: 'payments',
-  schema: paymentSchema,
   register(context) {
     const { app, db, auth, settings } = context;
     const delayMs = settings.paymentConfirmDelayMs;

@@ -4,7 +4,6 @@ import { ApiPaths } from '@common/service-contract';
 
 import { parseInput } from '../http/body';
 import type { ServiceModule } from '../service-module';
-import { pushSchema } from './push-outbox';
 import { pushTexts } from './push-texts';
 
 // Device tokens are opaque texts of a few hundred characters, without spaces.
@@ -12,7 +11,6 @@ const registration = v.object({ fcmToken: v.pipe(v.string(), v.trim(), v.regex(/
 
 export const pushModule: ServiceModule = {
   name: 'push',
-  schema: pushSchema,
   register(context) {
     const { app, db, auth } = context;
 

@@ -1,28 +1,6 @@
 import type { Database } from '../database';
 import { newId } from '../database';
 
-/**
- * Push messages. No push provider is reachable from here, so each message that would go to a
- * registered device token is recorded instead (development controls list them).
- */
-export const pushSchema = `
-CREATE TABLE IF NOT EXISTS push_tokens (
-  user_id TEXT NOT NULL REFERENCES users(id),
-  token TEXT NOT NULL,
-  updated_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, token)
-);
-CREATE TABLE IF NOT EXISTS push_messages (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  device_token TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  data TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-`;
-
 export interface PushMessage {
   readonly title: string;
   readonly body: string;
@@ -30,6 +8,10 @@ export interface PushMessage {
   readonly data: { readonly event: string; readonly missionId?: string };
 }
 
+/**
+ * No push provider is reachable from here, so each message that would go to a registered device
+ * token is recorded instead (development controls list them).
+ */
 export function sendPush(db: Database, userId: string, message: PushMessage): void {
   const tokens = db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').all(userId) as { token: string }[];
   const insert = db.prepare('INSERT INTO push_messages (id, user_id, device_token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');

@@ -10,7 +10,6 @@ import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { RateLimiter } from '../http/rate-limiter';
 import type { ServiceContext, ServiceModule } from '../service-module';
-import { safetySchema } from './blocks';
 import { contextJoins, reportContextTypes } from './report-contexts';
 import { safetyTexts } from './safety-texts';
 
@@ -38,7 +37,6 @@ function partiesOf(context: ServiceContext, request: TargetRequest): { user: Use
 
 export const safetyModule: ServiceModule = {
   name: 'safety',
-  schema: safetySchema,
   register(context) {
     const { app, db, auth, settings } = context;
     const reportLimiter = new RateLimiter(settings.reportLimit, settings.reportWindowMs);

@@ -5,18 +5,6 @@ import { join } from 'node:path';
 
 import type { Database } from '../database';
 
-export const uploadSchema = `
-CREATE TABLE IF NOT EXISTS uploads (
-  storage_key TEXT PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('id-card', 'license', 'mission-photo')),
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  uploader_id TEXT,
-  attached_to TEXT,
-  created_at INTEGER NOT NULL
-);
-`;
-
 export type UploadKind = 'id-card' | 'license' | 'mission-photo';
 
 export interface UploadRow {
