@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { SignedInUser } from '../core/auth/session';
 import type { Override } from '../core/container';
+import { parseUserRole } from '../core/models/user-role';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import type { RootStackParamList } from '../core/navigation/routes';
 import type { FakePlatformPorts } from '../core/platform/fake/create-fake-platform';
@@ -36,6 +38,12 @@ export const sessionSeed = (role: string) => ({
   secureStore: { session_phone: '+2250700000001', auth_access_token: 'a1', auth_refresh_token: 'r1' },
 });
 
+/** The session the splash begins from the stores, if they hold one. */
+function restoredSession(platform: FakePlatformPorts): SignedInUser | undefined {
+  const role = parseUserRole(platform.preferences.entries.get('session_role') ?? null);
+  return role === null ? undefined : { phone: platform.secureStore.entries.get('session_phone') ?? null, role };
+}
+
 /** The account screen as the shell's tab, with the screens it opens as stubs. */
 export async function renderAccountScreen(
   screen: ComponentType,
@@ -55,6 +63,7 @@ export async function renderAccountScreen(
     {
       platform,
       overrides: [accountRepositoryProvider.overrideWithValue(accountRepository as unknown as AccountRepository), ...overrides],
+      session: restoredSession(platform),
     },
   );
   return { ...rendered, accountRepository };

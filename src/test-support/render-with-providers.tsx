@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sessionProvider, type SignedInUser } from '../core/auth/session';
 import type { Override } from '../core/container';
 import { ProviderContainer } from '../core/container/provider-container';
 import { ProviderScope } from '../core/container/ProviderScope';
@@ -18,6 +19,8 @@ const testMetrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { 
 export interface RenderOptions {
   readonly platform?: FakePlatformPorts;
   readonly overrides?: readonly Override[];
+  /** Who is signed in, as the splash or a sign-up leaves the session. */
+  readonly session?: SignedInUser;
 }
 
 /** Renders a screen inside a fresh container on fake ports, with the app's theme and press gate. */
@@ -26,6 +29,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const container = new ProviderContainer({
     overrides: [platformProvider.overrideWithValue(platform), ...(options.overrides ?? [])],
   });
+  if (options.session !== undefined) container.read(sessionProvider.controller).begin(options.session);
   const rendered = await render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={testMetrics}>

@@ -37,4 +37,6 @@ export class UserLookupService {
   }
 }
 
-export const userLookupServiceProvider = provider('userLookupService', (ref) => new UserLookupService(ref.watch(apiClientProvider)));
+export const userLookupServiceProvider = provider('userLookupService', (ref) => new UserLookupService(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

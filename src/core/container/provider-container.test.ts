@@ -1,4 +1,4 @@
-import { asyncProvider, controllerProvider, provider } from './provider';
+import { asyncProvider, controllerProvider, provider, selectionProvider } from './provider';
 import { ProviderContainer } from './provider-container';
 import { StateController } from './state-controller';
 
@@ -250,5 +250,64 @@ describe('ProviderContainer', () => {
 
     expect(controller.disposed).toBe(true);
     expect(controller.state).toBe(0);
+  });
+
+  describe('an entry of a scope', () => {
+    /** A scope that changes only with the counter's tens. */
+    function scoped() {
+      const counter = controllerProvider('counter', () => new Counter());
+      const tens = selectionProvider('tens', counter.controller, (count) => Math.floor(count / 10));
+      const member = controllerProvider('member', () => new Counter(), { lifetime: { scope: tens } });
+      const builtOnMember = provider('builtOnMember', (ref) => ({ member: ref.watch(member.controller) }));
+      const outsider = controllerProvider('outsider', () => new Counter(), { lifetime: 'process' });
+      return { counter, member, builtOnMember, outsider };
+    }
+
+    it('is discarded with what was built on it when the scope changes, and only then; the rest is kept', () => {
+      const { counter, member, builtOnMember, outsider } = scoped();
+      const container = new ProviderContainer();
+      const first = container.read(member.controller);
+      const firstBuilt = container.read(builtOnMember);
+      const kept = container.read(outsider.controller);
+      const count = container.read(counter.controller);
+
+      for (let i = 0; i < 9; i++) count.increment();
+      expect(container.read(member.controller)).toBe(first);
+
+      count.increment();
+      expect(first.disposed).toBe(true);
+      expect(container.isAlive(builtOnMember)).toBe(false);
+      expect(container.read(member.controller)).not.toBe(first);
+      expect(container.read(builtOnMember)).not.toBe(firstBuilt);
+      expect(container.read(outsider.controller)).toBe(kept);
+    });
+
+    it('is built again at once, afresh, while a screen observes it', () => {
+      const { counter, member } = scoped();
+      const container = new ProviderContainer();
+      const seen: number[] = [];
+      container.listen(member, () => seen.push(container.read(member)));
+      container.read(member.controller).increment();
+
+      for (let i = 0; i < 10; i++) container.read(counter.controller).increment();
+
+      expect(seen).toEqual([1, 0]);
+      expect(container.isAlive(member)).toBe(true);
+    });
+  });
+
+  it('records what an entry read, watched or made a reader of, its scope aside', () => {
+    const counter = controllerProvider('counter', () => new Counter());
+    const scope = selectionProvider('scope', counter.controller, (count) => count);
+    const watched = provider('watched', () => 1);
+    const read = provider('read', () => 2);
+    const later = provider('later', () => 3);
+    const reader = provider('reader', (ref) => ({ sum: ref.watch(watched) + ref.read(read), later: ref.reader(later) }), {
+      lifetime: { scope },
+    });
+    const container = new ProviderContainer();
+
+    expect(container.read(reader).later()).toBe(3);
+    expect(container.readsOf(reader)).toEqual([watched, read, later]);
   });
 });

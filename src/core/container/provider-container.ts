@@ -6,6 +6,8 @@ interface Built {
   readonly created: unknown;
   value: unknown;
   readonly dependencies: Map<Slot, Set<Selection>>;
+  /** Every entry its factory read, watched or made a reader of. */
+  readonly reads: ReadonlySet<AnyProvider>;
   readonly cleanups: (() => void)[];
   stopObserving?: () => void;
 }
@@ -83,6 +85,11 @@ export class ProviderContainer {
     return this.slots.get(provider)?.built !== undefined;
   }
 
+  /** The entries the built entry reads, its scope aside (for tests and diagnostics). */
+  readsOf(provider: AnyProvider): readonly AnyProvider[] {
+    return [...(this.slots.get(provider)?.built?.reads ?? [])];
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const slot of this.slots.values()) {
@@ -106,26 +113,41 @@ export class ProviderContainer {
     if (slot.building) throw new Error(`Dependency cycle while building ${slot.provider.name}`);
     slot.building = true;
     const dependencies = new Map<Slot, Set<Selection>>();
+    const reads = new Set<AnyProvider>();
     const cleanups: (() => void)[] = [];
+    const depend = <V>(source: Source<V>): V => {
+      const { provider, selection } = selectionOf(source);
+      const dependency = this.slotFor(provider);
+      const built = this.ensureBuilt(dependency);
+      addEdge(dependencies, dependency, selection);
+      addEdge(dependency.dependents, slot, selection);
+      this.cancelDisposal(dependency);
+      return (selection === 'created' ? built.created : built.value) as V;
+    };
     const ref: Ref = {
       watch: <V>(source: Source<V>): V => {
-        const { provider, selection } = selectionOf(source);
-        const dependency = this.slotFor(provider);
-        const built = this.ensureBuilt(dependency);
-        addEdge(dependencies, dependency, selection);
-        addEdge(dependency.dependents, slot, selection);
-        this.cancelDisposal(dependency);
-        return (selection === 'created' ? built.created : built.value) as V;
+        reads.add(selectionOf(source).provider);
+        return depend(source);
       },
-      read: <V>(source: Source<V>): V => this.read(source),
+      read: <V>(source: Source<V>): V => {
+        reads.add(selectionOf(source).provider);
+        return this.read(source);
+      },
+      reader: <V>(source: Source<V>): (() => V) => {
+        reads.add(selectionOf(source).provider);
+        return () => this.read(source);
+      },
       onDispose: (cleanup) => {
         cleanups.push(cleanup);
       },
     };
+    const scope = slot.provider.scope;
     try {
+      // Built as if watching its scope first: a change of the scope's value discards it.
+      if (scope !== undefined) depend(scope);
       const created = slot.factory(ref);
       const behaviour = (slot.provider as Provider<unknown, unknown>).behaviour;
-      const built: Built = { created, value: behaviour.valueOf(created), dependencies, cleanups };
+      const built: Built = { created, value: behaviour.valueOf(created), dependencies, reads, cleanups };
       slot.built = built;
       built.stopObserving = behaviour.observe?.(created, () => this.valueMayHaveChanged(slot, built));
       return built;

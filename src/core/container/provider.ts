@@ -10,15 +10,25 @@ export interface Ref {
   watch<V>(source: Source<V>): V;
   /** Reads another entry once, without a dependency. */
   read<V>(source: Source<V>): V;
+  /** A function reading the entry at each call (the current one, whatever was rebuilt since), without a dependency. */
+  reader<V>(source: Source<V>): () => V;
   /** Runs when this entry is disposed or rebuilt; clean-ups run in reverse order. */
   onDispose(cleanup: () => void): void;
 }
 
 export type Factory<T> = (ref: Ref) => T;
 
+/**
+ * Whose data an entry holds. `process`: nobody's, so it outlives every session on purpose. A scope:
+ * the entry belongs to it and is discarded, with everything built from it, whenever the scope's value
+ * changes (observed entries are built again at once, afresh).
+ */
+export type Lifetime = 'process' | { readonly scope: Source<unknown> };
+
 export interface ProviderOptions {
   /** Disposed once its last observer has gone (after the current turn); otherwise kept for the process. */
   readonly autoDispose?: boolean;
+  readonly lifetime?: Lifetime;
 }
 
 /**
@@ -42,6 +52,12 @@ export class Provider<Created, Value = Created> {
 
   get autoDispose(): boolean {
     return this.options.autoDispose === true;
+  }
+
+  /** The scope the entry belongs to, if any. */
+  get scope(): Source<unknown> | undefined {
+    const lifetime = this.options.lifetime;
+    return lifetime === undefined || lifetime === 'process' ? undefined : lifetime.scope;
   }
 
   /** Replaces the factory in one container (tests: fake ports, fake services). */
@@ -95,6 +111,22 @@ export function controllerProvider<C extends Observable<S>, S = C['state']>(
     valueOf: (controller) => controller.state,
     observe: (controller, onChange) => controller.subscribe(onChange),
     dispose: (controller) => (controller as Partial<Disposable>).dispose?.(),
+  });
+}
+
+/**
+ * An entry holding one part of a controller's state: its value, and so what watches it, changes only
+ * when that part does.
+ */
+export function selectionProvider<C extends Observable<unknown>, V>(
+  name: string,
+  source: CreatedSource<C>,
+  select: (state: C['state']) => V,
+  options: ProviderOptions = {},
+): Provider<C, V> {
+  return new Provider<C, V>(name, (ref) => ref.watch(source), options, {
+    valueOf: (controller) => select(controller.state),
+    observe: (controller, onChange) => controller.subscribe(onChange),
   });
 }
 

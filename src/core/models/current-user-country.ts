@@ -1,5 +1,6 @@
 import { ApiPaths } from '@common/service-contract';
 
+import { belongsToSession } from '../auth/session';
 import { sessionStorageProvider, type SessionStorage } from '../auth/session-storage';
 import { asyncProvider } from '../container';
 import { apiClientProvider, type ApiClient } from '../network/api-client';
@@ -20,6 +21,8 @@ export async function loadCurrentUserCountryCode(
   }
 }
 
-export const currentUserCountryCodeProvider = asyncProvider('currentUserCountryCode', (ref) =>
-  loadCurrentUserCountryCode(ref.read(sessionStorageProvider), ref.read(apiClientProvider)),
+export const currentUserCountryCodeProvider = asyncProvider(
+  'currentUserCountryCode',
+  (ref) => loadCurrentUserCountryCode(ref.read(sessionStorageProvider), ref.read(apiClientProvider)),
+  belongsToSession,
 );

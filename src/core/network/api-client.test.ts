@@ -463,6 +463,20 @@ describe('refresh and retry', () => {
     expect(server.to('GET', '/me')).toHaveLength(1);
   });
 
+  it.each<[string, Handler, number]>([
+    ['refused', answer(401, { message: 'refresh refused' }), 1],
+    ['only unavailable', answer(503), 0],
+  ])('a renewal %s ends the session that many times, once the tokens are gone', async (_case, refresh, endings) => {
+    const server = await serve({ 'GET /me': answer(401, { message: 'expired' }), 'POST /auth/refresh': refresh });
+    const tokensWhenTold: number[] = [];
+    const { api, store } = client(server.baseUrl, signedIn, { onSessionRefused: () => tokensWhenTold.push(store.entries.size) });
+
+    await apiFailure(api.get('/me'));
+    await apiFailure(api.get('/me'));
+
+    expect(tokensWhenTold).toEqual(Array<number>(endings).fill(0));
+  });
+
   // Only a refusal ends the session: a proxy or a busy service must not sign everyone out, and
   // the caller must not read the first 401 as "the account is gone".
   it.each<[string, Handler]>([

@@ -1,6 +1,7 @@
 import { ApiPaths } from '@common/service-contract';
 
 import { startTimeLimit, type TimeLimit } from '../async/time-limit';
+import { sessionProvider } from '../auth/session';
 import { tokenRenewalsProvider, type TokenRenewals } from '../auth/token-renewals';
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
 import { provider } from '../container';
@@ -32,6 +33,8 @@ export interface ApiClientOptions {
   tokenStorage: TokenStorage;
   /** Hears every renewal this client stores, so that the realtime channel can follow. */
   tokenRenewals?: Pick<TokenRenewals, 'notify'>;
+  /** Told once the service has refused the session's renewal and the tokens are gone. */
+  onSessionRefused?: () => void;
   timeoutMs?: number;
   uploadTimeoutMs?: number;
   /** The longest JSON answer read. */
@@ -107,6 +110,7 @@ export class ApiClient {
   private readonly messages: ApiClientMessages;
   private readonly tokenStorage: TokenStorage;
   private readonly tokenRenewals: Pick<TokenRenewals, 'notify'> | undefined;
+  private readonly onSessionRefused: (() => void) | undefined;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
   private readonly maxJsonAnswerBytes: number;
@@ -119,6 +123,7 @@ export class ApiClient {
     this.messages = options.messages;
     this.tokenStorage = options.tokenStorage;
     this.tokenRenewals = options.tokenRenewals;
+    this.onSessionRefused = options.onSessionRefused;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? defaultUploadTimeoutMs;
     this.maxJsonAnswerBytes = options.maxJsonAnswerBytes ?? defaultMaxJsonAnswerBytes;
@@ -284,7 +289,11 @@ export class ApiClient {
         readBodyOnlyOnSuccess: true,
       });
       if (refusalStatuses.includes(raw.status)) {
-        await this.tokenStorage.clear();
+        try {
+          await this.tokenStorage.clear();
+        } finally {
+          this.onSessionRefused?.();
+        }
         return 'refused';
       }
       if (!isSuccess(raw.status)) return 'unavailable';
@@ -387,15 +396,22 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** Rebuilt with every change of language, so that its messages are always in the current one. */
+/**
+ * Rebuilt with every change of language, so that its messages are always in the current one. It
+ * holds nobody's data (the held answers go with the tokens); a refused renewal ends the session.
+ */
 export const apiClientProvider = provider(
   'apiClient',
-  (ref) =>
-    new ApiClient({
+  (ref) => {
+    const session = ref.reader(sessionProvider.controller);
+    return new ApiClient({
       baseUrl: apiConfigFromEnvironment().baseUrl,
       messages: ref.watch(l10nProvider),
       tokenStorage: ref.watch(tokenStorageProvider),
       tokenRenewals: ref.watch(tokenRenewalsProvider),
       heldAnswers: ref.watch(heldAnswersProvider),
-    }),
+      onSessionRefused: () => session().end(),
+    });
+  },
+  { lifetime: 'process' },
 );

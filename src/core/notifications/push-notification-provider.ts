@@ -1,4 +1,4 @@
-import { tokenStorageProvider } from '../auth/token-storage';
+import { sessionProvider } from '../auth/session';
 import { provider } from '../container';
 import { l10nProvider } from '../localization/l10n-provider';
 import { resetStackTo } from '../navigation/navigator-key';
@@ -7,19 +7,23 @@ import { PushNotificationService } from './push-notification-service';
 import { pushTokenRepositoryProvider } from './push-token-repository';
 
 /**
- * One service for the process. Nothing is watched: a rebuild would forget that the service has
- * started and ask again; the repository is read at each registration, so it is the current one.
+ * One service for the process, whoever is signed in. Nothing is watched: a rebuild would forget
+ * that the service has started and ask again; the repository and the session are read at each use,
+ * so a tapped notification opens the shell of the current session.
  */
 export const pushNotificationServiceProvider = provider(
   'pushNotificationService',
-  (ref) =>
-    new PushNotificationService(
+  (ref) => {
+    const session = ref.reader(sessionProvider.controller);
+    return new PushNotificationService(
       ref.read(platformProvider).push,
-      () => ref.read(pushTokenRepositoryProvider),
+      ref.reader(pushTokenRepositoryProvider),
       {
         resetStack: resetStackTo,
-        hasSession: () => ref.read(tokenStorageProvider).hasSession(),
+        signedInRole: () => session().state.user?.role ?? null,
       },
-      () => ref.read(l10nProvider),
-    ),
+      ref.reader(l10nProvider),
+    );
+  },
+  { lifetime: 'process' },
 );

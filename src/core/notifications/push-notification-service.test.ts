@@ -24,13 +24,13 @@ function setUp(options: { failRegistrations?: number; language?: AppLanguage } =
     },
   };
   const stacks: (readonly RootRoute[])[] = [];
-  const session = { signedIn: true };
+  const session: { role: UserRole | null } = { role: null };
   const navigation = {
     resetStack(routes: readonly RootRoute[]) {
       stacks.push(routes);
       return true;
     },
-    hasSession: async () => session.signedIn,
+    signedInRole: () => session.role,
   };
   const service = new PushNotificationService(
     port,
@@ -38,7 +38,12 @@ function setUp(options: { failRegistrations?: number; language?: AppLanguage } =
     navigation,
     () => lookupAppLocalizations(options.language ?? 'fr'),
   );
-  return { port, registered, stacks, session, service };
+  /** A shell opens for the role signed in. */
+  const openShell = (role: UserRole) => {
+    session.role = role;
+    return service.init();
+  };
+  return { port, registered, stacks, session, service, openShell };
 }
 
 const missionTap = JSON.stringify({ event: 'mission:new_application', missionId: 'm_7' });
@@ -51,12 +56,12 @@ it('waits for the platform started at launch before asking anything', async () =
     () => ({ registerToken: async () => undefined }),
     {
       resetStack: () => true,
-      hasSession: async () => true,
+      signedInRole: () => UserRole.client,
     },
     () => appLocalizationsFr,
   );
 
-  const init = service.init(UserRole.client);
+  const init = service.init();
   await settle();
   expect(port.permissionRequests).toHaveLength(0);
 
@@ -66,9 +71,9 @@ it('waits for the platform started at launch before asking anything', async () =
 });
 
 it('creates the channel, registers the token and opens the mission of a tapped notification', async () => {
-  const { port, registered, stacks, service } = setUp();
+  const { port, registered, stacks, openShell } = setUp();
 
-  await service.init(UserRole.craftsman);
+  await openShell(UserRole.craftsman);
   await settle();
 
   expect(port.channels).toEqual([expect.objectContaining({ id: 'job_updates_v2', name: 'Notifications Tarvo', sound: 'job_notification' })]);
@@ -83,19 +88,19 @@ it.each<[AppLanguage, string, string]>([
   ['ar', 'إشعارات Tarvo', 'متابعة طلباتك ومهامك'],
   ['ru', 'Уведомления Tarvo', 'Новости о ваших заявках и заданиях'],
 ])('names the channel in %s, as the system settings list it', async (language, name, description) => {
-  const { port, service } = setUp({ language });
+  const { port, openShell } = setUp({ language });
 
-  await service.init(UserRole.client);
+  await openShell(UserRole.client);
 
   expect(port.channels).toEqual([expect.objectContaining({ id: 'job_updates_v2', name, description })]);
 });
 
 it('does nothing after a refused permission, and does not ask again in the same process', async () => {
-  const { port, registered, service } = setUp();
+  const { port, registered, openShell } = setUp();
   port.permission = 'denied';
 
-  await service.init(UserRole.client);
-  await service.init(UserRole.client);
+  await openShell(UserRole.client);
+  await openShell(UserRole.client);
   await settle();
 
   expect(port.permissionRequests).toHaveLength(1);
@@ -104,25 +109,26 @@ it('does nothing after a refused permission, and does not ask again in the same 
   expect([port.onTap, port.tokenRefresh, port.foreground, port.openedApp]).toEqual([null, null, null, null]);
 });
 
-it('keeps the first role for every navigation when a second shell starts', async () => {
-  const { port, stacks, service } = setUp();
+it("opens a tapped notification in the shell of whoever is signed in, after a deletion and another account's sign-up", async () => {
+  const { port, stacks, session, openShell } = setUp();
 
-  await service.init(UserRole.client);
-  await service.init(UserRole.craftsman);
+  await openShell(UserRole.client);
+  session.role = null;
+  await openShell(UserRole.craftsman);
   port.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } });
   await settle();
 
   expect(port.permissionRequests).toHaveLength(1);
-  expect(stacks).toEqual([[{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]]);
+  expect(stacks).toEqual([[{ name: 'ArtisanShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]]);
 });
 
 it('registers the token again for a later shell, which may be another account, and asks nothing again', async () => {
-  const { port, registered, service } = setUp();
+  const { port, registered, openShell } = setUp();
 
-  await service.init(UserRole.client);
+  await openShell(UserRole.client);
   await settle();
   port.token = 'fcm-after-new-sign-up';
-  await service.init(UserRole.craftsman);
+  await openShell(UserRole.craftsman);
   await settle();
 
   expect(registered).toEqual(['fcm-1', 'fcm-after-new-sign-up']);
@@ -130,9 +136,9 @@ it('registers the token again for a later shell, which may be another account, a
 });
 
 it('registers again on every token refresh, after a failed registration too', async () => {
-  const { port, registered, service } = setUp({ failRegistrations: 1 });
+  const { port, registered, openShell } = setUp({ failRegistrations: 1 });
 
-  await service.init(UserRole.client);
+  await openShell(UserRole.client);
   await settle();
   expect(registered).toEqual([]);
 
@@ -143,18 +149,18 @@ it('registers again on every token refresh, after a failed registration too', as
 });
 
 it('registers nothing when the platform has no token', async () => {
-  const { port, registered, service } = setUp();
+  const { port, registered, openShell } = setUp();
   port.token = null;
 
-  await service.init(UserRole.client);
+  await openShell(UserRole.client);
   await settle();
 
   expect(registered).toEqual([]);
 });
 
 it('shows a foreground message with a visible part, each under its own identifier, and never a data-only one', async () => {
-  const { port, service } = setUp();
-  await service.init(UserRole.client);
+  const { port, openShell } = setUp();
+  await openShell(UserRole.client);
 
   port.foreground!({ data: { event: 'mission:new_application', missionId: 'm_7' } });
   port.foreground!({ messageId: '0:1', notification: { title: 'New applicant', body: 'Koffi applied' }, data: { missionId: 'm_7' } });
@@ -174,8 +180,8 @@ it.each<[string, string | null]>([
   ['text that is not JSON', '{mission'],
   ['a JSON array', '["m_7"]'],
 ])('ignores a tap with %s', async (_case, payload) => {
-  const { port, stacks, service } = setUp();
-  await service.init(UserRole.client);
+  const { port, stacks, openShell } = setUp();
+  await openShell(UserRole.client);
 
   port.onTap!(payload);
   await settle();
@@ -184,9 +190,9 @@ it.each<[string, string | null]>([
 });
 
 it('opens nothing for a notification left in the tray after the account was deleted', async () => {
-  const { port, stacks, session, service } = setUp();
-  await service.init(UserRole.client);
-  session.signedIn = false;
+  const { port, stacks, session, openShell } = setUp();
+  await openShell(UserRole.client);
+  session.role = null;
 
   port.onTap!(missionTap);
   port.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } });
@@ -196,8 +202,8 @@ it('opens nothing for a notification left in the tray after the account was dele
 });
 
 it('replaces the stack by the shell alone for a tap without a mission event', async () => {
-  const { port, stacks, service } = setUp();
-  await service.init(UserRole.client);
+  const { port, stacks, openShell } = setUp();
+  await openShell(UserRole.client);
 
   port.onTap!(JSON.stringify({ event: 'request:assigned', missionId: 'm_7' }));
   await settle();
@@ -206,10 +212,10 @@ it('replaces the stack by the shell alone for a tap without a mission event', as
 });
 
 it('opens the mission of the notification that launched the application', async () => {
-  const { port, stacks, service } = setUp();
+  const { port, stacks, openShell } = setUp();
   port.initialMessage = { notification: { title: 'Selected', body: 'You were chosen' }, data: { event: 'mission:selected', missionId: 'm_3' } };
 
-  await service.init(UserRole.craftsman);
+  await openShell(UserRole.craftsman);
 
   expect(stacks).toEqual([[{ name: 'ArtisanShell' }, { name: 'MissionDetail', params: { missionId: 'm_3' } }]]);
 });

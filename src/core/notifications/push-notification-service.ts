@@ -17,8 +17,11 @@ export type { PushPort };
 /** The root navigator; `resetStack` answers false when there is none yet. */
 export interface PushNavigation {
   resetStack(routes: readonly RootRoute[]): boolean;
-  /** False once the account is gone: a notification left in the tray then opens nothing. */
-  hasSession(): Promise<boolean>;
+  /**
+   * The role of whoever is signed in now, whose shell a tapped notification opens; null once the
+   * account is gone, and a notification left in the tray then opens nothing.
+   */
+  signedInRole(): UserRole | null;
 }
 
 /** Registers the device token, shows foreground messages and opens the screen of a tapped notification. */
@@ -36,10 +39,10 @@ export class PushNotificationService {
   ) {}
 
   /**
-   * Only the first call in the process sets things up; its role serves every later navigation. A later
-   * shell may belong to another account (a deletion, then a new sign-up), so it registers the token again.
+   * Only the first call in the process sets things up. A later shell may belong to another account
+   * (a deletion, then a new sign-up), so it registers the token again.
    */
-  async init(role: UserRole): Promise<void> {
+  async init(): Promise<void> {
     if (this.started) {
       if (this.listening) void this.registerToken();
       return;
@@ -52,7 +55,7 @@ export class PushNotificationService {
       await this.port.createChannel(jobUpdatesChannelIn(this.messages()));
       await this.port.initializeLocalNotifications({
         smallIcon: notificationSmallIcon,
-        onTap: (payload) => void this.handleTapPayload(payload, role),
+        onTap: (payload) => this.handleTapPayload(payload),
       });
     } catch {
       // Without a working platform the application simply receives nothing.
@@ -62,9 +65,9 @@ export class PushNotificationService {
     void this.registerToken();
     this.port.onTokenRefresh(() => void this.registerToken());
     this.port.onForegroundMessage((raw) => void this.showLocalNotification(raw));
-    this.port.onMessageOpenedApp((raw) => void this.navigateForMessage(raw, role));
+    this.port.onMessageOpenedApp((raw) => this.navigateForMessage(raw));
     try {
-      await this.navigateForMessage(await this.port.getInitialMessage(), role);
+      this.navigateForMessage(await this.port.getInitialMessage());
     } catch {
       // No launching message to read: the normal start-up stands.
     }
@@ -90,18 +93,18 @@ export class PushNotificationService {
     await this.port.showLocalNotification(notification).catch(() => undefined);
   }
 
-  private async handleTapPayload(payload: string | null, role: UserRole): Promise<void> {
+  private handleTapPayload(payload: string | null): void {
     const data = readTapPayload(payload);
-    if (data !== null) await this.navigateForEvent(data, role);
+    if (data !== null) this.navigateForEvent(data);
   }
 
-  private async navigateForMessage(raw: unknown, role: UserRole): Promise<void> {
+  private navigateForMessage(raw: unknown): void {
     const message = readPushMessage(raw);
-    if (message !== null) await this.navigateForEvent(message.data, role);
+    if (message !== null) this.navigateForEvent(message.data);
   }
 
-  private async navigateForEvent(data: Readonly<Record<string, string>>, role: UserRole): Promise<void> {
-    if (!(await this.navigation.hasSession().catch(() => false))) return;
-    this.navigation.resetStack(routesForEvent(data, role));
+  private navigateForEvent(data: Readonly<Record<string, string>>): void {
+    const role = this.navigation.signedInRole();
+    if (role !== null) this.navigation.resetStack(routesForEvent(data, role));
   }
 }

@@ -14,4 +14,6 @@ export class PushTokenRepository {
 }
 
 /** Rebuilt with the ApiClient it is built on. */
-export const pushTokenRepositoryProvider = provider('pushTokenRepository', (ref) => new PushTokenRepository(ref.watch(apiClientProvider)));
+export const pushTokenRepositoryProvider = provider('pushTokenRepository', (ref) => new PushTokenRepository(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

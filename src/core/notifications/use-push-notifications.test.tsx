@@ -11,6 +11,7 @@ import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from 
 import { FakeCraftsmanHomeRepository } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { renderWithProviders } from '../../test-support/render-with-providers';
+import { sessionProvider } from '../auth/session';
 import { ProviderContainer } from '../container/provider-container';
 import { UserRole } from '../models/user-role';
 import { rootNavigatorKey } from '../navigation/navigator-key';
@@ -60,6 +61,7 @@ describe('the push notifications started by the shells', () => {
     const registered: string[] = [];
     const tokens = { registerToken: async (token: string) => void registered.push(token) };
     const rendered = await renderWithProviders(<RootStack />, {
+      session: { phone: '+2250700000001', role: UserRole.client },
       platform,
       overrides: [
         pushTokenRepositoryProvider.overrideWithValue(tokens as unknown as PushTokenRepository),
@@ -73,10 +75,16 @@ describe('the push notifications started by the shells', () => {
     return { ...rendered, push: platform.push, registered };
   }
 
-  it("starts once, with the first shell's role, when a craftsman shell replaces the client shell", async () => {
+  it("starts once, and opens a tapped notification in the shell of the session now, when a craftsman's shell replaces the client's", async () => {
     const { push, registered, container } = await renderShells();
 
-    await act(async () => rootNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ArtisanShell' }] })));
+    // The client's account deleted, a craftsman signs up.
+    const session = container.read(sessionProvider.controller);
+    await act(async () => {
+      session.end();
+      session.begin({ phone: '+2250700000002', role: UserRole.craftsman });
+      rootNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ArtisanShell' }] }));
+    });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(stackNow()).toEqual([{ name: 'ArtisanShell' }]);
 
@@ -86,7 +94,7 @@ describe('the push notifications started by the shells', () => {
     expect(registered).toEqual(['fcm-1', 'fcm-1']);
     await act(async () => push.openedApp!({ data: { event: 'mission:selected', missionId: 'm_9' } }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(stackNow()).toEqual([{ name: 'ClientShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]);
+    expect(stackNow()).toEqual([{ name: 'ArtisanShell' }, { name: 'MissionDetail', params: { missionId: 'm_9' } }]);
     container.dispose();
   });
 
@@ -113,7 +121,8 @@ describe('the push notifications started by the shells', () => {
     const platform = createFakePlatform({ secureStore: signedIn });
     platform.push.permission = 'granted';
     const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
-    await container.read(pushNotificationServiceProvider).init(UserRole.craftsman);
+    container.read(sessionProvider.controller).begin({ phone: '+2250700000001', role: UserRole.craftsman });
+    await container.read(pushNotificationServiceProvider).init();
 
     const complaints = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 

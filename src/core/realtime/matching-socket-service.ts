@@ -5,6 +5,7 @@ import { parseRequiredServiceCategory, type ServiceCategory } from '@common/serv
 import { ClientSocketEvents, ServerSocketEvents, type SocketAuth, type SocketPayloads } from '@common/service-contract';
 
 import { currentAuthToken } from '../auth/current-auth-token';
+import { belongsToSession } from '../auth/session';
 import { tokenRenewalsProvider } from '../auth/token-renewals';
 import { provider } from '../container';
 import { localeControllerProvider } from '../localization/locale-controller';
@@ -372,17 +373,22 @@ export class MatchingSocketService {
 }
 
 /** One instance for the whole run, shared by the client and the craftsman side. */
-export const matchingSocketServiceProvider = provider('matchingSocketService', (ref) => {
-  // Read, not watched: a rebuild would drop the live connection and every subscriber's stream.
-  // The language and the client are read at each use, so they are the current ones.
-  const secureStore = ref.read(secureStoreProvider);
-  const service = new MatchingSocketService({
-    baseUrl: apiConfigFromEnvironment().baseUrl,
-    accessToken: () => currentAuthToken(secureStore),
-    language: () => ref.read(localeControllerProvider),
-    renewAccessToken: async (staleToken) => (await ref.read(apiClientProvider).renewAccessToken(staleToken)) === 'renewed',
-    tokenRenewals: ref.read(tokenRenewalsProvider),
-  });
-  ref.onDispose(() => service.dispose());
-  return service;
-});
+export const matchingSocketServiceProvider = provider(
+  'matchingSocketService',
+  (ref) => {
+    // Read, not watched: a rebuild would drop the live connection and every subscriber's stream.
+    // The language and the client are read at each use, so they are the current ones.
+    const secureStore = ref.read(secureStoreProvider);
+    const apiClient = ref.reader(apiClientProvider);
+    const service = new MatchingSocketService({
+      baseUrl: apiConfigFromEnvironment().baseUrl,
+      accessToken: () => currentAuthToken(secureStore),
+      language: ref.reader(localeControllerProvider),
+      renewAccessToken: async (staleToken) => (await apiClient().renewAccessToken(staleToken)) === 'renewed',
+      tokenRenewals: ref.read(tokenRenewalsProvider),
+    });
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  belongsToSession,
+);

@@ -81,11 +81,11 @@ export const accountControllerProvider = controllerProvider(
   'account',
   (ref) =>
     new AccountController({
-      repository: () => ref.read(accountRepositoryProvider),
-      lookup: () => ref.read(userLookupServiceProvider),
+      repository: ref.reader(accountRepositoryProvider),
+      lookup: ref.reader(userLookupServiceProvider),
       sessionStorage: ref.read(sessionStorageProvider),
       tokenStorage: ref.read(tokenStorageProvider),
-      messages: () => ref.read(l10nProvider),
+      messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },
 );

@@ -14,4 +14,6 @@ export class AccountRepository {
 }
 
 /** Rebuilt with the ApiClient it is built on. */
-export const accountRepositoryProvider = provider('accountRepository', (ref) => new AccountRepository(ref.watch(apiClientProvider)));
+export const accountRepositoryProvider = provider('accountRepository', (ref) => new AccountRepository(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

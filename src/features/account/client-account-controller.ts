@@ -90,8 +90,8 @@ export const clientAccountControllerProvider = controllerProvider(
   'clientAccount',
   (ref) =>
     new ClientAccountController({
-      repository: () => ref.read(clientAccountRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(clientAccountRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       idCardPicker: ref.read(idCardPickerProvider),
       validateIdCardImage,
     }),

@@ -33,4 +33,5 @@ export class ClientAccountRepository {
 export const clientAccountRepositoryProvider = provider(
   'clientAccountRepository',
   (ref) => new ClientAccountRepository(ref.watch(apiClientProvider)),
+  { lifetime: 'process' },
 );

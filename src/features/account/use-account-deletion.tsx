@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { sessionProvider } from '../../core/auth/session';
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
@@ -7,7 +8,6 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar, useNotice } from '../../shared/NoticeBar';
 import { accountControllerProvider } from './account-controller';
-import { forgetDeletedUser } from './deleted-user-state';
 
 export interface AccountDeletion {
   readonly isDeleting: boolean;
@@ -34,8 +34,9 @@ export function useAccountDeletion(role: UserRole): AccountDeletion {
     shown.current = true;
     return () => {
       shown.current = false;
-      // Once the shell is gone (the next turn), nothing observes the deleted user's entries any more.
-      if (deleted.current) setTimeout(() => forgetDeletedUser(container), 0);
+      // Ended once the shell is gone (the next turn): the session's entries are then discarded, not
+      // built again at once for screens that are leaving.
+      if (deleted.current) setTimeout(() => container.read(sessionProvider.controller).end(), 0);
     };
   }, [container]);
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { UserRole } from '../../core/models/user-role';
 import { usePushNotifications } from '../../core/notifications/use-push-notifications';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
@@ -17,7 +16,7 @@ import { ClientHomeScreen } from './ClientHomeScreen';
 /** The client's frame: Home, Missions, History, Account. */
 export function ClientShellScreen() {
   const l10n = useAppLocalizations();
-  usePushNotifications(UserRole.client);
+  usePushNotifications();
   const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
   const container = useContainer();
   const refreshActions = useMemo<readonly RefreshAction[]>(

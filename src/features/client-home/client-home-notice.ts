@@ -1,3 +1,4 @@
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 
 /** Why the client was brought back to the home, when that needs saying. */
@@ -32,4 +33,4 @@ export class ClientHomeNoticeController extends StateController<ClientHomeNotice
   }
 }
 
-export const clientHomeNoticeProvider = controllerProvider('clientHomeNotice', () => new ClientHomeNoticeController());
+export const clientHomeNoticeProvider = controllerProvider('clientHomeNotice', () => new ClientHomeNoticeController(), belongsToSession);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { UserRole } from '../../core/models/user-role';
 import { usePushNotifications } from '../../core/notifications/use-push-notifications';
 import { RoleShell, type ShellTab } from '../../shared/RoleShell';
 import type { RefreshAction } from '../../shared/shell-refresher';
@@ -16,7 +15,7 @@ import { ArtisanHomeScreen } from './ArtisanHomeScreen';
 /** The craftsman's frame: Home, History, Missions, Account. */
 export function ArtisanShellScreen() {
   const l10n = useAppLocalizations();
-  usePushNotifications(UserRole.craftsman);
+  usePushNotifications();
   const unseenMissionsCount = useWatch(missionsUnseenCountControllerProvider);
   const container = useContainer();
   const refreshActions = useMemo<readonly RefreshAction[]>(

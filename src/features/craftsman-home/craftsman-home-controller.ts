@@ -1,4 +1,5 @@
 import { repeatInForeground, type RepeatEvery, systemRepeatEvery } from '../../core/async/foreground-repeat';
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -356,18 +357,22 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
 }
 
 /** Kept for the process; it plugs itself in as the holder of the active job for the live offers. */
-export const craftsmanHomeControllerProvider = controllerProvider('craftsmanHomeController', (ref) => {
-  const controller = new CraftsmanHomeController({
-    repository: () => ref.read(craftsmanHomeRepositoryProvider),
-    liveRequests: () => ref.read(liveRequestsControllerProvider.controller),
-    messages: () => ref.read(l10nProvider),
-    location: ref.read(locationServiceProvider),
-    locationPort: ref.read(locationPortProvider),
-    idCardPicker: ref.read(idCardPickerProvider),
-    validateIdCardImage,
-    endedJobs: ref.read(endedJobsProvider),
-    lifecycle: ref.read(appLifecycleProvider),
-  });
-  ref.onDispose(ref.read(activeJobLinkSlotProvider).attach(controller));
-  return controller;
-});
+export const craftsmanHomeControllerProvider = controllerProvider(
+  'craftsmanHomeController',
+  (ref) => {
+    const controller = new CraftsmanHomeController({
+      repository: ref.reader(craftsmanHomeRepositoryProvider),
+      liveRequests: ref.reader(liveRequestsControllerProvider.controller),
+      messages: ref.reader(l10nProvider),
+      location: ref.read(locationServiceProvider),
+      locationPort: ref.read(locationPortProvider),
+      idCardPicker: ref.read(idCardPickerProvider),
+      validateIdCardImage,
+      endedJobs: ref.read(endedJobsProvider),
+      lifecycle: ref.read(appLifecycleProvider),
+    });
+    ref.onDispose(ref.read(activeJobLinkSlotProvider).attach(controller));
+    return controller;
+  },
+  belongsToSession,
+);

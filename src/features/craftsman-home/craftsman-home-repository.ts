@@ -71,4 +71,5 @@ export class CraftsmanHomeRepository {
 export const craftsmanHomeRepositoryProvider = provider(
   'craftsmanHomeRepository',
   (ref) => new CraftsmanHomeRepository(ref.watch(apiClientProvider)),
+  { lifetime: 'process' },
 );

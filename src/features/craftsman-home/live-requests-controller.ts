@@ -1,5 +1,6 @@
 import type { ServiceCategory } from '@common/service-category';
 
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -286,8 +287,9 @@ export const liveRequestsControllerProvider = controllerProvider(
   (ref) =>
     new LiveRequestsController({
       channel: ref.watch(matchingSocketServiceProvider),
-      activeJob: () => ref.read(activeJobLinkProvider),
-      jobs: () => ref.read(craftsmanHomeRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      activeJob: ref.reader(activeJobLinkProvider),
+      jobs: ref.reader(craftsmanHomeRepositoryProvider),
+      messages: ref.reader(l10nProvider),
     }),
+  belongsToSession,
 );

@@ -1,3 +1,4 @@
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -90,10 +91,11 @@ export const clientJobsControllerProvider = controllerProvider(
   'clientJobsController',
   (ref) =>
     new ClientJobsController({
-      repository: () => ref.read(clientJobsRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(clientJobsRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),
+  belongsToSession,
 );
 
 /** Kept for the life of the process once created: the tab is built with its shell. */
@@ -101,8 +103,9 @@ export const craftsmanJobsControllerProvider = controllerProvider(
   'craftsmanJobsController',
   (ref) =>
     new CraftsmanJobsController({
-      repository: () => ref.read(craftsmanJobsRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(craftsmanJobsRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),
+  belongsToSession,
 );

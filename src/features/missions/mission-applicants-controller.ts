@@ -74,8 +74,8 @@ export const missionApplicantsControllerProvider = controllerProvider(
   'missionApplicants',
   (ref) =>
     new MissionApplicantsController({
-      repository: () => ref.read(missionsRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(missionsRepositoryProvider),
+      messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },
 );

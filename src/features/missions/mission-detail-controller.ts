@@ -116,9 +116,9 @@ export const missionDetailControllerProvider = controllerProvider(
   'missionDetail',
   (ref) =>
     new MissionDetailController({
-      repository: () => ref.read(missionsRepositoryProvider),
-      location: () => ref.read(locationServiceProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(missionsRepositoryProvider),
+      location: ref.reader(locationServiceProvider),
+      messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },
 );

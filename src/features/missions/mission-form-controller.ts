@@ -186,11 +186,11 @@ export const missionFormControllerProvider = controllerProvider(
   'missionFormController',
   (ref) =>
     new MissionFormController({
-      repository: () => ref.read(missionsRepositoryProvider),
-      location: () => ref.read(locationServiceProvider),
-      picker: () => ref.read(idCardPickerProvider),
+      repository: ref.reader(missionsRepositoryProvider),
+      location: ref.reader(locationServiceProvider),
+      picker: ref.reader(idCardPickerProvider),
       validatePhoto: validateGenericPhotoImage,
-      messages: () => ref.read(l10nProvider),
+      messages: ref.reader(l10nProvider),
       publishedMissions: ref.read(publishedMissionsProvider),
     }),
   { autoDispose: true },

@@ -22,4 +22,6 @@ export class MissionPhotoLoader {
   }
 }
 
-export const missionPhotoLoaderProvider = provider('missionPhotoLoader', (ref) => new MissionPhotoLoader(ref.watch(apiClientProvider)));
+export const missionPhotoLoaderProvider = provider('missionPhotoLoader', (ref) => new MissionPhotoLoader(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

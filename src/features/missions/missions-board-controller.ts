@@ -1,6 +1,7 @@
 import type { ServiceCategory } from '@common/service-category';
 
 import { repeatInForeground } from '../../core/async/foreground-repeat';
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -143,10 +144,11 @@ export const missionsBoardControllerProvider = controllerProvider(
   'missionsBoardController',
   (ref) =>
     new MissionsBoardController({
-      repository: () => ref.read(missionsRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(missionsRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       location: ref.read(locationServiceProvider),
       publishedMissions: ref.read(publishedMissionsProvider),
       lifecycle: ref.read(appLifecycleProvider),
     }),
+  belongsToSession,
 );

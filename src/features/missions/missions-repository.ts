@@ -163,4 +163,6 @@ export class MissionsRepository {
 }
 
 /** Rebuilt with the ApiClient it is built on. */
-export const missionsRepositoryProvider = provider('missionsRepository', (ref) => new MissionsRepository(ref.watch(apiClientProvider)));
+export const missionsRepositoryProvider = provider('missionsRepository', (ref) => new MissionsRepository(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

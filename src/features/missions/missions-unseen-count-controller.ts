@@ -1,3 +1,4 @@
+import { belongsToSession } from '../../core/auth/session';
 import { controllerProvider, StateController } from '../../core/container';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 
@@ -56,5 +57,6 @@ export class MissionsUnseenCountController extends StateController<number> {
 /** Kept for the process: the shells show it from the moment they open. */
 export const missionsUnseenCountControllerProvider = controllerProvider(
   'missionsUnseenCountController',
-  (ref) => new MissionsUnseenCountController({ repository: () => ref.read(missionsRepositoryProvider) }),
+  (ref) => new MissionsUnseenCountController({ repository: ref.reader(missionsRepositoryProvider) }),
+  belongsToSession,
 );

@@ -66,8 +66,8 @@ export const myMissionsControllerProvider = controllerProvider(
   'myMissionsController',
   (ref) =>
     new MyMissionsController({
-      repository: () => ref.read(missionsRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(missionsRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       publishedMissions: ref.read(publishedMissionsProvider),
     }),
   { autoDispose: true },

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { sessionProvider } from '../../core/auth/session';
 import { sessionStorageProvider } from '../../core/auth/session-storage';
 import { tokenStorageProvider } from '../../core/auth/token-storage';
 import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
@@ -20,6 +21,7 @@ export function SplashScreen() {
       {
         sessionStorage: container.read(sessionStorageProvider),
         tokenStorage: container.read(tokenStorageProvider),
+        session: container.read(sessionProvider.controller),
         userLookup: container.read(userLookupServiceProvider),
         // Read at the call: the repository is rebuilt with the language.
         activeSubscriptionTier: () => container.read(onboardingRepositoryProvider).getActiveSubscriptionTier(),

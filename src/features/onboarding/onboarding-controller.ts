@@ -2,6 +2,7 @@ import type { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
 
 import { parsePhoneHint, phoneHintServiceProvider, type PhoneHintService } from '../../core/auth/phone-hint-service';
+import { belongsToSignUp, sessionProvider, type SessionController } from '../../core/auth/session';
 import { sessionStorageProvider, type SessionStorage } from '../../core/auth/session-storage';
 import { tokenStorageProvider, type TokenStorage } from '../../core/auth/token-storage';
 import { controllerProvider, StateController } from '../../core/container';
@@ -29,6 +30,8 @@ export interface OnboardingControllerDependencies {
   readonly messages: () => AppLocalizations;
   readonly tokenStorage: Pick<TokenStorage, 'saveTokens'>;
   readonly sessionStorage: Pick<SessionStorage, 'saveRole' | 'savePhone' | 'saveTier'>;
+  /** Begun once the account's session is stored. */
+  readonly session: Pick<SessionController, 'begin'>;
   readonly phoneHintService: Pick<PhoneHintService, 'requestHint'>;
   readonly idCardPicker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
@@ -166,6 +169,7 @@ export class OnboardingController extends StateController<OnboardingState> {
       await this.deps.tokenStorage.saveTokens(tokens.accessToken, tokens.refreshToken);
       await this.deps.sessionStorage.saveRole(submitted.role);
       await this.deps.sessionStorage.savePhone(submitted.phone.trim());
+      this.deps.session.begin({ phone: submitted.phone.trim(), role: submitted.role });
       this.update({ isSubmitting: false, registrationSucceeded: true });
       return true;
     } catch (error) {
@@ -219,6 +223,7 @@ export class OnboardingController extends StateController<OnboardingState> {
       await this.deps.sessionStorage.saveRole(session.role);
       await this.deps.sessionStorage.savePhone(phone);
       if (session.tier !== null) await this.deps.sessionStorage.saveTier(session.tier);
+      this.deps.session.begin({ phone, role: session.role });
       this.update({
         isSubmitting: false,
         registrationSucceeded: true,
@@ -277,12 +282,14 @@ export const onboardingControllerProvider = controllerProvider(
   'onboardingController',
   (ref) =>
     new OnboardingController({
-      repository: () => ref.read(onboardingRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(onboardingRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       tokenStorage: ref.read(tokenStorageProvider),
       sessionStorage: ref.read(sessionStorageProvider),
+      session: ref.read(sessionProvider.controller),
       phoneHintService: ref.read(phoneHintServiceProvider),
       idCardPicker: ref.read(idCardPickerProvider),
       validateIdCardImage,
     }),
+  belongsToSignUp,
 );

@@ -156,10 +156,11 @@ export class OnboardingRepository {
 export const onboardingRepositoryProvider = provider(
   'onboardingRepository',
   (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.watch(l10nProvider)),
+  { lifetime: 'process' },
 );
 
 /**
  * Fetched when first observed and kept for the life of the container; read, not watched, so a
  * change of language does not fetch the list again.
  */
-export const districtsProvider = asyncProvider('districts', (ref) => ref.read(onboardingRepositoryProvider).getDistricts());
+export const districtsProvider = asyncProvider('districts', (ref) => ref.read(onboardingRepositoryProvider).getDistricts(), { lifetime: 'process' });

@@ -250,17 +250,18 @@ export const paymentCheckoutControllerProvider = controllerProvider(
   'paymentCheckout',
   (ref) => {
     const sessionStorage = ref.read(sessionStorageProvider);
+    const onboarding = ref.reader(onboardingControllerProvider.controller);
+    const dashboard = ref.reader(craftsmanHomeControllerProvider.controller);
     return new PaymentCheckoutController({
-      payments: () => ref.read(onboardingRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      payments: ref.reader(onboardingRepositoryProvider),
+      messages: ref.reader(l10nProvider),
       confirmActiveTier: (tier) => {
-        const onboarding = ref.read(onboardingControllerProvider.controller);
-        onboarding.selectTier(tier);
-        return onboarding.confirmActiveTier();
+        onboarding().selectTier(tier);
+        return onboarding().confirmActiveTier();
       },
       pendingPayments: sessionStorage,
       loadPayerPhone: () => sessionStorage.loadPhone(),
-      reloadDashboard: () => ref.read(craftsmanHomeControllerProvider.controller).load(),
+      reloadDashboard: () => dashboard().load(),
     });
   },
   { autoDispose: true },

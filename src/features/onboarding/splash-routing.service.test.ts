@@ -1,6 +1,7 @@
 import { SubscriptionTier } from '@common/subscription-tier';
 
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
+import { SessionController } from '../../core/auth/session';
 import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { UserLookupService } from '../../core/auth/user-lookup-service';
@@ -36,6 +37,7 @@ beforeEach(async () => {
       {
         sessionStorage,
         tokenStorage,
+        session: new SessionController(),
         userLookup: new UserLookupService(apiClient),
         activeSubscriptionTier: () => repository.getActiveSubscriptionTier(),
         delay: async () => undefined,

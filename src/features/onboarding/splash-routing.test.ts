@@ -1,8 +1,10 @@
 import { ApiPaths } from '@common/service-contract';
 
+import { SessionController, type SignedInUser } from '../../core/auth/session';
 import { SessionStorage } from '../../core/auth/session-storage';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { UserLookupService } from '../../core/auth/user-lookup-service';
+import { UserRole } from '../../core/models/user-role';
 import type { RootRoute } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import type { JsonObject } from '../../core/network/json';
@@ -51,9 +53,11 @@ function setUp(options: SetUpOptions) {
   /** The screens handed over, the one shown last. */
   const routes: RootRoute[] = [];
   const repository = new OnboardingRepository({ get, post: jest.fn(), postMultipart: jest.fn() });
+  const restored = new SessionController();
   const deps = {
     sessionStorage: new SessionStorage(preferences, secure),
     tokenStorage: new TokenStorage(secure),
+    session: restored,
     userLookup: new UserLookupService({ get }),
     activeSubscriptionTier: () => repository.getActiveSubscriptionTier(),
     delay,
@@ -65,7 +69,7 @@ function setUp(options: SetUpOptions) {
       () => shown,
       (stack) => routes.push(...stack),
     );
-  return { preferences, secure, get, routes, run, hide: () => (shown = false) };
+  return { preferences, secure, get, routes, run, hide: () => (shown = false), restored };
 }
 
 const session = { auth_access_token: 'access', auth_refresh_token: 'refresh', session_phone: '+2250701020304' };
@@ -96,6 +100,16 @@ describe('the splash routing', () => {
 
     expect(context.routes).toEqual([expected]);
     expect(context.get.mock.calls.map(([path]) => path)).toEqual(calls);
+  });
+
+  it.each<[string, LookupAnswer, SignedInUser | null]>([
+    ['begins the session of a stored account that still exists', 'ok', { phone: '+2250701020304', role: UserRole.client }],
+    ['begins none for a stored account the service deleted', 404, null],
+  ])('%s', async (_case, lookup, user) => {
+    const context = setUp({ preferences: { session_role: 'client' }, secure: session, lookup });
+    await runThroughSplash(context);
+
+    expect(context.restored.state.user).toEqual(user);
   });
 
   const tierSelection: RootRoute = { name: 'TierSelection', params: { isUpgrade: false } };

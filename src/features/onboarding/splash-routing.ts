@@ -1,5 +1,6 @@
 import { SubscriptionTier } from '@common/subscription-tier';
 
+import type { SessionController } from '../../core/auth/session';
 import type { PendingPayment, SessionStorage } from '../../core/auth/session-storage';
 import type { TokenStorage } from '../../core/auth/token-storage';
 import type { UserLookupService } from '../../core/auth/user-lookup-service';
@@ -9,8 +10,13 @@ import type { RootRoute } from '../../core/navigation/routes';
 export const splashMinimumMs = 3000;
 
 export interface SplashRoutingDependencies {
-  readonly sessionStorage: Pick<SessionStorage, 'loadRole' | 'loadTier' | 'saveTier' | 'loadPendingPayment' | 'clearPendingPayment' | 'clearSession'>;
+  readonly sessionStorage: Pick<
+    SessionStorage,
+    'loadRole' | 'loadTier' | 'loadPhone' | 'saveTier' | 'loadPendingPayment' | 'clearPendingPayment' | 'clearSession'
+  >;
   readonly tokenStorage: Pick<TokenStorage, 'hasSession' | 'clear'>;
+  /** Begun with the stored account once it is known to stand. */
+  readonly session: Pick<SessionController, 'begin'>;
   readonly userLookup: Pick<UserLookupService, 'isPhoneStillRegistered'>;
   /** The paid tier the service holds as running for the signed-in craftsman, or null. */
   readonly activeSubscriptionTier: () => Promise<SubscriptionTier | null>;
@@ -79,6 +85,7 @@ async function checkedFirstScreens(deps: SplashRoutingDependencies, role: UserRo
     await deps.tokenStorage.clear();
     return [roleSelection];
   }
+  deps.session.begin({ phone: await deps.sessionStorage.loadPhone().catch(() => null), role });
   return role === UserRole.craftsman ? craftsmanFirstScreens(deps, tier) : [{ name: 'ClientShell' }];
 }
 

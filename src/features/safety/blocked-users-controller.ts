@@ -63,8 +63,8 @@ export const blockedUsersControllerProvider = controllerProvider(
   'blockedUsers',
   (ref) =>
     new BlockedUsersController({
-      repository: () => ref.read(safetyRepositoryProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(safetyRepositoryProvider),
+      messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },
 );

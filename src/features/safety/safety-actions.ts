@@ -53,9 +53,6 @@ export class SafetyActions {
 
 export const safetyActionsProvider = provider(
   'safetyActions',
-  (ref) =>
-    new SafetyActions(
-      () => ref.read(safetyRepositoryProvider),
-      () => ref.read(l10nProvider),
-    ),
+  (ref) => new SafetyActions(ref.reader(safetyRepositoryProvider), ref.reader(l10nProvider)),
+  { lifetime: 'process' },
 );

@@ -38,4 +38,6 @@ export class SafetyRepository {
   }
 }
 
-export const safetyRepositoryProvider = provider('safetyRepository', (ref) => new SafetyRepository(ref.watch(apiClientProvider)));
+export const safetyRepositoryProvider = provider('safetyRepository', (ref) => new SafetyRepository(ref.watch(apiClientProvider)), {
+  lifetime: 'process',
+});

@@ -1,5 +1,6 @@
 import type { ServiceCategory } from '@common/service-category';
 
+import { belongsToSession } from '../../core/auth/session';
 import { asyncProvider, controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
@@ -390,10 +391,10 @@ export const serviceRequestControllerProvider = controllerProvider(
   'serviceRequest',
   (ref) =>
     new ServiceRequestController({
-      repository: () => ref.read(serviceRequestRepositoryProvider),
-      channel: () => ref.read(matchingSocketServiceProvider),
-      location: () => ref.read(locationServiceProvider),
-      messages: () => ref.read(l10nProvider),
+      repository: ref.reader(serviceRequestRepositoryProvider),
+      channel: ref.reader(matchingSocketServiceProvider),
+      location: ref.reader(locationServiceProvider),
+      messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),
   { autoDispose: true },
@@ -403,5 +404,5 @@ export const serviceRequestControllerProvider = controllerProvider(
 export const clientActiveRequestNoticeProvider = asyncProvider(
   'clientActiveRequestNotice',
   (ref) => ref.read(serviceRequestRepositoryProvider).getActiveRequest(),
-  { autoDispose: true },
+  { ...belongsToSession, autoDispose: true },
 );

@@ -66,4 +66,5 @@ export class ServiceRequestRepository {
 export const serviceRequestRepositoryProvider = provider(
   'serviceRequestRepository',
   (ref) => new ServiceRequestRepository(ref.watch(apiClientProvider)),
+  { lifetime: 'process' },
 );
