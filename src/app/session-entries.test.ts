@@ -2,16 +2,12 @@ import { ApiPaths } from '@common/service-contract';
 
 import { sessionProvider } from '../core/auth/session';
 import { ProviderContainer } from '../core/container/provider-container';
-import { localeControllerProvider } from '../core/localization/locale-controller';
 import { UserRole } from '../core/models/user-role';
 import { apiClientProvider } from '../core/network/api-client';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../core/platform/platform-providers';
-import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../features/client-home/client-home-notice';
-import { missionsBoardControllerProvider } from '../features/missions/missions-board-controller';
-import { onboardingControllerProvider } from '../features/onboarding/onboarding-controller';
-import { pressGateProvider } from '../shared/press-gate';
 import { closeTestServers, reply, serve } from '../test-support/http-test-server';
+import { afterSessionEnded, fillSessionEntries } from '../test-support/session-entries';
 
 const configuredBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
 
@@ -32,21 +28,10 @@ describe('a session whose renewal the service refuses', () => {
     const platform = createFakePlatform({ preferences: { app_locale: 'en' }, secureStore: { auth_access_token: 'a1', auth_refresh_token: 'r1' } });
     const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
     container.read(sessionProvider.controller).begin({ phone: '+2250700000001', role: UserRole.client });
-    container.read(clientHomeNoticeProvider.controller).show(ClientHomeNoticeKind.craftsmanCancelled);
-    container.read(onboardingControllerProvider.controller).setFirstName('Awa');
-    const board = container.read(missionsBoardControllerProvider.controller);
-    const locale = container.read(localeControllerProvider.controller);
-    const gate = container.read(pressGateProvider);
+    const leftOver = fillSessionEntries(container);
 
     await expect(container.read(apiClientProvider).get(ApiPaths.clientsMe)).rejects.toMatchObject({ statusCode: 401 });
 
-    expect(container.read(sessionProvider).user).toBeNull();
-    expect(container.read(clientHomeNoticeProvider)).toBeNull();
-    expect(container.read(onboardingControllerProvider).firstName).toBe('');
-    expect(board.disposed).toBe(true);
-    expect(container.read(missionsBoardControllerProvider.controller)).not.toBe(board);
-    expect(container.read(localeControllerProvider.controller)).toBe(locale);
-    expect(container.read(localeControllerProvider)).toBe('en');
-    expect(container.read(pressGateProvider)).toBe(gate);
+    expect(leftOver()).toEqual(afterSessionEnded);
   });
 });

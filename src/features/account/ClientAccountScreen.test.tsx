@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sessionProvider } from '../../core/auth/session';
-import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/fake/create-fake-platform';
-import { pressGateProvider } from '../../shared/press-gate';
 import { FakeAccountRepository, renderAccountScreen, routes, sessionSeed } from '../../test-support/account-screen-harness';
 import { type Deferred, deferred } from '../../test-support/deferred';
 import { tap } from '../../test-support/finger';
 import { pngBytes } from '../../test-support/image-fixtures';
-import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
-import { missionsBoardControllerProvider } from '../missions/missions-board-controller';
-import { onboardingControllerProvider } from '../onboarding/onboarding-controller';
+import { afterSessionEnded, fillSessionEntries } from '../../test-support/session-entries';
 import type { ClientAccountRepository } from './client-account-repository';
 import { clientAccountRepositoryProvider } from './client-account-repository';
 import { parseClientMe, type ClientMe } from './client-me';
@@ -259,23 +254,12 @@ describe('deleting the client account', () => {
 
   it("leaves none of the deleted user's entries once the shell is gone, and keeps the language and the press gate", async () => {
     const { container } = await renderAccountScreenWithDeletion();
-    container.read(clientHomeNoticeProvider.controller).show(ClientHomeNoticeKind.craftsmanCancelled);
-    container.read(onboardingControllerProvider.controller).setFirstName('Awa');
-    const board = container.read(missionsBoardControllerProvider.controller);
-    const locale = container.read(localeControllerProvider.controller);
-    const gate = container.read(pressGateProvider);
+    const leftOver = fillSessionEntries(container);
 
     await confirmDeletion();
     await settle();
 
-    expect(container.read(sessionProvider).user).toBeNull();
-    expect(container.read(clientHomeNoticeProvider)).toBeNull();
-    expect(container.read(onboardingControllerProvider).firstName).toBe('');
-    expect(board.disposed).toBe(true);
-    expect(container.read(missionsBoardControllerProvider.controller)).not.toBe(board);
-    expect(container.read(localeControllerProvider.controller)).toBe(locale);
-    expect(container.read(localeControllerProvider)).toBe('en');
-    expect(container.read(pressGateProvider)).toBe(gate);
+    expect(leftOver()).toEqual(afterSessionEnded);
   });
 
   it('a double tap on "Delete permanently" sends one deletion, with the button busy meanwhile', async () => {
