@@ -1,5 +1,6 @@
 // `npm run service`: the stand-in backend. Settings: --port, --host, --db (a file or :memory:),
-// --data-dir, --dev (development controls), --bots N (simulated users), --web-root DIR,
+// --data-dir, --dev (development controls and the moderation page), --manual-moderation (missions
+// and payments wait for the page), --bots N (simulated users), --web-root DIR,
 // --full-log (the logger's JSON lines rather than one readable line a request).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,6 +8,7 @@ import { parseArgs } from 'node:util';
 
 import { readableLogStream } from './readable-log';
 import { startService } from './service';
+import { startUpSummary } from './start-up-summary';
 
 const { values } = parseArgs({
   options: {
@@ -15,6 +17,7 @@ const { values } = parseArgs({
     db: { type: 'string' },
     'data-dir': { type: 'string' },
     dev: { type: 'boolean', default: false },
+    'manual-moderation': { type: 'boolean', default: false },
     bots: { type: 'string', default: '0' },
     'web-root': { type: 'string' },
     'full-log': { type: 'boolean', default: false },
@@ -36,12 +39,21 @@ void (async () => {
     dataDir,
     dev: values.dev,
     webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
-    settings: { bots },
+    settings: { bots, ...(values['manual-moderation'] ? { moderationDelayMs: null, paymentConfirmDelayMs: null } : {}) },
     logger: true,
     logStream: values['full-log'] ? undefined : readableLogStream((line) => console.log(line)),
   });
-  const shownHost = values.host === '127.0.0.1' ? 'localhost' : values.host;
-  console.log(`\nTarvo service listening on http://${shownHost}:${service.port}${values.dev ? ' (development controls on)' : ''}\n`);
+  console.log(
+    startUpSummary({
+      host: values.host,
+      port: service.port,
+      dev: values.dev,
+      servesApp: values['web-root'] !== undefined,
+      settings: service.context.settings,
+      dbPath: values.db ?? join(dataDir, 'tarvo.sqlite'),
+      dataDir,
+    }),
+  );
   const stop = () => void service.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

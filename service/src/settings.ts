@@ -12,13 +12,13 @@ export interface ServiceSettings {
   readonly reconnectAddressWindowMs: number;
   readonly reconnectPhoneLimit: number;
   readonly reconnectPhoneWindowMs: number;
-  /** A new mission leaves moderation on its own after this long (0: at once). */
-  readonly moderationDelayMs: number;
+  /** A new mission leaves moderation on its own after this long (0: at once; null: only a moderator publishes it). */
+  readonly moderationDelayMs: number | null;
   /** Missions one account may have awaiting moderation at once, and post within a day. */
   readonly userPendingMissionLimit: number;
   readonly userDailyMissionLimit: number;
-  /** A payment turns "success" after this long unless a development control failed it. */
-  readonly paymentConfirmDelayMs: number;
+  /** A payment turns "success" after this long unless a development control failed it (null: only a control settles it). */
+  readonly paymentConfirmDelayMs: number | null;
   /** Without an accept within this window the client hears that nobody is available. */
   readonly searchWindowMs: number;
   /** Offers go out nearest first, a wave of this many craftsmen every `offerWaveIntervalMs`. */

@@ -18,7 +18,7 @@ export function registerMissionPhotoRoutes(context: ServiceContext, access: Miss
 
   app.get<{ Params: { name: string } }>(ApiPaths.missionPhoto(routeParameter('name')), async (request, reply) => {
     const user = access.caller(request);
-    const photo = uploads.findMissionPhoto(request.params.name);
+    const photo = uploads.findStored('mission-photo', request.params.name);
     const readable =
       photo !== undefined &&
       (photo.uploader_id === user.id ||

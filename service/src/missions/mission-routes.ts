@@ -116,7 +116,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
         isScheduled ? day : null,
         isScheduled ? hour : null,
         price === null ? null : Math.round(price * 100),
-        now + settings.moderationDelayMs,
+        settings.moderationDelayMs === null ? null : now + settings.moderationDelayMs,
         now,
         now,
       );

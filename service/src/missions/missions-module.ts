@@ -15,7 +15,9 @@ export const missionsModule: ServiceModule = {
     registerDistanceFunction(db);
     const access = new MissionAccess(context);
     // The sweep only makes the approval push timely; every read publishes what is due anyway.
-    context.every(Math.min(1000, Math.max(100, settings.moderationDelayMs)), () => access.moderation.publishDue());
+    if (settings.moderationDelayMs !== null) {
+      context.every(Math.min(1000, Math.max(100, settings.moderationDelayMs)), () => access.moderation.publishDue());
+    }
     context.accountDeletionSteps.push((userId) => endMissionsOfDeletedAccount(db, userId, Date.now()));
 
     registerMissionRoutes(context, access);

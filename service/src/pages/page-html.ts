@@ -3,7 +3,8 @@ import { languageNames, otherLanguagesLabel, type PageText } from './page-texts'
 
 const order: readonly ServiceLanguage[] = ['fr', 'en', 'ar', 'ru'];
 
-function escaped(text: string): string {
+/** The text made safe for HTML content and double-quoted attribute values. */
+export function escaped(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 

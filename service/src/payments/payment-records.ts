@@ -107,9 +107,10 @@ export function settlePayment(
 
 /**
  * Confirms every pending payment older than the delay, as of its own due time, so the outcome
- * does not depend on when (or whether) anyone looks.
+ * does not depend on when (or whether) anyone looks. Without a delay nothing confirms by itself.
  */
-export function confirmDuePayments(db: Database, delayMs: number, now: number): void {
+export function confirmDuePayments(db: Database, delayMs: number | null, now: number): void {
+  if (delayMs === null) return;
   const due = db
     .prepare('SELECT reference, created_at FROM payments WHERE status = ? AND created_at <= ? ORDER BY created_at')
     .all(PaymentStatus.pending, now - delayMs) as Pick<PaymentRow, 'reference' | 'created_at'>[];

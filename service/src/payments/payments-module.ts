@@ -21,7 +21,7 @@ export const paymentsModule: ServiceModule = {
     const delayMs = settings.paymentConfirmDelayMs;
 
     // The tier applies even when nobody polls; reads settle what is due before answering.
-    context.every(Math.max(50, Math.min(1000, delayMs)), () => confirmDuePayments(db, delayMs, Date.now()));
+    if (delayMs !== null) context.every(Math.max(50, Math.min(1000, delayMs)), () => confirmDuePayments(db, delayMs, Date.now()));
 
     app.post(ApiPaths.paymentsSubscribe, async (request) => {
       const user = auth.requireUser(request);

@@ -92,10 +92,10 @@ export class UploadStorage {
     await Promise.all(removed.map((key) => rm(join(this.root, key), { force: true })));
   }
 
-  /** A stored mission photo by the last segment of its key; anything else is unknown. */
-  findMissionPhoto(fileName: string): UploadRow | undefined {
+  /** A stored file of one kind by the last segment of its key; anything else is unknown. */
+  findStored(kind: UploadKind, fileName: string): UploadRow | undefined {
     if (!isStoredFileName(fileName)) return undefined;
-    return this.find(`mission-photo/${fileName}`);
+    return this.find(`${kind}/${fileName}`);
   }
 
   async read(upload: UploadRow): Promise<Buffer> {
