@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { splashBackground, splashPictureUri } from '../src/features/onboarding/splash-look';
 import { precompressWebExport } from './precompress-web-export';
+import { forgetWebBuild } from './web-build-reuse';
 
 const projectRoot = join(__dirname, '..');
 const emptyRoot = '<div id="root"></div>';
@@ -43,6 +44,8 @@ export interface WebExportOptions {
 
 /** Builds the web version of the app into `outputDir`, ready to be served. */
 export function exportWebApp(outputDir: string, { env = process.env, stdio = 'inherit' }: WebExportOptions = {}): void {
+  // Whatever build was there, and whatever it was made from, is being replaced.
+  forgetWebBuild(outputDir);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], { cwd: projectRoot, stdio, env });
   finishWebExport(outputDir);
 }
