@@ -8,6 +8,7 @@ export type Position = GeoPoint;
 const metersPerMinute = 500;
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
+const metersPerDegree = 111_320;
 
 /** Great-circle distance in metres. */
 export const distanceMeters: (a: Position, b: Position) => number = greatCircleDistanceMeters;
@@ -23,6 +24,14 @@ export function stepToward(from: Position, to: Position, fraction: number): Posi
   return {
     latitude: from.latitude + (to.latitude - from.latitude) * f,
     longitude: from.longitude + (to.longitude - from.longitude) * f,
+  };
+}
+
+/** The point `meters` away from `from` at `angle` (radians from east, counter-clockwise); flat is close enough in town. */
+export function offsetBy(from: Position, meters: number, angle: number): Position {
+  return {
+    latitude: from.latitude + (meters * Math.sin(angle)) / metersPerDegree,
+    longitude: from.longitude + (meters * Math.cos(angle)) / (metersPerDegree * Math.cos(radians(from.latitude))),
   };
 }
 

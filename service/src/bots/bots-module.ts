@@ -4,11 +4,12 @@ import { SubscriptionTier } from '@common/subscription-tier';
 
 import { findUser, findUserByPhone, type UserRow } from '../accounts/users';
 import { newId } from '../database';
-import { type Position, stepToward } from '../geo';
+import { offsetBy, type Position, stepToward } from '../geo';
 import { HttpError } from '../http/http-error';
 import type { MatchingEngine, MatchingEvent } from '../matching/matching-engine';
 import { matchingEngineOf } from '../matching/matching-module';
 import type { ServiceContext, ServiceModule } from '../service-module';
+import { isSimulatedPerson, recordSimulatedPerson, simulatedPeopleSchema } from './simulated-people';
 
 /** How quickly the simulated craftsmen react; long enough for a person to follow each step. */
 export interface BotTiming {
@@ -32,7 +33,6 @@ export const defaultBotTiming: BotTiming = {
 // Cocody, Abidjan: the simulated craftsmen live within a few kilometres of it.
 const home: Position = { latitude: 5.36, longitude: -3.9672 };
 const districtId = 'ci-cocody';
-const metersPerDegree = 111_320;
 
 const names = [
   'Koffi Kouassi',
@@ -61,10 +61,7 @@ export const simulatedCraftsmanPhone = (index: number) => `+22501000${String(ind
 function homeOf(index: number, count: number): Position {
   const angle = index * 2.399963; // the golden angle: neighbours never line up
   const meters = 500 + 3000 * Math.sqrt((index + 0.5) / Math.max(1, count));
-  return {
-    latitude: home.latitude + (meters * Math.sin(angle)) / metersPerDegree,
-    longitude: home.longitude + (meters * Math.cos(angle)) / (metersPerDegree * Math.cos((home.latitude * Math.PI) / 180)),
-  };
+  return offsetBy(home, meters, angle);
 }
 
 /** Creates the account when it does not exist yet, and makes it ready to work either way. */
@@ -88,7 +85,9 @@ function ensureAccount(context: ServiceContext, index: number, position: Positio
       existing.id,
     );
   }
-  return findUserByPhone(db, phone) as UserRow;
+  const account = findUserByPhone(db, phone) as UserRow;
+  recordSimulatedPerson(db, 'craftsman', index, account.id);
+  return account;
 }
 
 type BotState =
@@ -119,8 +118,9 @@ class SimulatedCraftsman {
   private onEvent(message: MatchingEvent): void {
     switch (message.event) {
       case ServerSocketEvents.requestNew: {
-        if (this.state.kind !== 'idle') return;
         const { requestId } = message.payload;
+        // Simulated clients call on real craftsmen only.
+        if (this.state.kind !== 'idle' || this.isFromSimulatedClient(requestId)) return;
         this.state = { kind: 'accepting', requestId };
         const [min, max] = this.timing.acceptDelayMs;
         this.later(min + Math.random() * Math.max(0, max - min), () => {
@@ -142,6 +142,11 @@ class SimulatedCraftsman {
       default:
         return;
     }
+  }
+
+  private isFromSimulatedClient(requestId: string): boolean {
+    const request = this.engine.findRequest(requestId);
+    return request !== undefined && isSimulatedPerson(this.context.db, request.client_id);
   }
 
   /** Heads for the client, starts, then finishes; the client confirms on his own. */
@@ -216,6 +221,7 @@ export function startBots(context: ServiceContext, count: number, timing: BotTim
 
 export const botsModule: ServiceModule = {
   name: 'bots',
+  schema: simulatedPeopleSchema,
   register(context) {
     const count = Math.max(0, Math.floor(context.settings.bots));
     if (count > 0) startBots(context, count);
