@@ -15,6 +15,8 @@ const port = process.env.PORT ?? '8080';
 const bots = process.env.TARVO_BOTS ?? '24';
 // No base URL: the page talks to the origin that served it, the service below.
 const buildEnv = { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '' };
+const clients = process.env.TARVO_CLIENTS ?? '6';
+const simulatedPeople = ['--bots', bots, '--clients', clients];
 
 const inputsHash = webBuildInputsHash(root, buildEnv);
 if (isWebBuildCurrent(dist, inputsHash)) {
@@ -33,10 +35,14 @@ if (isWebBuildCurrent(dist, inputsHash)) {
   recordWebBuild(dist, inputsHash);
 }
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts', '--port', port, '--dev', '--bots', bots, '--web-root', dist, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const service = spawn(
+  'npx',
+  ['tsx', 'service/src/main.ts', '--port', port, '--dev', ...simulatedPeople, '--web-root', dist, ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 const stop = () => service.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,5 +1,6 @@
 import { accountsModule } from './accounts/accounts-module';
 import { botsModule } from './bots/bots-module';
+import { clientsModule } from './bots/clients-module';
 import { devModule } from './dev/dev-module';
 import { districtsModule } from './districts/districts-module';
 import { matchingModule } from './matching/matching-module';
@@ -12,7 +13,7 @@ import { safetyModule } from './safety/safety-module';
 import type { ServiceModule } from './service-module';
 import { uploadsModule } from './uploads/uploads-module';
 
-/** In order: a module may use what those before it set up when registered; bots come last. */
+/** In order: a module may use what those before it set up when registered; the simulated people come last. */
 export const serviceModules: readonly ServiceModule[] = [
   districtsModule,
   pagesModule,
@@ -26,4 +27,5 @@ export const serviceModules: readonly ServiceModule[] = [
   missionsModule,
   devModule,
   botsModule,
+  clientsModule,
 ];

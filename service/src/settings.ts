@@ -62,6 +62,8 @@ export interface ServiceSettings {
   readonly corsOrigins: readonly string[];
   /** Simulated craftsmen near Cocody that take and work through requests (0: none). */
   readonly bots: number;
+  /** Simulated clients who call real craftsmen online and answer real users' missions (0: none). */
+  readonly clients: number;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -104,4 +106,5 @@ export const defaultSettings: ServiceSettings = {
   openConnectionLimit: null,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
   bots: 0,
+  clients: 0,
 };

@@ -63,6 +63,11 @@ export class TokenService {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Users holding an access token that has not run out: those using the app now, or a few minutes ago. */
+  usersWithLiveAccess(): string[] {
+    return this.db.prepare('SELECT DISTINCT user_id FROM access_tokens WHERE expires_at > ?').pluck().all(this.now()) as string[];
+  }
+
   /** A new pair in a new family: a sign-in. */
   issue(userId: string): TokenPair {
     return this.issueInFamily(userId, randomToken(), null);
