@@ -9,7 +9,7 @@ import { HttpError } from '../http/http-error';
 import type { MatchingEngine, MatchingEvent } from '../matching/matching-engine';
 import { matchingEngineOf } from '../matching/matching-module';
 import type { ServiceContext, ServiceModule } from '../service-module';
-import { isSimulatedPerson, recordSimulatedPerson, simulatedPeopleSchema } from './simulated-people';
+import { isSimulatedPerson, recordSimulatedPerson } from './simulated-people';
 
 /** How quickly the simulated craftsmen react; long enough for a person to follow each step. */
 export interface BotTiming {
@@ -221,7 +221,6 @@ export function startBots(context: ServiceContext, count: number, timing: BotTim
 
 export const botsModule: ServiceModule = {
   name: 'bots',
-  schema: simulatedPeopleSchema,
   register(context) {
     const count = Math.max(0, Math.floor(context.settings.bots));
     if (count > 0) startBots(context, count);

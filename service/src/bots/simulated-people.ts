@@ -3,18 +3,8 @@ import { seedPosterId } from '../missions/mission-seeds';
 
 export type SimulatedKind = 'craftsman' | 'client';
 
-/**
- * The accounts the simulation runs, each in its numbered place. Kept in the database so that a
- * restart finds its people again and never mistakes a real account, whatever its number, for one.
- */
-export const simulatedPeopleSchema = `
-CREATE TABLE IF NOT EXISTS simulated_people (
-  user_id TEXT PRIMARY KEY REFERENCES users(id),
-  kind TEXT NOT NULL CHECK (kind IN ('craftsman', 'client')),
-  slot INTEGER NOT NULL,
-  UNIQUE (kind, slot)
-);
-`;
+// The accounts the simulation runs (table simulated_people), each in its numbered place: a restart
+// finds its people again and never mistakes a real account, whatever its number, for one.
 
 export function recordSimulatedPerson(db: Database, kind: SimulatedKind, slot: number, userId: string): void {
   db.prepare('INSERT OR IGNORE INTO simulated_people (user_id, kind, slot) VALUES (?, ?, ?)').run(userId, kind, slot);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 
+import { recordSimulatedPerson, simulatedPersonAt } from '../bots/simulated-people';
 import { type Database, migrate, openDatabase, schemaVersion } from '../database';
 import { serviceMigrations } from './service-migrations';
 
@@ -86,6 +87,20 @@ it('runs nothing when the service starts again on its file', () => {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+it('keeps the accounts of a database from before simulated people were recorded, and records them once migrated', () => {
+  const db = openDatabase(':memory:');
+  migrate(db, serviceMigrations.slice(0, 1));
+  db.exec(`
+    INSERT INTO districts VALUES ('ci-cocody', 'Cocody', 'CI', 5.36, -3.9672, 1, 1, 0);
+    INSERT INTO users (id, role, full_name, district_id, country_code, created_at) VALUES ('usr_1', 'client', 'Awa', 'ci-cocody', 'CI', 0);
+  `);
+
+  expect(migrate(db, serviceMigrations)).toEqual(everyStep.slice(1));
+  recordSimulatedPerson(db, 'client', 0, 'usr_1');
+  expect(simulatedPersonAt(db, 'client', 0)).toBe('usr_1');
+  db.close();
 });
 
 // The tables spell out the values they accept; a value added to the code needs a step that lets it in.
