@@ -236,6 +236,16 @@ describe('simulated client accounts', () => {
     expect(await startSimulatedClients(service.context, 3, later)).toEqual(first);
   });
 
+  it('are not in the moderation page’s queue of documents to check, where a real client is', async () => {
+    service = await startTestService();
+    await startSimulatedClients(service.context, 2, later);
+    const real = await service.register({ role: 'client' });
+    const page = await fetch(`${service.url}/dev/`);
+    const html = await page.text();
+    expect(html).toContain(real.phone);
+    expect(html).not.toContain(simulatedClientPhone(0));
+  });
+
   it('renew their session once the access token has run out', async () => {
     service = await startTestService({ settings: { accessTokenTtlMs: 50 } });
     const [id] = await startSimulatedClients(service.context, 1, later);

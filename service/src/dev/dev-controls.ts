@@ -114,11 +114,14 @@ export class DevControls {
       .all({ user: userId ?? null, limit }) as SentPushMessage[];
   }
 
+  /** Documents of real people only: the simulated clients' stand-in cards are nobody's to check. */
   pendingIdChecks(): PendingIdCheck[] {
     return this.db
       .prepare(
         `SELECT id, role, full_name, phone, service_category, id_card_key, created_at FROM users
-         WHERE id_card_status = 'pending' AND deleted_at IS NULL AND id_card_key IS NOT NULL ORDER BY created_at, id LIMIT ?`,
+         WHERE id_card_status = 'pending' AND deleted_at IS NULL AND id_card_key IS NOT NULL
+           AND id NOT IN (SELECT user_id FROM simulated_people)
+         ORDER BY created_at, id LIMIT ?`,
       )
       .all(queueLimit) as PendingIdCheck[];
   }
