@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-const labelWhite = '#FFFFFF';
+import { Colours } from '../core/theme/tokens';
 
 export interface LargeBusyButtonProps {
   readonly label: string;
@@ -32,9 +32,15 @@ export function LargeBusyButton({ label, enabled, busy, onPress, testID }: Large
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator size={22} color={labelWhite} testID={`${testID}-progress`} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <ActivityIndicator
+            size={22}
+            color={Colours.white}
+            testID={`${testID}-progress`}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : (
-          <Text style={[styles.label, { color: dimmed ? colors.onSurfaceDisabled : labelWhite }]}>{label}</Text>
+          <Text style={[styles.label, { color: dimmed ? colors.onSurfaceDisabled : Colours.white }]}>{label}</Text>
         )}
       </View>
     </TouchableRipple>

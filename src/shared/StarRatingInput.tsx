@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { Colours } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 
 const starCount = 5;
-const filledColor = '#FFC107';
-const outlineColor = '#9E9E9E';
 // A fingertip: the stars are drawn smaller than the spot that takes the tap.
 const minTouchSize = 48;
 
@@ -46,7 +45,7 @@ export function StarRatingInput({ value, onChange, size = 40, accessibilityLabel
             <AppIcon
               name={isFilled ? 'star' : 'star-outline'}
               size={size}
-              color={isFilled ? filledColor : outlineColor}
+              color={isFilled ? Colours.ratingStar : Colours.ratingStarOutline}
               aria-hidden
               importantForAccessibility="no-hide-descendants"
               testID={`${testID}-${stars}-glyph`}

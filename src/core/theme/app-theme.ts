@@ -1,6 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { blend, seedColorScheme as scheme } from './seed-color-scheme';
+import { Colours } from './tokens';
 
 // Surface tinted by the primary colour, as Material 3 raises its surfaces.
 const elevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
@@ -10,7 +11,7 @@ const light: MD3Theme = {
   colors: {
     ...MD3LightTheme.colors,
     ...scheme,
-    background: '#FFFFFF',
+    background: Colours.white,
     surfaceDisabled: 'rgba(28, 27, 31, 0.12)',
     onSurfaceDisabled: 'rgba(28, 27, 31, 0.38)',
     backdrop: 'rgba(50, 47, 55, 0.4)',
@@ -28,7 +29,7 @@ const light: MD3Theme = {
 /** Top bars are white with black titles and icons and no elevation; inputs are outlined, rounded by 12. */
 export const AppTheme = {
   light,
-  topBar: { backgroundColor: '#FFFFFF', foregroundColor: '#000000', elevation: 0 },
+  topBar: { backgroundColor: Colours.white, foregroundColor: Colours.black, elevation: 0 },
   textInput: { mode: 'outlined', outlineRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
   /** The least width and height of anything tapped, in dp. */
   minimumTouchTarget: 48,

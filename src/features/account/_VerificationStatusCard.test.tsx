@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { renderWithProviders } from '../../test-support/render-with-providers';
@@ -99,7 +100,7 @@ describe('_VerificationStatusCard', () => {
     expect(styleOf('resubmit-id-card-button-icon').color).toBe('#C62828');
     expect(shown('resubmit-id-card-button-icon')).toBe(glyph('upload'));
     expect(styleOf('resubmit-id-card-error').color).toBe('#C62828');
-    expect(contrastRatio('#C62828', '#FDE8E8')).toBeGreaterThanOrEqual(textContrastMinimum);
+    expect(contrastRatio(StatusColours.negative.text, StatusColours.negative.tint)).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 
   it.each<['camera' | 'gallery']>([['camera'], ['gallery']])('runs the %s action from the sheet and closes it', async (entry) => {

@@ -4,18 +4,9 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
-
-export const verifiedColour = '#1B8A3B';
-// The given green reads at 3.8:1 on its card; the title and text take a darker shade of it (5.4:1).
-export const verifiedTextColour = '#166F31';
-export const verifiedBackground = '#E0F2E9';
-export const rejectedColour = '#C62828';
-export const rejectedBackground = '#FDE8E8';
-export const pendingColour = '#7A5B00';
-export const pendingBackground = '#FFF3CD';
-export const resubmitErrorColour = '#C62828';
 
 export type VerificationStatus = 'verified' | 'rejected' | 'pending';
 
@@ -38,25 +29,25 @@ interface StatusLook {
 const looks: Readonly<Record<VerificationStatus, StatusLook>> = {
   verified: {
     icon: 'check-decagram',
-    iconColour: verifiedColour,
-    textColour: verifiedTextColour,
-    background: verifiedBackground,
+    iconColour: StatusColours.positive.hue,
+    textColour: StatusColours.positive.text,
+    background: StatusColours.positive.tint,
     title: (l10n) => l10n.verificationVerifiedTitle,
     text: (l10n) => l10n.verificationVerifiedText,
   },
   rejected: {
     icon: 'close-circle',
-    iconColour: rejectedColour,
-    textColour: rejectedColour,
-    background: rejectedBackground,
+    iconColour: StatusColours.negative.hue,
+    textColour: StatusColours.negative.text,
+    background: StatusColours.negative.tint,
     title: (l10n) => l10n.verificationRejectedTitle,
     text: (l10n) => l10n.verificationRejectedText,
   },
   pending: {
     icon: 'dots-horizontal-circle',
-    iconColour: pendingColour,
-    textColour: pendingColour,
-    background: pendingBackground,
+    iconColour: StatusColours.waiting.hue,
+    textColour: StatusColours.waiting.text,
+    background: StatusColours.waiting.tint,
     title: (l10n) => l10n.verificationPendingTitle,
     text: (l10n) => l10n.verificationPendingText,
   },
@@ -109,13 +100,13 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
             disabled={isResubmitting}
             onPress={() => setChoosingSource(true)}
             borderless
-            style={[styles.button, { borderColor: rejectedColour }]}
+            style={[styles.button, { borderColor: StatusColours.negative.hue }]}
           >
             <View style={styles.buttonContent}>
               {isResubmitting ? (
                 <ActivityIndicator
                   size={18}
-                  color={rejectedColour}
+                  color={StatusColours.negative.hue}
                   testID="resubmit-id-card-button-busy"
                   aria-hidden
                   importantForAccessibility="no-hide-descendants"
@@ -125,12 +116,12 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
                   <AppIcon
                     name="upload"
                     size={20}
-                    color={rejectedColour}
+                    color={StatusColours.negative.hue}
                     aria-hidden
                     importantForAccessibility="no"
                     testID="resubmit-id-card-button-icon"
                   />
-                  <Text variant="labelLarge" style={{ color: rejectedColour }}>
+                  <Text variant="labelLarge" style={{ color: StatusColours.negative.text }}>
                     {label}
                   </Text>
                 </>
@@ -138,7 +129,7 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
             </View>
           </TouchableRipple>
           {errorMessage !== null ? (
-            <Text variant="bodySmall" style={{ color: resubmitErrorColour }} accessibilityLiveRegion="polite" testID="resubmit-id-card-error">
+            <Text variant="bodySmall" style={{ color: StatusColours.negative.text }} accessibilityLiveRegion="polite" testID="resubmit-id-card-error">
               {errorMessage}
             </Text>
           ) : null}

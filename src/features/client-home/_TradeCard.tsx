@@ -6,6 +6,7 @@ import { ServiceCategoryLocalization, type ServiceCategory } from '@common/servi
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
+import { Colours } from '../../core/theme/tokens';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';
 
@@ -31,14 +32,14 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
     >
       <CoverPhoto source={serviceCategoryPhotos[trade]} testID={`trade-card-${trade}-photo`} />
       <LinearGradient
-        colors={['transparent', 'rgba(0, 0, 0, 0.87)']}
+        colors={['transparent', Colours.photoShade]}
         locations={[0.4, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
         testID={`trade-card-${trade}-gradient`}
       />
       <View style={styles.caption}>
-        <TradeIcon trade={trade} size={20} color={labelOnPhoto} />
+        <TradeIcon trade={trade} size={20} color={Colours.white} />
         <Text style={styles.label} numberOfLines={2} maxFontSizeMultiplier={tradeCardMaxFontScale}>
           {label}
         </Text>
@@ -48,12 +49,10 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
 };
 
 // Behind a photo still loading, and the name written over the photo's dark foot.
-const photoPlaceholderGrey = '#EDEDED';
-const labelOnPhoto = '#FFFFFF';
 
 const styles = StyleSheet.create({
   // The grey shows until the photograph is drawn.
-  card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: photoPlaceholderGrey },
+  card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: Colours.photoPlaceholder },
   caption: { position: 'absolute', start: 12, end: 12, bottom: 12, gap: 4 },
-  label: { color: labelOnPhoto, fontSize: 15, fontWeight: 'bold' },
+  label: { color: Colours.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizationsTextKey } from '../../core/localization/app-localizations';
+import { StatusColours } from '../../core/theme/tokens';
 import { ServiceRequestStatus } from '../service-request/service-request-status';
 
 /** A MaterialCommunityIcons glyph. */
@@ -12,8 +13,8 @@ export interface ActiveRequestBannerLook {
   readonly message: AppLocalizationsTextKey;
 }
 
-const urgentColours = { backgroundColor: '#FDE8E8', foregroundColor: '#C62828' } as const;
-const waitingColours = { backgroundColor: '#FFF3CD', foregroundColor: '#7A5B00' } as const;
+const urgentColours = { backgroundColor: StatusColours.negative.tint, foregroundColor: StatusColours.negative.text } as const;
+const waitingColours = { backgroundColor: StatusColours.waiting.tint, foregroundColor: StatusColours.waiting.text } as const;
 
 /** A finished job that waits for the client stands out in red; every other status is a calm amber. */
 export function activeRequestBannerLook(status: ServiceRequestStatus): ActiveRequestBannerLook {

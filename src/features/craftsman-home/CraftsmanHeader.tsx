@@ -5,59 +5,21 @@ import { SubscriptionTierLocalization, type SubscriptionTier } from '@common/sub
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Colours, StatusColours, TierColours, type StatusColour } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { CraftsmanReachability } from './craftsman-home-state';
-import { ratingStarColor } from './RatingPerformanceCard';
 import { filledStarCount } from './response-label';
 
 /** Pills keep their shape: their text grows only this much with the system font size. */
 export const headerPillFontScaleCap = 1.3;
 
-const onlineColour = '#1B8A3B';
-const awaitingPositionColour = '#C77700';
-const offlineColour = '#8A8A8A';
-const verifiedColour = '#1B8A3B';
-const notVerifiedColour = '#C62828';
-// Small text on a 12 % tint of its own colour needs a darker shade of it to stay readable (4.5:1);
-// the dot and the icon keep the pill's colour.
-const greenPillText = '#166F31';
-const greyPillText = '#616161';
-const amberPillText = '#8A5300';
-const pillTextColours: Readonly<Record<string, string>> = {
-  [onlineColour]: greenPillText,
-  [awaitingPositionColour]: amberPillText,
-  [offlineColour]: greyPillText,
-  [notVerifiedColour]: notVerifiedColour,
-};
-// 12 % opacity, as two hex digits appended to a #RRGGBB colour.
+// A pill is a 12 % tint of its state's hue; its small text takes the state's shade of text, the
+// dot and the icon keep the hue. 12 % opacity, as two hex digits appended to a #RRGGBB colour.
 const tintAlpha = '1F';
 const starPositions = [1, 2, 3, 4, 5] as const;
 
-interface TierPillLook {
-  readonly background: string;
-  readonly text: string;
-}
-
-const freePillBackground = '#F0F0F0';
-// Darker than the grey of the other plain labels: it stands on a light grey pill.
-const freePillText = greyPillText;
-const bronzePillBackground = '#F3E0D2';
-const bronzePillText = '#5A3A16';
-const silverPillBackground = '#EDEDED';
-const silverPillText = '#4A4A4A';
-const goldPillBackground = '#FFF3CD';
-const goldPillText = '#7A5B00';
-
-/** The colours of the tier's pill; its label is the tier's name in the user's language. */
-export const tierPillLooks: Readonly<Record<SubscriptionTier, TierPillLook>> = {
-  free: { background: freePillBackground, text: freePillText },
-  bronze: { background: bronzePillBackground, text: bronzePillText },
-  silver: { background: silverPillBackground, text: silverPillText },
-  gold: { background: goldPillBackground, text: goldPillText },
-};
-
 interface AvailabilityPillLook {
-  readonly colour: string;
+  readonly colours: StatusColour;
   readonly label: string;
   /** What a screen reader says: the label, and why no offer comes when that needs saying. */
   readonly accessibilityLabel: string;
@@ -66,15 +28,15 @@ interface AvailabilityPillLook {
 function availabilityPillLook(reachability: CraftsmanReachability, l10n: AppLocalizations): AvailabilityPillLook {
   switch (reachability) {
     case CraftsmanReachability.online:
-      return { colour: onlineColour, label: l10n.availabilityOnlineLabel, accessibilityLabel: l10n.availabilityOnlineLabel };
+      return { colours: StatusColours.positive, label: l10n.availabilityOnlineLabel, accessibilityLabel: l10n.availabilityOnlineLabel };
     case CraftsmanReachability.awaitingPosition:
       return {
-        colour: awaitingPositionColour,
+        colours: StatusColours.locating,
         label: l10n.availabilityAwaitingPositionLabel,
         accessibilityLabel: l10n.availabilityAwaitingPositionAccessibilityLabel,
       };
     case CraftsmanReachability.offline:
-      return { colour: offlineColour, label: l10n.availabilityOfflineLabel, accessibilityLabel: l10n.availabilityOfflineLabel };
+      return { colours: StatusColours.inactive, label: l10n.availabilityOfflineLabel, accessibilityLabel: l10n.availabilityOfflineLabel };
   }
 }
 
@@ -117,9 +79,9 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
   // The switch is on while the service counts him available, reachable or not.
   const isAvailable = reachability !== CraftsmanReachability.offline;
   const availability = availabilityPillLook(reachability, l10n);
-  const availabilityColour = availability.colour;
-  const verifiedLook = idVerified ? verifiedColour : notVerifiedColour;
-  const tierLook = tierPillLooks[tier];
+  const availabilityColour = availability.colours.hue;
+  const verifiedLook = idVerified ? StatusColours.positive : StatusColours.negative;
+  const tierLook = TierColours[tier];
   return (
     <View style={styles.header} testID="craftsman-header">
       <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -142,7 +104,7 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
               key={position}
               name={position <= filled ? 'star' : 'star-outline'}
               size={16}
-              color={position <= filled ? ratingStarColor : colors.outline}
+              color={position <= filled ? Colours.ratingStar : colors.outline}
               testID={`craftsman-star-${position}`}
             />
           ))}
@@ -168,7 +130,7 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
               )}
               <Text
                 variant="labelMedium"
-                style={[styles.pillText, { color: pillTextColours[availabilityColour] }]}
+                style={[styles.pillText, { color: availability.colours.text }]}
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="availability-pill-text"
               >
@@ -177,10 +139,10 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
             </View>
           </Pressable>
           <View style={styles.pillTarget}>
-            <View style={[styles.pill, { backgroundColor: tierLook.background }]} testID="tier-pill">
+            <View style={[styles.pill, { backgroundColor: tierLook.pill }]} testID="tier-pill">
               <Text
                 variant="labelMedium"
-                style={[styles.pillText, { color: tierLook.text }]}
+                style={[styles.pillText, { color: tierLook.onPill }]}
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="tier-pill-text"
               >
@@ -189,18 +151,18 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
             </View>
           </View>
           <View style={styles.pillTarget}>
-            <View style={[styles.pill, { backgroundColor: `${verifiedLook}${tintAlpha}` }]} testID="verified-pill">
+            <View style={[styles.pill, { backgroundColor: `${verifiedLook.hue}${tintAlpha}` }]} testID="verified-pill">
               <AppIcon
                 name={idVerified ? 'check-decagram' : 'alert-circle-outline'}
                 size={14}
-                color={verifiedLook}
+                color={verifiedLook.hue}
                 aria-hidden
                 importantForAccessibility="no"
                 testID="verified-pill-icon"
               />
               <Text
                 variant="labelMedium"
-                style={[styles.pillText, { color: pillTextColours[verifiedLook] }]}
+                style={[styles.pillText, { color: verifiedLook.text }]}
                 maxFontSizeMultiplier={headerPillFontScaleCap}
                 testID="verified-pill-text"
               >

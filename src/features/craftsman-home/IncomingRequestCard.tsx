@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
@@ -14,7 +15,6 @@ import { _OfferCountdownRing } from './_OfferCountdownRing';
 import type { IncomingRequest } from './live-requests-state';
 import { offerKilometres, offerRingColor, offerRingFraction, offerSecondsLeft } from './offer-countdown';
 
-const urgentRed = '#C62828';
 const tickMs = 1000;
 
 interface Props {
@@ -55,7 +55,7 @@ export function IncomingRequestCard({ request, isBusy, isAccepted, onAccept, onD
   const tradeLabel = ServiceCategoryLocalization.localizedLabel(event.serviceCategory, l10n);
   const distanceLine = l10n.offerDistanceAndArrivalLine(offerKilometres(event.distanceMeters), event.estimatedArrivalMinutes);
   const secondsLeft = offerSecondsLeft(receivedAt, now);
-  const ringColor = offerRingColor(secondsLeft, colors.primary, urgentRed);
+  const ringColor = offerRingColor(secondsLeft, colors.primary, StatusColours.negative.hue);
 
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID={`incoming-request-${event.requestId}`}>

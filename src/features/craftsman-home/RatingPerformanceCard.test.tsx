@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
-import { RatingPerformanceCard, ratingStarColor } from './RatingPerformanceCard';
+import { RatingPerformanceCard } from './RatingPerformanceCard';
 
 interface Props {
   readonly averageRating: number | null;
@@ -45,9 +46,9 @@ describe('RatingPerformanceCard', () => {
 
   it('fills stars in amber and leaves the rest as outlines', async () => {
     await renderCard({ averageRating: 2 });
-    expect(StyleSheet.flatten(star(2).props.style)).toMatchObject({ color: ratingStarColor });
+    expect(StyleSheet.flatten(star(2).props.style)).toMatchObject({ color: Colours.ratingStar });
     expect([star(3).props.children].flat().join('')).toBe(String.fromCodePoint(Number(AppIcon.glyphMap['star-outline'])));
-    expect(StyleSheet.flatten(star(3).props.style).color).not.toBe(ratingStarColor);
+    expect(StyleSheet.flatten(star(3).props.style).color).not.toBe(Colours.ratingStar);
   });
 
   it.each([

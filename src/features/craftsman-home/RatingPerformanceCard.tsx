@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { filledStarCount, responseLabel } from './response-label';
 
-export const ratingStarColor = '#FFC107';
 const starPositions = [1, 2, 3, 4, 5] as const;
 
 interface Props {
@@ -31,7 +31,7 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
               key={position}
               name={position <= filled ? 'star' : 'star-outline'}
               size={19}
-              color={position <= filled ? ratingStarColor : colors.outline}
+              color={position <= filled ? Colours.ratingStar : colors.outline}
               testID={`rating-star-${position}`}
             />
           ))}

@@ -3,14 +3,12 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { LocationPermission } from '../../core/platform/location-port';
+import { Colours, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { isLocationUsable } from './craftsman-home-state';
 
-const usableColour = '#1B8A3B';
 // White text needs a shade darker than the icon's green to stay readable (4.5:1).
-const activeChipColour = '#166F31';
-const unusableColour = '#C62828';
-const onStatusColour = '#FFFFFF';
+const activeChipColour = StatusColours.positive.text;
 
 /** Chip and button text grows only this much with the system font size. */
 export const locationCardFontScaleCap = 1.3;
@@ -26,7 +24,7 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const usable = isLocationUsable(locationServiceEnabled, locationPermission);
-  const colour = usable ? usableColour : unusableColour;
+  const colour = usable ? StatusColours.positive.hue : StatusColours.negative.hue;
   return (
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="location-status-card">
       <AppIcon
@@ -54,8 +52,8 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
       ) : (
         <Button
           mode="contained"
-          buttonColor={unusableColour}
-          textColor={onStatusColour}
+          buttonColor={StatusColours.negative.hue}
+          textColor={Colours.white}
           onPress={requestLocationAccess}
           style={styles.button}
           labelStyle={styles.buttonLabel}
@@ -76,7 +74,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, flexShrink: 1 },
   title: { fontWeight: 'bold' },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
-  chipText: { color: onStatusColour, fontWeight: '600' },
+  chipText: { color: Colours.white, fontWeight: '600' },
   button: { minHeight: 48, minWidth: 48, borderRadius: 24, justifyContent: 'center' },
   buttonLabel: { marginVertical: 0 },
 });

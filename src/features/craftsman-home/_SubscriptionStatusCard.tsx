@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { TierColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 
 interface TierLook {
@@ -12,21 +13,12 @@ interface TierLook {
   readonly glyph: keyof typeof AppIcon.glyphMap;
 }
 
-const freeDisc = '#E0E0E0';
-const freeIcon = '#757575';
-const bronzeDisc = '#CD7F32';
-const bronzeIcon = '#5A3A16';
-const silverDisc = '#C0C0C0';
-const silverIcon = '#4A4A4A';
-const goldDisc = '#FFD700';
-const goldIcon = '#7A5B00';
-
 /** The tier's disc colour, the colour of its icon, and the icon. */
 export const subscriptionTierLooks: Readonly<Record<SubscriptionTier, TierLook>> = {
-  free: { disc: freeDisc, icon: freeIcon, glyph: 'radiobox-blank' },
-  bronze: { disc: bronzeDisc, icon: bronzeIcon, glyph: 'medal' },
-  silver: { disc: silverDisc, icon: silverIcon, glyph: 'medal' },
-  gold: { disc: goldDisc, icon: goldIcon, glyph: 'medal' },
+  free: { disc: TierColours.free.disc, icon: TierColours.free.onDisc, glyph: 'radiobox-blank' },
+  bronze: { disc: TierColours.bronze.disc, icon: TierColours.bronze.onDisc, glyph: 'medal' },
+  silver: { disc: TierColours.silver.disc, icon: TierColours.silver.onDisc, glyph: 'medal' },
+  gold: { disc: TierColours.gold.disc, icon: TierColours.gold.onDisc, glyph: 'medal' },
 };
 
 interface Props {

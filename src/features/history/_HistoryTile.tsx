@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { ServiceCategory } from '@common/service-category';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
@@ -25,10 +26,6 @@ interface Props {
   readonly pill: HistoryPillLook;
 }
 
-const starAmber = '#FFC107';
-const cardWhite = '#FFFFFF';
-const cardShadow = '#000000';
-
 /** One read-only history entry: trade, name, date, stars and status. */
 export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, dateText, ratingStars, pill }: Props) {
   const { colors } = useTheme();
@@ -48,7 +45,7 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
       </View>
       {ratingStars === null ? null : (
         <View style={styles.stars} testID={`${testID}-stars`}>
-          <AppIcon name="star" size={14} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <AppIcon name="star" size={14} color={Colours.ratingStar} aria-hidden importantForAccessibility="no-hide-descendants" />
           <Text style={styles.starsText} numberOfLines={1} testID={`${testID}-stars-text`}>
             {String(ratingStars)}
           </Text>
@@ -76,8 +73,8 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: historyTilePadding,
     borderRadius: 16,
-    backgroundColor: cardWhite,
-    shadowColor: cardShadow,
+    backgroundColor: Colours.white,
+    shadowColor: Colours.shadow,
     shadowOpacity: 0.05,
     // A blur of 8 spreads over half as much radius.
     shadowRadius: 4,

@@ -1,17 +1,5 @@
 import type { AppLocalizations } from '../../core/localization/app-localizations';
-import {
-  missionStatusAmberBackground,
-  missionStatusAmberText,
-  missionStatusBlueBackground,
-  missionStatusBlueText,
-  missionStatusGreenBackground,
-  missionStatusGreenText,
-  missionStatusGreyBackground,
-  missionStatusGreyText,
-  missionStatusRedBackground,
-  missionStatusRedText,
-  readableStatusTextColour,
-} from '../missions/mission-display';
+import { StatusColours, type TintedStatusColour } from '../../core/theme/tokens';
 import { JobHistoryStatus, RequestHistoryStatus } from './history-status';
 
 type HistoryLabelKey = {
@@ -19,16 +7,15 @@ type HistoryLabelKey = {
 }[keyof AppLocalizations];
 
 interface Look {
-  readonly background: string;
-  readonly text: string;
+  readonly colours: TintedStatusColour;
   readonly label: HistoryLabelKey;
 }
 
-const grey = { background: missionStatusGreyBackground, text: missionStatusGreyText };
-const blue = { background: missionStatusBlueBackground, text: missionStatusBlueText };
-const amber = { background: missionStatusAmberBackground, text: missionStatusAmberText };
-const green = { background: missionStatusGreenBackground, text: missionStatusGreenText };
-const red = { background: missionStatusRedBackground, text: missionStatusRedText };
+const grey = { colours: StatusColours.neutral };
+const blue = { colours: StatusColours.informative };
+const amber = { colours: StatusColours.waiting };
+const green = { colours: StatusColours.positive };
+const red = { colours: StatusColours.negative };
 
 const requestLooks: Readonly<Record<RequestHistoryStatus, Look>> = {
   [RequestHistoryStatus.pending]: { ...grey, label: 'historyStatusSearchingLabel' },
@@ -56,7 +43,7 @@ export interface HistoryPillLook {
 }
 
 function pillOf(look: Look, messages: AppLocalizations): HistoryPillLook {
-  return { backgroundColor: look.background, textColor: readableStatusTextColour(look.text), label: messages[look.label] };
+  return { backgroundColor: look.colours.tint, textColor: look.colours.text, label: messages[look.label] };
 }
 
 export function requestHistoryPill(status: RequestHistoryStatus, messages: AppLocalizations): HistoryPillLook {

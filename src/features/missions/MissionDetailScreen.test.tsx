@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { AppTheme } from '../../core/theme/app-theme';
 import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
 import { FakeMissionDetailRepository, missionDetailJson } from '../../test-support/fake-mission-detail-repository';
 import { missionDetailOverrides } from '../../test-support/fake-mission-detail-repository';
@@ -299,7 +300,9 @@ describe('MissionDetailScreen', () => {
   it('the red withdrawal reads clearly: its label on the page, and the white label of the dialog on its red', async () => {
     await renderDetail(missionDetailJson({ isOwnMission: true, status: 'pending_moderation' }));
     const label = within(screen.getByTestId('mission-withdraw-button')).getByText('Withdraw listing');
-    expect(contrastRatio(String(StyleSheet.flatten(label.props.style).color), '#FFFFFF')).toBeGreaterThanOrEqual(textContrastMinimum);
+    expect(contrastRatio(String(StyleSheet.flatten(label.props.style).color), AppTheme.light.colors.background)).toBeGreaterThanOrEqual(
+      textContrastMinimum,
+    );
 
     await press('mission-withdraw-button');
     const confirmLabel = within(screen.getByTestId('mission-withdraw-dialog-confirm')).getByText('Withdraw listing');

@@ -7,6 +7,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar } from '../../shared/NoticeBar';
@@ -14,7 +15,7 @@ import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { _ApplyDialog } from './_ApplyDialog';
-import { _MissionActionArea, withdrawRed } from './_MissionActionArea';
+import { _MissionActionArea } from './_MissionActionArea';
 import { _MissionPhotoStrip } from './_MissionPhotoStrip';
 import { missionDetailControllerProvider } from './mission-detail-controller';
 import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
@@ -95,7 +96,7 @@ export function MissionDetailScreen({ route, navigation }: Props) {
           text={l10n.withdrawMissionDialogText}
           dismissLabel={l10n.missionDialogCancelButton}
           confirmLabel={l10n.withdrawMissionListingButton}
-          confirmTone={{ kind: 'filled', color: withdrawRed }}
+          confirmTone={{ kind: 'filled', color: Colours.destructive }}
           testID="mission-withdraw-dialog"
           dismissTestID="mission-withdraw-dialog-cancel"
           confirmTestID="mission-withdraw-dialog-confirm"

@@ -3,22 +3,15 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Colours, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import type { MissionApplicant } from './mission-applicant';
-import {
-  formatMissionDistance,
-  missionStatusGreenBackground,
-  missionStatusGreenText,
-  missionStatusGreyBackground,
-  missionStatusGreyText,
-  readableStatusTextColour,
-} from './mission-display';
+import { formatMissionDistance } from './mission-display';
 import { MissionApplicationStatus } from './mission-status';
 
-const starAmber = '#FFC107';
 /** Shown for an applicant with neither a name nor a phone. */
 export const applicantNameFallback = '—';
 
@@ -58,7 +51,7 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
         </Text>
         {rating === null ? null : (
           <View style={styles.rating} accessible aria-label={l10n.applicantAverageRatingLabel(rating)} testID={`${testID}-rating`}>
-            <AppIcon name="star" size={18} color={starAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <AppIcon name="star" size={18} color={Colours.ratingStar} aria-hidden importantForAccessibility="no-hide-descendants" />
             <Text variant="labelLarge">{rating}</Text>
           </View>
         )}
@@ -88,16 +81,16 @@ export const _ApplicantCard = function ApplicantCard({ applicant, missionId, isP
       {applicant.status === MissionApplicationStatus.selected ? (
         <_Chip
           text={l10n.missionYouWereSelectedBanner}
-          background={missionStatusGreenBackground}
-          colour={readableStatusTextColour(missionStatusGreenText)}
+          background={StatusColours.positive.tint}
+          colour={StatusColours.positive.text}
           testID={`${testID}-selected`}
         />
       ) : null}
       {applicant.status === MissionApplicationStatus.notSelected ? (
         <_Chip
           text={l10n.missionAnotherCandidateChosenBanner}
-          background={missionStatusGreyBackground}
-          colour={readableStatusTextColour(missionStatusGreyText)}
+          background={StatusColours.neutral.tint}
+          colour={StatusColours.neutral.text}
           testID={`${testID}-not-selected`}
         />
       ) : null}

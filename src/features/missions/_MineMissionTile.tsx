@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { statusTextColour } from '../../core/theme/tokens';
 import { _MissionPill } from './_MissionPill';
-import { missionStatusStyle, readableStatusTextColour } from './mission-display';
+import { missionStatusStyle } from './mission-display';
 import { posterRoleInMission, type MineMissionItem } from './mission-records';
 import { MissionStatus } from './mission-status';
 import { mineMissionTileHeight, mineMissionTileLineHeights, mineMissionTilePadding, mineMissionTileTextGap } from './mission-tile-geometry';
@@ -51,7 +52,7 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
       <_MissionPill
         label={status.label}
         backgroundColor={closed ? colourWithOpacity(status.backgroundColor, closedOpacity) : status.backgroundColor}
-        color={readableStatusTextColour(status.textColor)}
+        color={statusTextColour(status.textColor)}
         testID={`${testID}-status`}
       />
     </Pressable>

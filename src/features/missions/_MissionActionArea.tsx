@@ -3,6 +3,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { presentPhone } from '../../shared/contact-links';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { _StatusBanner } from './_StatusBanner';
@@ -10,13 +11,6 @@ import { missionActionBlock } from './mission-action-block';
 import { missionStatusStyle } from './mission-display';
 import type { MissionDetail } from './mission-records';
 import { MissionStatus } from './mission-status';
-
-/**
- * The withdrawal's icon, text and border, and its dialog's button: the palette's red, shade 700;
- * shade 500 is too light for text on white and for white text on it.
- */
-export const withdrawRed = '#D32F2F';
-const applyTextColour = '#FFFFFF';
 
 interface Props {
   readonly mission: MissionDetail;
@@ -59,7 +53,7 @@ export const _MissionActionArea = function MissionActionArea({
           disabled={isApplying}
           aria-busy={isApplying}
           buttonColor={colors.primary}
-          textColor={applyTextColour}
+          textColor={Colours.white}
           onPress={onApply}
           style={styles.applyButton}
           contentStyle={styles.applyContent}
@@ -118,11 +112,11 @@ export const _MissionActionArea = function MissionActionArea({
             <Button
               mode="outlined"
               icon="delete"
-              textColor={withdrawRed}
+              textColor={Colours.destructive}
               loading={isUpdatingStatus}
               disabled={isUpdatingStatus}
               aria-busy={isUpdatingStatus}
-              style={[styles.withdraw, isUpdatingStatus ? null : { borderColor: withdrawRed }]}
+              style={[styles.withdraw, isUpdatingStatus ? null : { borderColor: Colours.destructive }]}
               contentStyle={AppTheme.buttonContent}
               onPress={onWithdraw}
               testID="mission-withdraw-button"

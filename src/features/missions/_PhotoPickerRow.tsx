@@ -4,6 +4,7 @@ import { ActivityIndicator, TouchableRipple, useTheme } from 'react-native-paper
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import type { MissionPhotoDraft } from './mission-form-state';
 
@@ -38,7 +39,7 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
             style={styles.removeTarget}
           >
             <View style={styles.removeDisc}>
-              <AppIcon name="close" size={14} color={crossWhite} aria-hidden />
+              <AppIcon name="close" size={14} color={Colours.white} aria-hidden />
             </View>
           </TouchableRipple>
         </View>
@@ -69,7 +70,6 @@ export const _PhotoPickerRow = function PhotoPickerRow({ photos, canAdd, isUploa
   );
 };
 
-const crossWhite = '#FFFFFF';
 const removeDark = 'rgba(0, 0, 0, 0.6)';
 
 // Encoding a photo of a few megabytes takes a noticeable time: done once per photo, not on every render.

@@ -1,6 +1,7 @@
 import type { AppLanguage, AppLocalizations } from '../../core/localization/app-localizations';
 import { formatDecimal } from '../../core/localization/decimal-format';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
+import { StatusColours, type TintedStatusColour } from '../../core/theme/tokens';
 import { MissionStatus, MissionTimingPreference } from './mission-status';
 
 /** "Starting price: 12,500.5": the price in the language's decimal pattern. */
@@ -38,18 +39,6 @@ export function missionTimingDisplayLabel(
   return null;
 }
 
-// The status pills' colours.
-export const missionStatusGreyBackground = '#F0F0F0';
-export const missionStatusGreyText = '#757575';
-export const missionStatusAmberBackground = '#FFF3CD';
-export const missionStatusAmberText = '#7A5B00';
-export const missionStatusBlueBackground = '#E3F2FD';
-export const missionStatusBlueText = '#1565C0';
-export const missionStatusRedBackground = '#FDE8E8';
-export const missionStatusRedText = '#C62828';
-export const missionStatusGreenBackground = '#E0F2E9';
-export const missionStatusGreenText = '#1B8A3B';
-
 export interface MissionStatusStyle {
   readonly backgroundColor: string;
   readonly textColor: string;
@@ -60,20 +49,20 @@ type StatusLabelKey = {
   [K in keyof AppLocalizations]: K extends `missionStatus${string}Label` ? K : never;
 }[keyof AppLocalizations];
 
-const statusLooks: Readonly<Record<MissionStatus, { background: string; text: string; label: StatusLabelKey }>> = {
-  draft: { background: missionStatusGreyBackground, text: missionStatusGreyText, label: 'missionStatusDraftLabel' },
-  pending_moderation: { background: missionStatusAmberBackground, text: missionStatusAmberText, label: 'missionStatusPendingModerationLabel' },
-  approved_published: { background: missionStatusBlueBackground, text: missionStatusBlueText, label: 'missionStatusApprovedPublishedLabel' },
-  rejected: { background: missionStatusRedBackground, text: missionStatusRedText, label: 'missionStatusRejectedLabel' },
-  in_progress: { background: missionStatusAmberBackground, text: missionStatusAmberText, label: 'missionStatusInProgressLabel' },
-  completed: { background: missionStatusGreenBackground, text: missionStatusGreenText, label: 'missionStatusCompletedLabel' },
-  archived: { background: missionStatusGreyBackground, text: missionStatusGreyText, label: 'missionStatusArchivedLabel' },
+const statusLooks: Readonly<Record<MissionStatus, { colours: TintedStatusColour; label: StatusLabelKey }>> = {
+  draft: { colours: StatusColours.neutral, label: 'missionStatusDraftLabel' },
+  pending_moderation: { colours: StatusColours.waiting, label: 'missionStatusPendingModerationLabel' },
+  approved_published: { colours: StatusColours.informative, label: 'missionStatusApprovedPublishedLabel' },
+  rejected: { colours: StatusColours.negative, label: 'missionStatusRejectedLabel' },
+  in_progress: { colours: StatusColours.waiting, label: 'missionStatusInProgressLabel' },
+  completed: { colours: StatusColours.positive, label: 'missionStatusCompletedLabel' },
+  archived: { colours: StatusColours.neutral, label: 'missionStatusArchivedLabel' },
 };
 
-/** The pill of a status: its colours and its label. */
+/** The pill of a status: its tint, its hue and its label. */
 export function missionStatusStyle(status: MissionStatus, messages: AppLocalizations): MissionStatusStyle {
   const look = statusLooks[status];
-  return { backgroundColor: look.background, textColor: look.text, label: messages[look.label] };
+  return { backgroundColor: look.colours.tint, textColor: look.colours.hue, label: messages[look.label] };
 }
 
 /** "999 m" below a kilometre (whole metres, halves away from zero), "1.5 km" from there; "" without a distance. */
@@ -87,18 +76,4 @@ export function formatMissionDistance(meters: number | null | undefined): string
 export function missionDistancePhrase(messages: AppLocalizations, meters: number | null | undefined): string | null {
   const distance = formatMissionDistance(meters);
   return distance === '' ? null : messages.missionDistanceAwayLabel(distance);
-}
-
-// The given grey and green fall under 4.5:1 as text on their pills; written text takes a darker
-// shade of each, the pills keep their colours.
-const readableGreyText = '#616161';
-const readableGreenText = '#166F31';
-const readableStatusTexts: ReadonlyMap<string, string> = new Map([
-  [missionStatusGreyText, readableGreyText],
-  [missionStatusGreenText, readableGreenText],
-]);
-
-/** The colour to write a status text in: the given one, or a darker shade of it where that one is too light to read. */
-export function readableStatusTextColour(colour: string): string {
-  return readableStatusTexts.get(colour) ?? colour;
 }

@@ -13,6 +13,7 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { blend } from '../../core/theme/seed-color-scheme';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -27,8 +28,6 @@ const providerLogos: Readonly<Record<PaymentProvider, ImageSourcePropType>> = {
   wave: require('../../../assets/payment_providers/wave_logo.jpg') as number,
   whish: require('../../../assets/payment_providers/whish_logo.jpg') as number,
 };
-
-const successGreen = '#2E7D32';
 
 /**
  * Asks the service for a payment reference, tells the user to pay it with the country's
@@ -122,7 +121,7 @@ const _StatusPanel = function StatusPanel({ status, errorText, providerName }: S
     requesting: { indicator: spinner, text: l10n.preparingPaymentStatus },
     pending: { indicator: spinner, text: l10n.waitingForProviderConfirmation(providerName) },
     success: {
-      indicator: <AppIcon name="check-circle" size={24} color={successGreen} testID="payment-status-success" aria-hidden />,
+      indicator: <AppIcon name="check-circle" size={24} color={Colours.success} testID="payment-status-success" aria-hidden />,
       text: l10n.paymentConfirmedStatus,
     },
     failed: {

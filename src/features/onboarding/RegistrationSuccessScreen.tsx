@@ -5,12 +5,11 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { onboardingControllerProvider } from './onboarding-controller';
-
-const successGreen = '#2E7D32';
 
 /** The welcome after a new account: a craftsman goes on to choose a plan, a client to the shell. */
 export function RegistrationSuccessScreen() {
@@ -24,7 +23,7 @@ export function RegistrationSuccessScreen() {
   return (
     <ScreenFrame testID="registration-success-screen" safeArea style={styles.root}>
       <View style={styles.body}>
-        <AppIcon name="check-circle" size={96} color={successGreen} testID="registration-success-check" aria-hidden />
+        <AppIcon name="check-circle" size={96} color={Colours.success} testID="registration-success-check" aria-hidden />
         <Text variant="headlineSmall" style={styles.greeting} testID="registration-success-greeting">
           {l10n.welcomeUser(fullName)}
         </Text>

@@ -4,6 +4,7 @@ import { ActivityIndicator, HelperText, Text, TouchableRipple, useTheme } from '
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import type { OnboardingController } from './onboarding-controller';
@@ -97,7 +98,7 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
             <AppIcon name={icon} size={28} color={colors.onSurfaceVariant} style={styles.leading} aria-hidden />
           )}
           <Text style={styles.text}>{isUploading ? l10n.uploadingLabel : added ? addedText : addText}</Text>
-          {added && !isUploading ? <AppIcon name="check-circle" size={22} color={doneGreen} testID={`${testID}-done`} aria-hidden /> : null}
+          {added && !isUploading ? <AppIcon name="check-circle" size={22} color={Colours.success} testID={`${testID}-done`} aria-hidden /> : null}
         </View>
       </TouchableRipple>
       {error !== null ? (
@@ -115,8 +116,6 @@ const _DocumentTile = function DocumentTile(props: DocumentTileProps) {
     </View>
   );
 };
-
-const doneGreen = '#2E7D32';
 
 // Encoding a photo of a few megabytes takes a noticeable time: done once per upload (the state
 // keeps the same bytes until the next one), not on every render of the form.

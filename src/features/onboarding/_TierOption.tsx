@@ -6,6 +6,7 @@ import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscrip
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { blend } from '../../core/theme/seed-color-scheme';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 
 export interface TierOptionProps {
@@ -17,7 +18,6 @@ export interface TierOptionProps {
 }
 
 const transitionMs = 150;
-const white = '#FFFFFF';
 
 /** One plan of the tier chooser: its label and monthly price; the chosen card is outlined in primary. */
 export const _TierOption = function TierOption({ tier, countryCode, isChosen, onPress }: TierOptionProps) {
@@ -37,7 +37,7 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
     borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.outline, colors.primary] }),
     backgroundColor: progress.interpolate({
       inputRange: [0, 1],
-      outputRange: [white, blend(white, colors.primary, 0.08)],
+      outputRange: [Colours.white, blend(Colours.white, colors.primary, 0.08)],
     }),
   };
   const label = SubscriptionTierLocalization.localizedLabel(tier, l10n);

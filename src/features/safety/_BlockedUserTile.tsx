@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { blockedUserDisplayName, type BlockedUser } from './blocked-user';
 
 interface Props {
@@ -40,8 +41,6 @@ export const _BlockedUserTile = function BlockedUserTile({ user, isProcessing, o
   );
 };
 
-const tileShadow = '#000000';
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -52,7 +51,7 @@ const styles = StyleSheet.create({
     paddingEnd: 8,
     borderRadius: 14,
     backgroundColor: AppTheme.light.colors.background,
-    shadowColor: tileShadow,
+    shadowColor: Colours.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -10,6 +10,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { LargeBusyButton } from '../../shared/LargeBusyButton';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -150,14 +151,12 @@ const _TradeDescription = function TradeDescription({ trade }: { trade: ServiceC
   );
 };
 
-const descriptionGrey = '#616161';
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { backgroundColor: AppTheme.light.colors.background, padding: 20, gap: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
-  description: { fontSize: 15, lineHeight: 15 * 1.5, color: descriptionGrey },
+  description: { fontSize: 15, lineHeight: 15 * 1.5, color: Colours.mutedText },
   footer: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: AppTheme.light.colors.background },
 });

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
@@ -13,8 +14,6 @@ import { ReportBlockMenu } from '../safety/ReportBlockMenu';
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
 import { ServiceRequestStatus } from './service-request-status';
-
-const assignedGreen = '#2E7D32';
 
 interface Props {
   readonly state: ServiceRequestState;
@@ -50,7 +49,7 @@ export const _AssignedCard = function AssignedCard({ state, craftsmanName, trade
       <AppIcon
         name={isAwaitingConfirmation ? 'check-circle-outline' : 'check-circle'}
         size={56}
-        color={assignedGreen}
+        color={Colours.success}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 20,
     borderWidth: 1.5,
-    borderColor: assignedGreen,
+    borderColor: Colours.success,
     backgroundColor: AppTheme.light.colors.background,
   },
   centred: { textAlign: 'center' },

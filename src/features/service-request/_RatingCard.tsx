@@ -4,12 +4,12 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Colours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { StarRatingInput } from '../../shared/StarRatingInput';
 import { usePressHold } from '../../shared/use-press-hold';
 import { clampText, ratingCommentMaxLength } from './text-limits';
 
-const trophyAmber = '#FFC107';
 const initialStars = 5;
 
 interface Props {
@@ -38,7 +38,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
 
   return (
     <View style={styles.card} testID="rating-card">
-      <AppIcon name="trophy" size={64} color={trophyAmber} aria-hidden importantForAccessibility="no-hide-descendants" />
+      <AppIcon name="trophy" size={64} color={Colours.ratingStar} aria-hidden importantForAccessibility="no-hide-descendants" />
       <Text variant="titleLarge" style={styles.title} testID="rating-title">
         {l10n.jobCompletedTitle}
       </Text>

@@ -4,12 +4,12 @@ import { Text } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
+import { Colours } from '../../core/theme/tokens';
 import { sweepTrailWedges } from './radar-geometry';
 import { formatCountdown, searchCountdownStartSeconds } from './search-countdown';
 
 export const radarSweepPeriodMs = 3000;
 
-const radarGreen = '#2E7D32';
 const size = 140;
 const radius = size / 2;
 // Enough slices that the trail reads as a smooth fade at this size.
@@ -51,16 +51,25 @@ export const _SearchRadar = function SearchRadar() {
 const _RadarDrawing = function RadarDrawing() {
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Circle cx={radius} cy={radius} r={radius} fill={radarGreen} fillOpacity={0.06} />
+      <Circle cx={radius} cy={radius} r={radius} fill={Colours.success} fillOpacity={0.06} />
       {[0.33, 0.66, 1].map((fraction) => (
-        <Circle key={fraction} cx={radius} cy={radius} r={radius * fraction} fill="none" stroke={radarGreen} strokeOpacity={0.25} strokeWidth={1} />
+        <Circle
+          key={fraction}
+          cx={radius}
+          cy={radius}
+          r={radius * fraction}
+          fill="none"
+          stroke={Colours.success}
+          strokeOpacity={0.25}
+          strokeWidth={1}
+        />
       ))}
       {trail.map((wedge) => (
-        <Path key={wedge.path} d={wedge.path} fill={radarGreen} fillOpacity={wedge.opacity} />
+        <Path key={wedge.path} d={wedge.path} fill={Colours.success} fillOpacity={wedge.opacity} />
       ))}
-      <Line x1={radius} y1={radius} x2={radius} y2={0} stroke={radarGreen} strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={radius} cy={radius} r={3} fill={radarGreen} />
-      <Circle cx={radius} cy={radius} r={radius - 1} fill="none" stroke={radarGreen} strokeWidth={2} />
+      <Line x1={radius} y1={radius} x2={radius} y2={0} stroke={Colours.success} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={radius} cy={radius} r={3} fill={Colours.success} />
+      <Circle cx={radius} cy={radius} r={radius - 1} fill="none" stroke={Colours.success} strokeWidth={2} />
     </Svg>
   );
 };
@@ -85,5 +94,5 @@ const _Countdown = function Countdown() {
 const styles = StyleSheet.create({
   root: { alignItems: 'center', gap: 12 },
   radar: { width: size, height: size },
-  countdown: { color: radarGreen, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  countdown: { color: Colours.success, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

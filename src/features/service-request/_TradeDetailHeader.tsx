@@ -8,6 +8,7 @@ import type { ServiceCategory } from '@common/service-category';
 
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
+import { Colours } from '../../core/theme/tokens';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TopBarBackAction } from '../../shared/TopBarBackAction';
 
@@ -54,7 +55,7 @@ export const _TradeDetailPhoto = function TradeDetailPhoto({ trade, header }: { 
     <Animated.View pointerEvents="none" style={[styles.photoFrame, { height, transform: [{ translateY: slide }] }]} testID="trade-detail-photo">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: stretchShift }, { scale: zoom }] }]}>
         <CoverPhoto source={serviceCategoryPhotos[trade]} />
-        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.87)']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={['transparent', Colours.photoShade]} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
       </Animated.View>
     </Animated.View>
   );
@@ -78,17 +79,15 @@ export const _TradeDetailTopBar = function TradeDetailTopBar({ header, onBack }:
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.primary, opacity: fill }]}
         testID="trade-detail-bar-fill"
       />
-      <TopBarBackAction color={backOnPhoto} onPress={onBack} testID="trade-detail-back" />
+      <TopBarBackAction color={Colours.white} onPress={onBack} testID="trade-detail-back" />
     </View>
   );
 };
 
 // Behind the photo while it loads.
-const photoPlaceholderGrey = '#EDEDED';
 // The back arrow stands on the photo until the bar fills in.
-const backOnPhoto = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: photoPlaceholderGrey },
+  photoFrame: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: Colours.photoPlaceholder },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
 });
