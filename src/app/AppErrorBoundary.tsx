@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon } from '../shared/AppIcon';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { ScreenFrame } from '../shared/ScreenFrame';
@@ -63,8 +64,8 @@ function StartAgainScreen({ onStartAgain }: { onStartAgain: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { padding: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  screen: { padding: Spacing.xl },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   title: { fontWeight: '700', textAlign: 'center' },
   text: { textAlign: 'center' },
 });

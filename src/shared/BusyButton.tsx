@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon, type AppIconName } from './AppIcon';
 
 export type BusyButtonVariant = 'filled' | 'outlined' | 'text' | 'danger-text';
@@ -75,5 +76,12 @@ export function BusyButton({ label, variant, isBusy, onPress, style, testID, ico
 const styles = StyleSheet.create({
   button: { minHeight: 48, borderRadius: 24, justifyContent: 'center' },
   textFrame: { minWidth: 64 },
-  content: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  content: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: 10,
+  },
 });

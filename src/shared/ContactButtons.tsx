@@ -6,6 +6,7 @@ import { useWatch } from '../core/container/ProviderScope';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { urlOpenerProvider } from '../core/platform/platform-providers';
 import { AppTheme } from '../core/theme/app-theme';
+import { Spacing } from '../core/theme/tokens';
 import { dialerUri, mapUri, openIfPossible, presentPhone, whatsAppUri } from './contact-links';
 
 // The brand's own name, the same in every language.
@@ -92,8 +93,8 @@ export function ContactButtons({ phone, callTestID, whatsAppTestID, whatsAppIcon
 }
 
 const styles = StyleSheet.create({
-  halvesRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  halvesRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: Spacing.sm },
   half: { flex: 1 },
   tall: { minHeight: 48, justifyContent: 'center' },
   wide: { alignSelf: 'stretch' },

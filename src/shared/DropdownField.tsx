@@ -4,6 +4,7 @@ import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 import { usePressHold } from './use-press-hold';
 
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
   // Paper caps menu items at 280; a full-width field wants full-width rows.
   item: { maxWidth: '100%' },
   itemContent: { maxWidth: '100%' },
-  loadError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loadError: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   loadErrorText: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 
 // 12 % opacity, as two hex digits appended to a #RRGGBB colour.
@@ -43,9 +44,17 @@ export function ErrorBanner({ message, testID, dismissal }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginVertical: 6, padding: 12, borderRadius: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: Spacing.lg,
+    marginVertical: 6,
+    padding: Spacing.md,
+    borderRadius: 12,
+  },
   message: { flex: 1, flexShrink: 1 },
   // A fingertip's 48 points (the kit's icon buttons are 40), reaching into the banner's padding
   // so that the banner grows no taller.
-  dismiss: { width: 48, height: 48, borderRadius: 24, marginVertical: -8, marginStart: 0, marginEnd: -8 },
+  dismiss: { width: 48, height: 48, borderRadius: 24, marginVertical: -Spacing.sm, marginStart: 0, marginEnd: -Spacing.sm },
 });

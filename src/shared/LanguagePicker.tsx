@@ -6,6 +6,7 @@ import { languageNativeNames, supportedLanguages, type AppLanguage } from '../co
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { AppTheme } from '../core/theme/app-theme';
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 
 /** The one place where the user changes the language. */
@@ -71,12 +72,12 @@ const _LanguageChip = function LanguageChip({ language, selected, onPress }: Lan
 export const chipFontScaleCap = 1.5;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
   target: { minHeight: AppTheme.minimumTouchTarget, minWidth: AppTheme.minimumTouchTarget, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     minHeight: 32,
     paddingHorizontal: 10,
     borderRadius: 8,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { Colours } from '../core/theme/tokens';
+import { Colours, Spacing } from '../core/theme/tokens';
 
 export interface LargeBusyButtonProps {
   readonly label: string;
@@ -50,6 +50,6 @@ export function LargeBusyButton({ label, enabled, busy, onPress, testID }: Large
 const styles = StyleSheet.create({
   // At least its drawn height, taller when large text needs it.
   button: { minHeight: 52, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
-  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   label: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { Spacing } from '../core/theme/tokens';
 
 interface Props {
   /** The realtime link has been down for a while. */
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     marginVertical: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
     borderRadius: 12,
   },
   text: { flex: 1, flexShrink: 1 },

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { Spacing } from '../core/theme/tokens';
 import { usePressHold } from './use-press-hold';
 
 export interface PhotoSourceSheetProps {
@@ -58,5 +59,5 @@ export function PhotoSourceSheet({ testID, visible, onDismiss, onCamera, onGalle
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: 8 },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: Spacing.sm },
 });

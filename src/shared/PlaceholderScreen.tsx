@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Spacing } from '../core/theme/tokens';
 import { ScreenFrame } from './ScreenFrame';
 
 /** A screen that so far shows only its title. */
@@ -19,6 +20,6 @@ export function PlaceholderScreen({ title, testID, children }: { title: string; 
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 24 },
+  root: { padding: Spacing.xl },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

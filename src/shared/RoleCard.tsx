@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -78,9 +79,9 @@ export function RoleCard({ icon, title, subtitle, selected, onPress, image, test
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 20 },
-  texts: { flex: 1, marginStart: 16, marginEnd: 12 },
+  texts: { flex: 1, marginStart: Spacing.lg, marginEnd: Spacing.md },
   title: { fontSize: 18, fontWeight: 'bold' },
-  subtitle: { fontSize: 14, marginTop: 4 },
+  subtitle: { fontSize: 14, marginTop: Spacing.xs },
   image: { width: 56, height: 56 },
-  check: { marginStart: 8 },
+  check: { marginStart: Spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
-import { Colours } from '../core/theme/tokens';
+import { Colours, Spacing } from '../core/theme/tokens';
 import { AppIcon } from './AppIcon';
 
 const starCount = 5;
@@ -58,6 +58,6 @@ export function StarRatingInput({ value, onChange, size = 40, accessibilityLabel
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xs },
   star: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
 });

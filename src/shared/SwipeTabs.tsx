@@ -6,6 +6,7 @@ import { useWatch } from '../core/container/ProviderScope';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { textDirectionOf } from '../core/localization/text-direction';
 import { AppTheme } from '../core/theme/app-theme';
+import { Spacing } from '../core/theme/tokens';
 import { offsetOfPage, pageAtOffset } from './pager-offset';
 
 export interface SwipeTab {
@@ -130,8 +131,8 @@ const _Tab = function Tab({ tab, selected, onPress }: { readonly tab: SwipeTab; 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: AppTheme.minimumTouchTarget, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
-  label: { fontWeight: '600', paddingHorizontal: 8, paddingBottom: 10 },
+  tab: { flex: 1, minHeight: AppTheme.minimumTouchTarget, alignItems: 'center', justifyContent: 'center', paddingTop: Spacing.md },
+  label: { fontWeight: '600', paddingHorizontal: Spacing.sm, paddingBottom: 10 },
   indicator: { alignSelf: 'stretch', height: 3 },
   page: { flex: 1 },
   // Before the first layout a page takes the whole width, so the first one shows at once.

@@ -1,7 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { blend, seedColorScheme as scheme } from './seed-color-scheme';
-import { Colours } from './tokens';
+import { Colours, Spacing } from './tokens';
 
 // Surface tinted by the primary colour, as Material 3 raises its surfaces.
 const elevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
@@ -30,7 +30,7 @@ const light: MD3Theme = {
 export const AppTheme = {
   light,
   topBar: { backgroundColor: Colours.white, foregroundColor: Colours.black, elevation: 0 },
-  textInput: { mode: 'outlined', outlineRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  textInput: { mode: 'outlined', outlineRadius: 12, paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   /** The least width and height of anything tapped, in dp. */
   minimumTouchTarget: 48,
   /** The kit's buttons are 40 high: their content takes this to reach a fingertip's 48. */

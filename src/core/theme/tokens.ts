@@ -82,3 +82,13 @@ const statusTextsByHue: ReadonlyMap<string, string> = new Map(Object.values(Stat
 export function statusTextColour(hue: string): string {
   return statusTextsByHue.get(hue) ?? hue;
 }
+
+/** The steps of space between and around things, in dp; a space off these steps keeps its number. */
+export const Spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;

@@ -11,6 +11,7 @@ import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
@@ -100,8 +101,8 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16 },
-  caption: { fontWeight: '700', marginBottom: -8 },
-  performance: { marginHorizontal: -16, marginVertical: -6 },
+  list: { padding: Spacing.lg, gap: Spacing.lg },
+  caption: { fontWeight: '700', marginBottom: -Spacing.sm },
+  performance: { marginHorizontal: -Spacing.lg, marginVertical: -6 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });

@@ -5,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
+import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _AccountActions } from './_AccountActions';
 import { _InfoRow } from './_InfoRow';
@@ -54,7 +55,7 @@ export function ClientAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centredText: { textAlign: 'center' },
-  list: { padding: 16, gap: 16 },
+  list: { padding: Spacing.lg, gap: Spacing.lg },
 });

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { BusyButton } from '../../shared/BusyButton';
 import { LanguagePicker } from '../../shared/LanguagePicker';
 import { useWebPageOpener } from '../../shared/use-web-page-opener';
@@ -68,7 +69,7 @@ export const _AccountActions = function AccountActions({ isDeleting, onDelete }:
 };
 
 const styles = StyleSheet.create({
-  actions: { gap: 4, alignItems: 'stretch' },
-  language: { gap: 4, paddingVertical: 8 },
+  actions: { gap: Spacing.xs, alignItems: 'stretch' },
+  language: { gap: Spacing.xs, paddingVertical: Spacing.sm },
   centred: { alignSelf: 'center' },
 });

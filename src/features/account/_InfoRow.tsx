@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 
 const iconSize = 20;
@@ -35,6 +36,6 @@ export const _InfoRow = function InfoRow({ icon, text, testID }: Props) {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: 6 },
   text: { flex: 1, flexShrink: 1, fontWeight: '600' },
 });

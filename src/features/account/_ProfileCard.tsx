@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../../core/theme/tokens';
+
 /** Shown for a name or a number that is not known. */
 export const missingValue = '—';
 
@@ -19,6 +21,6 @@ export const _ProfileCard = function ProfileCard({ fullName, children }: { reado
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 4 },
-  name: { fontWeight: '700', marginBottom: 4 },
+  card: { borderRadius: 16, padding: Spacing.lg, gap: Spacing.xs },
+  name: { fontWeight: '700', marginBottom: Spacing.xs },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { StatusColours } from '../../core/theme/tokens';
+import { Spacing, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 
@@ -147,10 +147,17 @@ export const _VerificationStatusCard = function VerificationStatusCard(props: Pr
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, flexShrink: 1, gap: 4 },
+  card: { borderRadius: 16, padding: Spacing.lg, gap: Spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  texts: { flex: 1, flexShrink: 1, gap: Spacing.xs },
   title: { fontWeight: '700' },
   button: { alignSelf: 'stretch', minHeight: 48, borderRadius: 24, borderWidth: 1, justifyContent: 'center' },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: 10,
+  },
 });

@@ -9,6 +9,7 @@ import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { ActiveRequest } from '../service-request/active-request';
@@ -73,7 +74,7 @@ function useShownActiveRequest(): ActiveRequest | null {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 16, gap: 16 },
-  row: { flexDirection: 'row', gap: 16 },
+  grid: { padding: Spacing.lg, gap: Spacing.lg },
+  row: { flexDirection: 'row', gap: Spacing.lg },
   spacer: { flex: 1 },
 });

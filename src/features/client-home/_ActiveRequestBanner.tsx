@@ -5,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { textDirectionOf } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import type { ActiveRequest } from '../service-request/active-request';
 import { activeRequestBannerLook } from './active-request-banner-look';
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 16,
-    marginStart: 16,
-    marginEnd: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    marginTop: Spacing.lg,
+    marginStart: Spacing.lg,
+    marginEnd: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     borderRadius: 16,
   },
   texts: { flex: 1, gap: 2 },

@@ -6,7 +6,7 @@ import { ServiceCategoryLocalization, type ServiceCategory } from '@common/servi
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { CoverPhoto } from '../../shared/CoverPhoto';
 import { TradeIcon } from '../../shared/TradeIcon';
 
@@ -53,6 +53,6 @@ export const _TradeCard = function TradeCard({ trade, onPress }: TradeCardProps)
 const styles = StyleSheet.create({
   // The grey shows until the photograph is drawn.
   card: { flex: 1, aspectRatio: 1.05, borderRadius: 20, overflow: 'hidden', backgroundColor: Colours.photoPlaceholder },
-  caption: { position: 'absolute', start: 12, end: 12, bottom: 12, gap: 4 },
+  caption: { position: 'absolute', start: 12, end: 12, bottom: 12, gap: Spacing.xs },
   label: { color: Colours.white, fontSize: 15, fontWeight: 'bold' },
 });

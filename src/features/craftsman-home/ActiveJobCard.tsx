@@ -6,6 +6,7 @@ import { ServiceCategoryLocalization } from '@common/service-category';
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
@@ -164,13 +165,13 @@ const _NextStepButton = function NextStepButton({ label, isBusy, onPress, testID
 
 const styles = StyleSheet.create({
   // The same margins as the dashboard's other cards.
-  card: { borderRadius: 16, padding: 16, gap: 12, marginHorizontal: 16, marginVertical: 6 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  card: { borderRadius: 16, padding: Spacing.lg, gap: Spacing.md, marginHorizontal: Spacing.lg, marginVertical: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   trade: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  notice: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  notice: { borderWidth: 1, borderRadius: 12, padding: Spacing.md },
   centred: { textAlign: 'center' },
   cancel: { flex: 1, alignItems: 'center' },
   nextStep: { flex: 2 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { Spacing } from '../../core/theme/tokens';
 import { ErrorBanner } from '../../shared/ErrorBanner';
 import { LinkLostNotice } from '../../shared/LinkLostNotice';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -115,6 +116,6 @@ function usePullToRefresh(controller: CraftsmanHomeController): readonly [boolea
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
-  main: { paddingTop: 8 },
+  list: { paddingVertical: Spacing.sm },
+  main: { paddingTop: Spacing.sm },
 });

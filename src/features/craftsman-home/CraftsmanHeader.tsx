@@ -5,7 +5,7 @@ import { SubscriptionTierLocalization, type SubscriptionTier } from '@common/sub
 
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { Colours, StatusColours, TierColours, type StatusColour } from '../../core/theme/tokens';
+import { Colours, Spacing, StatusColours, TierColours, type StatusColour } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { CraftsmanReachability } from './craftsman-home-state';
 import { filledStarCount } from './response-label';
@@ -177,7 +177,14 @@ export function CraftsmanHeader({ fullName, averageRating, reachability, isToggl
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xs,
+  },
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   initials: { fontWeight: 'bold' },
   // The name is cut rather than pushing the pills off the screen.
@@ -185,10 +192,10 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
   stars: { flexDirection: 'row', alignSelf: 'flex-start' },
   // A pill that does not fit goes to the next line rather than past the screen's edge.
-  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm },
   // A 48-point touch row around a smaller pill.
   pillTarget: { minHeight: 48, justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: 14 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pillText: { fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { ServiceCategoryLocalization } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { StatusColours } from '../../core/theme/tokens';
+import { Spacing, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
@@ -150,14 +150,14 @@ const _InfoRow = function InfoRow({ icon, label, value, testID }: InfoRowProps) 
 
 const styles = StyleSheet.create({
   // The same margins as the dashboard's other cards.
-  card: { borderRadius: 16, padding: 16, gap: 12, marginHorizontal: 16, marginVertical: 6 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { borderRadius: 16, padding: Spacing.lg, gap: Spacing.md, marginHorizontal: Spacing.lg, marginVertical: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   tradeBadge: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   infoText: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: Spacing.md },
   decline: { flex: 1 },
   accept: { flex: 2 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { filledStarCount, responseLabel } from './response-label';
 
@@ -54,9 +54,9 @@ export function RatingPerformanceCard({ averageRating, ratingsCount, avgResponse
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 6, padding: 16, borderRadius: 16, gap: 8 },
+  card: { marginHorizontal: Spacing.lg, marginVertical: 6, padding: Spacing.lg, borderRadius: 16, gap: Spacing.sm },
   // With large text the count moves to a second line rather than running off the card.
-  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: Spacing.xs },
   stars: { flexDirection: 'row' },
   average: { fontWeight: 'bold' },
   responseRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -3,7 +3,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { LocationPermission } from '../../core/platform/location-port';
-import { Colours, StatusColours } from '../../core/theme/tokens';
+import { Colours, Spacing, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { isLocationUsable } from './craftsman-home-state';
 
@@ -69,11 +69,19 @@ export const _LocationStatusCard = function LocationStatusCard({ locationService
 };
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginVertical: 6, padding: 16, borderRadius: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginHorizontal: Spacing.lg,
+    marginVertical: 6,
+    padding: Spacing.lg,
+    borderRadius: 16,
+  },
   // Long texts wrap inside the card instead of pushing the action out.
   texts: { flex: 1, flexShrink: 1 },
   title: { fontWeight: 'bold' },
-  chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
+  chip: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: 14 },
   chipText: { color: Colours.white, fontWeight: '600' },
   button: { minHeight: 48, minWidth: 48, borderRadius: 24, justifyContent: 'center' },
   buttonLabel: { marginVertical: 0 },

@@ -3,6 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import type { ActiveJob } from './active-job';
 import { ActiveJobCard } from './ActiveJobCard';
@@ -72,6 +73,6 @@ const _Placeholder = function Placeholder({ icon, text, testID }: PlaceholderPro
 };
 
 const styles = StyleSheet.create({
-  placeholder: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 40 },
+  placeholder: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.xxl, paddingVertical: 40 },
   placeholderText: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import type { CraftsmanHomeStats } from './craftsman-home-stats';
 import { responseLabel } from './response-label';
@@ -61,7 +62,7 @@ const _StatChip = function StatChip({ icon, value, label, testID }: ChipProps) {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },
   // Three equal shares of the row, whatever the length of their texts.
   chip: {
     flexGrow: 1,
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.sm,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
   },

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscription-tier';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { TierColours } from '../../core/theme/tokens';
+import { Spacing, TierColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 
 interface TierLook {
@@ -56,7 +56,15 @@ export const _SubscriptionStatusCard = function SubscriptionStatusCard({ tier, d
 };
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginVertical: 6, padding: 16, borderRadius: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginHorizontal: Spacing.lg,
+    marginVertical: 6,
+    padding: Spacing.lg,
+    borderRadius: 16,
+  },
   disc: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   // Long titles and lines wrap inside the card instead of pushing it wider.
   texts: { flex: 1, flexShrink: 1 },

@@ -12,6 +12,7 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { fixedRowItemLayout } from '../../shared/fixed-row-layout';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { endlessListStyle } from '../missions/endless-list-style';
@@ -103,8 +104,8 @@ const noEntries: readonly never[] = [];
 const positionKey = (_: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   emptyText: { textAlign: 'center' },
   list: historyListSpacing,
   more: { paddingVertical: 20 },

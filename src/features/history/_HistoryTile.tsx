@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { ServiceCategory } from '@common/service-category';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: historyTilePadding,
     borderRadius: 16,
     backgroundColor: Colours.white,

@@ -6,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -90,7 +91,7 @@ export function MissionApplicantsScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centredText: { textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: Spacing.lg, gap: Spacing.md },
 });

@@ -7,7 +7,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar } from '../../shared/NoticeBar';
@@ -195,10 +195,10 @@ const _RowIcon = function RowIcon({ name }: { readonly name: 'map-marker-outline
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centredText: { textAlign: 'center' },
-  body: { padding: 16, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { padding: Spacing.lg, gap: Spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   tradeBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   photo: { width: '100%', height: 180 },

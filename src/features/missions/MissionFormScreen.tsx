@@ -10,6 +10,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Spacing } from '../../core/theme/tokens';
 import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { LargeBusyButton } from '../../shared/LargeBusyButton';
@@ -119,7 +120,7 @@ export function MissionFormScreen({ navigation }: Props) {
         </ScrollView>
         <NoticeBar notice={errorNotice} testID="mission-form-error" />
       </View>
-      <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>
+      <View style={[styles.footer, { paddingBottom: Spacing.lg + bottom }]}>
         <LargeBusyButton
           label={l10n.publishMissionButton}
           enabled={canPublishMission(fields)}
@@ -179,10 +180,10 @@ function useReplacedOnSuccess(controller: MissionFormController, navigation: Nav
 const styles = StyleSheet.create({
   body: { flex: 1 },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
-  content: { padding: 20, gap: 16 },
+  content: { padding: 20, gap: Spacing.lg },
   addressBlock: { gap: 6 },
   note: { fontSize: 12 },
   heading: { fontWeight: 'bold', fontSize: 16 },
   photosBlock: { gap: 10 },
-  footer: { paddingTop: 12, paddingHorizontal: 20, backgroundColor: AppTheme.light.colors.background },
+  footer: { paddingTop: Spacing.md, paddingHorizontal: 20, backgroundColor: AppTheme.light.colors.background },
 });

@@ -3,7 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { Colours, StatusColours } from '../../core/theme/tokens';
+import { Colours, Spacing, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ContactButtons } from '../../shared/ContactButtons';
@@ -116,11 +116,11 @@ const _Chip = function Chip({ text, background, colour, testID }: ChipProps) {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16, gap: 10 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { borderRadius: 16, padding: Spacing.lg, gap: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { flex: 1, fontWeight: '700' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { width: '100%', borderRadius: 16, paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
+  chip: { width: '100%', borderRadius: 16, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, alignItems: 'center' },
   chipText: { textAlign: 'center' },
 });

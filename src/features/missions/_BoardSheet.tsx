@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { usePressHold } from '../../shared/use-press-hold';
 
 const maxHeightShare = 0.6;
@@ -42,6 +43,6 @@ export const _BoardSheet = function BoardSheet({ testID, visible, onDismiss, chi
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingBottom: 8 },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, paddingBottom: Spacing.sm },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 10, opacity: 0.4 },
 });

@@ -5,6 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
 import type { District } from '../../core/models/district';
+import { Spacing } from '../../core/theme/tokens';
 import { districtsProvider } from '../onboarding/onboarding-repository';
 import { _BoardSheet } from './_BoardSheet';
 
@@ -84,6 +85,6 @@ const _DistrictRows = function DistrictRows({ onDistrict }: { readonly onDistric
 };
 
 const styles = StyleSheet.create({
-  message: { padding: 16, textAlign: 'center' },
-  spinner: { padding: 16 },
+  message: { padding: Spacing.lg, textAlign: 'center' },
+  spinner: { padding: Spacing.lg },
 });

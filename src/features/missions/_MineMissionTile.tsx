@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { statusTextColour } from '../../core/theme/tokens';
+import { Spacing, statusTextColour } from '../../core/theme/tokens';
 import { _MissionPill } from './_MissionPill';
 import { missionStatusStyle } from './mission-display';
 import { posterRoleInMission, type MineMissionItem } from './mission-records';
@@ -60,7 +60,7 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: mineMissionTilePadding, borderRadius: 16, borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: mineMissionTilePadding, borderRadius: 16, borderWidth: 1 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: mineMissionTileTextGap },
   title: { fontWeight: 'bold', fontSize: 15, lineHeight: mineMissionTileLineHeights.title },

@@ -3,7 +3,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { presentPhone } from '../../shared/contact-links';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { _StatusBanner } from './_StatusBanner';
@@ -131,7 +131,7 @@ export const _MissionActionArea = function MissionActionArea({
 };
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: Spacing.md },
   applyButton: { borderRadius: 26 },
   applyContent: { minHeight: 52 },
   withdraw: { borderWidth: 1 },

@@ -3,6 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { missionHourLabel, missionWeekdayLabel } from './mission-display';
@@ -107,12 +108,12 @@ const _TimingChip = function TimingChip({ testID, label, selected, onPress }: Ti
 };
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
+  block: { gap: Spacing.sm },
   heading: { fontWeight: 'bold', fontSize: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   target: { minHeight: AppTheme.minimumTouchTarget, justifyContent: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: Spacing.md, borderRadius: 8, borderWidth: 1 },
   chipLabel: { fontSize: 14, fontWeight: '500' },
-  schedule: { flexDirection: 'row', gap: 12 },
+  schedule: { flexDirection: 'row', gap: Spacing.md },
   half: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, TouchableRipple, useTheme } from 'react-native-paper
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
 import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import type { MissionPhotoDraft } from './mission-form-state';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     end: 0,
     width: AppTheme.minimumTouchTarget,
     height: AppTheme.minimumTouchTarget,
-    padding: 4,
+    padding: Spacing.xs,
     alignItems: 'flex-end',
     justifyContent: 'flex-start',
   },

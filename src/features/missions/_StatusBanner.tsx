@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { Spacing } from '../../core/theme/tokens';
+
 interface Props {
   readonly title: string;
   readonly subtitle?: string | null;
@@ -25,7 +27,7 @@ export const _StatusBanner = function StatusBanner({ title, subtitle, testID }: 
 };
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', borderRadius: 12, padding: 14, gap: 4 },
+  banner: { width: '100%', borderRadius: 12, padding: 14, gap: Spacing.xs },
   title: { fontSize: 14, fontWeight: '700' },
   subtitle: { fontSize: 13 },
 });

@@ -13,7 +13,7 @@ import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { blend } from '../../core/theme/seed-color-scheme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -141,13 +141,13 @@ const _StatusPanel = function StatusPanel({ status, errorText, providerName }: S
 };
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 16 },
-  planRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: Spacing.xl, gap: Spacing.lg },
+  planRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   logo: { width: 48, height: 48, borderRadius: 10 },
   planTitle: { flex: 1, fontWeight: 'bold' },
-  panel: { borderRadius: 12, padding: 16, gap: 6 },
+  panel: { borderRadius: 12, padding: Spacing.lg, gap: 6 },
   amount: { fontWeight: 'bold' },
-  footer: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, gap: 12 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  footer: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl, paddingTop: Spacing.sm, gap: Spacing.md },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   statusText: { flex: 1 },
 });

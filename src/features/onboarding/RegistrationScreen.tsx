@@ -13,6 +13,7 @@ import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootRoute, RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Spacing } from '../../core/theme/tokens';
 import { CountedTextField } from '../../shared/CountedTextField';
 import { DropdownField } from '../../shared/DropdownField';
 import { PrimaryButton } from '../../shared/PrimaryButton';
@@ -163,9 +164,9 @@ const _PrivacyConsentLine = function PrivacyConsentLine() {
 };
 
 const styles = StyleSheet.create({
-  form: { padding: 20, gap: 16 },
+  form: { padding: 20, gap: Spacing.lg },
   heading: { fontWeight: 'bold' },
   // A line of small print is still a link: a finger-high target.
-  consent: { fontSize: 12, minHeight: AppTheme.minimumTouchTarget, paddingVertical: 8 },
+  consent: { fontSize: 12, minHeight: AppTheme.minimumTouchTarget, paddingVertical: Spacing.sm },
   link: { textDecorationLine: 'underline' },
 });

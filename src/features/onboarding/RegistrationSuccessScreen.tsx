@@ -5,7 +5,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -37,8 +37,8 @@ export function RegistrationSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  root: { padding: Spacing.xl },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg },
   greeting: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center' },
 });

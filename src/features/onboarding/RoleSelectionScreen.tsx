@@ -7,6 +7,7 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { UserRole } from '../../core/models/user-role';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { LanguagePicker } from '../../shared/LanguagePicker';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { RoleCard } from '../../shared/RoleCard';
@@ -69,11 +70,11 @@ export function RoleSelectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24 },
+  content: { flexGrow: 1, padding: Spacing.xl },
   // At the end of the line: on the right, or on the left in Arabic.
-  picker: { alignSelf: 'flex-end', marginBottom: 24 },
+  picker: { alignSelf: 'flex-end', marginBottom: Spacing.xl },
   title: { fontWeight: '800' },
-  subtitle: { marginTop: 8 },
-  cards: { marginTop: 32, gap: 16 },
-  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+  subtitle: { marginTop: Spacing.sm },
+  cards: { marginTop: Spacing.xxl, gap: Spacing.lg },
+  footer: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl },
 });

@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
 import { replaceStackWith } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
@@ -161,9 +162,9 @@ const _TierChooser = function TierChooser({ isUpgrade, countryCode }: TierChoose
 };
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
-  heading: { fontWeight: 'bold', marginBottom: 8 },
-  options: { gap: 12, marginTop: 24 },
-  loading: { marginTop: 24 },
-  footer: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  content: { padding: Spacing.xl },
+  heading: { fontWeight: 'bold', marginBottom: Spacing.sm },
+  options: { gap: Spacing.md, marginTop: Spacing.xl },
+  loading: { marginTop: Spacing.xl },
+  footer: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl, paddingTop: Spacing.sm },
 });

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { District } from '../../core/models/district';
 import { UserRole } from '../../core/models/user-role';
+import { Spacing } from '../../core/theme/tokens';
 import { DropdownField } from '../../shared/DropdownField';
 import type { OnboardingController } from './onboarding-controller';
 import { districtsProvider } from './onboarding-repository';
@@ -68,6 +69,6 @@ const _DistrictDropdown = function DistrictDropdown({ state, controller }: Distr
 };
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 12, padding: 16 },
-  loading: { marginVertical: 12 },
+  panel: { borderRadius: 12, padding: Spacing.lg },
+  loading: { marginVertical: Spacing.md },
 });

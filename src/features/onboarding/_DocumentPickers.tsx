@@ -4,7 +4,7 @@ import { ActivityIndicator, HelperText, Text, TouchableRipple, useTheme } from '
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { imageDataUri } from '../../core/media/image-data-uri';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { PhotoSourceSheet } from '../../shared/PhotoSourceSheet';
 import type { OnboardingController } from './onboarding-controller';
@@ -133,7 +133,7 @@ function previewUri(bytes: Uint8Array): string {
 
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, gap: Spacing.md },
   preview: { width: 40, height: 40, borderRadius: 8 },
   leading: { width: 40, alignItems: 'center' },
   text: { flex: 1, fontSize: 15 },

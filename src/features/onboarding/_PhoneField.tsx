@@ -6,6 +6,7 @@ import { parsePhoneHint } from '../../core/auth/phone-hint-service';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { usePressHold } from '../../shared/use-press-hold';
 import { allowedCountries, type PhoneCountry } from './allowed-countries';
@@ -273,7 +274,7 @@ const _CountryDialog = function CountryDialog({
 export const countryButtonFontScaleCap = 1.3;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
   countryButton: { marginTop: 6, height: 50, borderWidth: 1, borderRadius: AppTheme.textInput.outlineRadius, justifyContent: 'center' },
   countryButtonContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
@@ -283,6 +284,6 @@ const styles = StyleSheet.create({
   roomForEndControl: { paddingEnd: 88 },
   endControl: { position: 'absolute', top: 6, bottom: 0, end: 8, justifyContent: 'center' },
   search: { elevation: 0 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm },
   optionName: { flex: 1, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { SubscriptionTier, SubscriptionTierLocalization } from '@common/subscrip
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { blend } from '../../core/theme/seed-color-scheme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 
 export interface TierOptionProps {
@@ -67,8 +67,8 @@ export const _TierOption = function TierOption({ tier, countryCode, isChosen, on
 };
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  texts: { flex: 1, marginEnd: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: Spacing.lg, paddingVertical: 14 },
+  texts: { flex: 1, marginEnd: Spacing.md },
   label: { fontSize: 16, fontWeight: 'bold' },
-  price: { fontSize: 14, marginTop: 4 },
+  price: { fontSize: 14, marginTop: Spacing.xs },
 });

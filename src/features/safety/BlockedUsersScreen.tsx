@@ -5,6 +5,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
 import { _BlockedUserTile } from './_BlockedUserTile';
@@ -78,6 +79,6 @@ const _BlockedUsersBody = function BlockedUsersBody({ state }: { state: BlockedU
 };
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  list: { padding: Spacing.lg, gap: Spacing.sm },
 });

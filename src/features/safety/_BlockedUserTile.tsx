@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { blockedUserDisplayName, type BlockedUser } from './blocked-user';
 
 interface Props {
@@ -45,10 +45,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingStart: 16,
-    paddingEnd: 8,
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+    paddingStart: Spacing.lg,
+    paddingEnd: Spacing.sm,
     borderRadius: 14,
     backgroundColor: AppTheme.light.colors.background,
     shadowColor: Colours.shadow,

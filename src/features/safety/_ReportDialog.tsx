@@ -4,6 +4,7 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, u
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { usePressHold } from '../../shared/use-press-hold';
@@ -125,13 +126,13 @@ const _CheckboxRow = function CheckboxRow({ label, checked, onPress, testID }: C
 };
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
+  content: { gap: Spacing.md },
   details: { maxHeight: 120 },
   outline: { borderRadius: AppTheme.textInput.outlineRadius },
   // The counter sits at the end of the line, mirrored in Arabic.
   counter: { alignSelf: 'flex-end' },
   checkbox: { minHeight: 48, justifyContent: 'center', borderRadius: 4 },
-  checkboxContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  checkboxContent: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
   // Long labels in large text wrap beside the box rather than run under it.
   checkboxLabel: { flex: 1, textAlign: 'auto' },
 });

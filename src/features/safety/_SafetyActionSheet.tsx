@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { usePressHold } from '../../shared/use-press-hold';
 
 export type _SafetyAction = 'report' | 'block';
@@ -46,6 +47,6 @@ export const _SafetyActionSheet = function SafetyActionSheet({ onClose }: Props)
 
 const styles = StyleSheet.create({
   placement: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, paddingTop: 12, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
+  sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, paddingTop: Spacing.md, paddingBottom: Spacing.xl },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: Spacing.sm },
 });

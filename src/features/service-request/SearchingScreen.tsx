@@ -9,6 +9,7 @@ import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
+import { Spacing } from '../../core/theme/tokens';
 import { LinkLostNotice } from '../../shared/LinkLostNotice';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
@@ -177,5 +178,5 @@ function namedCraftsman(state: ServiceRequestState): string | null {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: Spacing.xl },
 });

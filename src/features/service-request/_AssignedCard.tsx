@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
@@ -141,7 +141,7 @@ const _ConfirmCompletionButton = function ConfirmCompletionButton({ isConfirming
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: 20,
     borderRadius: 20,
     borderWidth: 1.5,

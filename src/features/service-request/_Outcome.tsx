@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { usePressHold } from '../../shared/use-press-hold';
 
@@ -38,9 +39,9 @@ export const _Outcome = function Outcome({ tradeInSentence, onRetry, onBackToHom
 };
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', gap: 12 },
+  panel: { alignItems: 'center', gap: Spacing.md },
   title: { fontWeight: '700', textAlign: 'center' },
   text: { textAlign: 'center' },
-  wide: { alignSelf: 'stretch', marginTop: 12 },
+  wide: { alignSelf: 'stretch', marginTop: Spacing.md },
   wideContent: { height: 48 },
 });

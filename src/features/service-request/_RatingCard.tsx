@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { StarRatingInput } from '../../shared/StarRatingInput';
 import { usePressHold } from '../../shared/use-press-hold';
@@ -83,7 +83,7 @@ export const _RatingCard = function RatingCard({ craftsmanName, tradeLabel, isSu
 };
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', gap: 12 },
+  card: { alignItems: 'center', gap: Spacing.md },
   title: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },
   input: { alignSelf: 'stretch', maxHeight: 120 },

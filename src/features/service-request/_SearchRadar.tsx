@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
-import { Colours } from '../../core/theme/tokens';
+import { Colours, Spacing } from '../../core/theme/tokens';
 import { sweepTrailWedges } from './radar-geometry';
 import { formatCountdown, searchCountdownStartSeconds } from './search-countdown';
 
@@ -92,7 +92,7 @@ const _Countdown = function Countdown() {
 };
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', gap: 12 },
+  root: { alignItems: 'center', gap: Spacing.md },
   radar: { width: size, height: size },
   countdown: { color: Colours.success, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
