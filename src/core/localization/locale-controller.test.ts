@@ -70,7 +70,7 @@ describe('LocaleController', () => {
     expect(platform.preferences.entries.get('app_locale')).toBe('ru');
   });
 
-  it('re-creates the message set and the API client when the language changes', async () => {
+  it('re-creates the message set when the language changes, and keeps the API client, which reads it at each call', async () => {
     const { container, controller } = containerWith();
     await controller.restored;
     const frenchClient = container.read(apiClientProvider);
@@ -79,6 +79,6 @@ describe('LocaleController', () => {
     await controller.setLocale('ar');
 
     expect(container.read(l10nProvider).whoAreYouTitle).toBe('من أنت؟');
-    expect(container.read(apiClientProvider)).not.toBe(frenchClient);
+    expect(container.read(apiClientProvider)).toBe(frenchClient);
   });
 });

@@ -24,7 +24,7 @@ describe('ApiClient against the service', () => {
     const user = await service.register();
     const store = new InMemoryKeyValueStore({ auth_access_token: user.accessToken, auth_refresh_token: user.refreshToken });
     const tokenStorage = new TokenStorage(store);
-    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations(language), tokenStorage });
+    const api = new ApiClient({ baseUrl: service.url, messages: () => lookupAppLocalizations(language), tokenStorage });
     return { api, tokenStorage, user };
   }
 
@@ -63,7 +63,7 @@ describe('ApiClient against the service', () => {
       if (url.endsWith(ApiPaths.authRefresh) && renewalsToLose-- > 0) throw new TypeError('network connection lost');
       return response;
     };
-    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage, fetchImpl });
+    const api = new ApiClient({ baseUrl: service.url, messages: () => lookupAppLocalizations('en'), tokenStorage, fetchImpl });
     service.context.db.prepare('UPDATE access_tokens SET expires_at = 0').run();
 
     await expect(api.get(ApiPaths.usersLookup)).rejects.toMatchObject({ statusCode: undefined });
@@ -137,7 +137,7 @@ describe('ApiClient reads asked for again', () => {
     const tokens = tokenStorage ?? new TokenStorage(new InMemoryKeyValueStore());
     await tokens.saveTokens(viewer.accessToken, viewer.refreshToken);
     const { exchanges, fetchImpl } = recordingFetch(alter);
-    const api = new ApiClient({ baseUrl: service.url, messages: lookupAppLocalizations('en'), tokenStorage: tokens, heldAnswers, fetchImpl });
+    const api = new ApiClient({ baseUrl: service.url, messages: () => lookupAppLocalizations('en'), tokenStorage: tokens, heldAnswers, fetchImpl });
     return { api, exchanges, poster, tokens };
   }
 

@@ -1,9 +1,17 @@
 import type http from 'node:http';
 
+import { ApiPaths } from '@common/service-contract';
+
 import { closeTestServers, reply, serve, type Handler, type Received } from '../../test-support/http-test-server';
 import { TokenStorage } from '../auth/token-storage';
+import { ProviderContainer } from '../container';
+import { localeControllerProvider } from '../localization/locale-controller';
+import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import { pushTokenRepositoryProvider } from '../notifications/push-token-repository';
+import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
-import { ApiClient, type ApiClientOptions, type FetchLike } from './api-client';
+import { platformProvider } from '../platform/platform-providers';
+import { ApiClient, apiClientProvider, type ApiClientOptions, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
 import { HeldAnswers } from './held-answers';
 
@@ -27,7 +35,7 @@ const neverAnswer: Handler = () => {};
 function client(baseUrl: string, tokens: Record<string, string> = {}, options: Partial<ApiClientOptions> = {}) {
   const store = new InMemoryKeyValueStore(tokens);
   const tokenStorage = new TokenStorage(store);
-  return { api: new ApiClient({ baseUrl, messages, tokenStorage, ...options }), store, tokenStorage };
+  return { api: new ApiClient({ baseUrl, messages: () => messages, tokenStorage, ...options }), store, tokenStorage };
 }
 
 const signedIn = { auth_access_token: 'a1', auth_refresh_token: 'r1' };
@@ -91,7 +99,7 @@ describe('requests', () => {
       'DELETE /op': (req, res) => reply(res, req.headers.authorization === 'Bearer a2' ? 200 : 401),
       'POST /auth/refresh': answer(200, { accessToken: 'a2', refreshToken: 'r2' }),
     });
-    const { api } = client(server.baseUrl, signedIn, { messages: { ...messages, localeName: 'ru' } });
+    const { api } = client(server.baseUrl, signedIn, { messages: () => ({ ...messages, localeName: 'ru' }) });
 
     await call(api);
     expect(server.received.map((r) => `${r.url} ${r.headers['accept-language']}`)).toEqual(['/op ru', '/auth/refresh ru', '/op ru']);
@@ -525,7 +533,7 @@ describe('refresh and retry', () => {
       'POST /auth/refresh': (_req, res) => setTimeout(() => reply(res, 200, refreshed), 30),
     });
     const { api, tokenStorage } = client(server.baseUrl, signedIn);
-    const other = twoClients ? new ApiClient({ baseUrl: server.baseUrl, messages, tokenStorage }) : api;
+    const other = twoClients ? new ApiClient({ baseUrl: server.baseUrl, messages: () => messages, tokenStorage }) : api;
 
     await expect(Promise.all([api.get('/me'), other.get('/me')])).resolves.toEqual([{ who: 'me' }, { who: 'me' }]);
     expect(server.to('POST', '/auth/refresh')).toHaveLength(1);
@@ -652,5 +660,50 @@ describe('postMultipart', () => {
 
     const error = await apiFailure(api.postMultipart('/u', bytes, 'a.jpg', 'image/jpeg'));
     expect(error).toMatchObject({ message: unreachable, statusCode: undefined });
+  });
+});
+
+describe("the app's client", () => {
+  const configuredBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = configuredBaseUrl;
+  });
+
+  it('outlives a change of language, with its repositories: their next request and texts are in the new one', async () => {
+    const server = await serve({ [`POST ${ApiPaths.usersMeFcmToken}`]: answer(503) });
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    const platform = createFakePlatform({ preferences: { app_locale: 'en' }, secureStore: signedIn });
+    const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+    const locale = container.read(localeControllerProvider.controller);
+    await locale.restored;
+    const client = container.read(apiClientProvider);
+    const repository = container.read(pushTokenRepositoryProvider);
+
+    const before = await apiFailure(repository.registerToken('device-1'));
+    await locale.setLocale('ru');
+    const after = await apiFailure(repository.registerToken('device-1'));
+
+    expect(server.received.map((request) => request.headers['accept-language'])).toEqual(['en', 'ru']);
+    expect([before.message, after.message]).toEqual([
+      lookupAppLocalizations('en').errorOccurredWithStatus(503),
+      lookupAppLocalizations('ru').errorOccurredWithStatus(503),
+    ]);
+    expect(container.read(apiClientProvider)).toBe(client);
+    expect(container.read(pushTokenRepositoryProvider)).toBe(repository);
+  });
+
+  it('fails with its own text in the last language once the container has gone, as a screen torn down mid-request sees it', async () => {
+    const server = await serve({ [`POST ${ApiPaths.usersMeFcmToken}`]: answer(503) });
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.baseUrl;
+    const platform = createFakePlatform({ preferences: { app_locale: 'ar' }, secureStore: signedIn });
+    const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+    await container.read(localeControllerProvider.controller).restored;
+    const repository = container.read(pushTokenRepositoryProvider);
+
+    container.dispose();
+
+    const error = await apiFailure(repository.registerToken('device-1'));
+    expect(error).toMatchObject({ statusCode: 503, message: lookupAppLocalizations('ar').errorOccurredWithStatus(503) });
+    expect(server.received.map((request) => request.headers['accept-language'])).toEqual(['ar']);
   });
 });

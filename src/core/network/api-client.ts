@@ -6,7 +6,8 @@ import { tokenRenewalsProvider, type TokenRenewals } from '../auth/token-renewal
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
 import { provider } from '../container';
 import type { AppLocalizations } from '../localization/app-localizations';
-import { l10nProvider } from '../localization/l10n-provider';
+import { localeControllerProvider } from '../localization/locale-controller';
+import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
 import { apiConfigFromEnvironment } from './api-config';
 import { ApiException } from './api-exception';
 import { AnswerTooLargeError, readBodyWithin } from './bounded-body';
@@ -16,8 +17,7 @@ import { multipartBody } from './multipart-body';
 import { decodeResponseText } from './response-text';
 
 /**
- * The texts the client shows itself, in the language current when it was created; the
- * service is asked to answer in that language too.
+ * The texts the client shows itself; the service is asked to answer in their language too.
  */
 export type ApiClientMessages = Pick<
   AppLocalizations,
@@ -29,7 +29,8 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 export interface ApiClientOptions {
   /** An origin with no trailing slash; every path is appended to it as it is. */
   baseUrl: string;
-  messages: ApiClientMessages;
+  /** The current language's texts, read at each request and each failure: a change of language needs no new client. */
+  messages: () => ApiClientMessages;
   tokenStorage: TokenStorage;
   /** Hears every renewal this client stores, so that the realtime channel can follow. */
   tokenRenewals?: Pick<TokenRenewals, 'notify'>;
@@ -107,7 +108,7 @@ const refreshesInFlight = new Map<string, Promise<RefreshOutcome>>();
 
 export class ApiClient {
   private readonly baseUrl: string;
-  private readonly messages: ApiClientMessages;
+  private readonly messages: () => ApiClientMessages;
   private readonly tokenStorage: TokenStorage;
   private readonly tokenRenewals: Pick<TokenRenewals, 'notify'> | undefined;
   private readonly onSessionRefused: (() => void) | undefined;
@@ -202,7 +203,7 @@ export class ApiClient {
       },
       (raw) => {
         if (!isSuccess(raw.status)) {
-          throw new ApiException(this.messages.errorOccurredWithStatus(raw.status), raw.status);
+          throw new ApiException(this.messages().errorOccurredWithStatus(raw.status), raw.status);
         }
         return raw.bytes;
       },
@@ -231,7 +232,7 @@ export class ApiClient {
       if (!(error instanceof ApiException) || error.statusCode !== 401) throw error;
       const outcome = await this._refreshAfter(sent.value);
       // The session was not refused, only not renewed: the 401 would read as "signed out".
-      if (outcome === 'unavailable') throw new ApiException(this.messages.serverUnreachableMessage, undefined);
+      if (outcome === 'unavailable') throw new ApiException(this.messages().serverUnreachableMessage, undefined);
       if (outcome === 'refused') throw error;
     }
     return interpret(await this._exchange({ ...exchange, accessToken: undefined }));
@@ -320,7 +321,7 @@ export class ApiClient {
     try {
       const url = this._url(exchange.path);
       const { headers, body } = exchange.prepare();
-      headers['Accept-Language'] = this.messages.localeName;
+      headers['Accept-Language'] = this.messages().localeName;
       if (exchange.withToken) {
         const token = exchange.accessToken ?? (await this.tokenStorage.loadAccessToken());
         if (sent !== undefined) sent.value = token;
@@ -349,7 +350,8 @@ export class ApiClient {
       return { status, contentType, tag, bytes };
     } catch (error) {
       controller.abort();
-      const message = error instanceof AnswerTooLargeError ? this.messages.serverAnswerTooLargeMessage : this.messages.serverUnreachableMessage;
+      const messages = this.messages();
+      const message = error instanceof AnswerTooLargeError ? messages.serverAnswerTooLargeMessage : messages.serverUnreachableMessage;
       throw new ApiException(message, undefined);
     } finally {
       limit?.stop();
@@ -378,7 +380,7 @@ export class ApiClient {
   private _errorMessage(message: unknown, status: number): string {
     if (typeof message === 'string') return message;
     if (Array.isArray(message) && message.length > 0) return textForm(message[0]);
-    return this.messages.errorOccurredWithStatus(status);
+    return this.messages().errorOccurredWithStatus(status);
   }
 }
 
@@ -397,20 +399,23 @@ function textForm(value: unknown): string {
 }
 
 /**
- * Rebuilt with every change of language, so that its messages are always in the current one. It
- * holds nobody's data (the held answers go with the tokens); a refused renewal ends the session.
+ * One for the process: it reads the language at each call. It holds nobody's data (the held
+ * answers go with the tokens); a refused renewal ends the session.
  */
 export const apiClientProvider = provider(
   'apiClient',
   (ref) => {
-    const session = ref.reader(sessionProvider.controller);
+    const session = ref.read(sessionProvider.controller);
+    // The language is asked of its controller, not of the container: a request still under way once
+    // the container has gone ends with the texts of the last language.
+    const locale = ref.read(localeControllerProvider.controller);
     return new ApiClient({
       baseUrl: apiConfigFromEnvironment().baseUrl,
-      messages: ref.watch(l10nProvider),
+      messages: () => lookupAppLocalizations(locale.state),
       tokenStorage: ref.watch(tokenStorageProvider),
       tokenRenewals: ref.watch(tokenRenewalsProvider),
       heldAnswers: ref.watch(heldAnswersProvider),
-      onSessionRefused: () => session().end(),
+      onSessionRefused: () => session.end(),
     });
   },
   { lifetime: 'process' },

@@ -291,7 +291,7 @@ describe('MatchingSocketService and the session', () => {
     const renewals = new TokenRenewals();
     const api = new ApiClient({
       baseUrl: service.url,
-      messages: lookupAppLocalizations('en'),
+      messages: () => lookupAppLocalizations('en'),
       tokenStorage: new TokenStorage(store),
       tokenRenewals: renewals,
     });

@@ -35,7 +35,7 @@ describe('AccountController against the service', () => {
     const preferences = new InMemoryKeyValueStore({ session_role: 'craftsman', session_tier: 'free' });
     const tokenStorage = new TokenStorage(secureStore);
     const messages = lookupAppLocalizations('en');
-    const api = new ApiClient({ baseUrl: service.url, messages, tokenStorage, fetchImpl });
+    const api = new ApiClient({ baseUrl: service.url, messages: () => messages, tokenStorage, fetchImpl });
     const controller = new AccountController({
       repository: () => new AccountRepository(api),
       lookup: () => new UserLookupService(api),
@@ -149,7 +149,7 @@ describe('AccountController against the service', () => {
     const secureStore = new InMemoryKeyValueStore({ auth_access_token: client.accessToken, auth_refresh_token: client.refreshToken });
     const api = new ApiClient({
       baseUrl: service.url,
-      messages,
+      messages: () => messages,
       tokenStorage: new TokenStorage(secureStore),
       fetchImpl: async (url, init) => {
         const response = await fetch(url, init);

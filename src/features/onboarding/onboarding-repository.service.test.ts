@@ -23,7 +23,7 @@ beforeEach(async () => {
   service = await startTestService({ settings: { paymentConfirmDelayMs: 10 * 60 * 1000 } });
   tokenStorage = new TokenStorage(new InMemoryKeyValueStore());
   const messages = lookupAppLocalizations('en');
-  repository = new OnboardingRepository(new ApiClient({ baseUrl: service.url, messages, tokenStorage }), messages);
+  repository = new OnboardingRepository(new ApiClient({ baseUrl: service.url, messages: () => messages, tokenStorage }), () => messages);
 });
 afterEach(() => service.close());
 

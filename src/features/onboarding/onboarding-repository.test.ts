@@ -3,14 +3,17 @@ import { SubscriptionTier } from '@common/subscription-tier';
 
 import { ProviderContainer } from '../../core/container/provider-container';
 import { l10nProvider } from '../../core/localization/l10n-provider';
+import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import { platformProvider } from '../../core/platform/platform-providers';
 import { closeTestServers, reply, serve } from '../../test-support/http-test-server';
 import { testApiClient } from '../../test-support/test-api-client';
-import { districtsProvider, OnboardingRepository } from './onboarding-repository';
+import { districtsProvider, OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
 import { OnboardingState } from './onboarding-state';
 
 afterEach(closeTestServers);
@@ -79,7 +82,7 @@ describe('districtsProvider', () => {
 const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 
 function repositoryAt(baseUrl: string) {
-  return new OnboardingRepository(testApiClient(baseUrl), lookupAppLocalizations('en'));
+  return new OnboardingRepository(testApiClient(baseUrl), () => lookupAppLocalizations('en'));
 }
 
 const clientForm = OnboardingState.initial.copyWith({
@@ -137,6 +140,20 @@ describe('OnboardingRepository.registerUser', () => {
     expect(error).toEqual(new ApiException('Please choose a role before continuing.'));
     expect((error as ApiException).statusCode).toBeUndefined();
     expect(server.received).toHaveLength(0);
+  });
+
+  it("says so in the language chosen since, from the app's one repository", async () => {
+    const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
+    const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+    const locale = container.read(localeControllerProvider.controller);
+    await locale.restored;
+    const repository = container.read(onboardingRepositoryProvider);
+    const form = new OnboardingState({ ...clientForm, role: null });
+
+    await locale.setLocale('fr');
+
+    await expect(repository.registerUser(form)).rejects.toEqual(new ApiException(lookupAppLocalizations('fr').chooseRoleBeforeContinuingMessage));
+    expect(container.read(onboardingRepositoryProvider)).toBe(repository);
   });
 
   it.each([

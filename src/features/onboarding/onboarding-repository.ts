@@ -77,15 +77,15 @@ export type OnboardingRepositoryMessages = Pick<AppLocalizations, 'chooseRoleBef
 
 /** The service calls of onboarding. */
 export class OnboardingRepository {
-  /** `messages` is the current set; the default language's serves callers that never register. */
+  /** `messages` reads the current set; the default language's serves callers that never register. */
   constructor(
     private readonly apiClient: Pick<ApiClient, 'get' | 'post' | 'postMultipart'>,
-    private readonly messages: OnboardingRepositoryMessages = lookupAppLocalizations(defaultLanguage),
+    private readonly messages: () => OnboardingRepositoryMessages = () => lookupAppLocalizations(defaultLanguage),
   ) {}
 
   /** Creates the account from the form; a missing role is refused here, without a call. */
   async registerUser(state: OnboardingState): Promise<RegisteredTokens> {
-    if (state.role === null) throw new ApiException(this.messages.chooseRoleBeforeContinuingMessage);
+    if (state.role === null) throw new ApiException(this.messages().chooseRoleBeforeContinuingMessage);
     const body: JsonObject = {
       phone: state.phone.trim(),
       fullName: state.fullName,
@@ -152,10 +152,10 @@ export class OnboardingRepository {
   }
 }
 
-/** Rebuilt with the language, like the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on; its text follows the language. */
 export const onboardingRepositoryProvider = provider(
   'onboardingRepository',
-  (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.watch(l10nProvider)),
+  (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.reader(l10nProvider)),
   { lifetime: 'process' },
 );
 

@@ -29,8 +29,8 @@ beforeEach(async () => {
   preferences = new InMemoryKeyValueStore({ session_role: 'craftsman' });
   const sessionStorage = new SessionStorage(preferences, secure);
   const messages = lookupAppLocalizations('en');
-  const apiClient = new ApiClient({ baseUrl: service.url, messages, tokenStorage });
-  repository = new OnboardingRepository(apiClient, messages);
+  const apiClient = new ApiClient({ baseUrl: service.url, messages: () => messages, tokenStorage });
+  repository = new OnboardingRepository(apiClient, () => messages);
   startUp = async () => {
     const routes: RootRoute[] = [];
     await prepareNextScreen(
