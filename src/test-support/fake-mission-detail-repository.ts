@@ -120,11 +120,8 @@ export function missionDetailOverrides(repository: FakeMissionDetailRepository):
   const messages = lookupAppLocalizations('en');
   return [
     missionDetailControllerProvider.overrideWith(
-      (ref) =>
-        new MissionDetailController({ repository: () => repository, location: () => ref.read(locationServiceProvider), messages: () => messages }),
+      (ref) => new MissionDetailController({ repository, location: ref.read(locationServiceProvider), messages: () => messages }),
     ),
-    missionApplicantsControllerProvider.overrideWith(
-      () => new MissionApplicantsController({ repository: () => repository, messages: () => messages }),
-    ),
+    missionApplicantsControllerProvider.overrideWith(() => new MissionApplicantsController({ repository, messages: () => messages })),
   ];
 }

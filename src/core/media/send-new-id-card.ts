@@ -26,8 +26,7 @@ export type NewIdCardOutcome =
 export async function sendNewIdCard(options: {
   readonly pick: ImagePick;
   readonly validate: (bytes: Uint8Array) => Promise<void>;
-  /** Read once the photo is checked, so a repository rebuilt meanwhile is the one used. */
-  readonly calls: () => IdCardResubmissionCalls;
+  readonly calls: IdCardResubmissionCalls;
   readonly messages: SendNewIdCardMessages;
   readonly onSending: () => void;
 }): Promise<NewIdCardOutcome> {
@@ -38,7 +37,7 @@ export async function sendNewIdCard(options: {
   options.onSending();
   let uploaded = false;
   try {
-    const calls = options.calls();
+    const { calls } = options;
     const storageKey = await calls.uploadIdCard(checked.image);
     uploaded = true;
     await calls.resubmitIdCard(storageKey);

@@ -8,19 +8,19 @@ import { pushTokenRepositoryProvider } from './push-token-repository';
 
 /**
  * One service for the process, whoever is signed in. Nothing is watched: a rebuild would forget
- * that the service has started and ask again; the repository and the session are read at each use,
+ * that the service has started and ask again. The session is asked who is signed in at each tap,
  * so a tapped notification opens the shell of the current session.
  */
 export const pushNotificationServiceProvider = provider(
   'pushNotificationService',
   (ref) => {
-    const session = ref.reader(sessionProvider.controller);
+    const session = ref.read(sessionProvider.controller);
     return new PushNotificationService(
       ref.read(platformProvider).push,
-      ref.reader(pushTokenRepositoryProvider),
+      ref.read(pushTokenRepositoryProvider),
       {
         resetStack: resetStackTo,
-        signedInRole: () => session().state.user?.role ?? null,
+        signedInRole: () => session.state.user?.role ?? null,
       },
       ref.reader(l10nProvider),
     );

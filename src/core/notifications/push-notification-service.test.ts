@@ -32,12 +32,7 @@ function setUp(options: { failRegistrations?: number; language?: AppLanguage } =
     },
     signedInRole: () => session.role,
   };
-  const service = new PushNotificationService(
-    port,
-    () => repository,
-    navigation,
-    () => lookupAppLocalizations(options.language ?? 'fr'),
-  );
+  const service = new PushNotificationService(port, repository, navigation, () => lookupAppLocalizations(options.language ?? 'fr'));
   /** A shell opens for the role signed in. */
   const openShell = (role: UserRole) => {
     session.role = role;
@@ -53,7 +48,7 @@ it('waits for the platform started at launch before asking anything', async () =
   port.holdPlatformStart();
   const service = new PushNotificationService(
     port,
-    () => ({ registerToken: async () => undefined }),
+    { registerToken: async () => undefined },
     {
       resetStack: () => true,
       signedInRole: () => UserRole.client,

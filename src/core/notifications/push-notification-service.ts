@@ -32,7 +32,7 @@ export class PushNotificationService {
 
   constructor(
     private readonly port: PushPort,
-    private readonly tokens: () => Pick<PushTokenRepository, 'registerToken'>,
+    private readonly tokens: Pick<PushTokenRepository, 'registerToken'>,
     private readonly navigation: PushNavigation,
     /** Read when the channel is made, so that it is named in the language of that moment. */
     private readonly messages: () => NotificationChannelMessages,
@@ -77,7 +77,7 @@ export class PushNotificationService {
     try {
       const token = await this.port.getToken();
       if (!token) return;
-      await this.tokens().registerToken(token);
+      await this.tokens.registerToken(token);
     } catch {
       // The next token refresh or the next process start tries again.
     }

@@ -13,7 +13,7 @@ export class PushTokenRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const pushTokenRepositoryProvider = provider('pushTokenRepository', (ref) => new PushTokenRepository(ref.watch(apiClientProvider)), {
   lifetime: 'process',
 });

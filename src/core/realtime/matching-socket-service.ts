@@ -377,14 +377,14 @@ export const matchingSocketServiceProvider = provider(
   'matchingSocketService',
   (ref) => {
     // Read, not watched: a rebuild would drop the live connection and every subscriber's stream.
-    // The language and the client are read at each use, so they are the current ones.
+    // The language is read at each handshake, so it is the current one.
     const secureStore = ref.read(secureStoreProvider);
-    const apiClient = ref.reader(apiClientProvider);
+    const apiClient = ref.read(apiClientProvider);
     const service = new MatchingSocketService({
       baseUrl: apiConfigFromEnvironment().baseUrl,
       accessToken: () => currentAuthToken(secureStore),
       language: ref.reader(localeControllerProvider),
-      renewAccessToken: async (staleToken) => (await apiClient().renewAccessToken(staleToken)) === 'renewed',
+      renewAccessToken: async (staleToken) => (await apiClient.renewAccessToken(staleToken)) === 'renewed',
       tokenRenewals: ref.read(tokenRenewalsProvider),
     });
     ref.onDispose(() => service.dispose());

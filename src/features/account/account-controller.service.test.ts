@@ -37,8 +37,8 @@ describe('AccountController against the service', () => {
     const messages = lookupAppLocalizations('en');
     const api = new ApiClient({ baseUrl: service.url, messages: () => messages, tokenStorage, fetchImpl });
     const controller = new AccountController({
-      repository: () => new AccountRepository(api),
-      lookup: () => new UserLookupService(api),
+      repository: new AccountRepository(api),
+      lookup: new UserLookupService(api),
       sessionStorage: new SessionStorage(preferences, secureStore),
       tokenStorage,
       messages: () => messages,
@@ -160,7 +160,7 @@ describe('AccountController against the service', () => {
     const platform = createFakePlatform();
     platform.imageSource.galleryOutcome = { bytes: pngBytes({ width: 900, height: 600 }), fileName: 'id.png', path: 'id.png' };
     const controller = new ClientAccountController({
-      repository: () => new ClientAccountRepository(api),
+      repository: new ClientAccountRepository(api),
       messages: () => messages,
       idCardPicker: new IdCardPicker(platform.imageSource),
       validateIdCardImage,

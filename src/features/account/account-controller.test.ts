@@ -36,8 +36,8 @@ function signedIn(api: FakeAccountApi) {
   const secureStore = new InMemoryKeyValueStore({ auth_access_token: 'a1', auth_refresh_token: 'r1', session_phone: '+2250700000001' });
   const preferences = new InMemoryKeyValueStore({ session_role: 'client', app_locale: 'en' });
   const controller = new AccountController({
-    repository: () => new AccountRepository(api),
-    lookup: () => new UserLookupService(api),
+    repository: new AccountRepository(api),
+    lookup: new UserLookupService(api),
     sessionStorage: new SessionStorage(preferences, secureStore),
     tokenStorage: new TokenStorage(secureStore),
     messages: () => lookupAppLocalizations('en'),

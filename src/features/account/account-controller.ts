@@ -13,10 +13,8 @@ export type AccountDeletionOutcome =
   { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly message: string } | { readonly kind: 'ignored' };
 
 export interface AccountDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<AccountRepository, 'deleteAccount'>;
-  /** Read at each call, like the repository. */
-  readonly lookup: () => Pick<UserLookupService, 'lookUpAccount'>;
+  readonly repository: Pick<AccountRepository, 'deleteAccount'>;
+  readonly lookup: Pick<UserLookupService, 'lookUpAccount'>;
   readonly sessionStorage: Pick<SessionStorage, 'loadPhone' | 'clearSession'>;
   readonly tokenStorage: Pick<TokenStorage, 'loadAccessToken' | 'clear'>;
   readonly messages: () => Pick<AppLocalizations, 'accountDeletionFailedMessage'>;
@@ -47,7 +45,7 @@ export class AccountController extends StateController<AccountState> {
     try {
       const accessToken = await this.deps.tokenStorage.loadAccessToken();
       try {
-        await this.deps.repository().deleteAccount();
+        await this.deps.repository.deleteAccount();
       } catch (error) {
         if (!(await this.isGoneAfter(error, accessToken))) throw error;
       }
@@ -69,7 +67,7 @@ export class AccountController extends StateController<AccountState> {
   private async isGoneAfter(error: unknown, accessToken: string | null): Promise<boolean> {
     if (!(error instanceof ApiException) || (error.statusCode !== undefined && error.statusCode !== 401)) return false;
     try {
-      return (await this.deps.lookup().lookUpAccount(accessToken ?? undefined)) === 'deleted';
+      return (await this.deps.lookup.lookUpAccount(accessToken ?? undefined)) === 'deleted';
     } catch {
       return false;
     }
@@ -81,8 +79,8 @@ export const accountControllerProvider = controllerProvider(
   'account',
   (ref) =>
     new AccountController({
-      repository: ref.reader(accountRepositoryProvider),
-      lookup: ref.reader(userLookupServiceProvider),
+      repository: ref.read(accountRepositoryProvider),
+      lookup: ref.read(userLookupServiceProvider),
       sessionStorage: ref.read(sessionStorageProvider),
       tokenStorage: ref.read(tokenStorageProvider),
       messages: ref.reader(l10nProvider),

@@ -13,7 +13,7 @@ export class AccountRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const accountRepositoryProvider = provider('accountRepository', (ref) => new AccountRepository(ref.watch(apiClientProvider)), {
   lifetime: 'process',
 });

@@ -12,8 +12,7 @@ import { ClientAccountState, type ClientAccountStateChanges } from './client-acc
 export type ClientAccountMessages = Pick<AppLocalizations, 'unableToLoadAccountMessage'> & SendNewIdCardMessages;
 
 export interface ClientAccountDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<ClientAccountRepository, 'getMe' | 'uploadIdCard' | 'resubmitIdCard'>;
+  readonly repository: Pick<ClientAccountRepository, 'getMe' | 'uploadIdCard' | 'resubmitIdCard'>;
   readonly messages: () => ClientAccountMessages;
   readonly idCardPicker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validateIdCardImage: (bytes: Uint8Array) => Promise<void>;
@@ -31,7 +30,7 @@ export class ClientAccountController extends StateController<ClientAccountState>
   /** An earlier record stays shown when this fails. */
   async load(): Promise<void> {
     try {
-      const me = await this.deps.repository().getMe();
+      const me = await this.deps.repository.getMe();
       this.update({ me, clearLoadError: true });
     } catch (error) {
       this.update({ loadErrorMessage: error instanceof ApiException ? error.message : this.deps.messages().unableToLoadAccountMessage });
@@ -41,7 +40,7 @@ export class ClientAccountController extends StateController<ClientAccountState>
   /** After a failed resubmission of an uploaded document, which may have landed with only its answer lost; a failure changes nothing. */
   private async rereadQuietly(): Promise<void> {
     try {
-      this.update({ me: await this.deps.repository().getMe() });
+      this.update({ me: await this.deps.repository.getMe() });
     } catch {
       // Kept as shown.
     }
@@ -61,7 +60,7 @@ export class ClientAccountController extends StateController<ClientAccountState>
     const outcome = await sendNewIdCard({
       pick,
       validate: this.deps.validateIdCardImage,
-      calls: () => this.deps.repository(),
+      calls: this.deps.repository,
       messages: this.deps.messages(),
       onSending: () => this.update({ isResubmitting: true }),
     });
@@ -90,7 +89,7 @@ export const clientAccountControllerProvider = controllerProvider(
   'clientAccount',
   (ref) =>
     new ClientAccountController({
-      repository: ref.reader(clientAccountRepositoryProvider),
+      repository: ref.read(clientAccountRepositoryProvider),
       messages: ref.reader(l10nProvider),
       idCardPicker: ref.read(idCardPickerProvider),
       validateIdCardImage,

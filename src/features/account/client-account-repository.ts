@@ -29,7 +29,7 @@ export class ClientAccountRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const clientAccountRepositoryProvider = provider(
   'clientAccountRepository',
   (ref) => new ClientAccountRepository(ref.watch(apiClientProvider)),

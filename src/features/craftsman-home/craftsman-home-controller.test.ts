@@ -17,6 +17,7 @@ import { type Deferred, deferred } from '../../test-support/deferred';
 import { type Answer, FakeCraftsmanHomeRepository, jobJson, profileJson, statsJson } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { pngBytes } from '../../test-support/image-fixtures';
+import { ActiveJobLinkSlot } from './active-job-link';
 import { CraftsmanHomeController, craftsmanHomeControllerProvider, locationPushPeriodMs, statsRefreshPeriodMs } from './craftsman-home-controller';
 import { craftsmanHomeRepositoryProvider } from './craftsman-home-repository';
 import { CraftsmanReachability } from './craftsman-home-state';
@@ -33,19 +34,20 @@ function setUp(options: SetUpOptions = {}) {
   const platform = options.platform ?? createFakePlatform();
   const repository = options.repository ?? new FakeCraftsmanHomeRepository();
   const channel = new FakeMatchingChannel();
-  // eslint-disable-next-line prefer-const -- the live offers and the dashboard refer to each other
-  let controller: CraftsmanHomeController;
+  // The live offers reach the dashboard through the slot it plugs itself into, as in the app.
+  const activeJob = new ActiveJobLinkSlot();
+  const noJobAction = () => {
+    throw new Error('the dashboard runs no job action');
+  };
   const live = new LiveRequestsController({
     channel,
-    activeJob: () => controller,
-    jobs: () => {
-      throw new Error('the dashboard runs no job action');
-    },
+    activeJob,
+    jobs: { startJob: noJobAction, completeJob: noJobAction, cancelRequest: noJobAction },
     messages: () => appLocalizationsEn,
   });
   const endedJobs = { told: 0, add: () => void (endedJobs.told += 1) };
-  controller = new CraftsmanHomeController({
-    repository: () => repository,
+  const controller = new CraftsmanHomeController({
+    repository,
     liveRequests: () => live,
     messages: () => appLocalizationsEn,
     location: new LocationService(platform.location),
@@ -55,6 +57,7 @@ function setUp(options: SetUpOptions = {}) {
     endedJobs,
     lifecycle: platform.appLifecycle,
   });
+  activeJob.attach(controller);
   return { platform, repository, channel, live, controller, endedJobs };
 }
 

@@ -46,8 +46,8 @@ export type CraftsmanHomeMessages = Pick<
   ImageValidationMessages;
 
 export interface CraftsmanHomeDependencies {
-  /** Read at each call: the repository is rebuilt with the language, the dashboard is not. */
-  readonly repository: () => CraftsmanHomeCalls;
+  readonly repository: CraftsmanHomeCalls;
+  /** Built when first used: building it reads the active job and starts its timer, which no account screen needs. */
   readonly liveRequests: () => LiveRequestsLink;
   readonly messages: () => CraftsmanHomeMessages;
   readonly location: Pick<LocationService, 'getCurrentPosition'>;
@@ -100,7 +100,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   async load(): Promise<void> {
     this.update({ isLoading: true, clearError: true });
     try {
-      const repository = this.deps.repository();
+      const repository = this.deps.repository;
       const me = await repository.getMe();
       const stats = await repository.getStats();
       this.update({
@@ -127,7 +127,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   /** A background refresh: a failure keeps the figures already shown. */
   async refreshStats(): Promise<void> {
     try {
-      const stats = await this.deps.repository().getStats();
+      const stats = await this.deps.repository.getStats();
       this.update({ stats });
     } catch {
       // Kept as they were; the next tick tries again.
@@ -147,7 +147,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
           return;
         }
       }
-      const isAvailable = await this.deps.repository().setAvailability(available, position?.latitude, position?.longitude);
+      const isAvailable = await this.deps.repository.setAvailability(available, position?.latitude, position?.longitude);
       this.update({ isTogglingAvailability: false, isAvailable });
       if (isAvailable && position !== null) this.startLiveRequests(position.latitude, position.longitude);
       if (!isAvailable) this.stopLiveRequests();
@@ -220,7 +220,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     const read = ++this.activeJobReads;
     this.update({ isLoadingActiveJob: true });
     try {
-      const job = await this.deps.repository().getActiveJob();
+      const job = await this.deps.repository.getActiveJob();
       this.clearUnansweredError();
       if (read !== this.activeJobReads) return;
       this.update(job === null ? { isLoadingActiveJob: false, clearActiveJob: true } : { isLoadingActiveJob: false, activeJob: job });
@@ -254,7 +254,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     this.clearLocationPrompt();
     if (this.state.isAvailable) return;
     try {
-      const isAvailable = await this.deps.repository().setAvailability(true, position.latitude, position.longitude);
+      const isAvailable = await this.deps.repository.setAvailability(true, position.latitude, position.longitude);
       this.update({ isAvailable });
     } catch {
       // Not asked for by the user: the switch stays as it was.
@@ -306,7 +306,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
     const outcome = await sendNewIdCard({
       pick,
       validate: this.deps.validateIdCardImage,
-      calls: () => this.deps.repository(),
+      calls: this.deps.repository,
       messages: this.deps.messages(),
       onSending: () => this.update({ isResubmittingIdCard: true, clearError: true }),
     });
@@ -326,7 +326,7 @@ export class CraftsmanHomeController extends StateController<CraftsmanHomeState>
   /** The new document may have landed with only its answer lost: the card shows what the service holds. */
   private async rereadVerification(): Promise<void> {
     try {
-      const me = await this.deps.repository().getMe();
+      const me = await this.deps.repository.getMe();
       this.update({ idVerified: me.idVerified, isActive: me.isActive });
     } catch {
       // Kept as shown.
@@ -361,7 +361,7 @@ export const craftsmanHomeControllerProvider = controllerProvider(
   'craftsmanHomeController',
   (ref) => {
     const controller = new CraftsmanHomeController({
-      repository: ref.reader(craftsmanHomeRepositoryProvider),
+      repository: ref.read(craftsmanHomeRepositoryProvider),
       liveRequests: ref.reader(liveRequestsControllerProvider.controller),
       messages: ref.reader(l10nProvider),
       location: ref.read(locationServiceProvider),

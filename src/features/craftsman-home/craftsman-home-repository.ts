@@ -67,7 +67,7 @@ export class CraftsmanHomeRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const craftsmanHomeRepositoryProvider = provider(
   'craftsmanHomeRepository',
   (ref) => new CraftsmanHomeRepository(ref.watch(apiClientProvider)),

@@ -83,8 +83,8 @@ describe('LiveRequestsController against the service', () => {
     await service.request('PATCH', '/craftsmen/me/availability', { token: craftsman.accessToken, body: { available: true } });
     const controller = new LiveRequestsController({
       channel: channelFor(craftsman.accessToken),
-      activeJob: () => noActiveJobLink,
-      jobs: () => repositoryFor(craftsman.accessToken),
+      activeJob: noActiveJobLink,
+      jobs: repositoryFor(craftsman.accessToken),
       messages: () => appLocalizationsEn,
     });
     cleanups.push(() => controller.dispose());
@@ -114,8 +114,8 @@ describe('LiveRequestsController against the service', () => {
     const link = new ServiceJobLink(repository);
     const controller = new LiveRequestsController({
       channel: channelFor(craftsman.accessToken),
-      activeJob: () => link,
-      jobs: () => repository,
+      activeJob: link,
+      jobs: repository,
       messages: () => appLocalizationsEn,
     });
     cleanups.push(() => controller.dispose());

@@ -78,7 +78,7 @@ function setUp() {
   const link = new FakeActiveJobLink();
   const api = new FakeJobApi();
   const jobs = new CraftsmanHomeRepository(api as never);
-  const controller = new LiveRequestsController({ channel, activeJob: () => link, jobs: () => jobs, messages: () => appLocalizationsEn });
+  const controller = new LiveRequestsController({ channel, activeJob: link, jobs, messages: () => appLocalizationsEn });
   return { channel, link, api, controller };
 }
 

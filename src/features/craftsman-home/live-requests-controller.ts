@@ -59,8 +59,8 @@ const systemRepeatEvery: RepeatEvery = (ms, tick) => {
 
 export interface LiveRequestsDependencies {
   readonly channel: CraftsmanMatchingChannel;
-  readonly activeJob: () => ActiveJobLink;
-  readonly jobs: () => JobActionCalls;
+  readonly activeJob: ActiveJobLink;
+  readonly jobs: JobActionCalls;
   readonly messages: () => LiveRequestsMessages;
   readonly repeatEvery?: RepeatEvery;
   readonly now?: () => number;
@@ -145,21 +145,21 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   async startJob(requestId: string): Promise<boolean> {
-    return this.runAction(requestId, () => this.deps.jobs().startJob(requestId));
+    return this.runAction(requestId, () => this.deps.jobs.startJob(requestId));
   }
 
   /** The card goes at once; the reload brings it back while the client has yet to confirm. */
   async completeJob(requestId: string): Promise<boolean> {
     return this.runAction(requestId, async () => {
-      await this.deps.jobs().completeJob(requestId);
-      this.deps.activeJob().dropActiveJob(requestId);
+      await this.deps.jobs.completeJob(requestId);
+      this.deps.activeJob.dropActiveJob(requestId);
     });
   }
 
   async cancelJob(requestId: string): Promise<boolean> {
     return this.runAction(requestId, async () => {
-      await this.deps.jobs().cancelRequest(requestId);
-      this.deps.activeJob().dropActiveJob(requestId);
+      await this.deps.jobs.cancelRequest(requestId);
+      this.deps.activeJob.dropActiveJob(requestId);
     });
   }
 
@@ -247,7 +247,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   }
 
   private onRequestCancelled(event: RequestOutcomeEvent): void {
-    if (this.deps.activeJob().dropActiveJob(event.requestId)) {
+    if (this.deps.activeJob.dropActiveJob(event.requestId)) {
       this.setState(this.state.copyWith({ actionError: this.deps.messages().clientCancelledJobMessage }));
     }
   }
@@ -269,7 +269,7 @@ export class LiveRequestsController extends StateController<LiveRequestsState> {
   private async reloadActiveJob(): Promise<void> {
     if (this.disposed) return;
     try {
-      await this.deps.activeJob().reloadActiveJob();
+      await this.deps.activeJob.reloadActiveJob();
     } catch {
       // A background read: the last known job stays.
     }
@@ -287,8 +287,8 @@ export const liveRequestsControllerProvider = controllerProvider(
   (ref) =>
     new LiveRequestsController({
       channel: ref.watch(matchingSocketServiceProvider),
-      activeJob: ref.reader(activeJobLinkProvider),
-      jobs: ref.reader(craftsmanHomeRepositoryProvider),
+      activeJob: ref.read(activeJobLinkProvider),
+      jobs: ref.read(craftsmanHomeRepositoryProvider),
       messages: ref.reader(l10nProvider),
     }),
   belongsToSession,

@@ -74,7 +74,7 @@ const harnesses: [string, Harness][] = [
         const repository = new FakeHistoryRepository<RequestHistoryEntry>();
         const endedJobs = new BroadcastStream<void>();
         const controller = new ClientJobsController({
-          repository: () => ({ getRequests: (offset) => repository.page(offset) }),
+          repository: { getRequests: (offset) => repository.page(offset) },
           messages,
           endedJobs,
         });
@@ -89,7 +89,7 @@ const harnesses: [string, Harness][] = [
       create: () => {
         const repository = new FakeHistoryRepository<JobHistoryEntry>();
         const endedJobs = new BroadcastStream<void>();
-        const controller = new CraftsmanJobsController({ repository: () => ({ getJobs: (offset) => repository.page(offset) }), messages, endedJobs });
+        const controller = new CraftsmanJobsController({ repository: { getJobs: (offset) => repository.page(offset) }, messages, endedJobs });
         return { controller, repository: repository as FakeHistoryRepository<unknown>, endedJobs };
       },
     },

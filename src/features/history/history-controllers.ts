@@ -18,8 +18,7 @@ import { ClientJobsState, CraftsmanJobsState, type HistoryStateChanges, type His
 export { ClientJobsState, CraftsmanJobsState } from './history-state';
 
 export interface HistoryDependencies<Calls> {
-  /** Read at each call, so a repository rebuilt with a new ApiClient is used at once. */
-  readonly repository: () => Calls;
+  readonly repository: Calls;
   readonly messages: () => Pick<AppLocalizations, 'historyLoadErrorMessage'>;
   /** Each job of the user that ends: the first page is read again. */
   readonly endedJobs: ReadonlyBroadcastStream<void>;
@@ -75,14 +74,14 @@ abstract class HistoryController<T, S extends HistoryRecord<T, S>> extends State
 /** The client's instant requests. */
 export class ClientJobsController extends HistoryController<RequestHistoryEntry, ClientJobsState> {
   constructor(deps: HistoryDependencies<Pick<ClientJobsRepository, 'getRequests'>>) {
-    super(ClientJobsState.initial, (offset) => deps.repository().getRequests(offset), deps.messages, deps.endedJobs);
+    super(ClientJobsState.initial, (offset) => deps.repository.getRequests(offset), deps.messages, deps.endedJobs);
   }
 }
 
 /** The jobs the craftsman accepted. */
 export class CraftsmanJobsController extends HistoryController<JobHistoryEntry, CraftsmanJobsState> {
   constructor(deps: HistoryDependencies<Pick<CraftsmanJobsRepository, 'getJobs'>>) {
-    super(CraftsmanJobsState.initial, (offset) => deps.repository().getJobs(offset), deps.messages, deps.endedJobs);
+    super(CraftsmanJobsState.initial, (offset) => deps.repository.getJobs(offset), deps.messages, deps.endedJobs);
   }
 }
 
@@ -91,7 +90,7 @@ export const clientJobsControllerProvider = controllerProvider(
   'clientJobsController',
   (ref) =>
     new ClientJobsController({
-      repository: ref.reader(clientJobsRepositoryProvider),
+      repository: ref.read(clientJobsRepositoryProvider),
       messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),
@@ -103,7 +102,7 @@ export const craftsmanJobsControllerProvider = controllerProvider(
   'craftsmanJobsController',
   (ref) =>
     new CraftsmanJobsController({
-      repository: ref.reader(craftsmanJobsRepositoryProvider),
+      repository: ref.read(craftsmanJobsRepositoryProvider),
       messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),

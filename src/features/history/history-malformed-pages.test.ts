@@ -43,7 +43,7 @@ const sides: [string, Side][] = [
       nameKey: 'craftsmanFullName',
       create: (baseUrl) => {
         const repository = new ClientJobsRepository(testApiClient(baseUrl));
-        return new ClientJobsController({ repository: () => repository, messages, endedJobs: new BroadcastStream<void>() });
+        return new ClientJobsController({ repository, messages, endedJobs: new BroadcastStream<void>() });
       },
     },
   ],
@@ -54,7 +54,7 @@ const sides: [string, Side][] = [
       nameKey: 'clientFullName',
       create: (baseUrl) => {
         const repository = new CraftsmanJobsRepository(testApiClient(baseUrl));
-        return new CraftsmanJobsController({ repository: () => repository, messages, endedJobs: new BroadcastStream<void>() });
+        return new CraftsmanJobsController({ repository, messages, endedJobs: new BroadcastStream<void>() });
       },
     },
   ],

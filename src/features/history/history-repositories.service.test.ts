@@ -116,8 +116,8 @@ describe('the histories against the service', () => {
     const api = clientFor(role === 'client' ? client.accessToken : craftsman.accessToken);
     const controller =
       role === 'client'
-        ? new ClientJobsController({ repository: () => new ClientJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() })
-        : new CraftsmanJobsController({ repository: () => new CraftsmanJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() });
+        ? new ClientJobsController({ repository: new ClientJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() })
+        : new CraftsmanJobsController({ repository: new CraftsmanJobsRepository(api), messages, endedJobs: new BroadcastStream<void>() });
 
     await eventually(() => !controller.state.isLoading);
     expect(controller.state).toMatchObject({ hasMore: true, errorMessage: null });

@@ -25,12 +25,12 @@ export class CraftsmanJobsRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const clientJobsRepositoryProvider = provider('clientJobsRepository', (ref) => new ClientJobsRepository(ref.watch(apiClientProvider)), {
   lifetime: 'process',
 });
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const craftsmanJobsRepositoryProvider = provider(
   'craftsmanJobsRepository',
   (ref) => new CraftsmanJobsRepository(ref.watch(apiClientProvider)),

@@ -8,7 +8,7 @@ import { MissionApplicantsState } from './mission-applicants-state';
 function setUp() {
   const repository = new FakeMissionDetailRepository();
   repository.applicants = { items: [applicantJson('a1'), applicantJson('a2', { applicantFullName: null })] };
-  const controller = new MissionApplicantsController({ repository: () => repository, messages: () => lookupAppLocalizations('en') });
+  const controller = new MissionApplicantsController({ repository, messages: () => lookupAppLocalizations('en') });
   return { repository, controller };
 }
 

@@ -7,8 +7,7 @@ import { MissionApplicationStatus } from './mission-status';
 import { missionsRepositoryProvider, type MissionsRepository } from './missions-repository';
 
 export interface MissionApplicantsDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<MissionsRepository, 'getApplicants' | 'selectApplicant'>;
+  readonly repository: Pick<MissionsRepository, 'getApplicants' | 'selectApplicant'>;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
 }
 
@@ -21,7 +20,7 @@ export class MissionApplicantsController extends StateController<MissionApplican
   async load(missionId: string): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true, clearError: true }));
     try {
-      const applicants = await this.deps.repository().getApplicants(missionId);
+      const applicants = await this.deps.repository.getApplicants(missionId);
       this.setState(this.state.copyWith({ applicants, isLoading: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, errorMessage: this.messageOf(error) }));
@@ -34,7 +33,7 @@ export class MissionApplicantsController extends StateController<MissionApplican
       this.state.copyWith({ processingApplicationIds: new Set([...this.state.processingApplicationIds, applicationId]), clearError: true }),
     );
     try {
-      await this.deps.repository().selectApplicant(missionId, applicationId);
+      await this.deps.repository.selectApplicant(missionId, applicationId);
       this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), selectedApplicationId: applicationId }));
     } catch (error) {
       this.setState(this.state.copyWith({ processingApplicationIds: this.withoutId(applicationId), errorMessage: this.messageOf(error) }));
@@ -48,7 +47,7 @@ export class MissionApplicantsController extends StateController<MissionApplican
    */
   private async rereadAfterFailure(missionId: string, applicationId: string): Promise<void> {
     try {
-      const applicants = await this.deps.repository().getApplicants(missionId);
+      const applicants = await this.deps.repository.getApplicants(missionId);
       const selected = applicants.some(
         (applicant) => applicant.applicationId === applicationId && applicant.status === MissionApplicationStatus.selected,
       );
@@ -74,7 +73,7 @@ export const missionApplicantsControllerProvider = controllerProvider(
   'missionApplicants',
   (ref) =>
     new MissionApplicantsController({
-      repository: ref.reader(missionsRepositoryProvider),
+      repository: ref.read(missionsRepositoryProvider),
       messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },

@@ -28,8 +28,8 @@ const repositoryOf = (user: TestUser) =>
   );
 const detailOf = (user: TestUser) =>
   new MissionDetailController({
-    repository: () => repositoryOf(user),
-    location: () => new LocationService(new FakeLocationPort({ positionOutcome: { kind: 'position', position: places.cocodyNorth } })),
+    repository: repositoryOf(user),
+    location: new LocationService(new FakeLocationPort({ positionOutcome: { kind: 'position', position: places.cocodyNorth } })),
     messages: () => messages,
   });
 
@@ -59,7 +59,7 @@ describe('Mission detail and applicants against the service', () => {
     }
     expect(chosenSide.state.mission?.distanceMeters).toEqual(expect.any(Number));
 
-    const applicants = new MissionApplicantsController({ repository: () => repositoryOf(poster), messages: () => messages });
+    const applicants = new MissionApplicantsController({ repository: repositoryOf(poster), messages: () => messages });
     await applicants.load(id);
     const application = applicants.state.applicants.find((applicant) => applicant.applicantId === chosen.id);
     expect(application).toMatchObject({ applicantFullName: 'Koffi Yao', message: 'Disponible demain.', status: MissionApplicationStatus.pending });

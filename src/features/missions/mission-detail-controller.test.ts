@@ -19,8 +19,8 @@ function setUp(location: FakeLocationScript = {}) {
   const port = createFakePlatform().location;
   Object.assign(port, { positionOutcome: { kind: 'position', position: abidjan }, ...location });
   const controller = new MissionDetailController({
-    repository: () => repository,
-    location: () => new LocationService(port),
+    repository,
+    location: new LocationService(port),
     messages: () => messages,
   });
   return { repository, port, controller };

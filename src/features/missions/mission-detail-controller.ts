@@ -8,9 +8,8 @@ import type { MissionDetail } from './mission-records';
 import { missionsRepositoryProvider, type MissionsRepository } from './missions-repository';
 
 export interface MissionDetailDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<MissionsRepository, 'getMissionDetail' | 'applyToMission' | 'withdrawMission' | 'completeMission'>;
-  readonly location: () => Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
+  readonly repository: Pick<MissionsRepository, 'getMissionDetail' | 'applyToMission' | 'withdrawMission' | 'completeMission'>;
+  readonly location: Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
   readonly messages: () => PositionMessages & Pick<AppLocalizations, 'genericErrorMessage'>;
 }
 
@@ -37,13 +36,13 @@ export class MissionDetailController extends StateController<MissionDetailState>
     const held = this.state.mission;
     if (held === null || this.state.isApplying) return;
     this.setState(this.state.copyWith({ isApplying: true, clearError: true }));
-    const outcome = await this.deps.location().resolvePositionForAction(this.deps.messages());
+    const outcome = await this.deps.location.resolvePositionForAction(this.deps.messages());
     if (outcome.position === undefined) {
       this.setState(this.state.copyWith({ isApplying: false, errorMessage: outcome.message }));
       return;
     }
     try {
-      await this.deps.repository().applyToMission(held.id, message, outcome.position.latitude, outcome.position.longitude);
+      await this.deps.repository.applyToMission(held.id, message, outcome.position.latitude, outcome.position.longitude);
     } catch (error) {
       this.setState(this.state.copyWith({ isApplying: false, errorMessage: this.messageOf(error) }));
       await this.rereadAfterFailure(held.id);
@@ -61,12 +60,12 @@ export class MissionDetailController extends StateController<MissionDetailState>
     return this.changeStatus((repository, missionId) => repository.completeMission(missionId));
   }
 
-  private async changeStatus(call: (repository: ReturnType<MissionDetailDependencies['repository']>, missionId: string) => Promise<void>) {
+  private async changeStatus(call: (repository: MissionDetailDependencies['repository'], missionId: string) => Promise<void>) {
     const held = this.state.mission;
     if (held === null || this.state.isUpdatingStatus) return;
     this.setState(this.state.copyWith({ isUpdatingStatus: true, clearError: true }));
     try {
-      await call(this.deps.repository(), held.id);
+      await call(this.deps.repository, held.id);
     } catch (error) {
       this.setState(this.state.copyWith({ isUpdatingStatus: false, errorMessage: this.messageOf(error) }));
       await this.rereadAfterFailure(held.id);
@@ -97,8 +96,8 @@ export class MissionDetailController extends StateController<MissionDetailState>
   }
 
   private async read(missionId: string): Promise<MissionDetail> {
-    const position = await this.deps.location().getCurrentPosition();
-    return this.deps.repository().getMissionDetail(missionId, position?.latitude, position?.longitude);
+    const position = await this.deps.location.getCurrentPosition();
+    return this.deps.repository.getMissionDetail(missionId, position?.latitude, position?.longitude);
   }
 
   // A re-read that lands after the screen moved on to another mission changes nothing.
@@ -116,8 +115,8 @@ export const missionDetailControllerProvider = controllerProvider(
   'missionDetail',
   (ref) =>
     new MissionDetailController({
-      repository: ref.reader(missionsRepositoryProvider),
-      location: ref.reader(locationServiceProvider),
+      repository: ref.read(missionsRepositoryProvider),
+      location: ref.read(locationServiceProvider),
       messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },

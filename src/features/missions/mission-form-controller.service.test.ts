@@ -29,9 +29,9 @@ function formOf(poster: TestUser) {
   );
   const platform = createFakePlatform();
   const controller = new MissionFormController({
-    repository: () => repository,
-    location: () => new LocationService(platform.location),
-    picker: () => new IdCardPicker(platform.imageSource),
+    repository,
+    location: new LocationService(platform.location),
+    picker: new IdCardPicker(platform.imageSource),
     validatePhoto: validateGenericPhotoImage,
     messages: () => lookupAppLocalizations('en'),
     publishedMissions: new BroadcastStream<void>(),

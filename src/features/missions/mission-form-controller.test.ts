@@ -54,9 +54,9 @@ function setUp(platform: FakePlatformPorts = createFakePlatform()) {
   const repository = new FakeMissionFormRepository();
   const published = new PublishedMissions();
   const controller = new MissionFormController({
-    repository: () => repository,
-    location: () => new LocationService(platform.location),
-    picker: () => new IdCardPicker(platform.imageSource),
+    repository,
+    location: new LocationService(platform.location),
+    picker: new IdCardPicker(platform.imageSource),
     validatePhoto: validateGenericPhotoImage,
     messages: () => en,
     publishedMissions: published,
@@ -351,9 +351,9 @@ describe('MissionFormController submit', () => {
     const repository = new FakeMissionFormRepository();
     const position = deferred<PositionForAction>();
     const controller = new MissionFormController({
-      repository: () => repository,
-      location: () => ({ resolvePositionForAction: () => position.promise }),
-      picker: () => new IdCardPicker(createFakePlatform().imageSource),
+      repository,
+      location: { resolvePositionForAction: () => position.promise },
+      picker: new IdCardPicker(createFakePlatform().imageSource),
       validatePhoto: validateGenericPhotoImage,
       messages: () => en,
       publishedMissions: new PublishedMissions(),

@@ -32,10 +32,9 @@ export interface MissionSubmission {
 }
 
 export interface MissionFormDependencies {
-  /** Read at each call: the repository is rebuilt with the language. */
-  readonly repository: () => Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto' | 'getMyMissions' | 'getMissionDetail'>;
-  readonly location: () => Pick<LocationService, 'resolvePositionForAction'>;
-  readonly picker: () => Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
+  readonly repository: Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto' | 'getMyMissions' | 'getMissionDetail'>;
+  readonly location: Pick<LocationService, 'resolvePositionForAction'>;
+  readonly picker: Pick<IdCardPicker, 'pickFromCamera' | 'pickFromGallery'>;
   readonly validatePhoto: (bytes: Uint8Array) => Promise<void>;
   readonly messages: () => MissionFormMessages;
   /** Told once the mission exists, so that the lists showing it read it. */
@@ -59,11 +58,11 @@ export class MissionFormController extends StateController<MissionFormState> {
   }
 
   addPhotoFromCamera(): Promise<void> {
-    return this.addPhoto(() => this.deps.picker().pickFromCamera());
+    return this.addPhoto(() => this.deps.picker.pickFromCamera());
   }
 
   addPhotoFromGallery(): Promise<void> {
-    return this.addPhoto(() => this.deps.picker().pickFromGallery());
+    return this.addPhoto(() => this.deps.picker.pickFromGallery());
   }
 
   /** Off the form only; the uploaded file stays on the service. */
@@ -79,7 +78,7 @@ export class MissionFormController extends StateController<MissionFormState> {
     if (this.state.isPublishing || status === MissionFormStatus.success) return;
 
     this.update({ status: MissionFormStatus.locating, clearError: true });
-    const found = await this.deps.location().resolvePositionForAction(this.deps.messages());
+    const found = await this.deps.location.resolvePositionForAction(this.deps.messages());
     // Closed while the phone was locating: nothing is posted.
     if (this.disposed) return;
     if (found.position === undefined) {
@@ -97,7 +96,7 @@ export class MissionFormController extends StateController<MissionFormState> {
           return;
         }
       }
-      const created = await this.deps.repository().createMission({
+      const created = await this.deps.repository.createMission({
         title: mission.title,
         description: mission.description,
         locationAddress: mission.locationAddress,
@@ -124,7 +123,7 @@ export class MissionFormController extends StateController<MissionFormState> {
 
   /** The id of a live mission of the poster's newest with the texts of this one, if there is one. */
   private async findPublished(mission: MissionSubmission): Promise<string | null> {
-    const repository = this.deps.repository();
+    const repository = this.deps.repository;
     const { items } = await repository.getMyMissions(0);
     for (const item of items) {
       if (item.roleInMission !== posterRoleInMission || item.title !== mission.title || !liveStatuses.includes(item.status)) continue;
@@ -161,7 +160,7 @@ export class MissionFormController extends StateController<MissionFormState> {
     const { image } = checked;
     this.update({ isUploadingPhoto: true, clearError: true });
     try {
-      const storageKey = await this.deps.repository().uploadMissionPhoto(image);
+      const storageKey = await this.deps.repository.uploadMissionPhoto(image);
       this.update({ isUploadingPhoto: false, photos: [...this.state.photos, { bytes: image.bytes.slice(), storageKey }] });
     } catch (error) {
       this.update({ isUploadingPhoto: false, errorMessage: this.failureMessage(error) });
@@ -186,9 +185,9 @@ export const missionFormControllerProvider = controllerProvider(
   'missionFormController',
   (ref) =>
     new MissionFormController({
-      repository: ref.reader(missionsRepositoryProvider),
-      location: ref.reader(locationServiceProvider),
-      picker: ref.reader(idCardPickerProvider),
+      repository: ref.read(missionsRepositoryProvider),
+      location: ref.read(locationServiceProvider),
+      picker: ref.read(idCardPickerProvider),
       validatePhoto: validateGenericPhotoImage,
       messages: ref.reader(l10nProvider),
       publishedMissions: ref.read(publishedMissionsProvider),

@@ -33,7 +33,7 @@ function boardOf(viewer: TestUser, position: GeoPosition | null): MissionsBoardC
     testApiClient(service.url, new InMemoryKeyValueStore({ auth_access_token: viewer.accessToken, auth_refresh_token: viewer.refreshToken })),
   );
   const board = new MissionsBoardController({
-    repository: () => repository,
+    repository,
     messages: () => ({ genericErrorMessage: 'An error occurred.' }),
     location: { getCurrentPosition: async () => position },
     publishedMissions: new BroadcastStream<void>(),

@@ -28,7 +28,7 @@ async function boardWith(
   const position: Deferred<GeoPosition | null> = deferred();
   const publishedMissions = new BroadcastStream<void>();
   const controller = new MissionsBoardController({
-    repository: () => repository,
+    repository,
     messages: () => ({ genericErrorMessage }),
     location: { getCurrentPosition: () => position.promise },
     publishedMissions,

@@ -25,8 +25,7 @@ export const nearMeMaxDistanceKm = 5;
 export type MissionsBoardCalls = Pick<MissionsRepository, 'browseMissions'>;
 
 export interface MissionsBoardDependencies {
-  /** Read at each call: the repository is rebuilt with the language, the board is not. */
-  readonly repository: () => MissionsBoardCalls;
+  readonly repository: MissionsBoardCalls;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
   readonly location: Pick<LocationService, 'getCurrentPosition'>;
   /** Each mission the user publishes: the first page is read again. */
@@ -78,12 +77,12 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
   /** Reloads the first page with the current filters; a failure keeps the missions held. */
   refresh(): Promise<void> {
     const query = missionsBoardQuery(this.state, missionsPageSize, 0);
-    return this.pages.refresh(() => this.deps.repository().browseMissions(query));
+    return this.pages.refresh(() => this.deps.repository.browseMissions(query));
   }
 
   /** Appends the next page; ignored while any load runs or when there is no more. Failures are silent. */
   loadMore(): Promise<void> {
-    return this.pages.loadMore((offset) => this.deps.repository().browseMissions(missionsBoardQuery(this.state, missionsPageSize, offset)));
+    return this.pages.loadMore((offset) => this.deps.repository.browseMissions(missionsBoardQuery(this.state, missionsPageSize, offset)));
   }
 
   /** With an id, that district only; with none, back to the missions near the user. */
@@ -116,7 +115,7 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
    */
   poll(): Promise<void> {
     this.pollInFlight ??= this.pages
-      .reloadQuietly((itemsHeld) => this.deps.repository().browseMissions(missionsBoardQuery(this.state, Math.max(itemsHeld, missionsPageSize), 0)))
+      .reloadQuietly((itemsHeld) => this.deps.repository.browseMissions(missionsBoardQuery(this.state, Math.max(itemsHeld, missionsPageSize), 0)))
       .finally(() => {
         this.pollInFlight = null;
       });
@@ -144,7 +143,7 @@ export const missionsBoardControllerProvider = controllerProvider(
   'missionsBoardController',
   (ref) =>
     new MissionsBoardController({
-      repository: ref.reader(missionsRepositoryProvider),
+      repository: ref.read(missionsRepositoryProvider),
       messages: ref.reader(l10nProvider),
       location: ref.read(locationServiceProvider),
       publishedMissions: ref.read(publishedMissionsProvider),

@@ -162,7 +162,7 @@ export class MissionsRepository {
   }
 }
 
-/** Rebuilt with the ApiClient it is built on. */
+/** One for the process, like the ApiClient it is built on. */
 export const missionsRepositoryProvider = provider('missionsRepository', (ref) => new MissionsRepository(ref.watch(apiClientProvider)), {
   lifetime: 'process',
 });

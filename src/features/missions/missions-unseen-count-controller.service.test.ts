@@ -2,6 +2,7 @@ import { ApiPaths } from '@common/service-contract';
 
 import { postMission } from '../../../service/src/missions/mission-fixtures';
 import { startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
+import { TokenStorage } from '../../core/auth/token-storage';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { deferred } from '../../test-support/deferred';
 import { testApiClient } from '../../test-support/test-api-client';
@@ -16,23 +17,17 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-const repositoryOf = (tokens: { accessToken: string; refreshToken: string }) =>
-  new MissionsRepository(
-    testApiClient(service.url, new InMemoryKeyValueStore({ auth_access_token: tokens.accessToken, auth_refresh_token: tokens.refreshToken })),
-  );
+const secureStoreOf = (tokens: { accessToken: string; refreshToken: string }) =>
+  new InMemoryKeyValueStore({ auth_access_token: tokens.accessToken, auth_refresh_token: tokens.refreshToken });
 
 /** A counter whose own first read has landed, so that it cannot overwrite a later one. */
-async function counterOf(user: TestUser, current?: () => MissionsRepository) {
-  const own = repositoryOf(user);
-  const repository = current ?? (() => own);
+async function counterOf(user: TestUser, secureStore = secureStoreOf(user)) {
+  const calls = new MissionsRepository(testApiClient(service.url, secureStore));
   const firstRead = deferred<void>();
   const counter = new MissionsUnseenCountController({
-    repository: () => {
-      const calls = repository();
-      return {
-        getUnseenCount: () => calls.getUnseenCount().finally(() => firstRead.resolve()),
-        markSeen: () => calls.markSeen(),
-      };
+    repository: {
+      getUnseenCount: () => calls.getUnseenCount().finally(() => firstRead.resolve()),
+      markSeen: () => calls.markSeen(),
     },
   });
   await firstRead.promise;
@@ -83,12 +78,12 @@ describe('MissionsUnseenCountController against the service', () => {
   it('keeps its count when the service refuses the tokens', async () => {
     const viewer = await service.register();
     const poster = await service.register();
-    let repository = repositoryOf(viewer);
+    const secureStore = secureStoreOf(viewer);
     await publishedMission(poster);
-    const counter = await counterOf(viewer, () => repository);
+    const counter = await counterOf(viewer, secureStore);
     expect(counter.state).toBe(1);
 
-    repository = repositoryOf({ accessToken: 'stale', refreshToken: 'stale' });
+    await new TokenStorage(secureStore).saveTokens('stale', 'stale');
     await counter.refresh();
 
     expect(counter.state).toBe(1);

@@ -28,7 +28,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 function created(...counts: unknown[]) {
   const repository = new FakeUnseenCountRepository();
   repository.counts.push(...counts);
-  const controller = new MissionsUnseenCountController({ repository: () => repository });
+  const controller = new MissionsUnseenCountController({ repository });
   return { repository, controller };
 }
 
@@ -137,23 +137,6 @@ describe('MissionsUnseenCountController', () => {
     repository.counts.push(1);
     await controller.refresh();
     expect(controller.state).toBe(1);
-  });
-
-  it('reads the repository at each call, so a rebuilt one is used', async () => {
-    const first = new FakeUnseenCountRepository();
-    const second = new FakeUnseenCountRepository();
-    first.counts.push(1);
-    second.counts.push(9);
-    let current = first;
-    const controller = new MissionsUnseenCountController({ repository: () => current });
-    await settle();
-
-    current = second;
-    await controller.refresh();
-    await controller.markSeen();
-
-    expect(controller.state).toBe(0);
-    expect([first.countCalls, second.countCalls, first.markSeenCalls, second.markSeenCalls]).toEqual([1, 1, 0, 1]);
   });
 
   it('changes nothing once disposed', async () => {

@@ -6,8 +6,7 @@ import { type MissionsRepository, missionsRepositoryProvider } from './missions-
 export type MissionsUnseenCountCalls = Pick<MissionsRepository, 'getUnseenCount' | 'markSeen'>;
 
 export interface MissionsUnseenCountDependencies {
-  /** Read at each call: the repository is rebuilt with the language, the counter is not. */
-  readonly repository: () => MissionsUnseenCountCalls;
+  readonly repository: MissionsUnseenCountCalls;
 }
 
 /**
@@ -31,7 +30,7 @@ export class MissionsUnseenCountController extends StateController<number> {
     const markedBefore = this.marksMade;
     const overlapsMark = this.marksUnderWay > 0;
     try {
-      const count = await this.deps.repository().getUnseenCount();
+      const count = await this.deps.repository.getUnseenCount();
       if (overlapsMark || this.marksMade !== markedBefore) return;
       this.setState(count);
     } catch {
@@ -45,7 +44,7 @@ export class MissionsUnseenCountController extends StateController<number> {
     this.marksMade += 1;
     this.setState(0);
     try {
-      await this.deps.repository().markSeen();
+      await this.deps.repository.markSeen();
     } catch {
       // Ignored: the next refresh shows whatever the service still counts.
     } finally {
@@ -57,6 +56,6 @@ export class MissionsUnseenCountController extends StateController<number> {
 /** Kept for the process: the shells show it from the moment they open. */
 export const missionsUnseenCountControllerProvider = controllerProvider(
   'missionsUnseenCountController',
-  (ref) => new MissionsUnseenCountController({ repository: ref.reader(missionsRepositoryProvider) }),
+  (ref) => new MissionsUnseenCountController({ repository: ref.read(missionsRepositoryProvider) }),
   belongsToSession,
 );

@@ -17,7 +17,7 @@ async function ownListWith(...answers: FakeMissionsListRepository['mineAnswers']
   const repository = new FakeMissionsListRepository();
   repository.mineAnswers.push(...answers);
   const publishedMissions = new BroadcastStream<void>();
-  const controller = new MyMissionsController({ repository: () => repository, messages: () => ({ genericErrorMessage }), publishedMissions });
+  const controller = new MyMissionsController({ repository, messages: () => ({ genericErrorMessage }), publishedMissions });
   const initiallyLoading = controller.state.isLoading;
   await flush();
   return { repository, controller, initiallyLoading, publishedMissions };

@@ -14,8 +14,7 @@ export { MyMissionsState } from './my-missions-state';
 export type MyMissionsCalls = Pick<MissionsRepository, 'getMyMissions'>;
 
 export interface MyMissionsDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => MyMissionsCalls;
+  readonly repository: MyMissionsCalls;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
   /** Each mission the user publishes: the first page is read again. */
   readonly publishedMissions: ReadonlyBroadcastStream<void>;
@@ -43,12 +42,12 @@ export class MyMissionsController extends StateController<MyMissionsState> {
   }
 
   refresh(): Promise<void> {
-    return this.pages.refresh(() => this.deps.repository().getMyMissions(0));
+    return this.pages.refresh(() => this.deps.repository.getMyMissions(0));
   }
 
   /** Ignored while any load runs or when there is no more; failures are silent. */
   loadMore(): Promise<void> {
-    return this.pages.loadMore((offset) => this.deps.repository().getMyMissions(offset));
+    return this.pages.loadMore((offset) => this.deps.repository.getMyMissions(offset));
   }
 
   override dispose(): void {
@@ -66,7 +65,7 @@ export const myMissionsControllerProvider = controllerProvider(
   'myMissionsController',
   (ref) =>
     new MyMissionsController({
-      repository: ref.reader(missionsRepositoryProvider),
+      repository: ref.read(missionsRepositoryProvider),
       messages: ref.reader(l10nProvider),
       publishedMissions: ref.read(publishedMissionsProvider),
     }),

@@ -17,14 +17,14 @@ export function SplashScreen() {
   const container = useContainer();
   useEffect(() => {
     let shown = true;
+    const onboarding = container.read(onboardingRepositoryProvider);
     void prepareNextScreen(
       {
         sessionStorage: container.read(sessionStorageProvider),
         tokenStorage: container.read(tokenStorageProvider),
         session: container.read(sessionProvider.controller),
         userLookup: container.read(userLookupServiceProvider),
-        // Read at the call: the repository is rebuilt with the language.
-        activeSubscriptionTier: () => container.read(onboardingRepositoryProvider).getActiveSubscriptionTier(),
+        activeSubscriptionTier: () => onboarding.getActiveSubscriptionTier(),
         delay,
       },
       () => shown,

@@ -25,8 +25,7 @@ export type OnboardingRegistrationCalls = Pick<
 >;
 
 export interface OnboardingControllerDependencies {
-  /** Read at each call: the repository is rebuilt with the language, the controller is not. */
-  readonly repository: () => OnboardingRegistrationCalls;
+  readonly repository: OnboardingRegistrationCalls;
   readonly messages: () => AppLocalizations;
   readonly tokenStorage: Pick<TokenStorage, 'saveTokens'>;
   readonly sessionStorage: Pick<SessionStorage, 'saveRole' | 'savePhone' | 'saveTier'>;
@@ -164,7 +163,7 @@ export class OnboardingController extends StateController<OnboardingState> {
     const messages = this.deps.messages();
     const submitted = this.state;
     try {
-      const tokens = await this.deps.repository().registerUser(submitted);
+      const tokens = await this.deps.repository.registerUser(submitted);
       if (submitted.role === null) throw new Error('Registered without a role.');
       await this.deps.tokenStorage.saveTokens(tokens.accessToken, tokens.refreshToken);
       await this.deps.sessionStorage.saveRole(submitted.role);
@@ -201,7 +200,7 @@ export class OnboardingController extends StateController<OnboardingState> {
   async restoreActiveTier(): Promise<SubscriptionTier | null> {
     let tier: SubscriptionTier | null;
     try {
-      tier = await this.deps.repository().getActiveSubscriptionTier();
+      tier = await this.deps.repository.getActiveSubscriptionTier();
     } catch {
       return null;
     }
@@ -218,7 +217,7 @@ export class OnboardingController extends StateController<OnboardingState> {
   /** The account's own role and tier replace what was chosen on the way; the form is not sent. */
   private async _reconnectExistingAccount(phone: string, messages: AppLocalizations): Promise<boolean> {
     try {
-      const session = await this.deps.repository().reconnect(phone);
+      const session = await this.deps.repository.reconnect(phone);
       await this.deps.tokenStorage.saveTokens(session.accessToken, session.refreshToken);
       await this.deps.sessionStorage.saveRole(session.role);
       await this.deps.sessionStorage.savePhone(phone);
@@ -265,7 +264,7 @@ export class OnboardingController extends StateController<OnboardingState> {
 
     this.update({ ...document.uploading(true), ...document.clearError });
     try {
-      const storageKey = await document.upload(this.deps.repository(), image);
+      const storageKey = await document.upload(this.deps.repository, image);
       this.update(document.uploaded(storageKey, image.bytes.slice()));
     } catch (error) {
       const message = error instanceof ApiException ? error.message : document.uploadFailedMessage(messages);
@@ -282,7 +281,7 @@ export const onboardingControllerProvider = controllerProvider(
   'onboardingController',
   (ref) =>
     new OnboardingController({
-      repository: ref.reader(onboardingRepositoryProvider),
+      repository: ref.read(onboardingRepositoryProvider),
       messages: ref.reader(l10nProvider),
       tokenStorage: ref.read(tokenStorageProvider),
       sessionStorage: ref.read(sessionStorageProvider),

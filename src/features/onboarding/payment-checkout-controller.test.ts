@@ -41,7 +41,7 @@ function setUp(request: Partial<CheckoutRequest> = {}, preferences = new InMemor
   const events: string[] = [];
   const confirmedTiers: SubscriptionTier[] = [];
   const controller = new PaymentCheckoutController({
-    payments: () => payments,
+    payments,
     messages: () => english,
     confirmActiveTier: jest.fn(async (tier: SubscriptionTier) => {
       confirmedTiers.push(tier);

@@ -40,8 +40,7 @@ export interface PaymentService {
 }
 
 export interface PaymentCheckoutDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly payments: () => PaymentService;
+  readonly payments: PaymentService;
   readonly messages: () => AppLocalizations;
   /** Saves the paid tier to the session. */
   readonly confirmActiveTier: (tier: SubscriptionTier) => Promise<void>;
@@ -140,7 +139,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
     this.update({ status: CheckoutStatus.requesting, clearErrorText: true, clearReference: true, attemptCount: 0 });
     let reference: string;
     try {
-      reference = await this.deps.payments().subscribeToTier(request.tier);
+      reference = await this.deps.payments.subscribeToTier(request.tier);
     } catch (error) {
       if (!this.isCurrent(run)) return;
       const message = error instanceof ApiException ? error.message : this.deps.messages().unableToStartPaymentMessage;
@@ -169,7 +168,7 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
     try {
       let status: string;
       try {
-        status = await this.deps.payments().getPaymentStatus(reference);
+        status = await this.deps.payments.getPaymentStatus(reference);
       } catch (error) {
         if (!this.isCurrent(run)) return;
         // An unknown or foreign reference will never be confirmed; anything else may pass.
@@ -250,10 +249,12 @@ export const paymentCheckoutControllerProvider = controllerProvider(
   'paymentCheckout',
   (ref) => {
     const sessionStorage = ref.read(sessionStorageProvider);
+    // Read when used: the sign-up form goes when a session ends, the dashboard whenever it changes
+    // (the registration begins one), while the checkout lives on with its screen.
     const onboarding = ref.reader(onboardingControllerProvider.controller);
     const dashboard = ref.reader(craftsmanHomeControllerProvider.controller);
     return new PaymentCheckoutController({
-      payments: ref.reader(onboardingRepositoryProvider),
+      payments: ref.read(onboardingRepositoryProvider),
       messages: ref.reader(l10nProvider),
       confirmActiveTier: (tier) => {
         onboarding().selectTier(tier);

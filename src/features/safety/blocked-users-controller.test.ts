@@ -35,7 +35,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 async function loadedController(items: BlockedUser[] = [awa, koffi]) {
   const repository = new FakeSafetyRepository();
   repository.lists = [items];
-  const controller = new BlockedUsersController({ repository: () => repository, messages: () => ({ genericErrorMessage: 'An error occurred.' }) });
+  const controller = new BlockedUsersController({ repository, messages: () => ({ genericErrorMessage: 'An error occurred.' }) });
   await flush();
   return { controller, repository };
 }
@@ -132,7 +132,7 @@ describe('BlockedUsersController', () => {
   it('does not load when disposed before the first refresh runs', async () => {
     const repository = new FakeSafetyRepository();
     const getBlockedUsers = jest.spyOn(repository, 'getBlockedUsers');
-    const controller = new BlockedUsersController({ repository: () => repository, messages: () => ({ genericErrorMessage: 'x' }) });
+    const controller = new BlockedUsersController({ repository, messages: () => ({ genericErrorMessage: 'x' }) });
     controller.dispose();
     await flush();
 

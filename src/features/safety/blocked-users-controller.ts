@@ -6,8 +6,7 @@ import { BlockedUsersState } from './blocked-users-state';
 import { safetyRepositoryProvider, type SafetyRepository } from './safety-repository';
 
 export interface BlockedUsersDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<SafetyRepository, 'getBlockedUsers' | 'unblockUser'>;
+  readonly repository: Pick<SafetyRepository, 'getBlockedUsers' | 'unblockUser'>;
   readonly messages: () => Pick<AppLocalizations, 'genericErrorMessage'>;
 }
 
@@ -23,7 +22,7 @@ export class BlockedUsersController extends StateController<BlockedUsersState> {
   async refresh(): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true, clearError: true }));
     try {
-      const items = await this.deps.repository().getBlockedUsers();
+      const items = await this.deps.repository.getBlockedUsers();
       this.setState(this.state.copyWith({ items, isLoading: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, errorMessage: this.messageOf(error) }));
@@ -34,7 +33,7 @@ export class BlockedUsersController extends StateController<BlockedUsersState> {
     if (this.state.processingUserIds.has(userId)) return;
     this.setState(this.state.copyWith({ processingUserIds: new Set([...this.state.processingUserIds, userId]), clearError: true }));
     try {
-      await this.deps.repository().unblockUser(userId);
+      await this.deps.repository.unblockUser(userId);
       // A refresh that finished meanwhile may have brought the user back; drop every copy.
       this.setState(
         this.state.copyWith({
@@ -63,7 +62,7 @@ export const blockedUsersControllerProvider = controllerProvider(
   'blockedUsers',
   (ref) =>
     new BlockedUsersController({
-      repository: ref.reader(safetyRepositoryProvider),
+      repository: ref.read(safetyRepositoryProvider),
       messages: ref.reader(l10nProvider),
     }),
   { autoDispose: true },

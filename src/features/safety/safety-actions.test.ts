@@ -26,10 +26,7 @@ function setUp() {
   const repository = new FakeRepository();
   return {
     repository,
-    actions: new SafetyActions(
-      () => repository,
-      () => messages,
-    ),
+    actions: new SafetyActions(repository, () => messages),
   };
 }
 

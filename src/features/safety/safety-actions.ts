@@ -21,13 +21,13 @@ export interface ReportInput {
 /** The menu's two actions; each ends with the text for the bottom bar, never with a throw. */
 export class SafetyActions {
   constructor(
-    private readonly repository: () => Pick<SafetyRepository, 'blockUser' | 'reportUser'>,
+    private readonly repository: Pick<SafetyRepository, 'blockUser' | 'reportUser'>,
     private readonly messages: () => SafetyMessages,
   ) {}
 
   async block(targetUserId: string): Promise<string> {
     try {
-      await this.repository().blockUser(targetUserId);
+      await this.repository.blockUser(targetUserId);
       return this.messages().userBlockedMessage;
     } catch (error) {
       return this.messageOf(error);
@@ -38,8 +38,8 @@ export class SafetyActions {
   async report(input: ReportInput): Promise<string> {
     const details = input.details.trim();
     try {
-      await this.repository().reportUser(input.targetUserId, input.contextId, input.contextType, details === '' ? null : details, input.reason);
-      if (input.alsoBlock) await this.repository().blockUser(input.targetUserId);
+      await this.repository.reportUser(input.targetUserId, input.contextId, input.contextType, details === '' ? null : details, input.reason);
+      if (input.alsoBlock) await this.repository.blockUser(input.targetUserId);
       return this.messages().reportSubmittedMessage;
     } catch (error) {
       return this.messageOf(error);
@@ -53,6 +53,6 @@ export class SafetyActions {
 
 export const safetyActionsProvider = provider(
   'safetyActions',
-  (ref) => new SafetyActions(ref.reader(safetyRepositoryProvider), ref.reader(l10nProvider)),
+  (ref) => new SafetyActions(ref.read(safetyRepositoryProvider), ref.reader(l10nProvider)),
   { lifetime: 'process' },
 );

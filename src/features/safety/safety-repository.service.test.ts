@@ -64,10 +64,7 @@ describe('SafetyRepository against the service', () => {
   });
 
   const actions = () =>
-    new SafetyActions(
-      () => repository,
-      () => ({ userBlockedMessage: 'blocked', reportSubmittedMessage: 'sent', genericErrorMessage: 'error' }),
-    );
+    new SafetyActions(repository, () => ({ userBlockedMessage: 'blocked', reportSubmittedMessage: 'sent', genericErrorMessage: 'error' }));
   const reportInput = (contextId: string, alsoBlock = true) => ({
     targetUserId: other.id,
     contextType: ReportContextType.serviceRequest,

@@ -26,9 +26,9 @@ function setUp(location: FakeLocationScript = {}) {
   const port = new FakeLocationPort({ positionOutcome: { kind: 'position', position: abidjan }, ...location });
   const endedJobs = new EndedJobs();
   const controller = new ServiceRequestController({
-    repository: () => repository,
+    repository,
     channel: () => channel,
-    location: () => new LocationService(port),
+    location: new LocationService(port),
     messages: () => appLocalizationsEn,
     endedJobs,
   });
@@ -613,9 +613,9 @@ describe('ServiceRequestController discarded before its request exists', () => {
     const channel = new FakeMatchingChannel();
     const position = deferred<PositionForAction>();
     const controller = new ServiceRequestController({
-      repository: () => repository,
+      repository,
       channel: () => channel,
-      location: () => ({ getCurrentPosition: async () => null, resolvePositionForAction: () => position.promise }),
+      location: { getCurrentPosition: async () => null, resolvePositionForAction: () => position.promise },
       messages: () => appLocalizationsEn,
       endedJobs: new EndedJobs(),
     });

@@ -44,14 +44,13 @@ export type ServiceRequestMessages = Pick<
 >;
 
 export interface ServiceRequestDependencies {
-  /** Read at each call, so a repository rebuilt for a new language is used at once. */
-  readonly repository: () => Pick<
+  readonly repository: Pick<
     ServiceRequestRepository,
     'createRequest' | 'getActiveRequest' | 'getEndedRequestStatus' | 'cancelRequest' | 'confirmCompletion' | 'submitRating'
   >;
-  /** The shared channel; taken only when the flow first listens. */
+  /** The shared channel of the session; taken only when the flow first listens, so it is the current session's. */
   readonly channel: () => ClientMatchingChannel;
-  readonly location: () => Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
+  readonly location: Pick<LocationService, 'getCurrentPosition' | 'resolvePositionForAction'>;
   readonly messages: () => ServiceRequestMessages;
   /** Told as the request ends, and again once it is rated: the client's history shows it so. */
   readonly endedJobs: Pick<BroadcastStream<void>, 'add'>;
@@ -101,7 +100,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
 
   /** Asks for a position once and drops it, so the platform has a recent one at submit. */
   prewarmLocation(): void {
-    void this.deps.location().getCurrentPosition();
+    void this.deps.location.getCurrentPosition();
   }
 
   async submit(trade: ServiceCategory, destinationAddress: string | null, loadDetails: string | null): Promise<void> {
@@ -123,7 +122,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     this.listenForOutcome();
 
     try {
-      const requestId = await this.deps.repository().createRequest(trade, destinationAddress, loadDetails, position.latitude, position.longitude);
+      const requestId = await this.deps.repository.createRequest(trade, destinationAddress, loadDetails, position.latitude, position.longitude);
       this.trackedRequestId = requestId;
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.searching, requestId }));
     } catch (error) {
@@ -141,7 +140,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   private async followRequestUnderWay(error: unknown, trade: ServiceCategory): Promise<boolean> {
     if (!(error instanceof ApiException && error.statusCode === 409)) return false;
     try {
-      const active = await this.deps.repository().getActiveRequest();
+      const active = await this.deps.repository.getActiveRequest();
       if (active === null || active.serviceCategory !== trade || this.disposed) return false;
       this.resumeActiveRequest(active);
       return true;
@@ -155,7 +154,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     if (requestId === null || this.state.isCancelling) return;
     this.setState(this.state.copyWith({ isCancelling: true, clearError: true }));
     try {
-      await this.deps.repository().cancelRequest(requestId);
+      await this.deps.repository.cancelRequest(requestId);
       this.stopListening();
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.cancelled, isCancelling: false }));
     } catch (error) {
@@ -169,7 +168,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     if (requestId === null || this.state.isConfirming) return;
     this.setState(this.state.copyWith({ isConfirming: true, clearError: true }));
     try {
-      await this.deps.repository().confirmCompletion(requestId);
+      await this.deps.repository.confirmCompletion(requestId);
       this.stopListening();
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.completed, isConfirming: false }));
     } catch (error) {
@@ -183,7 +182,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
     if (requestId === null || this.state.isSubmittingRating) return;
     this.setState(this.state.copyWith({ isSubmittingRating: true, clearError: true }));
     try {
-      await this.deps.repository().submitRating(requestId, comment, stars);
+      await this.deps.repository.submitRating(requestId, comment, stars);
       this.setState(this.state.copyWith({ status: ServiceRequestStatus.rated, isSubmittingRating: false }));
     } catch (error) {
       this.setState(this.state.copyWith({ isSubmittingRating: false, errorMessage: this.messageOf(error, 'unableToSubmitRatingMessage') }));
@@ -239,7 +238,7 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
   }
 
   private async resolvePosition(): Promise<GeoPosition | null> {
-    const outcome = await this.deps.location().resolvePositionForAction(this.deps.messages());
+    const outcome = await this.deps.location.resolvePositionForAction(this.deps.messages());
     if (outcome.position !== undefined) return outcome.position;
     this.setState(this.state.copyWith({ status: ServiceRequestStatus.error, errorMessage: outcome.message }));
     return null;
@@ -294,9 +293,9 @@ export class ServiceRequestController extends StateController<ServiceRequestStat
 
   /** The client's unfinished request, and how `requestId` ended when it is not that one (null: not shown). */
   private async readFromService(requestId: string): Promise<{ active: ActiveRequest | null; ended: ServiceRequestStatus | null }> {
-    const active = await this.deps.repository().getActiveRequest();
+    const active = await this.deps.repository.getActiveRequest();
     if (active !== null && active.requestId === requestId) return { active, ended: null };
-    return { active, ended: await this.deps.repository().getEndedRequestStatus(requestId) };
+    return { active, ended: await this.deps.repository.getEndedRequestStatus(requestId) };
   }
 
   /** Takes a status read from the service unless the flow is already further along. */
@@ -391,9 +390,9 @@ export const serviceRequestControllerProvider = controllerProvider(
   'serviceRequest',
   (ref) =>
     new ServiceRequestController({
-      repository: ref.reader(serviceRequestRepositoryProvider),
+      repository: ref.read(serviceRequestRepositoryProvider),
       channel: ref.reader(matchingSocketServiceProvider),
-      location: ref.reader(locationServiceProvider),
+      location: ref.read(locationServiceProvider),
       messages: ref.reader(l10nProvider),
       endedJobs: ref.read(endedJobsProvider),
     }),
