@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation/routes';
-import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
-import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
 import { MissionApplicantsScreen } from '../features/missions/MissionApplicantsScreen';
 import { MissionDetailScreen } from '../features/missions/MissionDetailScreen';
 import { MissionFormScreen } from '../features/missions/MissionFormScreen';
@@ -15,6 +13,8 @@ import { TierSelectionScreen } from '../features/onboarding/TierSelectionScreen'
 import { BlockedUsersScreen } from '../features/safety/BlockedUsersScreen';
 import { SearchingScreen } from '../features/service-request/SearchingScreen';
 import { TradeDetailScreen } from '../features/service-request/TradeDetailScreen';
+import { ArtisanShellScreen } from './ArtisanShellScreen';
+import { ClientShellScreen } from './ClientShellScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

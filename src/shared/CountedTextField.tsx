@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app-theme';
-import { clampText } from '../features/service-request/text-limits';
+import { clampText } from './clamp-text';
 
 export interface CountedTextFieldProps {
   readonly label: string;

@@ -1,10 +1,10 @@
 import type { ServiceCategory } from '@common/service-category';
 
 import type { Override } from '../core/container';
+import type { ActiveRequest } from '../core/models/active-request';
+import type { ServiceRequestStatus } from '../core/models/service-request-status';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
-import type { ActiveRequest } from '../features/service-request/active-request';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
-import type { ServiceRequestStatus } from '../features/service-request/service-request-status';
 import type { FakeMatchingChannel } from './fake-matching-channel';
 
 export type ServiceRequestCall =

@@ -7,11 +7,11 @@ import type { AsyncValue } from '../core/container';
 import { locationServiceProvider } from '../core/location/location-service';
 import { currentUserCountryCodeProvider } from '../core/models/current-user-country';
 import type { District } from '../core/models/district';
+import { districtsProvider } from '../core/models/districts';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import type { GeoPosition } from '../core/platform/location-port';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
 import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
-import { districtsProvider } from '../features/onboarding/onboarding-repository';
 import { FakeMissionsListRepository } from './missions-list-fixtures';
 import { renderWithProviders } from './render-with-providers';
 

@@ -1,7 +1,7 @@
 import type { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
 
-import type { ActiveRequest } from '../../features/service-request/active-request';
+import type { ActiveRequest } from '../models/active-request';
 
 /** The screens of the root navigator and what each one is opened with. */
 export type RootStackParamList = {

@@ -2,11 +2,11 @@ import { ApiPaths } from '@common/service-contract';
 
 import { postMission } from '../../../service/src/missions/mission-fixtures';
 import { startTestService, type TestService } from '../../../service/test-support/test-service';
-import { OnboardingRepository } from '../../features/onboarding/onboarding-repository';
 import { TokenStorage, tokenStorageProvider } from '../auth/token-storage';
 import { UserLookupService } from '../auth/user-lookup-service';
 import { ProviderContainer } from '../container';
 import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
+import { DistrictsRepository } from '../models/districts';
 import { createFakePlatform } from '../platform/fake/create-fake-platform';
 import { InMemoryKeyValueStore } from '../platform/fake/in-memory-key-value-store';
 import { platformProvider } from '../platform/platform-providers';
@@ -79,7 +79,7 @@ describe('ApiClient against the service', () => {
   it('reads the districts and shows the service message of a refusal as it is', async () => {
     const { api } = await signedInClient();
 
-    const districts = await new OnboardingRepository(api).getDistricts();
+    const districts = await new DistrictsRepository(api).getDistricts();
     expect(districts.find((district) => district.id === 'ci-cocody')).toEqual(expect.objectContaining({ name: 'Cocody', countryCode: 'CI' }));
 
     const refusal = await api.post('/users/register', { phone: 'not a phone' }).catch((error: unknown) => error);
@@ -159,7 +159,7 @@ describe('ApiClient reads asked for again', () => {
 
   it('reads a compressed answer, and its 304 gives the same records', async () => {
     const { api, exchanges } = await started();
-    const repository = new OnboardingRepository(api);
+    const repository = new DistrictsRepository(api);
 
     const districts = await repository.getDistricts();
     expect(districts.find((district) => district.id === 'ci-cocody')).toEqual(expect.objectContaining({ name: 'Cocody' }));

@@ -14,13 +14,13 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { TradeIcon } from '../../shared/TradeIcon';
-import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
-import { RatingPerformanceCard } from '../craftsman-home/RatingPerformanceCard';
+import { craftsmanHomeControllerProvider } from '../craftsman-home';
 import { _AccountActions } from './_AccountActions';
 import { _InfoRow } from './_InfoRow';
 import { missingValue, _ProfileCard } from './_ProfileCard';
 import { _VerificationStatusCard } from './_VerificationStatusCard';
 import { accountControllerProvider } from './account-controller';
+import { RatingPerformanceCard } from './RatingPerformanceCard';
 import { useAccountDeletion } from './use-account-deletion';
 
 /** Room left under the list's last entry for the floating "Change plan" button. */

@@ -2,18 +2,13 @@ import { ApiPaths } from '@common/service-contract';
 
 import { provider } from '../../core/container';
 import type { PickedImage } from '../../core/media/id-card-picker';
+import { uploadIdCard } from '../../core/media/id-card-upload';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
-import { CraftsmanHomeRepository } from '../craftsman-home/craftsman-home-repository';
 import { type ClientMe, parseClientMe } from './client-me';
 
 /** The client's own record and a new identity document. Holds no state. */
 export class ClientAccountRepository {
-  // The upload is the one the craftsman's document goes through.
-  private readonly uploads: Pick<CraftsmanHomeRepository, 'uploadIdCard'>;
-
-  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'patch' | 'postMultipart'>) {
-    this.uploads = new CraftsmanHomeRepository(apiClient);
-  }
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'patch' | 'postMultipart'>) {}
 
   async getMe(): Promise<ClientMe> {
     return parseClientMe(await this.apiClient.get(ApiPaths.clientsMe));
@@ -21,7 +16,7 @@ export class ClientAccountRepository {
 
   /** The storage key of the uploaded identity-document photo. */
   uploadIdCard(image: PickedImage): Promise<string> {
-    return this.uploads.uploadIdCard(image);
+    return uploadIdCard(this.apiClient, image);
   }
 
   async resubmitIdCard(storageKey: string): Promise<void> {

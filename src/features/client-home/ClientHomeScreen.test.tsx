@@ -5,15 +5,15 @@ import { processColor, Text } from 'react-native';
 
 import { serviceCategories, ServiceCategory } from '@common/service-category';
 
+import type { ActiveRequest } from '../../core/models/active-request';
 import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
-import type { ActiveRequest } from '../service-request/active-request';
 import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
 import { serviceRequestRepositoryProvider, ServiceRequestRepository } from '../service-request/service-request-repository';
-import { ServiceRequestStatus } from '../service-request/service-request-status';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';
 import { ClientHomeScreen } from './ClientHomeScreen';
 

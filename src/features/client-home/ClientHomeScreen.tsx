@@ -8,12 +8,12 @@ import { serviceCategories, type ServiceCategory } from '@common/service-categor
 import type { AsyncValue } from '../../core/container';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import type { ActiveRequest } from '../../core/models/active-request';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { Spacing } from '../../core/theme/tokens';
 import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
-import type { ActiveRequest } from '../service-request/active-request';
-import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
+import { clientActiveRequestNoticeProvider } from '../service-request';
 import { _ActiveRequestBanner } from './_ActiveRequestBanner';
 import { _TradeCard } from './_TradeCard';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';

@@ -6,8 +6,8 @@ import { localeControllerProvider } from '../../core/localization/locale-control
 import { textDirectionOf } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { Spacing } from '../../core/theme/tokens';
+import type { ActiveRequest } from '../../core/models/active-request';
 import { AppIcon } from '../../shared/AppIcon';
-import type { ActiveRequest } from '../service-request/active-request';
 import { activeRequestBannerLook } from './active-request-banner-look';
 
 export interface ActiveRequestBannerProps {

@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { usePressHold } from '../../shared/use-press-hold';
-import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { ReportBlockMenu } from '../safety';
 import { ActiveJobStatus, type ActiveJob } from './active-job';
 
 interface Props {

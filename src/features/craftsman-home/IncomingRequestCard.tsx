@@ -10,7 +10,7 @@ import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { usePressHold } from '../../shared/use-press-hold';
-import { loadDetailsLabel } from '../service-request/trade-detail-form';
+import { loadDetailsLabel } from '../service-request';
 import { _OfferCountdownRing } from './_OfferCountdownRing';
 import type { IncomingRequest } from './live-requests-state';
 import { offerKilometres, offerRingColor, offerRingFraction, offerSecondsLeft } from './offer-countdown';

@@ -13,7 +13,7 @@ import type { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { type LocationPort, LocationPermission } from '../../core/platform/location-port';
 import { appLifecycleProvider, locationPortProvider } from '../../core/platform/platform-providers';
 import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
-import { endedJobsProvider } from '../history/ended-jobs';
+import { endedJobsProvider } from '../../shared/ended-jobs';
 import { type ActiveJob, ActiveJobStatus } from './active-job';
 import { type ActiveJobLink, activeJobLinkSlotProvider } from './active-job-link';
 import { type CraftsmanHomeRepository, craftsmanHomeRepositoryProvider } from './craftsman-home-repository';

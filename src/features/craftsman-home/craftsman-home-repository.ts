@@ -1,9 +1,10 @@
-import { boolean, object, string } from 'valibot';
+import { boolean, object } from 'valibot';
 
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
 import { provider } from '../../core/container';
 import type { PickedImage } from '../../core/media/id-card-picker';
+import { uploadIdCard } from '../../core/media/id-card-upload';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
 import { parseServiceRecord } from '../../core/network/service-record';
@@ -12,7 +13,6 @@ import { parseCraftsmanHomeStats, type CraftsmanHomeStats } from './craftsman-ho
 import { parseCraftsmanMe, type CraftsmanMe } from './craftsman-me';
 
 const availabilitySchema = object({ isAvailable: boolean() });
-const uploadSchema = object({ storageKey: string() });
 
 /**
  * The craftsman's service calls: profile, statistics, availability, the active job and its
@@ -57,9 +57,8 @@ export class CraftsmanHomeRepository {
   }
 
   /** The storage key of the uploaded identity-document photo. */
-  async uploadIdCard(image: PickedImage): Promise<string> {
-    const answer = await this.apiClient.postMultipart(ApiPaths.uploadsIdCard, image.bytes, image.fileName, image.mimeType);
-    return parseServiceRecord(uploadSchema, answer, 'upload').storageKey;
+  uploadIdCard(image: PickedImage): Promise<string> {
+    return uploadIdCard(this.apiClient, image);
   }
 
   async resubmitIdCard(storageKey: string): Promise<void> {

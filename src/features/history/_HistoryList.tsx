@@ -13,10 +13,10 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { Spacing } from '../../core/theme/tokens';
+import { endlessListStyle } from '../../shared/endless-list-style';
 import { fixedRowItemLayout } from '../../shared/fixed-row-layout';
+import { isNearListEnd } from '../../shared/list-end';
 import { ScreenFrame } from '../../shared/ScreenFrame';
-import { endlessListStyle } from '../missions/endless-list-style';
-import { isNearListEnd } from '../missions/MissionsBoardScreen';
 import type { HistoryStateFields } from './history-state';
 import { historyListSpacing, historyTileHeight } from './history-tile-geometry';
 

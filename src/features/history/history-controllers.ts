@@ -4,8 +4,8 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
 import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
-import { type ListPage, PagedListLoader } from '../missions/paged-list-loader';
-import { endedJobsProvider } from './ended-jobs';
+import { endedJobsProvider } from '../../shared/ended-jobs';
+import { type ListPage, PagedListLoader } from '../../shared/paged-list-loader';
 import type { JobHistoryEntry, RequestHistoryEntry } from './history-records';
 import {
   type ClientJobsRepository,

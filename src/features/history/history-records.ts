@@ -3,7 +3,7 @@ import { array, boolean, object, string, type InferOutput } from 'valibot';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
-import { truncatedNumber } from '../missions/mission-wire-values';
+import { truncatedNumber } from '../../core/network/wire-values';
 import { parseJobHistoryStatus, parseRequestHistoryStatus, type JobHistoryStatus, type RequestHistoryStatus } from './history-status';
 
 /** One of the client's past or current instant requests. */

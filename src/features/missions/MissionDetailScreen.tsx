@@ -5,7 +5,6 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
@@ -13,7 +12,7 @@ import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { NoticeBar } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
-import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { ReportBlockMenu } from '../safety';
 import { _ApplyDialog } from './_ApplyDialog';
 import { _MissionActionArea } from './_MissionActionArea';
 import { _MissionPhotoStrip } from './_MissionPhotoStrip';
@@ -21,6 +20,7 @@ import { missionDetailControllerProvider } from './mission-detail-controller';
 import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLabel } from './mission-display';
 import type { MissionDetail } from './mission-records';
 import { MissionPhotoOrPlaceholder } from './MissionPhotoOrPlaceholder';
+import { MissionResolvedAddress } from './MissionResolvedAddress';
 import { MissionTradeIcon } from './MissionTradeIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MissionDetail'>;

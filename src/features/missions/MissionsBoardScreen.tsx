@@ -22,24 +22,16 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon } from '../../shared/AppIcon';
+import { endlessListStyle } from '../../shared/endless-list-style';
 import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
+import { isNearListEnd } from '../../shared/list-end';
 import { TradeIcon } from '../../shared/TradeIcon';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
 import { _TradePickerSheet } from './_TradePickerSheet';
-import { endlessListStyle } from './endless-list-style';
 import type { MissionSummary } from './mission-records';
 import { missionsBoardListSpacing, missionTileHeight } from './mission-tile-geometry';
 import { BoardDistrictMode, type MissionsBoardState, missionsBoardControllerProvider } from './missions-board-controller';
-
-/** The next page is asked for this far before the end of the list. */
-export const loadMoreThresholdPx = 200;
-
-/** True once the list is scrolled to within the threshold of its end. */
-export function isNearListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxScrollExtent - loadMoreThresholdPx;
-}
 
 type Sheet = 'district' | 'trade' | null;
 

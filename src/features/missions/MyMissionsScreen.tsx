@@ -16,12 +16,12 @@ import { Text, useTheme } from 'react-native-paper';
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { endlessListStyle } from '../../shared/endless-list-style';
 import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
+import { isNearListEnd } from '../../shared/list-end';
 import { _MineMissionTile } from './_MineMissionTile';
-import { endlessListStyle } from './endless-list-style';
 import type { MineMissionItem } from './mission-records';
 import { mineMissionTileHeight, myMissionsListSpacing } from './mission-tile-geometry';
-import { isNearListEnd } from './MissionsBoardScreen';
 import { myMissionsControllerProvider } from './my-missions-controller';
 import { useOpenThenOnReturn } from './use-open-then-on-return';
 

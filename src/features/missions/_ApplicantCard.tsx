@@ -7,7 +7,7 @@ import { Colours, Spacing, StatusColours } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { BusyButton } from '../../shared/BusyButton';
 import { ContactButtons } from '../../shared/ContactButtons';
-import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { ReportBlockMenu } from '../safety';
 import type { MissionApplicant } from './mission-applicant';
 import { formatMissionDistance } from './mission-display';
 import { MissionApplicationStatus } from './mission-status';

@@ -4,8 +4,8 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { clampText } from '../../shared/clamp-text';
 import { usePressHold } from '../../shared/use-press-hold';
-import { clampText } from '../service-request/text-limits';
 
 export const applyMessageMaxLength = 500;
 

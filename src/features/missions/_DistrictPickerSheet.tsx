@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
 import type { District } from '../../core/models/district';
 import { Spacing } from '../../core/theme/tokens';
-import { districtsProvider } from '../onboarding/onboarding-repository';
+import { districtsProvider } from '../../core/models/districts';
 import { _BoardSheet } from './_BoardSheet';
 
 export interface DistrictPickerSheetProps {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { MissionResolvedAddress } from '../../core/location/MissionResolvedAddress';
 import { AppIcon } from '../../shared/AppIcon';
 import { _MissionPill } from './_MissionPill';
 import { CategoryAccentBar } from './CategoryAccentBar';
@@ -12,6 +11,7 @@ import { missionDistancePhrase, missionPriceDisplayLabel, missionTimingDisplayLa
 import type { MissionSummary } from './mission-records';
 import { missionTileBodyPadding, missionTileHeight, missionTileLineHeights, missionTileRowGap } from './mission-tile-geometry';
 import { MissionPhotoOrPlaceholder } from './MissionPhotoOrPlaceholder';
+import { MissionResolvedAddress } from './MissionResolvedAddress';
 import { colourWithOpacity, missionTradeAccentColour } from './trade-colours';
 
 const borderOpacity = 0.55;

@@ -1,8 +1,8 @@
 import { array, number, object, picklist, string, type InferOutput } from 'valibot';
 
 import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
+import { decimalText } from '../../core/network/wire-values';
 import { missionApplicationStatuses, type MissionApplicationStatus } from './mission-status';
-import { decimalText } from './mission-wire-values';
 
 /** One application, as the mission's poster sees it. */
 export interface MissionApplicant {

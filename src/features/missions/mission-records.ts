@@ -4,6 +4,7 @@ import { MissionRole } from '@common/mission-wire';
 import { parseServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
+import { decimalText, optionalWholeInRange, truncatedNumber } from '../../core/network/wire-values';
 import {
   parseMissionApplicationStatus,
   parseMissionStatus,
@@ -12,7 +13,6 @@ import {
   type MissionStatus,
   type MissionTimingPreference,
 } from './mission-status';
-import { decimalText, optionalWholeInRange, truncatedNumber } from './mission-wire-values';
 
 /** One mission on the board. */
 export interface MissionSummary {

@@ -10,10 +10,10 @@ import { ApiException } from '../../core/network/api-exception';
 import type { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
+import { PagedListLoader } from '../../shared/paged-list-loader';
 import type { MissionSummary } from './mission-records';
 import { BoardDistrictMode, MissionsBoardState, type MissionsBoardStateChanges } from './missions-board-state';
 import { type BrowseMissionsQuery, type MissionsRepository, missionsPageSize, missionsRepositoryProvider } from './missions-repository';
-import { PagedListLoader } from './paged-list-loader';
 import { publishedMissionsProvider } from './published-missions';
 
 export { BoardDistrictMode, MissionsBoardState } from './missions-board-state';

@@ -3,10 +3,10 @@ import type { AppLocalizations } from '../../core/localization/app-localizations
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
 import type { ReadonlyBroadcastStream } from '../../core/realtime/broadcast-stream';
+import { PagedListLoader } from '../../shared/paged-list-loader';
 import type { MineMissionItem } from './mission-records';
 import { type MissionsRepository, missionsRepositoryProvider } from './missions-repository';
 import { MyMissionsState, type MyMissionsStateChanges } from './my-missions-state';
-import { PagedListLoader } from './paged-list-loader';
 import { publishedMissionsProvider } from './published-missions';
 
 export { MyMissionsState } from './my-missions-state';

@@ -7,6 +7,7 @@ import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 
 import type { District } from '../../core/models/district';
+import { DistrictsRepository, districtsRepositoryProvider } from '../../core/models/districts';
 import { UserRole } from '../../core/models/user-role';
 import { rootNavigatorKey } from '../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -82,7 +83,13 @@ async function renderRegistration({ role = UserRole.client, api = new FakeOnboar
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
-    { platform, overrides: [onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api))] },
+    {
+      platform,
+      overrides: [
+        onboardingRepositoryProvider.overrideWith(() => new OnboardingRepository(api)),
+        districtsRepositoryProvider.overrideWith(() => new DistrictsRepository(api)),
+      ],
+    },
   );
   const controller = rendered.container.read(onboardingControllerProvider.controller);
   await act(async () => controller.selectRole(role));

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { Spacing } from '../../core/theme/tokens';
 import { PrimaryButton } from '../../shared/PrimaryButton';
 import { ScreenFrame } from '../../shared/ScreenFrame';
-import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
+import { craftsmanHomeControllerProvider } from '../craftsman-home';
 import { _TierOption } from './_TierOption';
 import { onboardingControllerProvider } from './onboarding-controller';
 

@@ -5,11 +5,11 @@ import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import type { District } from '../../core/models/district';
+import { districtsProvider } from '../../core/models/districts';
 import { UserRole } from '../../core/models/user-role';
 import { Spacing } from '../../core/theme/tokens';
 import { DropdownField } from '../../shared/DropdownField';
 import type { OnboardingController } from './onboarding-controller';
-import { districtsProvider } from './onboarding-repository';
 import type { OnboardingState } from './onboarding-state';
 
 interface DistrictPickerProps {

@@ -3,12 +3,11 @@ import { type GenericSchema, getDotPath, type InferOutput, nullish, number, obje
 import { ApiPaths } from '@common/service-contract';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 
-import { asyncProvider, provider } from '../../core/container';
+import { provider } from '../../core/container';
 import { defaultLanguage, type AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../core/media/id-card-picker';
-import { parseDistrictList, type District } from '../../core/models/district';
 import { UserRole } from '../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import { ApiException } from '../../core/network/api-exception';
@@ -141,11 +140,6 @@ export class OnboardingRepository {
     return expired ? null : tier;
   }
 
-  /** The districts of every country, in the service's order. */
-  async getDistricts(): Promise<District[]> {
-    return parseDistrictList(await this.apiClient.get(ApiPaths.districts));
-  }
-
   private async upload(path: string, image: PickedImage): Promise<string> {
     const json = await this.apiClient.postMultipart(path, image.bytes, image.fileName, image.mimeType);
     return parseRecord(uploadSchema, json, 'upload').storageKey;
@@ -158,9 +152,3 @@ export const onboardingRepositoryProvider = provider(
   (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.reader(l10nProvider)),
   { lifetime: 'process' },
 );
-
-/**
- * Fetched when first observed and kept for the life of the container; read, not watched, so a
- * change of language does not fetch the list again.
- */
-export const districtsProvider = asyncProvider('districts', (ref) => ref.read(onboardingRepositoryProvider).getDistricts(), { lifetime: 'process' });

@@ -5,7 +5,7 @@ import { controllerProvider, StateController } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
-import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
+import { craftsmanHomeControllerProvider } from '../craftsman-home';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { onboardingRepositoryProvider } from './onboarding-repository';
 import { CheckoutStatus, PaymentCheckoutState, type PaymentCheckoutStateChanges } from './payment-checkout-state';

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
+import type { ActiveRequest } from '../../core/models/active-request';
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
@@ -17,10 +19,8 @@ import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../tes
 import { tap } from '../../test-support/finger';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
-import type { ActiveRequest } from './active-request';
 import { SearchingScreen } from './SearchingScreen';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
-import { ServiceRequestStatus } from './service-request-status';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

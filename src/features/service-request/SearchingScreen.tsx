@@ -7,6 +7,7 @@ import { type ServiceCategory, ServiceCategoryLocalization } from '@common/servi
 import { useContainer, useWatch } from '../../core/container/ProviderScope';
 import { labelInSentence } from '../../core/localization/label-in-sentence';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { isLiveRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { appLifecycleProvider } from '../../core/platform/platform-providers';
 import { Spacing } from '../../core/theme/tokens';
@@ -14,7 +15,7 @@ import { LinkLostNotice } from '../../shared/LinkLostNotice';
 import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { useErrorNotice } from '../../shared/use-error-notice';
-import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home';
 import { _AssignedCard } from './_AssignedCard';
 import { _Outcome } from './_Outcome';
 import { _RatingCard } from './_RatingCard';
@@ -22,7 +23,6 @@ import { _SearchAnnouncement } from './_SearchAnnouncement';
 import { _SearchPanel } from './_SearchPanel';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 import type { ServiceRequestState } from './service-request-state';
-import { isLiveRequestStatus, ServiceRequestStatus } from './service-request-status';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
 

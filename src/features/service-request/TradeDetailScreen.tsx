@@ -8,6 +8,7 @@ import { parseRequiredServiceCategory, ServiceCategoryLocalization, type Service
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/app-theme';
 import { Colours } from '../../core/theme/tokens';
@@ -18,7 +19,6 @@ import { TradeIcon } from '../../shared/TradeIcon';
 import { _TradeDetailFields } from './_TradeDetailFields';
 import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
 import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
-import { ServiceRequestStatus } from './service-request-status';
 import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from './trade-detail-form';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TradeDetail'>;

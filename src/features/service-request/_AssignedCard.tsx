@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import { AppTheme } from '../../core/theme/app-theme';
 import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
@@ -10,10 +11,9 @@ import { BusyButton } from '../../shared/BusyButton';
 import { ConfirmDialog } from '../../shared/ConfirmDialog';
 import { ContactButtons } from '../../shared/ContactButtons';
 import { usePressHold } from '../../shared/use-press-hold';
-import { ReportBlockMenu } from '../safety/ReportBlockMenu';
+import { ReportBlockMenu } from '../safety';
 import { distanceLabel } from './distance-label';
 import type { ServiceRequestState } from './service-request-state';
-import { ServiceRequestStatus } from './service-request-status';
 
 interface Props {
   readonly state: ServiceRequestState;

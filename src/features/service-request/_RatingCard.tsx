@@ -6,9 +6,10 @@ import { useAppLocalizations } from '../../core/localization/use-app-localizatio
 import { AppTheme } from '../../core/theme/app-theme';
 import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
+import { clampText } from '../../shared/clamp-text';
 import { StarRatingInput } from '../../shared/StarRatingInput';
 import { usePressHold } from '../../shared/use-press-hold';
-import { clampText, ratingCommentMaxLength } from './text-limits';
+import { ratingCommentMaxLength } from './text-limits';
 
 const initialStars = 5;
 

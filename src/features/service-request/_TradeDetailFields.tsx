@@ -5,8 +5,9 @@ import type { ServiceCategory } from '@common/service-category';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
+import { clampText } from '../../shared/clamp-text';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
-import { clampText, destinationMaxLength } from './text-limits';
+import { destinationMaxLength } from './text-limits';
 import { asksForDestination, asksForTonnage, tonnageOptions } from './trade-detail-form';
 
 export interface TradeDetailFieldsProps {

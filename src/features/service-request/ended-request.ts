@@ -1,6 +1,6 @@
 import { array, getDotPath, nullable, number, object, optional, safeParse, string } from 'valibot';
 
-import { parseServiceRequestStatus, ServiceRequestStatus } from './service-request-status';
+import { parseServiceRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
 
 const historyPageSchema = object({
   items: array(

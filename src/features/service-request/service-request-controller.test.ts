@@ -2,6 +2,8 @@ import { ServiceCategory } from '@common/service-category';
 
 import { ProviderContainer } from '../../core/container';
 import { LocationService, type PositionForAction } from '../../core/location/location-service';
+import type { ActiveRequest } from '../../core/models/active-request';
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
@@ -12,10 +14,8 @@ import { appLocalizationsEn } from '../../l10n/en';
 import { deferred } from '../../test-support/deferred';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
-import type { ActiveRequest } from './active-request';
 import { clientActiveRequestNoticeProvider, ServiceRequestController, serviceRequestControllerProvider } from './service-request-controller';
 import { ServiceRequestState } from './service-request-state';
-import { ServiceRequestStatus } from './service-request-status';
 
 const abidjan = { latitude: 5.36, longitude: -4.00833 };
 const refused = (message: string) => new ApiException(message, 409);

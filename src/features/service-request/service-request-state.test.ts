@@ -1,5 +1,5 @@
+import { ServiceRequestStatus } from '../../core/models/service-request-status';
 import { ServiceRequestState } from './service-request-state';
-import { ServiceRequestStatus } from './service-request-status';
 
 const busy = ServiceRequestState.initial.copyWith({
   status: ServiceRequestStatus.assigned,

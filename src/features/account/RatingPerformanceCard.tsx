@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { Colours, Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
-import { filledStarCount, responseLabel } from './response-label';
+import { filledStarCount, responseLabel } from '../craftsman-home';
 
 const starPositions = [1, 2, 3, 4, 5] as const;
 

@@ -1,5 +1,5 @@
-import { provider } from '../../core/container';
-import { BroadcastStream } from '../../core/realtime/broadcast-stream';
+import { provider } from '../core/container';
+import { BroadcastStream } from '../core/realtime/broadcast-stream';
 
 /**
  * Told by the client's request flow and the craftsman's dashboard as a job of theirs ends (done,

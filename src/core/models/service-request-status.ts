@@ -1,4 +1,4 @@
-import { readWireValue } from '../../core/network/service-record';
+import { readWireValue } from '../network/service-record';
 
 /** Where one instant request stands on the client's side; never stored or sent as it is. */
 export const ServiceRequestStatus = {

@@ -2,8 +2,8 @@ import { useEffect, useReducer } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useWatch } from '../container/ProviderScope';
-import { reverseGeocodingServiceProvider } from './reverse-geocoding-service';
+import { useWatch } from '../../core/container/ProviderScope';
+import { reverseGeocodingServiceProvider } from '../../core/location/reverse-geocoding-service';
 
 export interface MissionResolvedAddressProps {
   readonly latitude: number;

@@ -3,11 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
-import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
-import { renderWithProviders } from '../../test-support/render-with-providers';
-import type { ActiveRequest } from '../service-request/active-request';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../service-request/service-request-repository';
-import { ServiceRequestStatus } from '../service-request/service-request-status';
+import type { ActiveRequest } from '../core/models/active-request';
+import { ServiceRequestStatus } from '../core/models/service-request-status';
+import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { renderWithProviders } from '../test-support/render-with-providers';
 import { ClientShellScreen } from './ClientShellScreen';
 
 const activeRequest = (status: ServiceRequestStatus): ActiveRequest => ({

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainer, useWatch } from '../../core/container/ProviderScope';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { usePushNotifications } from '../../core/notifications/use-push-notifications';
-import { RoleShell, type ShellTab } from '../../shared/RoleShell';
-import type { RefreshAction } from '../../shared/shell-refresher';
-import { AccountScreen } from '../account/AccountScreen';
-import { CraftsmanJobsScreen } from '../history/CraftsmanJobsScreen';
-import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
-import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
-import { ArtisanHomeScreen } from './ArtisanHomeScreen';
+import { useContainer, useWatch } from '../core/container/ProviderScope';
+import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { usePushNotifications } from '../core/notifications/use-push-notifications';
+import { AccountScreen } from '../features/account/AccountScreen';
+import { ArtisanHomeScreen } from '../features/craftsman-home/ArtisanHomeScreen';
+import { CraftsmanJobsScreen } from '../features/history/CraftsmanJobsScreen';
+import { missionsUnseenCountControllerProvider } from '../features/missions/missions-unseen-count-controller';
+import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
+import { RoleShell, type ShellTab } from '../shared/RoleShell';
+import type { RefreshAction } from '../shared/shell-refresher';
 
 /** The craftsman's frame: Home, History, Missions, Account. */
 export function ArtisanShellScreen() {

@@ -1,6 +1,6 @@
 import { ServiceCategory } from '@common/service-category';
 
-import { ApiException } from '../../core/network/api-exception';
+import { ApiException } from '../network/api-exception';
 import { parseActiveRequest, type ActiveRequest } from './active-request';
 import { ServiceRequestStatus } from './service-request-status';
 

@@ -10,8 +10,6 @@ import { replaceStackWith, rootNavigatorKey } from '../core/navigation/navigator
 import type { RootStackParamList } from '../core/navigation/routes';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
-import { ClientShellScreen } from '../features/client-home/ClientShellScreen';
-import { ArtisanShellScreen } from '../features/craftsman-home/ArtisanShellScreen';
 import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
 import type { HistoryPage, JobHistoryEntry, RequestHistoryEntry } from '../features/history/history-records';
 import {
@@ -23,10 +21,12 @@ import {
 import { JobHistoryStatus, RequestHistoryStatus } from '../features/history/history-status';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { AppIcon } from '../shared/AppIcon';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
 import { renderWithProviders } from '../test-support/render-with-providers';
-import { AppIcon } from './AppIcon';
+import { ArtisanShellScreen } from './ArtisanShellScreen';
+import { ClientShellScreen } from './ClientShellScreen';
 
 interface TreeNode {
   readonly props: { readonly testID?: string; readonly style?: StyleProp<ViewStyle> };

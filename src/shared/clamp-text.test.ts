@@ -1,4 +1,4 @@
-import { clampText } from './text-limits';
+import { clampText } from './clamp-text';
 
 describe('clampText', () => {
   it.each([

@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainer, useWatch } from '../../core/container/ProviderScope';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { usePushNotifications } from '../../core/notifications/use-push-notifications';
-import { RoleShell, type ShellTab } from '../../shared/RoleShell';
-import type { RefreshAction } from '../../shared/shell-refresher';
-import { ClientAccountScreen } from '../account/ClientAccountScreen';
-import { ClientJobsScreen } from '../history/ClientJobsScreen';
-import { missionsUnseenCountControllerProvider } from '../missions/missions-unseen-count-controller';
-import { MissionsHomeScreen } from '../missions/MissionsHomeScreen';
-import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
-import { ClientHomeScreen } from './ClientHomeScreen';
+import { useContainer, useWatch } from '../core/container/ProviderScope';
+import { useAppLocalizations } from '../core/localization/use-app-localizations';
+import { usePushNotifications } from '../core/notifications/use-push-notifications';
+import { ClientAccountScreen } from '../features/account/ClientAccountScreen';
+import { ClientHomeScreen } from '../features/client-home/ClientHomeScreen';
+import { ClientJobsScreen } from '../features/history/ClientJobsScreen';
+import { missionsUnseenCountControllerProvider } from '../features/missions/missions-unseen-count-controller';
+import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
+import { clientActiveRequestNoticeProvider } from '../features/service-request/service-request-controller';
+import { RoleShell, type ShellTab } from '../shared/RoleShell';
+import type { RefreshAction } from '../shared/shell-refresher';
 
 /** The client's frame: Home, Missions, History, Account. */
 export function ClientShellScreen() {

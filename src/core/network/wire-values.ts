@@ -1,6 +1,6 @@
 import { check, number, pipe, string, transform } from 'valibot';
 
-import { optionalOrNull } from '../../core/network/service-record';
+import { optionalOrNull } from './service-record';
 
 // Digits with an optional fraction and exponent: what a decimal parser reads, without blanks,
 // hexadecimal, "NaN" or "Infinity".

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
+import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
+import type { GeocodedPlace } from '../../core/platform/reverse-geocoder-port';
 import { renderWithProviders } from '../../test-support/render-with-providers';
-import { createFakePlatform } from '../platform/fake/create-fake-platform';
-import type { GeocodedPlace } from '../platform/reverse-geocoder-port';
 import { MissionResolvedAddress } from './MissionResolvedAddress';
 
 const cocody = [{ subLocality: 'Cocody', locality: 'Abidjan', administrativeArea: 'Lagunes' }];
