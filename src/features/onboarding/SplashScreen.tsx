@@ -1,32 +1,18 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { sessionProvider } from '../../core/auth/session';
-import { sessionStorageProvider } from '../../core/auth/session-storage';
-import { tokenStorageProvider } from '../../core/auth/token-storage';
-import { userLookupServiceProvider } from '../../core/auth/user-lookup-service';
 import { useContainer } from '../../core/container/ProviderScope';
 import { resetStackTo } from '../../core/navigation/navigator-key';
-import { onboardingRepositoryProvider } from './onboarding-repository';
 import { splashBackground } from './splash-look';
 import { splashPicture } from './splash-picture';
-import { delay, prepareNextScreen } from './splash-routing';
+import { splashStartUpProvider } from './splash-routing';
 
 /** Restores the session behind the brand picture, then gives way to the first screen. */
 export function SplashScreen() {
   const container = useContainer();
   useEffect(() => {
     let shown = true;
-    const onboarding = container.read(onboardingRepositoryProvider);
-    void prepareNextScreen(
-      {
-        sessionStorage: container.read(sessionStorageProvider),
-        tokenStorage: container.read(tokenStorageProvider),
-        session: container.read(sessionProvider.controller),
-        userLookup: container.read(userLookupServiceProvider),
-        activeSubscriptionTier: () => onboarding.getActiveSubscriptionTier(),
-        delay,
-      },
+    void container.read(splashStartUpProvider)(
       () => shown,
       (stack) => void resetStackTo(stack),
     );

@@ -1,11 +1,13 @@
 import { SubscriptionTier } from '@common/subscription-tier';
 
-import type { SessionController } from '../../core/auth/session';
-import type { PendingPayment, SessionStorage } from '../../core/auth/session-storage';
-import type { TokenStorage } from '../../core/auth/token-storage';
-import type { UserLookupService } from '../../core/auth/user-lookup-service';
+import { sessionProvider, type SessionController } from '../../core/auth/session';
+import { type PendingPayment, type SessionStorage, sessionStorageProvider } from '../../core/auth/session-storage';
+import { type TokenStorage, tokenStorageProvider } from '../../core/auth/token-storage';
+import { type UserLookupService, userLookupServiceProvider } from '../../core/auth/user-lookup-service';
+import { provider } from '../../core/container';
 import { UserRole } from '../../core/models/user-role';
 import type { RootRoute } from '../../core/navigation/routes';
+import { onboardingRepositoryProvider } from './onboarding-repository';
 
 export const splashMinimumMs = 3000;
 
@@ -111,3 +113,32 @@ export async function prepareNextScreen(
 }
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up as the splash runs it, on the entries the container holds at the call: the splash
+ * says whether it is still shown and takes the first screens.
+ */
+export const splashStartUpProvider = provider(
+  'splashStartUp',
+  (ref) => {
+    const sessionStorage = ref.read(sessionStorageProvider);
+    const tokenStorage = ref.read(tokenStorageProvider);
+    const session = ref.read(sessionProvider.controller);
+    const userLookup = ref.read(userLookupServiceProvider);
+    const onboarding = ref.read(onboardingRepositoryProvider);
+    return (isShown: () => boolean, replaceWith: (stack: readonly RootRoute[]) => void): Promise<void> =>
+      prepareNextScreen(
+        {
+          sessionStorage,
+          tokenStorage,
+          session,
+          userLookup,
+          activeSubscriptionTier: () => onboarding.getActiveSubscriptionTier(),
+          delay,
+        },
+        isShown,
+        replaceWith,
+      );
+  },
+  { lifetime: 'process' },
+);
