@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import js from '@eslint/js';
@@ -52,6 +53,28 @@ const namedConstant = ['Program > VariableDeclaration', 'Program > ExportNamedDe
 const colourLiteralRules = [
   { selector: `${colourLiteral}${namedConstant}`, message: 'Take the colour from the theme, or name it as a constant beside the component.' },
 ];
+
+// The layers import only downward: the app puts the features together, a feature stands on the
+// shared pieces and the core, and reaches another feature only through that one's index.ts.
+const featureNames = readdirSync(path.join(import.meta.dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  { target: './src/core', from: ['./src/shared', './src/features', './src/app'], message: 'The core knows nothing of the layers above it.' },
+  { target: './src/shared', from: ['./src/features', './src/app'], message: 'Shared pieces know no feature: move what both need here, or below.' },
+  { target: './src/features', from: './src/app', message: 'A feature knows nothing of the app that puts it together.' },
+];
+const featureZones = featureNames.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...featureNames.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+  message: 'Another feature is reached through its index.ts; a piece that several features use belongs in src/shared or src/core.',
+}));
+const sideZones = [
+  { target: './common', from: ['./src', './service'], message: 'common/ is shared by the app and the service: it imports from neither.' },
+  { target: './service', from: './src', message: 'The service knows nothing of the app.' },
+];
+const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'service/data/', 'e2e/artifacts/', 'coverage/'] },
@@ -142,6 +165,21 @@ export default tseslint.config(
     files: ['service/**/*.ts', 'common/**/*.ts'],
     ignores: ['common/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', platformPackages] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...featureZones]) },
+  },
+  {
+    // A test may build another feature's screens and fakes around its subject.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths(layerZones) },
+  },
+  {
+    files: ['common/**/*.ts', 'service/**/*.ts'],
+    // These still read the app's text types; they go once the trades' and tiers' texts move to the app.
+    ignores: ['common/service-category.ts', 'common/service-category.test.ts', 'common/subscription-tier.ts', 'common/subscription-tier.test.ts'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths(sideZones) },
   },
   {
     files: ['scripts/jest/**'],
