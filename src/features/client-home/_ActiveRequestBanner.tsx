@@ -5,8 +5,8 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { localeControllerProvider } from '../../core/localization/locale-controller';
 import { textDirectionOf } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { Spacing } from '../../core/theme/tokens';
 import type { ActiveRequest } from '../../core/models/active-request';
+import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { activeRequestBannerLook } from './active-request-banner-look';
 

@@ -1,6 +1,6 @@
 import type { AppLocalizationsTextKey } from '../../core/localization/app-localizations';
-import { StatusColours } from '../../core/theme/tokens';
 import { ServiceRequestStatus } from '../../core/models/service-request-status';
+import { StatusColours } from '../../core/theme/tokens';
 
 /** A MaterialCommunityIcons glyph. */
 export type BannerIconName = 'exclamation-thick' | 'clock-outline';

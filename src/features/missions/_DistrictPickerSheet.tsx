@@ -5,8 +5,8 @@ import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { currentUserCountryCodeProvider } from '../../core/models/current-user-country';
 import type { District } from '../../core/models/district';
-import { Spacing } from '../../core/theme/tokens';
 import { districtsProvider } from '../../core/models/districts';
+import { Spacing } from '../../core/theme/tokens';
 import { _BoardSheet } from './_BoardSheet';
 
 export interface DistrictPickerSheetProps {
