@@ -5,6 +5,7 @@ import type { TestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { firstCall, loseAnswers } from './support/lost-answers';
+import { addMissionPhoto } from './support/mission-form';
 import { choose, documentPhoto, passSplash, registerCraftsman, settled, signUpClient } from './support/sign-up';
 import { doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, startWebApp, type WebApp, webAppForDescribe } from './support/web-app';
@@ -136,16 +137,6 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     await user.page.getByTestId('missions-board-screen').waitFor();
   }
 
-  /** Adds a photo through the form's gallery entry. */
-  async function addPhoto(page: Page, photo: Buffer) {
-    await tapWhenSeen(page, 'mission-form-add-photo');
-    await settled(page.getByTestId('mission-form-photo-gallery'));
-    const chooser = page.waitForEvent('filechooser');
-    await tapWhenSeen(page, 'mission-form-photo-gallery');
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await page.getByTestId('mission-form-photo-gallery').waitFor({ state: 'detached' });
-  }
-
   async function fillMission(page: Page, title: string) {
     await page.getByTestId('mission-form-title').fill(title);
     await page.getByTestId('mission-form-description').fill('A leaking pipe under the kitchen sink.');
@@ -195,7 +186,6 @@ function marketplace<Service extends TestService>(start: () => Promise<WebApp<Se
     client,
     craftsman,
     openMissionsTab,
-    addPhoto,
     fillMission,
     shownMissionId,
     moderate,
@@ -223,9 +213,9 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     await expectAccessible(poster.page, 'mission form');
     const first = await colouredPhoto('#b5532f');
     const second = await colouredPhoto('#2f8fb5', 600, 900);
-    await m.addPhoto(poster.page, first);
+    await addMissionPhoto(poster.page, first);
     await poster.page.getByTestId('mission-form-photo-0').waitFor();
-    await m.addPhoto(poster.page, second);
+    await addMissionPhoto(poster.page, second);
     await poster.page.getByTestId('mission-form-photo-1').waitFor();
     await m.fillMission(poster.page, 'Fix the kitchen sink');
     await expectAccessible(poster.page, 'mission form, filled in');
@@ -398,7 +388,7 @@ describeInBrowser('missions in the browser: a poster and an applicant meet', () 
     await tapWhenSeen(poster.page, 'post-mission-button');
     await poster.page.getByTestId('mission-form-screen').waitFor();
 
-    await m.addPhoto(poster.page, await colouredPhoto('#777777', 200, 200));
+    await addMissionPhoto(poster.page, await colouredPhoto('#777777', 200, 200));
     const notice = poster.page.getByTestId('mission-form-error');
     await notice.filter({ hasText: 'The image resolution is too low to be legible.' }).waitFor();
     await expectAccessible(poster.page, 'mission form, photo refused');
@@ -447,7 +437,7 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     await tapWhenSeen(poster.page, 'post-mission-button');
     await poster.page.getByTestId('mission-form-screen').waitFor();
     const photo = await colouredPhoto('#3fa34d');
-    await m.addPhoto(poster.page, photo);
+    await addMissionPhoto(poster.page, photo);
     await poster.page.getByTestId('mission-form-photo-0').waitFor();
     await m.fillMission(poster.page, 'Mend the garden tap');
 
@@ -497,7 +487,7 @@ describeInBrowser('missions across a restart of the service and a lost link', ()
     await m.openMissionsTab(poster);
     await tapWhenSeen(poster.page, 'post-mission-button');
     await poster.page.getByTestId('mission-form-screen').waitFor();
-    await m.addPhoto(poster.page, await colouredPhoto('#3f6fa3'));
+    await addMissionPhoto(poster.page, await colouredPhoto('#3f6fa3'));
     await poster.page.getByTestId('mission-form-photo-0').waitFor();
     await m.fillMission(poster.page, 'Fix the kitchen tap');
     await loseAnswers(poster.page, '**/missions', firstCall('POST'));

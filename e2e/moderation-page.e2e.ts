@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { postMission } from '../service/src/missions/mission-fixtures';
-import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
+import { openModerationPage, scanModerationPage } from './support/moderation-page';
 import { documentPhoto } from './support/sign-up';
 import { doubleTapWhenSeen } from './support/taps';
 import { startWebApp, webAppForDescribe } from './support/web-app';
@@ -25,26 +23,10 @@ describeInBrowser('the moderation page', () => {
     return { poster, missionId };
   }
 
-  /** A phone-sized window on the page, its clock held so that it refreshes only when the test lets time pass. */
-  async function openPage(options: { bypassCSP?: boolean } = {}): Promise<Page> {
-    const context = await current().browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB', ...options });
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(`${current().url}/dev/`);
-    await page.clock.pauseAt(Date.now() + 1000);
-    return page;
-  }
-
-  /** The scan waits on the page's timers, so the clock runs for it, well short of a refresh. */
-  async function scan(page: Page, screen: string) {
-    await page.clock.resume();
-    await expectAccessible(page, screen);
-    await page.clock.pauseAt(Date.now() + 1000);
-  }
+  const openPage = (options: { bypassCSP?: boolean } = {}) => openModerationPage(current().browser, current().url, options);
 
   it('approves a mission and verifies an account by clicking, each once under a double click', async () => {
     const { poster, missionId } = await waitingMission('Réparer le portail');
-    // The axe scan is injected as a script of its own, which the page's policy refuses.
     const page = await openPage({ bypassCSP: true });
 
     await page.getByTestId(`pending-mission-${missionId}`).waitFor();
@@ -55,19 +37,19 @@ describeInBrowser('the moderation page', () => {
     // A text, not a function: the test code is transpiled, and the page would lack its helpers.
     const documentType = await page.evaluate(`fetch(${JSON.stringify(documentSource)}).then((answer) => answer.headers.get('content-type'))`);
     expect(documentType).toBe('image/jpeg');
-    await scan(page, 'moderation page');
+    await scanModerationPage(page, 'moderation page');
 
     await doubleTapWhenSeen(page, `approve-mission-${missionId}`);
     await page.getByText('The mission was approved and is on the board.').waitFor();
     expect(row('SELECT status FROM missions WHERE id = ?', missionId)).toEqual({ status: 'approved_published' });
     await expect(page.getByTestId(`pending-mission-${missionId}`).count()).resolves.toBe(0);
-    await scan(page, 'moderation page after an approval');
+    await scanModerationPage(page, 'moderation page after an approval');
 
     await doubleTapWhenSeen(page, `verify-id-${poster.id}`);
     await page.getByText('The ID document was verified; the account is active.').waitFor();
     expect(row('SELECT id_card_status, is_active FROM users WHERE id = ?', poster.id)).toEqual({ id_card_status: 'verified', is_active: 1 });
     await expect(page.getByTestId(`id-check-${poster.id}`).count()).resolves.toBe(0);
-    await scan(page, 'moderation page after a verification');
+    await scanModerationPage(page, 'moderation page after a verification');
     await page.context().close();
   });
 

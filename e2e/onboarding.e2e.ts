@@ -1,19 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import type { RestartableTestService } from '../service/test-support/test-service';
 import { expectAccessible, expectTouchTargets } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
-import { choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
+import { checkoutReference, choose, documentPhoto, fillIdentity, passSplash, pickPhoto, registerCraftsman, settled } from './support/sign-up';
 import { appearingMs, doubleTapWhenSeen, tapWhenSeen } from './support/taps';
 import { startRestartableWebApp, type WebApp } from './support/web-app';
-
-/** The reference the checkout shows, once the service has given it. */
-async function checkoutReference(page: Page): Promise<string> {
-  const instructions = page.getByTestId('payment-instructions');
-  await page.getByTestId('payment-checkout-screen').waitFor();
-  await instructions.filter({ hasText: /TRV-[A-Z0-9]+/ }).waitFor();
-  return /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0] ?? '';
-}
 
 describeInBrowser('onboarding in the browser', () => {
   let app: WebApp<RestartableTestService>;

@@ -135,3 +135,11 @@ export async function registerCraftsman(
   await page.getByTestId('registration-success-continue').waitFor();
   await expectAccessible(page, 'registration success');
 }
+
+/** The reference the checkout shows, once the service has given it. */
+export async function checkoutReference(page: Page): Promise<string> {
+  const instructions = page.getByTestId('payment-instructions');
+  await page.getByTestId('payment-checkout-screen').waitFor();
+  await instructions.filter({ hasText: /TRV-[A-Z0-9]+/ }).waitFor();
+  return /TRV-[A-Z0-9]+/.exec(await instructions.innerText())?.[0] ?? '';
+}
