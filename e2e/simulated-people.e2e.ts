@@ -115,6 +115,7 @@ describeInBrowser('one person in the browser, the simulated clients and the mode
 
     // A few seconds later the client confirms, by himself, and then rates him.
     await pro.getByTestId('main-no-requests').waitFor({ timeout: 15_000 });
+    expect(await pro.getByTestId('main-no-requests').innerText()).toContain('Aucune demande à proximité pour le moment');
     const done = () => rows('SELECT * FROM service_requests WHERE craftsman_id = ?', craftsmanId);
     await eventually(async () => done()[0]?.rating_stars != null, 10_000);
     const [job] = done();
