@@ -177,7 +177,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       for (const cleanup of cleanups.reverse()) await cleanup();
-      await realtime.close();
+      // A stop ends every connection at once, as a restart does: a browser keeps sockets open
+      // with no request on them, and each would hold the stop until its time-out, a minute on.
+      const realtimeClosed = realtime.close();
+      app.server.closeAllConnections();
+      await realtimeClosed;
       await app.close();
       db.close();
     },
