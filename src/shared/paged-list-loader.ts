@@ -1,3 +1,5 @@
+import { keepUnchangedItems } from '../../core/records/unchanged-items';
+
 /** One page of a list, in the service's order. */
 export interface ListPage<T> {
   readonly items: readonly T[];
@@ -27,14 +29,19 @@ export interface PagedListHolder<T> {
   readonly write: (changes: PagedListChanges<T>) => void;
   /** The text a failed refresh shows. */
   readonly failureMessage: (error: unknown) => string;
+  /** What an item is compared with when a list is read again: the held item of the same key (by default, of the same place). */
+  readonly keyOf?: (item: T, index: number) => string;
 }
+
+const positionKey = (_: unknown, index: number) => String(index);
 
 /**
  * Loads a list shown page by page: a refresh of the first page, the next page appended, and a
  * quiet reload of the whole list. Requests may overlap; only the latest request that replaces the
- * list may change it, and a next page belongs to the list it was asked for.
+ * list may change it, and a next page belongs to the list it was asked for. A list read again keeps
+ * the items it held that did not change, so that only the changed rows are drawn again.
  */
-export class PagedListLoader<T> {
+export class PagedListLoader<T extends object> {
   private generation = 0;
 
   constructor(private readonly list: PagedListHolder<T>) {}
@@ -46,7 +53,7 @@ export class PagedListLoader<T> {
     try {
       const page = await fetch();
       if (generation !== this.generation) return;
-      this.list.write({ items: page.items, hasMore: page.hasMore, isLoading: false });
+      this.list.write({ items: this.keptUnchanged(page.items), hasMore: page.hasMore, isLoading: false });
     } catch (error) {
       if (generation !== this.generation) return;
       this.list.write({ isLoading: false, errorMessage: this.list.failureMessage(error) });
@@ -72,7 +79,7 @@ export class PagedListLoader<T> {
     }
   }
 
-  /** Replaces the items without a spinner, skipped while a load runs; failures are silent. */
+  /** Replaces the items without a spinner, skipped while a load runs; failures are silent. An unchanged list is left as it is. */
   async reloadQuietly(fetch: (itemsHeld: number) => Promise<ListPage<T>>): Promise<void> {
     const { isLoading, isLoadingMore, items } = this.list.read();
     if (isLoading || isLoadingMore) return;
@@ -80,9 +87,16 @@ export class PagedListLoader<T> {
     try {
       const page = await fetch(items.length);
       if (generation !== this.generation) return;
-      this.list.write({ items: page.items, hasMore: page.hasMore });
+      const kept = this.keptUnchanged(page.items);
+      const held = this.list.read();
+      if (kept === held.items && page.hasMore === held.hasMore) return;
+      this.list.write({ items: kept, hasMore: page.hasMore });
     } catch {
       // The list stays as it is until the next reload.
     }
+  }
+
+  private keptUnchanged(fresh: readonly T[]): readonly T[] {
+    return keepUnchangedItems(this.list.read().items, fresh, this.list.keyOf ?? positionKey);
   }
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AsyncValue } from '../core/container';
+import type { AsyncValue, Override } from '../core/container';
 import { locationServiceProvider } from '../core/location/location-service';
 import { currentUserCountryCodeProvider } from '../core/models/current-user-country';
 import type { District } from '../core/models/district';
@@ -61,6 +61,7 @@ export interface Setup {
   readonly country?: AsyncValue<string | null>;
   /** The app's language; English unless given. */
   readonly locale?: 'fr' | 'en' | 'ar' | 'ru';
+  readonly overrides?: readonly Override[];
 }
 
 // Ended after each test, passed or not, so that no board keeps polling.
@@ -96,6 +97,7 @@ export async function renderHome(repository: FakeMissionsRepository, setup: Setu
           ),
         ),
         currentUserCountryCodeProvider.overrideWithValue(fixedAsync(setup.country ?? { status: 'data', value: 'CI' })),
+        ...(setup.overrides ?? []),
       ],
     },
   );

@@ -33,7 +33,7 @@ interface HistoryRecord<T, S> extends HistoryStateFields<T> {
  * creation and again as each of the user's jobs ends; a next page asked for before a refresh is
  * dropped when the refresh replaces the list.
  */
-abstract class HistoryController<T, S extends HistoryRecord<T, S>> extends StateController<S> {
+abstract class HistoryController<T extends object, S extends HistoryRecord<T, S>> extends StateController<S> {
   private readonly pages = new PagedListLoader<T>({
     read: () => ({ ...this.state, items: this.state.entries }),
     write: ({ items, ...changes }) => this.setState(this.state.copyWith({ ...changes, entries: items })),

@@ -1,11 +1,31 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
+import { ReverseGeocodingService, reverseGeocodingServiceProvider } from '../../core/location/reverse-geocoding-service';
 import { ApiException } from '../../core/network/api-exception';
+import { FakeReverseGeocoder } from '../../core/platform/fake/fake-reverse-geocoder';
 import { cocody, FakeMissionsRepository, renderHome, settle, type Setup } from '../../test-support/missions-home-harness';
 import { missionSummaries, missionSummary } from '../../test-support/missions-list-fixtures';
+import type { MissionSummary } from './mission-records';
 import { MissionTimingPreference } from './mission-status';
+
+/** Counts, by latitude, the address lines drawn: one each time a tile is drawn. */
+class CountingGeocoding extends ReverseGeocodingService {
+  readonly drawnAt = new Map<number, number>();
+
+  constructor() {
+    super(new FakeReverseGeocoder());
+  }
+
+  override peek(latitude: number, longitude: number): string | null | undefined {
+    this.drawnAt.set(latitude, (this.drawnAt.get(latitude) ?? 0) + 1);
+    return super.peek(latitude, longitude);
+  }
+}
+
+/** Three missions, each at its own latitude, built afresh as each answer of the service is. */
+const threeMissions = (): MissionSummary[] => [1, 2, 3].map((n) => missionSummary(`m${n}`, { latitude: n }));
 
 describe('MissionsBoardScreen', () => {
   it('shows each mission with its badge, title, distance, timing, price and photo box', async () => {
@@ -86,6 +106,32 @@ describe('MissionsBoardScreen', () => {
     await fireEvent.press(screen.getByTestId('opened-back'));
     await settle();
     expect(repository.boardQueries).toHaveLength(asked + 1);
+  });
+
+  it.each<[string, () => MissionSummary[], readonly number[]]>([
+    ['the same missions: no tile', threeMissions, []],
+    ['one mission changed: that tile', () => threeMissions().map((m) => (m.id === 'm2' ? { ...m, title: 'Nouveau titre' } : m)), [2]],
+    ['a new mission on top: the new tile', () => [missionSummary('m0', { latitude: 9 }), ...threeMissions()], [9]],
+  ])('when the poll answers with %s is drawn again', async (_, answer, drawnAgain) => {
+    const repository = new FakeMissionsRepository();
+    const geocoding = new CountingGeocoding();
+    repository.boardAnswers.push({ items: threeMissions(), hasMore: false });
+    const { platform } = await renderHome(repository, { overrides: [reverseGeocodingServiceProvider.overrideWithValue(geocoding)] });
+    expect(screen.getByTestId('mission-tile-m3')).toBeTruthy();
+    await settle();
+    const drawnBefore = new Map(geocoding.drawnAt);
+
+    repository.boardAnswers.push({ items: answer(), hasMore: false });
+    // Back in the foreground, the board is polled at once.
+    await act(async () => {
+      platform.appLifecycle.emit('background');
+      platform.appLifecycle.emit('active');
+    });
+    await settle();
+
+    expect(repository.boardQueries).toHaveLength(2);
+    const drawn = [...geocoding.drawnAt].filter(([latitude, count]) => count !== drawnBefore.get(latitude)).map(([latitude]) => latitude);
+    expect(drawn).toEqual(drawnAgain);
   });
 
   it('asks for the next page near the end of the list, with a spinner row while there is more, and reloads on a pull', async () => {

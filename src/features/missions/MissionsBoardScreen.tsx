@@ -26,6 +26,7 @@ import { endlessListStyle } from '../../shared/endless-list-style';
 import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { isNearListEnd } from '../../shared/list-end';
 import { TradeIcon } from '../../shared/TradeIcon';
+import { useRowKeys } from '../../shared/use-row-keys';
 import { _DistrictPickerSheet } from './_DistrictPickerSheet';
 import { _MissionTile } from './_MissionTile';
 import { _TradePickerSheet } from './_TradePickerSheet';
@@ -46,6 +47,7 @@ export function MissionsBoardScreen() {
   // The missions home reads the board again each time it is shown, on the way back from a mission too.
   const openMission = useCallback((missionId: string) => navigation.navigate('MissionDetail', { missionId }), [navigation]);
   const renderTile = useCallback<ListRenderItem<MissionSummary>>(({ item }) => <_MissionTile mission={item} onOpen={openMission} />, [openMission]);
+  const rowKey = useRowKeys(state.items, missionId);
   const tileLayout = useMemo(
     () =>
       fixedRowItemLayout({
@@ -74,7 +76,7 @@ export function MissionsBoardScreen() {
           testID="missions-board-list"
           style={endlessListStyle}
           data={state.items}
-          keyExtractor={boardKey}
+          keyExtractor={rowKey}
           renderItem={renderTile}
           getItemLayout={tileLayout}
           {...fixedRowListRendering}
@@ -105,8 +107,7 @@ export function MissionsBoardScreen() {
   );
 }
 
-// The board repeats a mission when pages overlap: the position keeps every row's key unique.
-const boardKey = (item: MissionSummary, index: number) => `${item.id}-${index}`;
+const missionId = (mission: MissionSummary) => mission.id;
 
 function districtChipLabel(state: MissionsBoardState, l10n: AppLocalizations): string {
   switch (state.districtMode) {

@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { endlessListStyle } from '../../shared/endless-list-style';
 import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { isNearListEnd } from '../../shared/list-end';
+import { useRowKeys } from '../../shared/use-row-keys';
 import { _MineMissionTile } from './_MineMissionTile';
 import type { MineMissionItem } from './mission-records';
 import { mineMissionTileHeight, myMissionsListSpacing } from './mission-tile-geometry';
@@ -47,6 +48,7 @@ export function MyMissionsScreen() {
     ({ item }) => <_MineMissionTile mission={item} onOpen={openMission} />,
     [openMission],
   );
+  const rowKey = useRowKeys(state.items, missionId);
   const tileLayout = useMemo(
     () =>
       fixedRowItemLayout({
@@ -79,7 +81,7 @@ export function MyMissionsScreen() {
         testID="my-missions-list"
         style={endlessListStyle}
         data={state.items}
-        keyExtractor={mineKey}
+        keyExtractor={rowKey}
         renderItem={renderTile}
         getItemLayout={tileLayout}
         {...fixedRowListRendering}
@@ -96,8 +98,7 @@ export function MyMissionsScreen() {
   );
 }
 
-// Pages may overlap: the position keeps every row's key unique.
-const mineKey = (item: MineMissionItem, index: number) => `${item.id}-${index}`;
+const missionId = (mission: MineMissionItem) => mission.id;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -145,6 +145,20 @@ describe('MissionsBoardController', () => {
     controller.dispose();
   });
 
+  it('a poll answering what the board holds leaves its state as it was, and one that ends the pages changes it', async () => {
+    const { repository, controller } = await boardWith({ position: null, answers: [page(missionSummaries(3), true)] });
+    const held = controller.state;
+    repository.boardAnswers.push(page(missionSummaries(3), true), page(missionSummaries(3), false));
+
+    await jest.advanceTimersByTimeAsync(missionsBoardPollPeriodMs);
+    expect(controller.state).toBe(held);
+
+    await jest.advanceTimersByTimeAsync(missionsBoardPollPeriodMs);
+    expect(controller.state.hasMore).toBe(false);
+    expect(controller.state.items).toBe(held.items);
+    controller.dispose();
+  });
+
   it('a poll keeps the message of a failed refresh, and a failed poll keeps the list', async () => {
     const { repository, controller } = await boardWith({ position: null, answers: [new ApiException('Service indisponible', 503)] });
     repository.boardAnswers.push(new ApiException('Toujours indisponible', 503));

@@ -61,6 +61,7 @@ export class MissionsBoardController extends StateController<MissionsBoardState>
     read: () => this.state,
     write: (changes) => this.update(changes),
     failureMessage: (error) => this.messageOf(error),
+    keyOf: (mission) => mission.id,
   });
 
   constructor(private readonly deps: MissionsBoardDependencies) {

@@ -29,6 +29,7 @@ export class MyMissionsController extends StateController<MyMissionsState> {
     read: () => this.state,
     write: (changes) => this.update(changes),
     failureMessage: (error) => (error instanceof ApiException ? error.message : this.deps.messages().genericErrorMessage),
+    keyOf: (mission) => mission.id,
   });
 
   private readonly stopHearingPublished: () => void;
