@@ -1,8 +1,6 @@
-import type { ComponentProps } from 'react';
-
 import { serviceCategoryIcons, type ServiceCategory } from '@common/service-category';
 
-import { AppIcon } from './AppIcon';
+import { AppGlyph, type AppIconName } from './AppIcon';
 
 export interface TradeIconProps {
   readonly trade: ServiceCategory;
@@ -13,6 +11,5 @@ export interface TradeIconProps {
 
 /** The trade's glyph from the one icon table every screen shares; it always stands beside the trade's name, so screen readers skip it. */
 export function TradeIcon({ trade, size, color, testID }: TradeIconProps) {
-  const name = serviceCategoryIcons[trade].name as ComponentProps<typeof AppIcon>['name'];
-  return <AppIcon name={name} size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  return <AppGlyph name={serviceCategoryIcons[trade].name as AppIconName} size={size} color={color} testID={testID} />;
 }

@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { reverseGeocodingServiceProvider } from '../../core/location/reverse-geocoding-service';
+import { themeTextStyle } from '../../core/theme/theme-text-style';
 
 export interface MissionResolvedAddressProps {
   readonly latitude: number;
@@ -19,6 +20,7 @@ export interface MissionResolvedAddressProps {
 /** The address line of a mission's coordinates, or its fallback text. */
 export function MissionResolvedAddress({ latitude, longitude, fallback, style, numberOfLines, ellipsizeMode, testID }: MissionResolvedAddressProps) {
   const service = useWatch(reverseGeocodingServiceProvider);
+  const theme = useTheme();
   // The line is read from the service's cache, so a position already looked up shows at once
   // (no flicker in a recycled list row); a finished lookup only asks for a new render.
   const [, lookupFinished] = useReducer((count: number) => count + 1, 0);
@@ -34,7 +36,7 @@ export function MissionResolvedAddress({ latitude, longitude, fallback, style, n
   }, [service, latitude, longitude]);
 
   return (
-    <Text style={style} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} testID={testID}>
+    <Text style={[themeTextStyle(theme), style]} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode} testID={testID}>
       {service.peek(latitude, longitude) ?? fallback}
     </Text>
   );

@@ -1,6 +1,6 @@
 import type { ServiceCategory } from '@common/service-category';
 
-import { AppIcon } from '../../shared/AppIcon';
+import { AppGlyph } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 
 export interface MissionTradeIconProps {
@@ -13,5 +13,5 @@ export interface MissionTradeIconProps {
 /** The trade's glyph, or the generic tools for a mission open to every trade; decorative, like the trade icon. */
 export function MissionTradeIcon({ trade, size, color, testID }: MissionTradeIconProps) {
   if (trade !== null) return <TradeIcon trade={trade} size={size} color={color} testID={testID} />;
-  return <AppIcon name="tools" size={size} color={color} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  return <AppGlyph name="tools" size={size} color={color} testID={testID} />;
 }

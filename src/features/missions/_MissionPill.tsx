@@ -1,24 +1,25 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../../shared/AppIcon';
+import { themeTextStyle } from '../../core/theme/theme-text-style';
+import { AppGlyph, type AppIconName } from '../../shared/AppIcon';
 import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 
 export interface MissionPillProps {
   readonly label: string;
   readonly backgroundColor: string;
   readonly color: string;
-  readonly icon?: ComponentProps<typeof AppIcon>['name'];
+  readonly icon?: AppIconName;
   readonly testID?: string;
 }
 
 /** A small fully rounded pill: an optional icon and a short bold text. */
 export const _MissionPill = function MissionPill({ label, backgroundColor, color, icon, testID }: MissionPillProps) {
+  const theme = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor }]} testID={testID}>
-      {icon === undefined ? null : <AppIcon name={icon} size={12} color={color} aria-hidden importantForAccessibility="no-hide-descendants" />}
-      <Text style={[styles.label, { color }]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-label`}>
+      {icon === undefined ? null : <AppGlyph name={icon} size={12} color={color} />}
+      <Text style={[themeTextStyle(theme), styles.label, { color }]} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-label`}>
         {label}
       </Text>
     </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { AppIcon } from '../../shared/AppIcon';
+import { themeTextStyle } from '../../core/theme/theme-text-style';
+import { AppGlyph } from '../../shared/AppIcon';
 import { _MissionPill } from './_MissionPill';
 import { CategoryAccentBar } from './CategoryAccentBar';
 import { CategoryBadge } from './CategoryBadge';
@@ -24,7 +25,8 @@ export interface MissionTileProps {
 /** One mission of the board: accent bar, badge, title, address, distance, timing and price, and its first photo. */
 export const _MissionTile = memo(function MissionTile({ mission, onOpen }: MissionTileProps) {
   const l10n = useAppLocalizations();
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const { fontScale } = useWindowDimensions();
   const testID = `mission-tile-${mission.id}`;
   const distance = missionDistancePhrase(l10n, mission.distanceMeters);
@@ -50,11 +52,11 @@ export const _MissionTile = memo(function MissionTile({ mission, onOpen }: Missi
       <CategoryAccentBar trade={mission.category} testID={`${testID}-accent`} />
       <View style={styles.body}>
         <CategoryBadge trade={mission.category} testID={`${testID}-badge`} />
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[themeTextStyle(theme), styles.title]} numberOfLines={1} testID={`${testID}-title`}>
           {mission.title}
         </Text>
         <View style={styles.addressRow}>
-          <AppIcon name="map-marker-outline" size={14} color={colors.onSurfaceVariant} aria-hidden />
+          <AppGlyph name="map-marker-outline" size={14} color={colors.onSurfaceVariant} />
           <MissionResolvedAddress
             latitude={mission.latitude}
             longitude={mission.longitude}
