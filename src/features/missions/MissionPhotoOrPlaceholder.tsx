@@ -1,11 +1,11 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ServiceCategory } from '@common/service-category';
 
 import { useWatch } from '../../core/container/ProviderScope';
+import { _PlaceholderGradient } from './_PlaceholderGradient';
 import { missionPhotoLoaderProvider } from './mission-photo-loader';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { missionTradePlaceholderColour } from './trade-colours';
@@ -87,20 +87,9 @@ const _Placeholder = function Placeholder({
   readonly testID: string;
 }) {
   const { colors } = useTheme();
-  const colour = missionTradePlaceholderColour(trade, colors);
-  // Gradient ids are global to a web page: each box needs its own, in a form a url() reference accepts.
-  const gradientId = `mission-photo-gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={styles.fill} testID={`${testID}-placeholder`}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colour} stopOpacity={0.85} />
-            <Stop offset="1" stopColor={colour} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <_PlaceholderGradient colour={missionTradePlaceholderColour(trade, colors)} />
       {loading ? (
         <ActivityIndicator size={22} color={onPlaceholder} testID={`${testID}-spinner`} />
       ) : (

@@ -108,6 +108,9 @@ export function missionTradeBadgeLabel(trade: ServiceCategory | null, messages: 
   return messages[trade === null ? 'missionBadgeNoTradeLabel' : tradeBadgeLabelKeys[trade]];
 }
 
+/** How opaque a photo placeholder's gradient starts, in its top-left corner; it ends opaque in the opposite one. */
+export const placeholderGradientStartOpacity = 0.85;
+
 /** "#RRGGBB" at an opacity, as "rgba(…)"; any other form is returned unchanged. */
 export function colourWithOpacity(colour: string, opacity: number): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
