@@ -14,7 +14,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { Spacing } from '../../core/theme/tokens';
 import { endlessListStyle } from '../../shared/endless-list-style';
-import { fixedRowItemLayout } from '../../shared/fixed-row-layout';
+import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
 import { isNearListEnd } from '../../shared/list-end';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { HistoryStateFields } from './history-state';
@@ -76,6 +76,7 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
         keyExtractor={positionKey}
         renderItem={renderItem}
         getItemLayout={tileLayout}
+        {...fixedRowListRendering}
         contentContainerStyle={styles.list}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (isNearListEnd(event.nativeEvent)) onLoadMore();

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { themeTextStyle } from '../../core/theme/theme-text-style';
 import { Colours, Spacing } from '../../core/theme/tokens';
-import { AppIcon } from '../../shared/AppIcon';
+import { AppGlyph } from '../../shared/AppIcon';
 import { TradeIcon } from '../../shared/TradeIcon';
 import type { HistoryPillLook } from './history-display';
 import {
@@ -28,7 +29,9 @@ interface Props {
 
 /** One read-only history entry: trade, name, date, stars and status. */
 export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, dateText, ratingStars, pill }: Props) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
+  const text = themeTextStyle(theme);
   const { fontScale } = useWindowDimensions();
   return (
     <View style={[styles.card, { height: historyTileHeight(fontScale) }]} testID={testID}>
@@ -36,23 +39,23 @@ export const _HistoryTile = memo(function HistoryTile({ testID, trade, title, da
         <TradeIcon trade={trade} size={20} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+        <Text style={[text, styles.title]} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
-        <Text style={[styles.date, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-date`}>
+        <Text style={[text, styles.date, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-date`}>
           {isolateLeftToRight(dateText)}
         </Text>
       </View>
       {ratingStars === null ? null : (
         <View style={styles.stars} testID={`${testID}-stars`}>
-          <AppIcon name="star" size={14} color={Colours.ratingStar} aria-hidden importantForAccessibility="no-hide-descendants" />
-          <Text style={styles.starsText} numberOfLines={1} testID={`${testID}-stars-text`}>
+          <AppGlyph name="star" size={14} color={Colours.ratingStar} />
+          <Text style={[text, styles.starsText]} numberOfLines={1} testID={`${testID}-stars-text`}>
             {String(ratingStars)}
           </Text>
         </View>
       )}
       <View style={[styles.pill, { backgroundColor: pill.backgroundColor }]} testID={`${testID}-pill`}>
-        <Text style={[styles.pillText, { color: pill.textColor }]} numberOfLines={1} testID={`${testID}-pill-text`}>
+        <Text style={[text, styles.pillText, { color: pill.textColor }]} numberOfLines={1} testID={`${testID}-pill-text`}>
           {pill.label}
         </Text>
       </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
+import { themeTextStyle } from '../../core/theme/theme-text-style';
 import { Spacing, statusTextColour } from '../../core/theme/tokens';
 import { _MissionPill } from './_MissionPill';
 import { missionStatusStyle } from './mission-display';
@@ -23,7 +24,8 @@ export interface MineMissionTileProps {
 /** One of the user's own missions: trade, title, posted or applied to, and its status; closed ones faded. */
 export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen }: MineMissionTileProps) {
   const l10n = useAppLocalizations();
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const { fontScale } = useWindowDimensions();
   const testID = `mine-mission-tile-${mission.id}`;
   const role = mission.roleInMission === posterRoleInMission ? l10n.ownMissionListingLabel : l10n.ownMissionApplicationLabel;
@@ -42,10 +44,14 @@ export const _MineMissionTile = memo(function MineMissionTile({ mission, onOpen 
         <MissionTradeIcon trade={mission.category} size={22} color={colors.onPrimaryContainer} testID={`${testID}-icon`} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, closed ? { color: colors.onSurfaceVariant } : null]} numberOfLines={1} testID={`${testID}-title`}>
+        <Text
+          style={[themeTextStyle(theme), styles.title, closed ? { color: colors.onSurfaceVariant } : null]}
+          numberOfLines={1}
+          testID={`${testID}-title`}
+        >
           {mission.title}
         </Text>
-        <Text style={[styles.role, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-role`}>
+        <Text style={[themeTextStyle(theme), styles.role, { color: colors.onSurfaceVariant }]} numberOfLines={1} testID={`${testID}-role`}>
           {role}
         </Text>
       </View>
