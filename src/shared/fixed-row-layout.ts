@@ -14,7 +14,10 @@ export function fixedRowItemLayout({ rowHeight, gap, leadingSpace }: FixedRowLay
 }
 
 /**
- * How a long list of such rows renders as it scrolls: a few rows at a time, so that no task
- * stalls a slow phone's frames, and fewer screens kept drawn either side of the visible one.
+ * How a long list of such rows renders as it scrolls, measured on the board at 3 000 px/s on a CPU
+ * slowed 4×: three screens drawn either side of the visible one, and the rows that come into them
+ * added every 100 ms, a few at a time. Each change of the drawn rows costs the browser a layout and
+ * a paint that grow with the rows drawn, so fewer rows and fewer changes make the frames that miss
+ * their beat rarer; with two screens either side, though, the list stalls for a second at a time.
  */
-export const fixedRowListRendering = { maxToRenderPerBatch: 3, windowSize: 11 } as const;
+export const fixedRowListRendering = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 100 } as const;
