@@ -258,7 +258,7 @@ describe.each([
     const next = deferred<HistoryPage<unknown>>();
     const { repository } = await renderSide(side, { items: twenty, hasMore: true }, next.promise);
     const list = screen.getByTestId(id('-list'));
-    expect(screen.getByTestId(id('-more'))).toBeTruthy();
+    expect(screen.getByTestId(id('-more'))).toHaveAccessibleName('Loading...');
 
     await fireEvent.scroll(list, scrolled(1000));
     expect(repository.offsets).toEqual([0]);

@@ -84,7 +84,9 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
         scrollEventThrottle={16}
         refreshing={false}
         onRefresh={onRefresh}
-        ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID={`${prefix}-more`} /> : null}
+        ListFooterComponent={
+          state.hasMore ? <ActivityIndicator style={styles.more} testID={`${prefix}-more`} accessibilityLabel={l10n.loadingButton} /> : null
+        }
       />
     );
   }

@@ -138,7 +138,7 @@ describe('MissionsBoardScreen', () => {
     const repository = new FakeMissionsRepository();
     repository.boardAnswers.push({ items: missionSummaries(20), hasMore: true });
     await renderHome(repository);
-    expect(screen.getByTestId('missions-board-more')).toBeTruthy();
+    expect(screen.getByTestId('missions-board-more')).toHaveAccessibleName('Loading...');
     const list = screen.getByTestId('missions-board-list');
     const scrolled = (y: number) => ({ nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } });
 

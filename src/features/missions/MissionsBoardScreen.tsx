@@ -40,6 +40,7 @@ type Sheet = 'district' | 'trade' | null;
 export function MissionsBoardScreen() {
   const state = useWatch(missionsBoardControllerProvider);
   const board = useWatch(missionsBoardControllerProvider.controller);
+  const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [sheet, setSheet] = useState<Sheet>(null);
   const { fontScale } = useWindowDimensions();
@@ -67,7 +68,7 @@ export function MissionsBoardScreen() {
       <_FilterBar state={state} onDistrict={() => setSheet('district')} onTrade={() => setSheet('trade')} />
       {state.isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="missions-board-loading" />
+          <ActivityIndicator size="large" testID="missions-board-loading" accessibilityLabel={l10n.loadingButton} />
         </View>
       ) : state.items.length === 0 ? (
         <_EmptyBoard state={state} onWiden={() => void board.setAllDistricts()} />
@@ -87,7 +88,9 @@ export function MissionsBoardScreen() {
           scrollEventThrottle={16}
           refreshing={false}
           onRefresh={() => void board.refresh()}
-          ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID="missions-board-more" /> : null}
+          ListFooterComponent={
+            state.hasMore ? <ActivityIndicator style={styles.more} testID="missions-board-more" accessibilityLabel={l10n.loadingButton} /> : null
+          }
         />
       )}
       <_DistrictPickerSheet

@@ -62,7 +62,7 @@ export function MyMissionsScreen() {
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID="my-missions-screen">
-        <ActivityIndicator size="large" testID="my-missions-loading" />
+        <ActivityIndicator size="large" testID="my-missions-loading" accessibilityLabel={l10n.loadingButton} />
       </View>
     );
   }
@@ -92,7 +92,9 @@ export function MyMissionsScreen() {
         scrollEventThrottle={16}
         refreshing={false}
         onRefresh={() => void controller.refresh()}
-        ListFooterComponent={state.hasMore ? <ActivityIndicator style={styles.more} testID="my-missions-more" /> : null}
+        ListFooterComponent={
+          state.hasMore ? <ActivityIndicator style={styles.more} testID="my-missions-more" accessibilityLabel={l10n.loadingButton} /> : null
+        }
       />
     </View>
   );
