@@ -4,6 +4,7 @@ import { MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { missionsBoardListSpacing, missionTileHeight } from '../src/features/missions/mission-tile-geometry';
+import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, signUpClient } from './support/sign-up';
 import { tapWhenSeen } from './support/taps';
@@ -144,6 +145,24 @@ describeInBrowser('the missions home in the browser', () => {
       }
     },
   );
+
+  it('draws each photo placeholder as its trade colour running lighter to its top-left corner', async () => {
+    const { page } = await onMissionsHome();
+    await page.getByTestId('mission-tile-msn_scroll_0-photo-placeholder').waitFor({ state: 'attached' });
+    await expectAccessible(page, 'missions board');
+
+    const fills = (await page.evaluate(`[...document.querySelectorAll('[data-testid$="-photo-placeholder"]')].map((placeholder) => {
+      const fill = [...placeholder.children].find((child) => getComputedStyle(child).backgroundImage !== 'none');
+      return fill === undefined ? 'none' : getComputedStyle(fill).backgroundImage;
+    })`)) as string[];
+
+    expect(fills.length).toBeGreaterThan(3);
+    for (const fill of fills) {
+      const stops = /^linear-gradient\(to right bottom, rgba\((\d+), (\d+), (\d+), 0\.85\), rgb\((\d+), (\d+), (\d+)\)\)$/.exec(fill);
+      expect(stops).not.toBeNull();
+      expect(stops?.slice(1, 4)).toEqual(stops?.slice(4, 7));
+    }
+  });
 
   it.each([
     ['fr', 1],
