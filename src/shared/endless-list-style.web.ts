@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
+import { AppTheme } from '../core/theme/app-theme';
 
 /**
  * The scroll container of a list that appends pages as its end comes near. A browser's scroll

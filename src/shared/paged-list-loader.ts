@@ -1,4 +1,4 @@
-import { keepUnchangedItems } from '../../core/records/unchanged-items';
+import { keepUnchangedItems } from '../core/records/unchanged-items';
 
 /** One page of a list, in the service's order. */
 export interface ListPage<T> {
