@@ -19,5 +19,7 @@ export function fixedRowItemLayout({ rowHeight, gap, leadingSpace }: FixedRowLay
  * added every 100 ms, a few at a time. Each change of the drawn rows costs the browser a layout and
  * a paint that grow with the rows drawn, so fewer rows and fewer changes make the frames that miss
  * their beat rarer; with two screens either side, though, the list stalls for a second at a time.
+ * `removeClippedSubviews` stays at the list's default, which on Android already detaches the rows
+ * off screen.
  */
 export const fixedRowListRendering = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 100 } as const;
