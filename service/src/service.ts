@@ -21,6 +21,7 @@ import { serviceMigrations } from './migrations/service-migrations';
 import { serviceModules } from './modules';
 import { logSerializers } from './readable-log';
 import { RealtimeHub } from './realtime/realtime-hub';
+import { ServiceLogController } from './service-log';
 import type { ServiceContext } from './service-module';
 import { defaultSettings, type ServiceSettings } from './settings';
 import { UploadStorage } from './uploads/upload-storage';
@@ -64,6 +65,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           ...(options.logStream === undefined ? {} : { stream: options.logStream }),
         }
       : false,
+    logController: new ServiceLogController(),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // A slow or silent sender is cut off, so that a few trickling connections cannot hold the service.
