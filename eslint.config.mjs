@@ -177,8 +177,6 @@ export default tseslint.config(
   },
   {
     files: ['common/**/*.ts', 'service/**/*.ts'],
-    // These still read the app's text types; they go once the trades' and tiers' texts move to the app.
-    ignores: ['common/service-category.ts', 'common/service-category.test.ts', 'common/subscription-tier.ts', 'common/subscription-tier.test.ts'],
     rules: { 'import-x/no-restricted-paths': restrictedPaths(sideZones) },
   },
   {

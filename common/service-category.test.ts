@@ -3,15 +3,12 @@ import { join } from 'node:path';
 
 import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { supportedLanguages } from '../src/core/localization/app-localizations';
-import { lookupAppLocalizations } from '../src/core/localization/lookup-app-localizations';
 import {
   parseRequiredServiceCategory,
   parseServiceCategory,
   ServiceCategory,
   serviceCategories,
   serviceCategoryIcons,
-  ServiceCategoryLocalization,
   serviceCategoryPhotoPath,
 } from './service-category';
 
@@ -39,24 +36,6 @@ describe('parsing a trade', () => {
   ])('%p: optional gives %p, required gives %p', (text, optional, required) => {
     expect(parseServiceCategory(text)).toBe(optional);
     expect(parseRequiredServiceCategory(text)).toBe(required);
-  });
-});
-
-describe('ServiceCategoryLocalization', () => {
-  it('reads the English label and description of a trade', () => {
-    const en = lookupAppLocalizations('en');
-    expect(ServiceCategoryLocalization.localizedLabel(ServiceCategory.acRepair, en)).toBe('Air Conditioning');
-    expect(ServiceCategoryLocalization.localizedDescription(ServiceCategory.camion, en)).toBe(
-      "Goods transport and moving, with a verified driver's license.",
-    );
-  });
-
-  it.each(supportedLanguages)('gives each trade its own label and description in %s', (language) => {
-    const messages = lookupAppLocalizations(language);
-    const labels = serviceCategories.map((c) => ServiceCategoryLocalization.localizedLabel(c, messages));
-    const descriptions = serviceCategories.map((c) => ServiceCategoryLocalization.localizedDescription(c, messages));
-    expect(new Set(labels).size).toBe(serviceCategories.length);
-    expect(new Set(descriptions).size).toBe(serviceCategories.length);
   });
 });
 

@@ -1,5 +1,3 @@
-import type { AppLocalizations, AppLocalizationsTextKey } from '../src/core/localization/app-localizations';
-
 /** The trades; the values are the wire values. */
 export const ServiceCategory = {
   plumber: 'plumber',
@@ -53,12 +51,7 @@ export function parseRequiredServiceCategory(text: string | null | undefined): S
   return parseServiceCategory(text) ?? ServiceCategory.plumber;
 }
 
-interface CatalogueEntries {
-  readonly label: AppLocalizationsTextKey;
-  readonly description: AppLocalizationsTextKey;
-}
-
-const catalogueEntries: Readonly<Record<ServiceCategory, CatalogueEntries>> = {
+const catalogueEntries = {
   plumber: {
     label: 'serviceCategoryPlumberLabel',
     description: 'serviceCategoryPlumberDescription',
@@ -127,14 +120,19 @@ const catalogueEntries: Readonly<Record<ServiceCategory, CatalogueEntries>> = {
     label: 'serviceCategoryCamionLabel',
     description: 'serviceCategoryCamionDescription',
   },
-};
+} as const satisfies Readonly<Record<ServiceCategory, { readonly label: string; readonly description: string }>>;
+
+type CatalogueTextKey = (typeof catalogueEntries)[ServiceCategory]['label' | 'description'];
+
+/** The label and description of every trade, by key: the app's message sets carry them. */
+export type TradeCatalogueTexts = Readonly<Record<CatalogueTextKey, string>>;
 
 export const ServiceCategoryLocalization = {
-  localizedLabel(category: ServiceCategory, messages: AppLocalizations): string {
+  localizedLabel(category: ServiceCategory, messages: TradeCatalogueTexts): string {
     return messages[catalogueEntries[category].label];
   },
 
-  localizedDescription(category: ServiceCategory, messages: AppLocalizations): string {
+  localizedDescription(category: ServiceCategory, messages: TradeCatalogueTexts): string {
     return messages[catalogueEntries[category].description];
   },
 } as const;

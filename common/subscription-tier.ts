@@ -1,5 +1,3 @@
-import type { AppLocalizations } from '../src/core/localization/app-localizations';
-
 /** A craftsman's plan; the values are the wire values. */
 export const SubscriptionTier = {
   free: 'free',
@@ -50,13 +48,19 @@ const fixedTierLabels: Readonly<Record<Exclude<SubscriptionTier, 'free'>, string
   gold: 'Gold',
 };
 
+/** The texts a tier's label and price are written with; the app's message sets carry them. */
+export interface TierTexts {
+  readonly tierFreeLabel: string;
+  monthlyPrice(amount: number, currency: string): string;
+}
+
 export const SubscriptionTierLocalization = {
-  localizedLabel(tier: SubscriptionTier, messages: AppLocalizations): string {
+  localizedLabel(tier: SubscriptionTier, messages: TierTexts): string {
     return tier === SubscriptionTier.free ? messages.tierFreeLabel : fixedTierLabels[tier];
   },
 
   /** The monthly price text, e.g. "16 $ / month" in Lebanon, "10000 CFA / month" elsewhere. */
-  priceLabel(tier: SubscriptionTier, messages: AppLocalizations, countryCode?: string | null): string {
+  priceLabel(tier: SubscriptionTier, messages: TierTexts, countryCode?: string | null): string {
     const price = tierMonthlyPrice(tier, countryCode);
     return messages.monthlyPrice(price.amount, price.currency);
   },
