@@ -1,3 +1,4 @@
+import { RequestStatus } from '@common/request-status';
 import { serviceCategories } from '@common/service-category';
 import { ServerSocketEvents } from '@common/service-contract';
 import { SubscriptionTier } from '@common/subscription-tier';
@@ -154,11 +155,11 @@ class SimulatedCraftsman {
     this.state = { kind: 'working', requestId };
     this.travel(requestId);
     const request = this.engine.findRequest(requestId);
-    if (request?.status === 'assigned') {
+    if (request?.status === RequestStatus.assigned) {
       this.later(this.timing.startDelayMs, () => {
         if (this.step(requestId, 'start')) this.later(this.timing.finishDelayMs, () => this.step(requestId, 'complete'));
       });
-    } else if (request?.status === 'in_progress') {
+    } else if (request?.status === RequestStatus.inProgress) {
       this.later(this.timing.finishDelayMs, () => this.step(requestId, 'complete'));
     }
   }
@@ -180,7 +181,7 @@ class SimulatedCraftsman {
   private travel(requestId: string): void {
     const request = this.engine.findRequest(requestId);
     const onTheWay = this.state.kind === 'working' && this.state.requestId === requestId;
-    if (request === undefined || !onTheWay || (request.status !== 'assigned' && request.status !== 'in_progress')) return;
+    if (request === undefined || !onTheWay || (request.status !== RequestStatus.assigned && request.status !== RequestStatus.inProgress)) return;
     this.position = stepToward(this.position, { latitude: request.latitude, longitude: request.longitude }, 1 / 3);
     this.engine.moveCraftsman(this.id, this.position);
     this.later(this.timing.moveIntervalMs, () => this.travel(requestId));

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { RequestStatus } from '@common/request-status';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 import { SubscriptionTier } from '@common/subscription-tier';
@@ -66,10 +67,13 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       .prepare(
         `SELECT
            SUM(CASE WHEN assigned_at >= ? THEN 1 ELSE 0 END) AS assigned,
-           SUM(CASE WHEN awaiting_confirmation_at >= ? AND status IN ('awaiting_client_confirmation', 'completed') THEN 1 ELSE 0 END) AS done
+           SUM(CASE WHEN awaiting_confirmation_at >= ? AND status IN (?, ?) THEN 1 ELSE 0 END) AS done
          FROM service_requests WHERE craftsman_id = ?`,
       )
-      .get(since, since, craftsman.id) as { assigned: number | null; done: number | null };
+      .get(since, since, RequestStatus.awaitingClientConfirmation, RequestStatus.completed, craftsman.id) as {
+      assigned: number | null;
+      done: number | null;
+    };
     const response = db
       .prepare('SELECT AVG((accepted_at - offered_at) / 1000.0) AS seconds FROM request_offers WHERE craftsman_id = ? AND accepted_at >= ?')
       .get(craftsman.id, since) as { seconds: number | null };

@@ -1,3 +1,4 @@
+import { RequestStatus } from '@common/request-status';
 import type { ServiceCategory } from '@common/service-category';
 import { ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
 
@@ -27,7 +28,6 @@ import {
   travellingJobOfClient,
   travellingJobOfCraftsman,
   type ServiceRequestRow,
-  type ServiceRequestStatusWire,
 } from './service-requests';
 
 /** One server event as the engine delivers it, to sockets and to in-process listeners alike. */
@@ -48,8 +48,8 @@ export type AcceptOutcome = { readonly assigned: true } | { readonly assigned: f
 const steps = {
   start: {
     actor: 'craftsman',
-    from: 'assigned',
-    to: 'in_progress',
+    from: RequestStatus.assigned,
+    to: RequestStatus.inProgress,
     stamp: 'started_at',
     refusal: matchingTexts.cannotStart,
     event: ServerSocketEvents.requestStarted,
@@ -57,8 +57,8 @@ const steps = {
   },
   complete: {
     actor: 'craftsman',
-    from: 'in_progress',
-    to: 'awaiting_client_confirmation',
+    from: RequestStatus.inProgress,
+    to: RequestStatus.awaitingClientConfirmation,
     stamp: 'awaiting_confirmation_at',
     refusal: matchingTexts.cannotComplete,
     event: ServerSocketEvents.requestAwaitingConfirmation,
@@ -66,8 +66,8 @@ const steps = {
   },
   confirmComplete: {
     actor: 'client',
-    from: 'awaiting_client_confirmation',
-    to: 'completed',
+    from: RequestStatus.awaitingClientConfirmation,
+    to: RequestStatus.completed,
     stamp: 'completed_at',
     refusal: matchingTexts.cannotConfirm,
     event: ServerSocketEvents.requestCompleted,
@@ -77,8 +77,8 @@ const steps = {
   string,
   {
     actor: UserRow['role'];
-    from: ServiceRequestStatusWire;
-    to: ServiceRequestStatusWire;
+    from: RequestStatus;
+    to: RequestStatus;
     stamp: keyof ServiceRequestRow;
     refusal: LocalizedText;
     event: ServerSocketEvent;
@@ -192,7 +192,7 @@ export class MatchingEngine {
    */
   unansweredSearchOf(clientId: string): string | undefined {
     const latest = latestRequestOf(this.db, clientId);
-    return latest?.status === 'expired' ? latest.id : undefined;
+    return latest?.status === RequestStatus.expired ? latest.id : undefined;
   }
 
   /** The craftsman's current job, if any. */
@@ -407,8 +407,8 @@ export class MatchingEngine {
       })();
     if (!won) {
       const status = this.findRequest(requestId)?.status;
-      if (status === 'searching' && mayTake) return refuse(matchingTexts.jobOngoing);
-      const takenByAnother = status !== 'searching' && status !== 'cancelled' && status !== 'expired';
+      if (status === RequestStatus.searching && mayTake) return refuse(matchingTexts.jobOngoing);
+      const takenByAnother = status !== RequestStatus.searching && status !== RequestStatus.cancelled && status !== RequestStatus.expired;
       return refuse(takenByAnother ? matchingTexts.alreadyTaken : matchingTexts.offerClosed);
     }
 
@@ -477,10 +477,10 @@ export class MatchingEngine {
     if (request.client_id !== user.id && request.craftsman_id !== user.id) throw HttpError.forbidden();
     const cancelled = this.db
       .prepare(
-        `UPDATE service_requests SET status = 'cancelled', cancelled_at = ?, cancelled_by = ?
+        `UPDATE service_requests SET status = ?, cancelled_at = ?, cancelled_by = ?
          WHERE id = ? AND status IN (${placeholders(cancellableStatuses)})`,
       )
-      .run(Date.now(), user.id, requestId, ...cancellableStatuses);
+      .run(RequestStatus.cancelled, Date.now(), user.id, requestId, ...cancellableStatuses);
     if (cancelled.changes === 0) throw HttpError.conflict(matchingTexts.cannotCancel);
 
     this.searches.delete(requestId);
@@ -500,9 +500,9 @@ export class MatchingEngine {
     const rated = this.db
       .prepare(
         `UPDATE service_requests SET rating_stars = ?, rating_comment = ?, rated_at = ?
-         WHERE id = ? AND status = 'completed' AND rating_stars IS NULL`,
+         WHERE id = ? AND status = ? AND rating_stars IS NULL`,
       )
-      .run(stars, comment, Date.now(), requestId);
+      .run(stars, comment, Date.now(), requestId, RequestStatus.completed);
     if (rated.changes === 0) {
       const current = this.findRequest(requestId);
       throw HttpError.conflict(current?.rating_stars == null ? matchingTexts.cannotRateYet : matchingTexts.alreadyRated);

@@ -1,20 +1,23 @@
+import { RequestStatus } from '@common/request-status';
 import type { ServiceCategory } from '@common/service-category';
 
 import type { Database } from '../database';
 import type { Position } from '../geo';
 
-export type ServiceRequestStatusWire =
-  'searching' | 'assigned' | 'in_progress' | 'awaiting_client_confirmation' | 'completed' | 'cancelled' | 'expired';
-
 /** Statuses in which a request still binds its client and craftsman. */
-export const ongoingStatuses: readonly ServiceRequestStatusWire[] = ['searching', 'assigned', 'in_progress', 'awaiting_client_confirmation'];
+export const ongoingStatuses: readonly RequestStatus[] = [
+  RequestStatus.searching,
+  RequestStatus.assigned,
+  RequestStatus.inProgress,
+  RequestStatus.awaitingClientConfirmation,
+];
 
 export interface ServiceRequestRow {
   id: string;
   client_id: string;
   craftsman_id: string | null;
   service_category: string;
-  status: ServiceRequestStatusWire;
+  status: RequestStatus;
   latitude: number;
   longitude: number;
   address: string | null;
@@ -34,16 +37,16 @@ export interface ServiceRequestRow {
 }
 
 /** Statuses in which a craftsman is bound to a job and takes no other offer. */
-export const jobStatuses: readonly ServiceRequestStatusWire[] = ['assigned', 'in_progress', 'awaiting_client_confirmation'];
+export const jobStatuses: readonly RequestStatus[] = [RequestStatus.assigned, RequestStatus.inProgress, RequestStatus.awaitingClientConfirmation];
 
 /** Statuses from which either party may still cancel. */
-export const cancellableStatuses: readonly ServiceRequestStatusWire[] = ['searching', 'assigned', 'in_progress'];
+export const cancellableStatuses: readonly RequestStatus[] = [RequestStatus.searching, RequestStatus.assigned, RequestStatus.inProgress];
 
 /** "?, ?, ?" for a list of constants bound as parameters. */
 export const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
 
 // Statuses in which the client follows the craftsman on the map.
-const travellingStatuses: readonly ServiceRequestStatusWire[] = ['assigned', 'in_progress'];
+const travellingStatuses: readonly RequestStatus[] = [RequestStatus.assigned, RequestStatus.inProgress];
 
 export function findRequest(db: Database, requestId: string): ServiceRequestRow | undefined {
   return db.prepare('SELECT * FROM service_requests WHERE id = ?').get(requestId) as ServiceRequestRow | undefined;
@@ -57,9 +60,9 @@ export function activeRequestOf(db: Database, clientId: string): ServiceRequestR
 }
 
 /** The client's latest request, whatever became of it. */
-export function latestRequestOf(db: Database, clientId: string): { id: string; status: ServiceRequestStatusWire } | undefined {
+export function latestRequestOf(db: Database, clientId: string): { id: string; status: RequestStatus } | undefined {
   return db.prepare('SELECT id, status FROM service_requests WHERE client_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(clientId) as
-    { id: string; status: ServiceRequestStatusWire } | undefined;
+    { id: string; status: RequestStatus } | undefined;
 }
 
 /** The craftsman's current job, if any. */
@@ -118,11 +121,12 @@ export interface SearchingRequestInput extends Position {
 export function insertSearchingRequest(db: Database, input: SearchingRequestInput): void {
   db.prepare(
     `INSERT INTO service_requests (id, client_id, service_category, status, latitude, longitude, destination_address, load_details, created_at)
-     VALUES (?, ?, ?, 'searching', ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     input.id,
     input.clientId,
     input.serviceCategory,
+    RequestStatus.searching,
     input.latitude,
     input.longitude,
     input.destinationAddress,
@@ -132,22 +136,25 @@ export function insertSearchingRequest(db: Database, input: SearchingRequestInpu
 }
 
 export function searchingRequests(db: Database): ServiceRequestRow[] {
-  return db.prepare("SELECT * FROM service_requests WHERE status = 'searching'").all() as ServiceRequestRow[];
+  return db.prepare('SELECT * FROM service_requests WHERE status = ?').all(RequestStatus.searching) as ServiceRequestRow[];
 }
 
 /** Ends a search without a craftsman; false when the request was no longer searching. */
 export function expireSearchingRequest(db: Database, requestId: string): boolean {
-  return db.prepare("UPDATE service_requests SET status = 'expired' WHERE id = ? AND status = 'searching'").run(requestId).changes === 1;
+  return (
+    db.prepare('UPDATE service_requests SET status = ? WHERE id = ? AND status = ?').run(RequestStatus.expired, requestId, RequestStatus.searching)
+      .changes === 1
+  );
 }
 
 /** Gives a searching request to a craftsman without another job; false when either has moved on. */
 export function assignSearchingRequest(db: Database, requestId: string, craftsmanId: string, now: number): boolean {
   const taken = db
     .prepare(
-      `UPDATE service_requests SET status = 'assigned', craftsman_id = ?, assigned_at = ?
-       WHERE id = ? AND status = 'searching'
+      `UPDATE service_requests SET status = ?, craftsman_id = ?, assigned_at = ?
+       WHERE id = ? AND status = ?
          AND NOT EXISTS (SELECT 1 FROM service_requests WHERE craftsman_id = ? AND status IN (${placeholders(jobStatuses)}))`,
     )
-    .run(craftsmanId, now, requestId, craftsmanId, ...jobStatuses);
+    .run(RequestStatus.assigned, craftsmanId, now, requestId, RequestStatus.searching, craftsmanId, ...jobStatuses);
   return taken.changes === 1;
 }

@@ -1,17 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
+import { RequestStatus } from '@common/request-status';
 import { ApiPaths } from '@common/service-contract';
 
 import type { UserRow } from '../accounts/users';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
-import type { ServiceRequestStatusWire } from '../matching/service-requests';
 import type { ServiceModule } from '../service-module';
 import { profileTexts } from './profile-texts';
 
 const resubmission = v.object({ idCardStorageKey: v.pipe(v.string(), v.minLength(1), v.maxLength(200)) });
-const completed: ServiceRequestStatusWire = 'completed';
 
 /** The verification flags both account screens read: a rejected document leaves the account inactive. */
 export function verificationJson(user: Pick<UserRow, 'id_card_status' | 'is_active'>) {
@@ -25,7 +24,9 @@ export const profilesModule: ServiceModule = {
 
     app.get(ApiPaths.clientsMe, async (request) => {
       const user = auth.requireUser(request, { role: 'client' });
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM service_requests WHERE client_id = ? AND status = ?').get(user.id, completed) as {
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM service_requests WHERE client_id = ? AND status = ?')
+        .get(user.id, RequestStatus.completed) as {
         count: number;
       };
       return {

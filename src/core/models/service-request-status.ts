@@ -1,4 +1,6 @@
-import { readWireValue } from '../network/service-record';
+import { RequestStatus } from '@common/request-status';
+
+import { readWireValue, type WireValueTable } from '../network/service-record';
 
 /** Where one instant request stands on the client's side; never stored or sent as it is. */
 export const ServiceRequestStatus = {
@@ -30,10 +32,10 @@ export function isLiveRequestStatus(status: ServiceRequestStatus): boolean {
 }
 
 // Only these service texts change what the client sees; every other one is still a search.
-const wireStatuses: Readonly<Record<string, ServiceRequestStatus>> = {
-  assigned: ServiceRequestStatus.assigned,
-  in_progress: ServiceRequestStatus.inProgress,
-  awaiting_client_confirmation: ServiceRequestStatus.awaitingClientConfirmation,
+const wireStatuses: WireValueTable<RequestStatus, ServiceRequestStatus> = {
+  [RequestStatus.assigned]: ServiceRequestStatus.assigned,
+  [RequestStatus.inProgress]: ServiceRequestStatus.inProgress,
+  [RequestStatus.awaitingClientConfirmation]: ServiceRequestStatus.awaitingClientConfirmation,
 };
 
 /** Exact match of the service's status text; an unrecognised or missing one reads as searching. */

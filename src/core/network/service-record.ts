@@ -46,6 +46,9 @@ export const isoDateTime = pipe(
  * The app's value for one of the service's texts, by exact match; any other text, or none, gives the
  * fallback. Only the table's own keys count, so "constructor" or "__proto__" match nothing.
  */
-export function readWireValue<Value>(table: Readonly<Record<string, Value>>, text: unknown, fallback: Value): Value {
+export function readWireValue<Value>(table: Readonly<Partial<Record<string, Value>>>, text: unknown, fallback: Value): Value {
   return typeof text === 'string' && Object.hasOwn(table, text) ? (table[text] as Value) : fallback;
 }
+
+/** The app's values for some of a wire vocabulary's texts, keyed by the shared constants. */
+export type WireValueTable<Wire extends string, Value> = Readonly<Partial<Record<Wire, Value>>>;

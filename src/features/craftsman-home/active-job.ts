@@ -1,9 +1,10 @@
 import { number, object, optional, string, unknown } from 'valibot';
 
+import { RequestStatus } from '@common/request-status';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 
 import { isJsonObject } from '../../core/network/json';
-import { isoDateTime, optionalOrNull, parseServiceRecord, readWireValue } from '../../core/network/service-record';
+import { isoDateTime, optionalOrNull, parseServiceRecord, readWireValue, type WireValueTable } from '../../core/network/service-record';
 
 /** Where the craftsman's current job stands. */
 export const ActiveJobStatus = {
@@ -13,9 +14,9 @@ export const ActiveJobStatus = {
 } as const;
 export type ActiveJobStatus = (typeof ActiveJobStatus)[keyof typeof ActiveJobStatus];
 
-const wireStatuses: Readonly<Record<string, ActiveJobStatus>> = {
-  in_progress: ActiveJobStatus.inProgress,
-  awaiting_client_confirmation: ActiveJobStatus.awaitingClientConfirmation,
+const wireStatuses: WireValueTable<RequestStatus, ActiveJobStatus> = {
+  [RequestStatus.inProgress]: ActiveJobStatus.inProgress,
+  [RequestStatus.awaitingClientConfirmation]: ActiveJobStatus.awaitingClientConfirmation,
 };
 
 /** Exact match of the service's text; anything else, or none, is a job still to start. */

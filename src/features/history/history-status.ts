@@ -1,4 +1,6 @@
-import { readWireValue } from '../../core/network/service-record';
+import { RequestStatus } from '@common/request-status';
+
+import { readWireValue, type WireValueTable } from '../../core/network/service-record';
 
 /** Where a client's instant request stands, as its history shows it. */
 export const RequestHistoryStatus = {
@@ -12,13 +14,13 @@ export const RequestHistoryStatus = {
 } as const;
 export type RequestHistoryStatus = (typeof RequestHistoryStatus)[keyof typeof RequestHistoryStatus];
 
-const requestStatusByWire: Readonly<Record<string, RequestHistoryStatus>> = {
-  assigned: RequestHistoryStatus.assigned,
-  in_progress: RequestHistoryStatus.inProgress,
-  awaiting_client_confirmation: RequestHistoryStatus.awaitingConfirmation,
-  completed: RequestHistoryStatus.completed,
-  cancelled: RequestHistoryStatus.cancelled,
-  expired: RequestHistoryStatus.expired,
+const requestStatusByWire: WireValueTable<RequestStatus, RequestHistoryStatus> = {
+  [RequestStatus.assigned]: RequestHistoryStatus.assigned,
+  [RequestStatus.inProgress]: RequestHistoryStatus.inProgress,
+  [RequestStatus.awaitingClientConfirmation]: RequestHistoryStatus.awaitingConfirmation,
+  [RequestStatus.completed]: RequestHistoryStatus.completed,
+  [RequestStatus.cancelled]: RequestHistoryStatus.cancelled,
+  [RequestStatus.expired]: RequestHistoryStatus.expired,
 };
 
 /** Exact match of the wire value; any other text (such as "searching") is a request still pending. */
@@ -36,11 +38,11 @@ export const JobHistoryStatus = {
 } as const;
 export type JobHistoryStatus = (typeof JobHistoryStatus)[keyof typeof JobHistoryStatus];
 
-const jobStatusByWire: Readonly<Record<string, JobHistoryStatus>> = {
-  in_progress: JobHistoryStatus.inProgress,
-  completed: JobHistoryStatus.completed,
-  cancelled: JobHistoryStatus.cancelled,
-  expired: JobHistoryStatus.expired,
+const jobStatusByWire: WireValueTable<RequestStatus, JobHistoryStatus> = {
+  [RequestStatus.inProgress]: JobHistoryStatus.inProgress,
+  [RequestStatus.completed]: JobHistoryStatus.completed,
+  [RequestStatus.cancelled]: JobHistoryStatus.cancelled,
+  [RequestStatus.expired]: JobHistoryStatus.expired,
 };
 
 /** Exact match of the wire value; any other text, a job awaiting the client's confirmation included, reads as accepted. */

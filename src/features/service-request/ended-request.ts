@@ -1,5 +1,7 @@
 import { array, getDotPath, nullable, number, object, optional, safeParse, string } from 'valibot';
 
+import { RequestStatus } from '@common/request-status';
+
 import { parseServiceRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
 
 const historyPageSchema = object({
@@ -27,11 +29,11 @@ export function parseEndedRequestStatus(json: unknown, requestId: string): Servi
   const item = result.output.items.find((candidate) => candidate.requestId === requestId);
   if (item === undefined) return null;
   switch (item.status) {
-    case 'expired':
+    case RequestStatus.expired:
       return ServiceRequestStatus.noCraftsmanAvailable;
-    case 'cancelled':
+    case RequestStatus.cancelled:
       return ServiceRequestStatus.cancelled;
-    case 'completed':
+    case RequestStatus.completed:
       return item.ratingStars === undefined || item.ratingStars === null ? ServiceRequestStatus.completed : ServiceRequestStatus.rated;
     default:
       return parseServiceRequestStatus(item.status);
