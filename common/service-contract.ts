@@ -135,9 +135,19 @@ export interface SocketAuth {
   language?: string;
 }
 
-/** Push messages: their data keys and the Android channel they are shown on. */
+/** Push messages: their data keys, the mark of a mission's event and the Android channel they are shown on. */
 export const PushContract = {
   eventKey: 'event',
   missionIdKey: 'missionId',
+  missionEventPrefix: 'mission:',
   notificationChannelId: 'job_updates_v2',
 } as const;
+
+/** The data of a push message: its event, and for a mission's event the mission it names. */
+export interface PushData {
+  readonly [PushContract.eventKey]: string;
+  readonly [PushContract.missionIdKey]?: string;
+}
+
+/** An event that opens its mission when the message is tapped. */
+export type MissionPushEvent = `${typeof PushContract.missionEventPrefix}${string}`;

@@ -1,6 +1,6 @@
 import { RequestStatus } from '@common/request-status';
 import type { ServiceCategory } from '@common/service-category';
-import { ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
+import { PushContract, ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
 
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
@@ -517,7 +517,11 @@ export class MatchingEngine {
   private push(userId: string, actor: UserRow, event: string, title: LocalizedText, body: LocalizedText): void {
     try {
       // A replacer function, so that a name is put in as it is, even one holding "$&" or "$'".
-      sendPush(this.db, userId, { title: title.fr, body: body.fr.replace('{name}', () => actor.full_name), data: { event } });
+      sendPush(this.db, userId, {
+        title: title.fr,
+        body: body.fr.replace('{name}', () => actor.full_name),
+        data: { [PushContract.eventKey]: event },
+      });
     } catch (error) {
       this.context.app.log.error({ err: error }, 'job-update push failed');
     }

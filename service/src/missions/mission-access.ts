@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { MissionStatus } from '@common/mission-wire';
+import { PushContract, type MissionPushEvent } from '@common/service-contract';
 
 import type { UserRow } from '../accounts/users';
 import type { Database } from '../database';
@@ -56,11 +57,11 @@ export class MissionAccess {
     return mission;
   }
 
-  push(userId: string, texts: { title: string; body: string }, event: string, mission: MissionRow): void {
+  push(userId: string, texts: { title: string; body: string }, event: MissionPushEvent, mission: MissionRow): void {
     sendPush(this.db, userId, {
       title: texts.title,
       body: texts.body.replace('{title}', () => mission.title),
-      data: { event, missionId: mission.id },
+      data: { [PushContract.eventKey]: event, [PushContract.missionIdKey]: mission.id },
     });
   }
 }

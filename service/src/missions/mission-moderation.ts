@@ -1,4 +1,5 @@
 import { MissionStatus } from '@common/mission-wire';
+import { PushContract } from '@common/service-contract';
 
 import type { Database } from '../database';
 import { sendPush } from '../push/push-outbox';
@@ -44,7 +45,7 @@ export class MissionModeration {
     sendPush(this.db, mission.poster_id, {
       title: missionPushTexts.rejected.title,
       body: fill(missionPushTexts.rejected.body, mission.title),
-      data: { event: MissionPushEvents.rejected, missionId: id },
+      data: { [PushContract.eventKey]: MissionPushEvents.rejected, [PushContract.missionIdKey]: id },
     });
     return true;
   }
@@ -61,7 +62,7 @@ export class MissionModeration {
     sendPush(this.db, mission.poster_id, {
       title: missionPushTexts.approved.title,
       body: fill(missionPushTexts.approved.body, mission.title),
-      data: { event: MissionPushEvents.approved, missionId: id },
+      data: { [PushContract.eventKey]: MissionPushEvents.approved, [PushContract.missionIdKey]: id },
     });
     return true;
   }

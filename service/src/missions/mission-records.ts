@@ -1,4 +1,5 @@
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import type { MissionPushEvent } from '@common/service-contract';
 
 import type { Database } from '../database';
 
@@ -9,7 +10,7 @@ export const MissionPushEvents = {
   newApplication: 'mission:new_application',
   selected: 'mission:selected',
   notSelected: 'mission:not_selected',
-} as const;
+} as const satisfies Record<string, MissionPushEvent>;
 
 /** Withdrawing archives the listing and closes the applications still waiting for an answer. */
 export const withdrawableStatuses: readonly MissionStatus[] = [

@@ -1,11 +1,12 @@
+import type { PushData } from '@common/service-contract';
+
 import type { Database } from '../database';
 import { newId } from '../database';
 
 export interface PushMessage {
   readonly title: string;
   readonly body: string;
-  /** The data keys the app reads: "event" and, for missions, "missionId". */
-  readonly data: { readonly event: string; readonly missionId?: string };
+  readonly data: PushData;
 }
 
 /**

@@ -1,5 +1,6 @@
+import appConfig from '../../../app.config';
 import { UserRole } from '../models/user-role';
-import { localNotificationFor, readPushMessage, readTapPayload, routesForEvent, stringifyData } from './push-message';
+import { jobUpdatesChannel, localNotificationFor, readPushMessage, readTapPayload, routesForEvent, stringifyData } from './push-message';
 
 describe('the screens a tapped notification opens', () => {
   const client = [{ name: 'ClientShell' }];
@@ -85,5 +86,12 @@ describe('reading a push message', () => {
   it('gives no data for a data part that is not an object', () => {
     expect(stringifyData(['a'])).toEqual({});
     expect(readPushMessage({ data: 'x' })?.data).toEqual({});
+  });
+});
+
+describe('the channel of the notifications', () => {
+  it('is the one the system shows messages on while the app is away', () => {
+    const notificationsPlugin = appConfig.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications');
+    expect(notificationsPlugin).toEqual(['expo-notifications', expect.objectContaining({ defaultChannel: jobUpdatesChannel.id })]);
   });
 });

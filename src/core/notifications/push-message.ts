@@ -1,3 +1,5 @@
+import { PushContract } from '@common/service-contract';
+
 import type { AppLocalizations } from '../localization/app-localizations';
 import type { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
@@ -21,7 +23,7 @@ export type LocalNotification = {
 };
 
 export const jobUpdatesChannel = {
-  id: 'job_updates_v2',
+  id: PushContract.notificationChannelId,
   importance: 'high',
   sound: 'job_notification',
   vibration: true,
@@ -96,9 +98,9 @@ export function localNotificationFor(message: PushMessage, id: string): LocalNot
  */
 export function routesForEvent(data: Readonly<Record<string, string>>, role: UserRole): readonly RootRoute[] {
   const shell: RootRoute = role === 'craftsman' ? { name: 'ArtisanShell' } : { name: 'ClientShell' };
-  const missionId = data.missionId;
+  const missionId = data[PushContract.missionIdKey];
   if (missionId === undefined) return [shell];
-  const event = data.event ?? '';
-  if (!event.startsWith('mission:')) return [shell];
+  const event = data[PushContract.eventKey] ?? '';
+  if (!event.startsWith(PushContract.missionEventPrefix)) return [shell];
   return [shell, { name: 'MissionDetail', params: { missionId } }];
 }
