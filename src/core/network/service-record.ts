@@ -1,18 +1,4 @@
-import {
-  type GenericSchema,
-  getDotPath,
-  type InferOutput,
-  integer,
-  nullable,
-  number,
-  optional,
-  pipe,
-  rawTransform,
-  safeParse,
-  string,
-} from 'valibot';
-
-import { readIsoDateTime } from './iso-date-time';
+import { type GenericSchema, getDotPath, type InferOutput, safeParse } from 'valibot';
 
 /**
  * Parses one answer of the service with `schema`, or fails with a plain Error naming the record
@@ -25,22 +11,6 @@ export function parseServiceRecord<S extends GenericSchema>(schema: S, json: unk
   const path = getDotPath(issue);
   throw new Error(`Malformed ${record}${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
 }
-
-export const wholeNumber = pipe(number(), integer());
-
-/** Null and an absent key both read as null. */
-export const optionalOrNull = <S extends GenericSchema>(schema: S) => optional(nullable(schema), null);
-
-/** A required ISO 8601 date-time text, read as its instant; any other text fails the record. */
-export const isoDateTime = pipe(
-  string(),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
-    const instant = readIsoDateTime(dataset.value);
-    if (instant !== null) return instant;
-    addIssue({ expected: 'an ISO 8601 date-time' });
-    return NEVER;
-  }),
-);
 
 /**
  * The app's value for one of the service's texts, by exact match; any other text, or none, gives the

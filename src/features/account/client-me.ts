@@ -1,6 +1,8 @@
 import { boolean, object, string } from 'valibot';
 
-import { optionalOrNull, parseServiceRecord, wholeNumber } from '../../core/network/service-record';
+import { optionalOrNull, wholeNumber } from '@common/wire-fields';
+
+import { parseServiceRecord } from '../../core/network/service-record';
 
 /** The client's own record, as GET "/clients/me" gives it. */
 export interface ClientMe {

@@ -2,9 +2,10 @@ import { number, object, optional, string, unknown } from 'valibot';
 
 import { RequestStatus } from '@common/request-status';
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
+import { isoDateTime, optionalOrNull } from '@common/wire-fields';
 
 import { isJsonObject } from '../../core/network/json';
-import { isoDateTime, optionalOrNull, parseServiceRecord, readWireValue, type WireValueTable } from '../../core/network/service-record';
+import { parseServiceRecord, readWireValue, type WireValueTable } from '../../core/network/service-record';
 
 /** Where the craftsman's current job stands. */
 export const ActiveJobStatus = {

@@ -1,6 +1,8 @@
 import { number, object } from 'valibot';
 
-import { optionalOrNull, parseServiceRecord, wholeNumber } from '../../core/network/service-record';
+import { optionalOrNull, wholeNumber } from '@common/wire-fields';
+
+import { parseServiceRecord } from '../../core/network/service-record';
 
 /** Today's figures of the craftsman's dashboard. */
 export interface CraftsmanHomeStats {

@@ -2,8 +2,9 @@ import { boolean, number, object, string } from 'valibot';
 
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+import { optionalOrNull, wholeNumber } from '@common/wire-fields';
 
-import { optionalOrNull, parseServiceRecord, wholeNumber } from '../../core/network/service-record';
+import { parseServiceRecord } from '../../core/network/service-record';
 
 /** The craftsman's own profile, as "/craftsmen/me" gives it. */
 export interface CraftsmanMe {

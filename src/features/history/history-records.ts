@@ -1,9 +1,9 @@
 import { array, boolean, object, string, type InferOutput } from 'valibot';
 
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
+import { isoDateTime, optionalOrNull, truncatedNumber } from '@common/wire-fields';
 
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
-import { truncatedNumber } from '../../core/network/wire-values';
+import { parseServiceRecord } from '../../core/network/service-record';
 import { parseJobHistoryStatus, parseRequestHistoryStatus, type JobHistoryStatus, type RequestHistoryStatus } from './history-status';
 
 /** One of the client's past or current instant requests. */

@@ -1,7 +1,8 @@
 import { array, number, object, picklist, string, type InferOutput } from 'valibot';
 
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
-import { decimalText } from '../../core/network/wire-values';
+import { decimalText, isoDateTime, optionalOrNull } from '@common/wire-fields';
+
+import { parseServiceRecord } from '../../core/network/service-record';
 import { missionApplicationStatuses, type MissionApplicationStatus } from './mission-status';
 
 /** One application, as the mission's poster sees it. */

@@ -2,9 +2,9 @@ import { array, boolean, number, object, string, type InferOutput } from 'valibo
 
 import { MissionRole } from '@common/mission-wire';
 import { parseServiceCategory, type ServiceCategory } from '@common/service-category';
+import { decimalText, isoDateTime, optionalOrNull, optionalWholeInRange, truncatedNumber } from '@common/wire-fields';
 
-import { isoDateTime, optionalOrNull, parseServiceRecord } from '../../core/network/service-record';
-import { decimalText, optionalWholeInRange, truncatedNumber } from '../../core/network/wire-values';
+import { parseServiceRecord } from '../../core/network/service-record';
 import {
   parseMissionApplicationStatus,
   parseMissionStatus,
