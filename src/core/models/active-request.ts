@@ -1,30 +1,23 @@
-import { getDotPath, nullable, object, optional, safeParse, string, unknown } from 'valibot';
+import { omit, pipe, transform, type InferOutput } from 'valibot';
 
-import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
+import { activeRequestWire } from '@common/request-wire';
+import { parseRequiredServiceCategory } from '@common/service-category';
 
-import { parseServiceRequestStatus, type ServiceRequestStatus } from './service-request-status';
+import { parseServiceRecord } from '../network/service-record';
+import { parseServiceRequestStatus } from './service-request-status';
+
+// Trade and status are read leniently, so only the id and the craftsman's fields are demanded.
+const activeRequestSchema = pipe(
+  omit(activeRequestWire, ['latitude', 'longitude', 'destinationAddress', 'loadDetails', 'createdAt']),
+  transform((fields) => ({
+    ...fields,
+    serviceCategory: parseRequiredServiceCategory(typeof fields.serviceCategory === 'string' ? fields.serviceCategory : null),
+    status: parseServiceRequestStatus(fields.status),
+  })),
+);
 
 /** The service's view of the client's unfinished request. */
-export interface ActiveRequest {
-  readonly requestId: string;
-  readonly serviceCategory: ServiceCategory;
-  readonly status: ServiceRequestStatus;
-  readonly craftsmanId: string | null;
-  readonly craftsmanFullName: string | null;
-  readonly craftsmanPhone: string | null;
-}
-
-const optionalText = optional(nullable(string()), null);
-
-// Trade and status are read leniently below, so the schema only demands the id.
-const activeRequestSchema = object({
-  requestId: string(),
-  serviceCategory: optional(unknown()),
-  status: optional(unknown()),
-  craftsmanId: optionalText,
-  craftsmanFullName: optionalText,
-  craftsmanPhone: optionalText,
-});
+export type ActiveRequest = Readonly<InferOutput<typeof activeRequestSchema>>;
 
 /**
  * Reads "/clients/me/active-request": an empty object means no active request. A missing or
@@ -32,19 +25,5 @@ const activeRequestSchema = object({
  */
 export function parseActiveRequest(json: unknown): ActiveRequest | null {
   if (typeof json === 'object' && json !== null && !Array.isArray(json) && Object.keys(json).length === 0) return null;
-  const result = safeParse(activeRequestSchema, json);
-  if (!result.success) {
-    const issue = result.issues[0];
-    const path = getDotPath(issue);
-    throw new Error(`Malformed active request${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
-  }
-  const fields = result.output;
-  return {
-    requestId: fields.requestId,
-    serviceCategory: parseRequiredServiceCategory(typeof fields.serviceCategory === 'string' ? fields.serviceCategory : null),
-    status: parseServiceRequestStatus(fields.status),
-    craftsmanId: fields.craftsmanId,
-    craftsmanFullName: fields.craftsmanFullName,
-    craftsmanPhone: fields.craftsmanPhone,
-  };
+  return parseServiceRecord(activeRequestSchema, json, 'active request');
 }

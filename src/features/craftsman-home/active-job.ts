@@ -1,8 +1,8 @@
-import { number, object, optional, string, unknown } from 'valibot';
+import { omit, pipe, transform, type InferOutput } from 'valibot';
 
+import { activeJobWire } from '@common/craftsman-wire';
 import { RequestStatus } from '@common/request-status';
-import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
-import { isoDateTime, optionalOrNull } from '@common/wire-fields';
+import { parseRequiredServiceCategory } from '@common/service-category';
 
 import { isJsonObject } from '../../core/network/json';
 import { parseServiceRecord, readWireValue, type WireValueTable } from '../../core/network/service-record';
@@ -25,44 +25,21 @@ export function parseActiveJobStatus(value: unknown): ActiveJobStatus {
   return readWireValue(wireStatuses, value, ActiveJobStatus.assigned);
 }
 
-/** The craftsman's current job. */
-export interface ActiveJob {
-  readonly requestId: string;
-  readonly serviceCategory: ServiceCategory;
-  readonly status: ActiveJobStatus;
-  readonly clientId: string;
-  readonly clientFullName: string | null;
-  readonly clientPhone: string;
-  readonly clientLatitude: number;
-  readonly clientLongitude: number;
-}
-
 // The times are checked, not kept: an answer with a broken one is not trusted as a whole.
-const activeJobSchema = object({
-  requestId: string(),
-  serviceCategory: string(),
-  status: optional(unknown()),
-  clientId: string(),
-  clientFullName: optionalOrNull(string()),
-  clientPhone: string(),
-  clientLatitude: number(),
-  clientLongitude: number(),
-  assignedAt: isoDateTime,
-  startedAt: optionalOrNull(isoDateTime),
-});
+const activeJobSchema = pipe(
+  omit(activeJobWire, ['destinationAddress', 'loadDetails']),
+  transform(({ assignedAt: _assignedAt, startedAt: _startedAt, ...fields }) => ({
+    ...fields,
+    serviceCategory: parseRequiredServiceCategory(fields.serviceCategory),
+    status: parseActiveJobStatus(fields.status),
+  })),
+);
+
+/** The craftsman's current job. */
+export type ActiveJob = Readonly<InferOutput<typeof activeJobSchema>>;
 
 /** Reads "/craftsmen/me/active-job": an empty object means no job. */
 export function parseActiveJob(json: unknown): ActiveJob | null {
   if (isJsonObject(json) && Object.keys(json).length === 0) return null;
-  const fields = parseServiceRecord(activeJobSchema, json, 'active job');
-  return {
-    requestId: fields.requestId,
-    serviceCategory: parseRequiredServiceCategory(fields.serviceCategory),
-    status: parseActiveJobStatus(fields.status),
-    clientId: fields.clientId,
-    clientFullName: fields.clientFullName,
-    clientPhone: fields.clientPhone,
-    clientLatitude: fields.clientLatitude,
-    clientLongitude: fields.clientLongitude,
-  };
+  return parseServiceRecord(activeJobSchema, json, 'active job');
 }

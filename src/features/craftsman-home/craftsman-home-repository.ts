@@ -1,5 +1,4 @@
-import { boolean, object } from 'valibot';
-
+import { availabilityWire } from '@common/craftsman-wire';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
 import { provider } from '../../core/container';
@@ -11,8 +10,6 @@ import { parseServiceRecord } from '../../core/network/service-record';
 import { parseActiveJob, type ActiveJob } from './active-job';
 import { parseCraftsmanHomeStats, type CraftsmanHomeStats } from './craftsman-home-stats';
 import { parseCraftsmanMe, type CraftsmanMe } from './craftsman-me';
-
-const availabilitySchema = object({ isAvailable: boolean() });
 
 /**
  * The craftsman's service calls: profile, statistics, availability, the active job and its
@@ -35,7 +32,7 @@ export class CraftsmanHomeRepository {
     if (latitude !== undefined && latitude !== null) body.latitude = latitude;
     if (longitude !== undefined && longitude !== null) body.longitude = longitude;
     const answer = await this.apiClient.patch(ApiPaths.craftsmenMeAvailability, body);
-    return parseServiceRecord(availabilitySchema, answer, 'availability').isAvailable;
+    return parseServiceRecord(availabilityWire, answer, 'availability').isAvailable;
   }
 
   /** None when the service reports no current job. */

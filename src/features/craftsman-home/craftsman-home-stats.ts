@@ -1,22 +1,8 @@
-import { number, object } from 'valibot';
+import { pipe, transform, type InferOutput } from 'valibot';
 
-import { optionalOrNull, wholeNumber } from '@common/wire-fields';
+import { craftsmanStatsWire } from '@common/craftsman-wire';
 
 import { parseServiceRecord } from '../../core/network/service-record';
-
-/** Today's figures of the craftsman's dashboard. */
-export interface CraftsmanHomeStats {
-  readonly jobsDoneToday: number;
-  readonly jobsAssignedToday: number;
-  /** Whole seconds, or null when there was nothing to average. */
-  readonly avgResponseSeconds: number | null;
-}
-
-const statsSchema = object({
-  jobsDoneToday: wholeNumber,
-  jobsAssignedToday: wholeNumber,
-  avgResponseSeconds: optionalOrNull(number()),
-});
 
 /** Halves go away from zero (-2.5 gives -3), unlike Math.round; never gives -0. */
 export function roundHalfAwayFromZero(value: number): number {
@@ -24,11 +10,18 @@ export function roundHalfAwayFromZero(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-export function parseCraftsmanHomeStats(json: unknown): CraftsmanHomeStats {
-  const fields = parseServiceRecord(statsSchema, json, 'craftsman statistics');
-  return {
-    jobsDoneToday: fields.jobsDoneToday,
-    jobsAssignedToday: fields.jobsAssignedToday,
+// The average is shown in whole seconds.
+const statsSchema = pipe(
+  craftsmanStatsWire,
+  transform((fields) => ({
+    ...fields,
     avgResponseSeconds: fields.avgResponseSeconds === null ? null : roundHalfAwayFromZero(fields.avgResponseSeconds),
-  };
+  })),
+);
+
+/** Today's figures of the craftsman's dashboard; the average in whole seconds, or null when there was nothing to average. */
+export type CraftsmanHomeStats = Readonly<InferOutput<typeof statsSchema>>;
+
+export function parseCraftsmanHomeStats(json: unknown): CraftsmanHomeStats {
+  return parseServiceRecord(statsSchema, json, 'craftsman statistics');
 }

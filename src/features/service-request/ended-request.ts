@@ -1,18 +1,12 @@
-import { array, getDotPath, nullable, number, object, optional, safeParse, string } from 'valibot';
+import { array, getDotPath, object, pick, safeParse } from 'valibot';
 
 import { RequestStatus } from '@common/request-status';
+import { requestHistoryEntryWire } from '@common/request-wire';
 
 import { parseServiceRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
 
-const historyPageSchema = object({
-  items: array(
-    object({
-      requestId: string(),
-      status: string(),
-      ratingStars: optional(nullable(number())),
-    }),
-  ),
-});
+// Only what tells how the request ended is demanded of the page.
+const historyPageSchema = object({ items: array(pick(requestHistoryEntryWire, ['requestId', 'status', 'ratingStars'])) });
 
 /**
  * What became of `requestId` once it is no longer the client's active request, read from the
@@ -34,7 +28,7 @@ export function parseEndedRequestStatus(json: unknown, requestId: string): Servi
     case RequestStatus.cancelled:
       return ServiceRequestStatus.cancelled;
     case RequestStatus.completed:
-      return item.ratingStars === undefined || item.ratingStars === null ? ServiceRequestStatus.completed : ServiceRequestStatus.rated;
+      return item.ratingStars === null ? ServiceRequestStatus.completed : ServiceRequestStatus.rated;
     default:
       return parseServiceRequestStatus(item.status);
   }

@@ -1,3 +1,6 @@
+import { pick } from 'valibot';
+
+import { requestStateWire } from '@common/request-wire';
 import type { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
@@ -6,10 +9,13 @@ import { parseActiveRequest, type ActiveRequest } from '../../core/models/active
 import type { ServiceRequestStatus } from '../../core/models/service-request-status';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
 import type { JsonObject } from '../../core/network/json';
+import { parseServiceRecord } from '../../core/network/service-record';
 import { parseEndedRequestStatus } from './ended-request';
 
 // The client has one request under way at a time, so one that just ended is among the newest.
 const endedRequestLookBack = 5;
+
+const createdRequestSchema = pick(requestStateWire, ['requestId']);
 
 const isGiven = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
@@ -29,9 +35,7 @@ export class ServiceRequestRepository {
     if (isGiven(destinationAddress)) body.destinationAddress = destinationAddress;
     if (isGiven(loadDetails)) body.loadDetails = loadDetails;
     const answer = await this.apiClient.post(ApiPaths.matchingRequests, body);
-    const { requestId } = answer;
-    if (typeof requestId !== 'string') throw new Error('Malformed created request: expected a text "requestId"');
-    return requestId;
+    return parseServiceRecord(createdRequestSchema, answer, 'created request').requestId;
   }
 
   /** None when the service reports no unfinished request. */
