@@ -44,9 +44,11 @@ const historyEntryEntries = {
 
 /** One entry of "/clients/me/requests"; the craftsman's name comes once one was assigned. */
 export const requestHistoryEntryWire = v.object({ ...historyEntryEntries, craftsmanFullName: optionalOrNull(v.string()) });
+export type RequestHistoryEntryWire = v.InferInput<typeof requestHistoryEntryWire>;
 
 /** One entry of "/craftsmen/me/jobs". */
 export const jobHistoryEntryWire = v.object({ ...historyEntryEntries, clientFullName: optionalOrNull(v.string()) });
+export type JobHistoryEntryWire = v.InferInput<typeof jobHistoryEntryWire>;
 
 /** One page of a history, in the service's order, and whether more entries lie beyond it. */
 export const historyPageWire = <S extends v.GenericSchema>(entry: S) => v.object({ items: v.array(entry), hasMore: v.boolean() });

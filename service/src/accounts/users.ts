@@ -1,3 +1,5 @@
+import type { ServiceCategory } from '@common/service-category';
+
 import type { Database } from '../database';
 
 /** A user as stored. Deleted accounts keep their row (history stays readable) but lose their name, phone, documents and position. */
@@ -11,7 +13,7 @@ export interface UserRow {
   id_card_key: string | null;
   id_card_status: 'pending' | 'verified' | 'rejected';
   is_active: number;
-  service_category: string | null;
+  service_category: ServiceCategory | null;
   experience_details: string | null;
   license_key: string | null;
   subscription_tier: 'free' | 'bronze' | 'silver' | 'gold' | null;

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { ActiveJobWire, AvailabilityWire, CraftsmanMeWire, CraftsmanStatsWire } from '@common/craftsman-wire';
 import { RequestStatus } from '@common/request-status';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
@@ -57,7 +58,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       isActive: craftsman.is_active === 1,
       countryCode: craftsman.country_code,
       districtId: craftsman.district_id,
-    };
+    } satisfies CraftsmanMeWire;
   });
 
   app.get(ApiPaths.craftsmenMeStats, async (request) => {
@@ -81,7 +82,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       jobsDoneToday: counts.done ?? 0,
       jobsAssignedToday: counts.assigned ?? 0,
       avgResponseSeconds: response.seconds === null ? null : Math.round(response.seconds * 10) / 10,
-    };
+    } satisfies CraftsmanStatsWire;
   });
 
   app.patch(ApiPaths.craftsmenMeAvailability, async (request) => {
@@ -94,7 +95,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
     if (body.latitude !== undefined && body.longitude !== undefined) {
       engine.moveCraftsman(craftsman.id, { latitude: body.latitude, longitude: body.longitude });
     }
-    return { isAvailable: body.available };
+    return { isAvailable: body.available } satisfies AvailabilityWire;
   });
 
   app.get(ApiPaths.craftsmenMeActiveJob, async (request) => {
@@ -107,7 +108,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       serviceCategory: job.service_category,
       status: job.status,
       clientId: job.client_id,
-      ...(client === undefined ? {} : { clientFullName: client.full_name }),
+      clientFullName: client?.full_name,
       clientPhone: client?.phone ?? '',
       clientLatitude: job.latitude,
       clientLongitude: job.longitude,
@@ -115,7 +116,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       loadDetails: job.load_details,
       assignedAt: isoTime(job.assigned_at ?? job.created_at),
       startedAt: job.started_at === null ? null : isoTime(job.started_at),
-    };
+    } satisfies ActiveJobWire;
   });
 
   app.get(pathOf(ApiPaths.craftsmenMeJobs(0, 0)), async (request) => {

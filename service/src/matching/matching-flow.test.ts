@@ -1,5 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
+import { activeJobWire, craftsmanMeWire, craftsmanStatsWire } from '@common/craftsman-wire';
+import { activeRequestWire, jobHistoryPageWire, requestHistoryPageWire, requestStateWire } from '@common/request-wire';
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
 import { here, north } from '../../test-support/positions';
@@ -12,6 +14,7 @@ import {
   type TestService,
   type TestUser,
 } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import type { ServiceSettings } from '../settings';
 
 const isoPattern = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -65,6 +68,7 @@ describe('one request from the offer to the rating', () => {
       status: 201,
       body: { requestId: expect.any(String), status: 'searching', createdAt: expect.stringMatching(isoPattern) },
     });
+    expectWireRecord(requestStateWire, created.body);
     const requestId = String(created.body.requestId);
     expect(await offer).toEqual({
       requestId,
@@ -103,8 +107,10 @@ describe('one request from the offer to the rating', () => {
         startedAt: null,
       }),
     );
+    expectWireRecord(activeJobWire, job.body);
     const active = await service.request('GET', ApiPaths.clientsMeActiveRequest, { token: client.accessToken });
     expect(active.body).toEqual(expect.objectContaining({ requestId, serviceCategory: 'plumber', status: 'assigned', craftsmanId: craftsman.id }));
+    expectWireRecord(activeRequestWire, active.body);
 
     const steps: [TestUser, MatchingRequestAction, Socket, string, string][] = [
       [craftsman, MatchingRequestAction.start, client.socket, ServerSocketEvents.requestStarted, 'in_progress'],
@@ -124,6 +130,7 @@ describe('one request from the offer to the rating', () => {
       body: { stars: 4, comment: 'Travail propre' },
     });
     expect(rating.status).toBe(200);
+    expectWireRecord(requestStateWire, rating.body);
 
     const history = await service.request('GET', ApiPaths.clientsMeRequests(20, 0), { token: client.accessToken });
     expect(history.body).toEqual({
@@ -139,6 +146,7 @@ describe('one request from the offer to the rating', () => {
       ],
       hasMore: false,
     });
+    expectWireRecord(requestHistoryPageWire, history.body);
     const jobs = await service.request('GET', ApiPaths.craftsmenMeJobs(20, 0), { token: craftsman.accessToken });
     expect(jobs.body).toEqual({
       items: [
@@ -146,11 +154,14 @@ describe('one request from the offer to the rating', () => {
       ],
       hasMore: false,
     });
+    expectWireRecord(jobHistoryPageWire, jobs.body);
     const profile = await service.request('GET', ApiPaths.craftsmenMe, { token: craftsman.accessToken });
     expect(profile.body).toEqual(expect.objectContaining({ averageRating: 4, ratingsCount: 1, isAvailable: true, idVerified: false }));
+    expectWireRecord(craftsmanMeWire, profile.body);
     const stats = await service.request('GET', ApiPaths.craftsmenMeStats, { token: craftsman.accessToken });
     expect(stats.body).toEqual({ jobsDoneToday: 1, jobsAssignedToday: 1, avgResponseSeconds: expect.any(Number) });
     expect(stats.body.avgResponseSeconds).toBeLessThan(2);
+    expectWireRecord(craftsmanStatsWire, stats.body);
 
     expect(pushedEvents(client.id)).toEqual(['request_assigned', 'request_started', 'request_awaiting_confirmation']);
     expect(pushedEvents(craftsman.id)).toEqual(['request_completed']);

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { routeParameter } from '@common/path-segment';
+import type { ActiveRequestWire, RequestStateWire } from '@common/request-wire';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
@@ -36,7 +37,7 @@ const ratingBody = v.object({ stars: v.optional(v.unknown()), comment: optionalT
 const requestIdParams = v.object({ requestId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
 
 function requestStateJson(request: ServiceRequestRow) {
-  return { requestId: request.id, status: request.status };
+  return { requestId: request.id, status: request.status } satisfies RequestStateWire;
 }
 
 export function registerRequestRoutes(context: ServiceContext, engine: MatchingEngine): void {
@@ -52,7 +53,7 @@ export function registerRequestRoutes(context: ServiceContext, engine: MatchingE
       destinationAddress: body.destinationAddress ?? null,
       loadDetails: body.loadDetails ?? null,
     });
-    return reply.code(201).send({ ...requestStateJson(created), createdAt: isoTime(created.created_at) });
+    return reply.code(201).send({ ...requestStateJson(created), createdAt: isoTime(created.created_at) } satisfies RequestStateWire);
   });
 
   app.patch(action(MatchingRequestAction.cancel), async (request) => {
@@ -84,7 +85,7 @@ export function registerRequestRoutes(context: ServiceContext, engine: MatchingE
       throw HttpError.badRequest(matchingTexts.invalidStars);
     }
     const rated = engine.rate(user, requestId, stars, body.comment ?? null);
-    return { ...requestStateJson(rated), ratingStars: rated.rating_stars };
+    return { ...requestStateJson(rated), ratingStars: rated.rating_stars } satisfies RequestStateWire;
   });
 
   app.get(ApiPaths.clientsMeActiveRequest, async (request) => {
@@ -101,14 +102,10 @@ export function registerRequestRoutes(context: ServiceContext, engine: MatchingE
       destinationAddress: active.destination_address,
       loadDetails: active.load_details,
       createdAt: isoTime(active.created_at),
-      ...(craftsman === undefined
-        ? {}
-        : {
-            craftsmanId: craftsman.id,
-            craftsmanFullName: craftsman.full_name,
-            ...(craftsman.phone === null ? {} : { craftsmanPhone: craftsman.phone }),
-          }),
-    };
+      craftsmanId: craftsman?.id,
+      craftsmanFullName: craftsman?.full_name,
+      craftsmanPhone: craftsman?.phone ?? undefined,
+    } satisfies ActiveRequestWire;
   });
 
   app.get(pathOf(ApiPaths.clientsMeRequests(0, 0)), async (request) => {

@@ -16,7 +16,7 @@ export interface ServiceRequestRow {
   id: string;
   client_id: string;
   craftsman_id: string | null;
-  service_category: string;
+  service_category: ServiceCategory;
   status: RequestStatus;
   latitude: number;
   longitude: number;
