@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import { requestStatuses } from '@common/request-status';
 
 import { recordSimulatedPerson, simulatedPersonAt } from '../bots/simulated-people';
 import { type Database, migrate, openDatabase, schemaVersion } from '../database';
@@ -140,5 +141,15 @@ describe('the tables accept every value the code knows', () => {
         )
         .run(`app_${status}`, `msn_applied_${status}`, status);
     expect(apply).not.toThrow();
+  });
+  it.each(requestStatuses)('an instant request %s', (status) => {
+    const request = () =>
+      db
+        .prepare(
+          `INSERT INTO service_requests (id, client_id, service_category, status, latitude, longitude, created_at)
+           VALUES (?, 'usr_1', 'plumber', ?, 5.4, -4.0, 0)`,
+        )
+        .run(`req_${status}`, status);
+    expect(request).not.toThrow();
   });
 });
