@@ -42,6 +42,13 @@ const physicalSideRules = physicalSides.map((side) => ({
   message: `Use the start/end form of "${side}": layouts are mirrored in Arabic.`,
 }));
 
+// A namespace import of a package keeps the whole package in the bundle: the tree shaker cannot
+// tell which of its names are read. Valibot's schemas are imported by name.
+const shakenPackageRules = ['valibot'].map((name) => ({
+  selector: `ImportDeclaration[source.value='${name}'] > ImportNamespaceSpecifier`,
+  message: `Import ${name}'s functions by name: a namespace import ships the whole package.`,
+}));
+
 const colourLiteral = 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]';
 const namedConstant = ['Program > VariableDeclaration', 'Program > ExportNamedDeclaration > VariableDeclaration']
   .flatMap((declaration) => [
@@ -130,7 +137,13 @@ export default tseslint.config(
     // Colours come from the theme; a fixed colour is a named constant at the top of the component that uses it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...colourLiteralRules] },
+    rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...shakenPackageRules, ...colourLiteralRules] },
+  },
+  {
+    // The rest of what ships in the app.
+    files: ['common/**/*.ts', 'src/core/theme/**/*.ts', 'src/core/theme/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...physicalSideRules, ...shakenPackageRules] },
   },
   {
     // An icon set of the package brings its whole glyph table (thousands of names) into the bundle;

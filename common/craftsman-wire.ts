@@ -1,7 +1,7 @@
 // The craftsman's records as the service sends them: his profile, today's figures, the
 // availability switch and the current job.
 
-import * as v from 'valibot';
+import { boolean, type InferInput, number, object, optional, string } from 'valibot';
 
 import { requestStatuses } from './request-status';
 import { serviceCategories } from './service-category';
@@ -9,53 +9,53 @@ import { subscriptionTiers } from './subscription-tier';
 import { isoDateTime, lenientText, lenientValue, optionalOrNull, wholeNumber } from './wire-fields';
 
 /** "/craftsmen/me". */
-export const craftsmanMeWire = v.object({
-  id: v.string(),
-  fullName: optionalOrNull(v.string()),
-  phone: optionalOrNull(v.string()),
+export const craftsmanMeWire = object({
+  id: string(),
+  fullName: optionalOrNull(string()),
+  phone: optionalOrNull(string()),
   serviceCategory: lenientText(serviceCategories),
   subscriptionTier: lenientText(subscriptionTiers),
   /** Days left in the subscription. */
   daysRemaining: optionalOrNull(wholeNumber),
-  isAvailable: v.boolean(),
-  averageRating: optionalOrNull(v.number()),
+  isAvailable: boolean(),
+  averageRating: optionalOrNull(number()),
   ratingsCount: wholeNumber,
   /** The identity document has been verified. */
-  idVerified: v.boolean(),
+  idVerified: boolean(),
   /** False while the identity document must be sent again. */
-  isActive: v.boolean(),
+  isActive: boolean(),
   /** Two-letter country code. */
-  countryCode: v.string(),
-  districtId: optionalOrNull(v.string()),
+  countryCode: string(),
+  districtId: optionalOrNull(string()),
 });
-export type CraftsmanMeWire = v.InferInput<typeof craftsmanMeWire>;
+export type CraftsmanMeWire = InferInput<typeof craftsmanMeWire>;
 
 /** "/craftsmen/me/stats": today's figures. */
-export const craftsmanStatsWire = v.object({
+export const craftsmanStatsWire = object({
   jobsDoneToday: wholeNumber,
   jobsAssignedToday: wholeNumber,
   /** Seconds, or null when there was nothing to average. */
-  avgResponseSeconds: optionalOrNull(v.number()),
+  avgResponseSeconds: optionalOrNull(number()),
 });
-export type CraftsmanStatsWire = v.InferInput<typeof craftsmanStatsWire>;
+export type CraftsmanStatsWire = InferInput<typeof craftsmanStatsWire>;
 
 /** The answer to a change of the availability switch: the service's own view of it. */
-export const availabilityWire = v.object({ isAvailable: v.boolean() });
-export type AvailabilityWire = v.InferInput<typeof availabilityWire>;
+export const availabilityWire = object({ isAvailable: boolean() });
+export type AvailabilityWire = InferInput<typeof availabilityWire>;
 
 /** "/craftsmen/me/active-job" when there is a job; an empty object when there is none. */
-export const activeJobWire = v.object({
-  requestId: v.string(),
+export const activeJobWire = object({
+  requestId: string(),
   serviceCategory: lenientText(serviceCategories),
-  status: v.optional(lenientValue(requestStatuses)),
-  clientId: v.string(),
-  clientFullName: optionalOrNull(v.string()),
-  clientPhone: v.string(),
-  clientLatitude: v.number(),
-  clientLongitude: v.number(),
-  destinationAddress: optionalOrNull(v.string()),
-  loadDetails: optionalOrNull(v.string()),
+  status: optional(lenientValue(requestStatuses)),
+  clientId: string(),
+  clientFullName: optionalOrNull(string()),
+  clientPhone: string(),
+  clientLatitude: number(),
+  clientLongitude: number(),
+  destinationAddress: optionalOrNull(string()),
+  loadDetails: optionalOrNull(string()),
   assignedAt: isoDateTime,
   startedAt: optionalOrNull(isoDateTime),
 });
-export type ActiveJobWire = v.InferInput<typeof activeJobWire>;
+export type ActiveJobWire = InferInput<typeof activeJobWire>;

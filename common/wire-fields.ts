@@ -1,18 +1,18 @@
 // The building blocks of the wire records: how a field travels, and how leniently the app reads it.
 
-import * as v from 'valibot';
+import { check, type GenericSchema, integer, nullable, number, optional, pipe, rawTransform, string, transform, unknown } from 'valibot';
 
 import { readIsoDateTime } from './iso-date-time';
 
-export const wholeNumber = v.pipe(v.number(), v.integer());
+export const wholeNumber = pipe(number(), integer());
 
 /** Null and an absent key both read as null. */
-export const optionalOrNull = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema), null);
+export const optionalOrNull = <S extends GenericSchema>(schema: S) => optional(nullable(schema), null);
 
 /** A required ISO 8601 date-time text, read as its instant; any other text fails the record. */
-export const isoDateTime = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+export const isoDateTime = pipe(
+  string(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const instant = readIsoDateTime(dataset.value);
     if (instant !== null) return instant;
     addIssue({ expected: 'an ISO 8601 date-time' });
@@ -30,16 +30,16 @@ export function isDecimalText(text: string): boolean {
 }
 
 /** A price or a rating as the service sends it: a decimal number inside a JSON string; a JSON number there is malformed. */
-export const decimalText = v.pipe(
-  v.string(),
-  v.check(isDecimalText, 'a decimal text'),
-  v.transform((text) => Number(text)),
+export const decimalText = pipe(
+  string(),
+  check(isDecimalText, 'a decimal text'),
+  transform((text) => Number(text)),
 );
 
 /** A JSON number with any fraction dropped. */
-export const truncatedNumber = v.pipe(
-  v.number(),
-  v.transform((value) => Math.trunc(value)),
+export const truncatedNumber = pipe(
+  number(),
+  transform((value) => Math.trunc(value)),
 );
 
 /**
@@ -47,9 +47,9 @@ export const truncatedNumber = v.pipe(
  * none rather than failing the mission around it.
  */
 export const optionalWholeInRange = (min: number, max: number) =>
-  v.pipe(
+  pipe(
     optionalOrNull(truncatedNumber),
-    v.transform((value) => (value !== null && value >= min && value <= max ? value : null)),
+    transform((value) => (value !== null && value >= min && value <= max ? value : null)),
   );
 
 /** The values a field of a vocabulary may be sent with, kept on its schema for the service's tests. */
@@ -61,12 +61,12 @@ export interface SentValues<T extends string> {
  * A field the service sends as one of `values` and the app reads leniently: any value, or none,
  * passes here, and the reader maps it with its own fallback.
  */
-export function lenientValue<const T extends string>(values: readonly T[]): v.GenericSchema<T, unknown> & SentValues<T> {
+export function lenientValue<const T extends string>(values: readonly T[]): GenericSchema<T, unknown> & SentValues<T> {
   // The sender's type is narrower than what the reader takes: the schema itself checks nothing.
-  return Object.assign(v.unknown() as v.GenericSchema<T, unknown>, { sentValues: values });
+  return Object.assign(unknown() as GenericSchema<T, unknown>, { sentValues: values });
 }
 
 /** As `lenientValue`, but the field must be a text; its value is still read leniently. */
-export function lenientText<const T extends string>(values: readonly T[]): v.GenericSchema<T, string> & SentValues<T> {
-  return Object.assign(v.string() as unknown as v.GenericSchema<T, string>, { sentValues: values });
+export function lenientText<const T extends string>(values: readonly T[]): GenericSchema<T, string> & SentValues<T> {
+  return Object.assign(string() as unknown as GenericSchema<T, string>, { sentValues: values });
 }
