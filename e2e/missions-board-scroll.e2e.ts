@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 
-import { missionsBoardListSpacing, missionTileHeight } from '../src/features/missions/mission-tile-geometry';
+import { missionsBoardListSpacing, missionTileHeight } from '../src/features/missions/components/mission-tile-geometry';
 import { expectAccessible } from './support/accessibility';
 import { describeInBrowser } from './support/describe-in-browser';
 import { documentPhoto, signUpClient } from './support/sign-up';

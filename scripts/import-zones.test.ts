@@ -33,7 +33,7 @@ function refusalsOf(probes: readonly Probe[]): string[][] {
 
 // Each probe is a file placed virtually in the repository, importing a module that exists.
 const refused: readonly (readonly [string, Probe, string])[] = [
-  ['the core, a feature', { filePath: 'src/core/auth/probe.ts', imported: '../../features/missions/missions-repository' }, 'The core'],
+  ['the core, a feature', { filePath: 'src/core/auth/probe.ts', imported: '../../features/missions/data/missions-repository' }, 'The core'],
   ['the core, a shared piece', { filePath: 'src/core/auth/probe.ts', imported: '../../shared/press-gate' }, 'The core'],
   ['a test of the core, a feature', { filePath: 'src/core/auth/probe.test.ts', imported: '../../features/onboarding/allowed-countries' }, 'The core'],
   ['a shared piece, a feature entry', { filePath: 'src/shared/probe.ts', imported: '../features/safety' }, 'Shared pieces'],

@@ -7,8 +7,8 @@ import { usePushNotifications } from '../core/notifications/use-push-notificatio
 import { AccountScreen } from '../features/account/AccountScreen';
 import { ArtisanHomeScreen } from '../features/craftsman-home/ArtisanHomeScreen';
 import { CraftsmanJobsScreen } from '../features/history/CraftsmanJobsScreen';
-import { missionsUnseenCountControllerProvider } from '../features/missions/missions-unseen-count-controller';
-import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
+import { MissionsHomeScreen } from '../features/missions/screens/MissionsHomeScreen';
+import { missionsUnseenCountControllerProvider } from '../features/missions/state/missions-unseen-count-controller';
 import { RoleShell, type ShellTab } from '../shared/RoleShell';
 import type { RefreshAction } from '../shared/shell-refresher';
 

@@ -7,8 +7,8 @@ import { usePushNotifications } from '../core/notifications/use-push-notificatio
 import { ClientAccountScreen } from '../features/account/ClientAccountScreen';
 import { ClientHomeScreen } from '../features/client-home/ClientHomeScreen';
 import { ClientJobsScreen } from '../features/history/ClientJobsScreen';
-import { missionsUnseenCountControllerProvider } from '../features/missions/missions-unseen-count-controller';
-import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
+import { MissionsHomeScreen } from '../features/missions/screens/MissionsHomeScreen';
+import { missionsUnseenCountControllerProvider } from '../features/missions/state/missions-unseen-count-controller';
 import { clientActiveRequestNoticeProvider } from '../features/service-request/service-request-controller';
 import { RoleShell, type ShellTab } from '../shared/RoleShell';
 import type { RefreshAction } from '../shared/shell-refresher';

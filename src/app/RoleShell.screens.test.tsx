@@ -19,7 +19,7 @@ import {
   type CraftsmanJobsRepository,
 } from '../features/history/history-repositories';
 import { JobHistoryStatus, RequestHistoryStatus } from '../features/history/history-status';
-import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
+import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/data/missions-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import { AppIcon } from '../shared/AppIcon';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';

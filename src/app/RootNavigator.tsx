@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../core/navigation/routes';
-import { MissionApplicantsScreen } from '../features/missions/MissionApplicantsScreen';
-import { MissionDetailScreen } from '../features/missions/MissionDetailScreen';
-import { MissionFormScreen } from '../features/missions/MissionFormScreen';
+import { MissionApplicantsScreen } from '../features/missions/screens/MissionApplicantsScreen';
+import { MissionDetailScreen } from '../features/missions/screens/MissionDetailScreen';
+import { MissionFormScreen } from '../features/missions/screens/MissionFormScreen';
 import { PaymentCheckoutScreen } from '../features/onboarding/PaymentCheckoutScreen';
 import { RegistrationScreen } from '../features/onboarding/RegistrationScreen';
 import { RegistrationSuccessScreen } from '../features/onboarding/RegistrationSuccessScreen';

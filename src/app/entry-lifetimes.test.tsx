@@ -8,7 +8,7 @@ import { ProviderContainer } from '../core/container/provider-container';
 import { apiClientProvider, type ApiClient } from '../core/network/api-client';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../core/platform/platform-providers';
-import { missionsRepositoryProvider } from '../features/missions/missions-repository';
+import { missionsRepositoryProvider } from '../features/missions/data/missions-repository';
 
 type AnyProvider = Provider<unknown, unknown>;
 

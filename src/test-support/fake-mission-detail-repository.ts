@@ -1,11 +1,11 @@
 import type { Override } from '../core/container';
 import { lookupAppLocalizations } from '../core/localization/lookup-app-localizations';
 import { locationServiceProvider } from '../core/location/location-service';
-import { parseMissionApplicants, type MissionApplicant } from '../features/missions/mission-applicant';
-import { missionApplicantsControllerProvider, MissionApplicantsController } from '../features/missions/mission-applicants-controller';
-import { missionDetailControllerProvider, MissionDetailController } from '../features/missions/mission-detail-controller';
-import { parseMissionDetail, type MissionDetail } from '../features/missions/mission-records';
-import type { MissionsRepository } from '../features/missions/missions-repository';
+import { parseMissionApplicants, type MissionApplicant } from '../features/missions/data/mission-applicant';
+import { parseMissionDetail, type MissionDetail } from '../features/missions/data/mission-records';
+import type { MissionsRepository } from '../features/missions/data/missions-repository';
+import { missionApplicantsControllerProvider, MissionApplicantsController } from '../features/missions/state/mission-applicants-controller';
+import { missionDetailControllerProvider, MissionDetailController } from '../features/missions/state/mission-detail-controller';
 
 /** The service's raw answer, a failure, or a promise of one the test settles. */
 export type Answer = unknown;

@@ -1,7 +1,7 @@
 import type { Override } from '../core/container';
 import type { PickedImage } from '../core/media/id-card-picker';
-import type { CreatedMission, MineMissionItem, MineMissionsPage, MissionDetail } from '../features/missions/mission-records';
-import { missionsRepositoryProvider, type MissionCreation, type MissionsRepository } from '../features/missions/missions-repository';
+import type { CreatedMission, MineMissionItem, MineMissionsPage, MissionDetail } from '../features/missions/data/mission-records';
+import { missionsRepositoryProvider, type MissionCreation, type MissionsRepository } from '../features/missions/data/missions-repository';
 
 type FormCalls = Pick<MissionsRepository, 'createMission' | 'uploadMissionPhoto' | 'getMyMissions' | 'getMissionDetail'>;
 

@@ -10,8 +10,8 @@ import type { District } from '../core/models/district';
 import { districtsProvider } from '../core/models/districts';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import type { GeoPosition } from '../core/platform/location-port';
-import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/missions-repository';
-import { MissionsHomeScreen } from '../features/missions/MissionsHomeScreen';
+import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/data/missions-repository';
+import { MissionsHomeScreen } from '../features/missions/screens/MissionsHomeScreen';
 import { FakeMissionsListRepository } from './missions-list-fixtures';
 import { renderWithProviders } from './render-with-providers';
 

@@ -1,8 +1,8 @@
 import type { ServiceCategory } from '@common/service-category';
 
-import type { MineMissionItem, MineMissionsPage, MissionBoardPage, MissionSummary } from '../features/missions/mission-records';
-import { MissionStatus, MissionTimingPreference } from '../features/missions/mission-status';
-import type { BrowseMissionsQuery, MissionsRepository } from '../features/missions/missions-repository';
+import type { MineMissionItem, MineMissionsPage, MissionBoardPage, MissionSummary } from '../features/missions/data/mission-records';
+import { MissionStatus, MissionTimingPreference } from '../features/missions/data/mission-status';
+import type { BrowseMissionsQuery, MissionsRepository } from '../features/missions/data/missions-repository';
 
 export function missionSummary(id: string, overrides: Partial<MissionSummary> = {}): MissionSummary {
   return {

@@ -13,7 +13,7 @@ import { createFakePlatform, type FakePlatformPorts } from '../../core/platform/
 import { pngBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
-import { missionsBoardControllerProvider, missionsBoardPollPeriodMs } from '../missions/missions-board-controller';
+import { missionsBoardControllerProvider, missionsBoardPollPeriodMs } from '../missions/state/missions-board-controller';
 import { RegistrationScreen } from '../onboarding/RegistrationScreen';
 import { RegistrationSuccessScreen } from '../onboarding/RegistrationSuccessScreen';
 import { RoleSelectionScreen } from '../onboarding/RoleSelectionScreen';
