@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { splashPictureSvg } from '../src/features/onboarding/splash-picture.generated';
+import { splashPictureSvg } from '../src/features/onboarding/components/splash-picture.generated';
 import { finishWebExport, pageWithSplash } from './export-web';
 
 // The page Expo exports, from its own template.

@@ -5,7 +5,7 @@ import { execFileSync, type StdioOptions } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { splashBackground, splashPictureUri } from '../src/features/onboarding/splash-look';
+import { splashBackground, splashPictureUri } from '../src/features/onboarding/components/splash-look';
 import { precompressWebExport } from './precompress-web-export';
 import { forgetWebBuild } from './web-build-reuse';
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { splashPictureSvg } from '../src/features/onboarding/splash-picture.generated';
+import { splashPictureSvg } from '../src/features/onboarding/components/splash-picture.generated';
 import { splashSvg } from './generate-artwork';
 
 // The web draws the splash from its SVG, the phone from the PNG: both must be today's drawing,

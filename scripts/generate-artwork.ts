@@ -544,7 +544,7 @@ function providerSvg(kind: 'wave' | 'whish'): string {
 
 // ---------------------------------------------------------------------------------------------
 
-export const splashPictureModulePath = path.join(ROOT, 'src/features/onboarding/splash-picture.generated.ts');
+export const splashPictureModulePath = path.join(ROOT, 'src/features/onboarding/components/splash-picture.generated.ts');
 
 export function splashPictureModuleSource(svg: string): string {
   return [

@@ -1,5 +1,5 @@
-import { allowedCountries } from '../src/features/onboarding/allowed-countries';
-import { phoneMetadata } from '../src/features/onboarding/phone-metadata.generated';
+import { allowedCountries } from '../src/features/onboarding/data/allowed-countries';
+import { phoneMetadata } from '../src/features/onboarding/data/phone-metadata.generated';
 import { libraryMinMetadata, metadataFor, servedCountries, type PhoneMetadata } from './generate-phone-metadata';
 
 describe('the generated phone metadata', () => {

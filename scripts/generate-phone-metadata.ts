@@ -7,7 +7,7 @@ import path from 'node:path';
 /** The countries a phone number may come from at registration. */
 export const servedCountries = ['CI', 'LB', 'RU'] as const;
 
-export const generatedModulePath = path.resolve(__dirname, '../src/features/onboarding/phone-metadata.generated.ts');
+export const generatedModulePath = path.resolve(__dirname, '../src/features/onboarding/data/phone-metadata.generated.ts');
 
 /** The parts of the library's metadata this cut reads and writes. */
 export interface PhoneMetadata {

@@ -35,7 +35,11 @@ function refusalsOf(probes: readonly Probe[]): string[][] {
 const refused: readonly (readonly [string, Probe, string])[] = [
   ['the core, a feature', { filePath: 'src/core/auth/probe.ts', imported: '../../features/missions/data/missions-repository' }, 'The core'],
   ['the core, a shared piece', { filePath: 'src/core/auth/probe.ts', imported: '../../shared/press-gate' }, 'The core'],
-  ['a test of the core, a feature', { filePath: 'src/core/auth/probe.test.ts', imported: '../../features/onboarding/allowed-countries' }, 'The core'],
+  [
+    'a test of the core, a feature',
+    { filePath: 'src/core/auth/probe.test.ts', imported: '../../features/onboarding/data/allowed-countries' },
+    'The core',
+  ],
   ['a shared piece, a feature entry', { filePath: 'src/shared/probe.ts', imported: '../features/safety' }, 'Shared pieces'],
   ['a feature, the app', { filePath: 'src/features/missions/probe.ts', imported: '../../app/ClientShellScreen' }, 'A feature knows nothing'],
   [

@@ -11,7 +11,7 @@ import { textDirectionOf } from '../core/localization/text-direction';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import { rootDirectionProps } from '../core/platform/document-language';
 import { AppTheme } from '../core/theme/app-theme';
-import { SplashBackdrop } from '../features/onboarding/SplashScreen';
+import { SplashBackdrop } from '../features/onboarding/screens/SplashScreen';
 import { AppIcon } from '../shared/AppIcon';
 import { pressGateProvider } from '../shared/press-gate';
 import { PressGateBoundary } from '../shared/PressGateBoundary';

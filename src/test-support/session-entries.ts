@@ -3,7 +3,7 @@ import type { ProviderContainer } from '../core/container/provider-container';
 import { localeControllerProvider } from '../core/localization/locale-controller';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../features/client-home/client-home-notice';
 import { missionsBoardControllerProvider } from '../features/missions/state/missions-board-controller';
-import { onboardingControllerProvider } from '../features/onboarding/onboarding-controller';
+import { onboardingControllerProvider } from '../features/onboarding/state/onboarding-controller';
 import { pressGateProvider } from '../shared/press-gate';
 
 /**

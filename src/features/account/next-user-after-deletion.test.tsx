@@ -14,9 +14,9 @@ import { pngBytes } from '../../test-support/image-fixtures';
 import { renderWithProviders } from '../../test-support/render-with-providers';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
 import { missionsBoardControllerProvider, missionsBoardPollPeriodMs } from '../missions/state/missions-board-controller';
-import { RegistrationScreen } from '../onboarding/RegistrationScreen';
-import { RegistrationSuccessScreen } from '../onboarding/RegistrationSuccessScreen';
-import { RoleSelectionScreen } from '../onboarding/RoleSelectionScreen';
+import { RegistrationScreen } from '../onboarding/screens/RegistrationScreen';
+import { RegistrationSuccessScreen } from '../onboarding/screens/RegistrationSuccessScreen';
+import { RoleSelectionScreen } from '../onboarding/screens/RoleSelectionScreen';
 import { ClientAccountScreen } from './ClientAccountScreen';
 
 const documentGone = 'The document cannot be found or is already in use.';

@@ -1,0 +1,154 @@
+import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
+
+import { ApiPaths } from '@common/service-contract';
+import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+
+import { provider } from '../../../core/container';
+import { defaultLanguage, type AppLocalizations } from '../../../core/localization/app-localizations';
+import { l10nProvider } from '../../../core/localization/l10n-provider';
+import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
+import type { PickedImage } from '../../../core/media/id-card-picker';
+import { UserRole } from '../../../core/models/user-role';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import type { JsonObject } from '../../../core/network/json';
+import { needsDriverLicense, type OnboardingState } from '../state/onboarding-state';
+
+/** The tokens of a new account. */
+export interface RegisteredTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** An existing account signed into again with its phone number. */
+export interface ExistingAccountSession {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly role: UserRole;
+  readonly tier: SubscriptionTier | null;
+}
+
+const registeredTokensSchema = object({ accessToken: string(), refreshToken: string() });
+
+const existingAccountSessionSchema = pipe(
+  object({
+    accessToken: string(),
+    refreshToken: string(),
+    user: object({
+      role: string(),
+      // Checked for its type only; the form's name is not what the account keeps. An account
+      // without a name or a tier says so by leaving the key out as well as by null.
+      fullName: nullish(string()),
+      subscriptionTier: nullish(string()),
+    }),
+  }),
+  transform((json): ExistingAccountSession => ({
+    accessToken: json.accessToken,
+    refreshToken: json.refreshToken,
+    role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
+    tier: parseSubscriptionTier(json.user.subscriptionTier ?? null),
+  })),
+);
+
+// Only the plan of the craftsman's profile; the dashboard reads the rest.
+const craftsmanSubscriptionSchema = object({
+  subscriptionTier: nullish(string()),
+  daysRemaining: nullish(number()),
+});
+
+const uploadSchema = object({ storageKey: string() });
+const subscriptionSchema = object({ reference: string() });
+const paymentStatusSchema = object({ status: string() });
+
+/**
+ * Reads a record, or fails with a plain Error naming where it is malformed. The received value
+ * is left out of the message: it may be a token.
+ */
+function parseRecord<S extends GenericSchema>(schema: S, json: unknown, record: string): InferOutput<S> {
+  const result = safeParse(schema, json);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const path = getDotPath(issue);
+  throw new Error(`Malformed ${record}${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
+}
+
+export type OnboardingRepositoryMessages = Pick<AppLocalizations, 'chooseRoleBeforeContinuingMessage'>;
+
+/** The service calls of onboarding. */
+export class OnboardingRepository {
+  /** `messages` reads the current set; the default language's serves callers that never register. */
+  constructor(
+    private readonly apiClient: Pick<ApiClient, 'get' | 'post' | 'postMultipart'>,
+    private readonly messages: () => OnboardingRepositoryMessages = () => lookupAppLocalizations(defaultLanguage),
+  ) {}
+
+  /** Creates the account from the form; a missing role is refused here, without a call. */
+  async registerUser(state: OnboardingState): Promise<RegisteredTokens> {
+    if (state.role === null) throw new ApiException(this.messages().chooseRoleBeforeContinuingMessage);
+    const body: JsonObject = {
+      phone: state.phone.trim(),
+      fullName: state.fullName,
+      role: state.role,
+      districtId: state.district?.id ?? null,
+      idCardStorageKey: state.idCardStorageKey,
+    };
+    if (state.role === UserRole.craftsman) {
+      if (state.serviceCategory !== null) body.serviceCategory = state.serviceCategory;
+      body.experienceDetails = state.experienceDetails.trim();
+      if (needsDriverLicense(state.serviceCategory)) body.licenseStorageKey = state.licenseStorageKey;
+    }
+    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
+  }
+
+  /** Signs into the account that already holds the number. */
+  async reconnect(phone: string): Promise<ExistingAccountSession> {
+    return parseRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, { phone }), 'reconnection');
+  }
+
+  /** The storage key of the uploaded identity-document photo. */
+  uploadIdCard(image: PickedImage): Promise<string> {
+    return this.upload(ApiPaths.uploadsIdCard, image);
+  }
+
+  /** The storage key of the uploaded driver's-licence photo. */
+  uploadLicense(image: PickedImage): Promise<string> {
+    return this.upload(ApiPaths.uploadsLicense, image);
+  }
+
+  /** The payment reference for the tier. */
+  async subscribeToTier(tier: SubscriptionTier): Promise<string> {
+    const json = await this.apiClient.post(ApiPaths.paymentsSubscribe, { tier });
+    return parseRecord(subscriptionSchema, json, 'subscription').reference;
+  }
+
+  /** The service's status text for the payment; the checkout interprets it. */
+  async getPaymentStatus(reference: string): Promise<string> {
+    const json = await this.apiClient.get(ApiPaths.paymentsStatus(reference));
+    return parseRecord(paymentStatusSchema, json, 'payment status').status;
+  }
+
+  /**
+   * The paid tier the service holds as running for the signed-in craftsman, or null. The free
+   * tier is never paid for, so the service cannot tell it from no choice at all: it gives null.
+   */
+  async getActiveSubscriptionTier(): Promise<SubscriptionTier | null> {
+    const json = await this.apiClient.get(ApiPaths.craftsmenMe);
+    const { subscriptionTier, daysRemaining } = parseRecord(craftsmanSubscriptionSchema, json, 'craftsman profile');
+    const tier = parseSubscriptionTier(subscriptionTier ?? null);
+    if (tier === null || tier === SubscriptionTier.free) return null;
+    const expired = daysRemaining !== undefined && daysRemaining !== null && daysRemaining <= 0;
+    return expired ? null : tier;
+  }
+
+  private async upload(path: string, image: PickedImage): Promise<string> {
+    const json = await this.apiClient.postMultipart(path, image.bytes, image.fileName, image.mimeType);
+    return parseRecord(uploadSchema, json, 'upload').storageKey;
+  }
+}
+
+/** One for the process, like the ApiClient it is built on; its text follows the language. */
+export const onboardingRepositoryProvider = provider(
+  'onboardingRepository',
+  (ref) => new OnboardingRepository(ref.watch(apiClientProvider), ref.reader(l10nProvider)),
+  { lifetime: 'process' },
+);
