@@ -44,7 +44,7 @@ const refused: readonly (readonly [string, Probe, string])[] = [
   ['a feature, the app', { filePath: 'src/features/missions/probe.ts', imported: '../../app/ClientShellScreen' }, 'A feature knows nothing'],
   [
     'a feature, the inside of another',
-    { filePath: 'src/features/account/probe.ts', imported: '../craftsman-home/craftsman-home-repository' },
+    { filePath: 'src/features/account/probe.ts', imported: '../craftsman-home/data/craftsman-home-repository' },
     'through its index.ts',
   ],
   ['common/, the app', { filePath: 'common/probe.ts', imported: '../src/core/models/user-role' }, 'common/ is shared'],
@@ -59,9 +59,9 @@ const allowed: readonly (readonly [string, Probe])[] = [
   ['a shared piece, the core', { filePath: 'src/shared/probe.ts', imported: '../core/models/user-role' }],
   [
     'a test of a feature, the inside of another',
-    { filePath: 'src/features/account/probe.test.ts', imported: '../craftsman-home/craftsman-home-repository' },
+    { filePath: 'src/features/account/probe.test.ts', imported: '../craftsman-home/data/craftsman-home-repository' },
   ],
-  ['the app, the inside of a feature', { filePath: 'src/app/probe.ts', imported: '../features/craftsman-home/craftsman-home-repository' }],
+  ['the app, the inside of a feature', { filePath: 'src/app/probe.ts', imported: '../features/craftsman-home/data/craftsman-home-repository' }],
   ['common/, common/', { filePath: 'common/probe.ts', imported: './great-circle' }],
   ['the service, common/', { filePath: 'service/src/probe.ts', imported: '../../common/great-circle' }],
 ];

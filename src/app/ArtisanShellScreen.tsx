@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '../core/container/ProviderScope';
 import { useAppLocalizations } from '../core/localization/use-app-localizations';
 import { usePushNotifications } from '../core/notifications/use-push-notifications';
 import { AccountScreen } from '../features/account/AccountScreen';
-import { ArtisanHomeScreen } from '../features/craftsman-home/ArtisanHomeScreen';
+import { ArtisanHomeScreen } from '../features/craftsman-home/screens/ArtisanHomeScreen';
 import { CraftsmanJobsScreen } from '../features/history/CraftsmanJobsScreen';
 import { MissionsHomeScreen } from '../features/missions/screens/MissionsHomeScreen';
 import { missionsUnseenCountControllerProvider } from '../features/missions/state/missions-unseen-count-controller';

@@ -10,7 +10,7 @@ import { replaceStackWith, rootNavigatorKey } from '../core/navigation/navigator
 import type { RootStackParamList } from '../core/navigation/routes';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
-import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
+import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/data/craftsman-home-repository';
 import type { HistoryPage, JobHistoryEntry, RequestHistoryEntry } from '../features/history/history-records';
 import {
   clientJobsRepositoryProvider,

@@ -13,7 +13,7 @@ import { pushTokenRepositoryProvider, type PushTokenRepository } from '../core/n
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../core/platform/platform-providers';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
-import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/craftsman-home-repository';
+import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/data/craftsman-home-repository';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/data/missions-repository';
 import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';

@@ -1,10 +1,10 @@
 import type { PickedImage } from '../core/media/id-card-picker';
-import { type ActiveJob, parseActiveJob } from '../features/craftsman-home/active-job';
-import type { CraftsmanHomeCalls } from '../features/craftsman-home/craftsman-home-controller';
-import type { CraftsmanHomeRepository } from '../features/craftsman-home/craftsman-home-repository';
-import { type CraftsmanHomeStats, parseCraftsmanHomeStats } from '../features/craftsman-home/craftsman-home-stats';
-import { type CraftsmanMe, parseCraftsmanMe } from '../features/craftsman-home/craftsman-me';
-import type { JobActionCalls } from '../features/craftsman-home/live-requests-controller';
+import { type ActiveJob, parseActiveJob } from '../features/craftsman-home/data/active-job';
+import type { CraftsmanHomeRepository } from '../features/craftsman-home/data/craftsman-home-repository';
+import { type CraftsmanHomeStats, parseCraftsmanHomeStats } from '../features/craftsman-home/data/craftsman-home-stats';
+import { type CraftsmanMe, parseCraftsmanMe } from '../features/craftsman-home/data/craftsman-me';
+import type { CraftsmanHomeCalls } from '../features/craftsman-home/state/craftsman-home-controller';
+import type { JobActionCalls } from '../features/craftsman-home/state/live-requests-controller';
 
 export type Answer = unknown;
 

@@ -8,7 +8,7 @@ import {
   RequestOutcomeEvent,
   type SocketConnectionStatus,
 } from '../core/realtime/matching-socket-service';
-import type { CraftsmanMatchingChannel } from '../features/craftsman-home/live-requests-controller';
+import type { CraftsmanMatchingChannel } from '../features/craftsman-home/state/live-requests-controller';
 import type { ClientMatchingChannel } from '../features/service-request/service-request-controller';
 
 type ChannelCall = 'connect' | 'disconnect' | 'joinAsClient' | 'goOnline' | 'goOffline' | 'updateLocation' | 'acceptRequest';

@@ -8,8 +8,8 @@ import { FakeAccountRepository, renderAccountScreen, routes, sessionSeed } from 
 import { FakeCraftsmanHomeRepository, profileJson, statsJson } from '../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
 import { pngBytes } from '../../test-support/image-fixtures';
-import { craftsmanHomeControllerProvider } from '../craftsman-home/craftsman-home-controller';
-import { craftsmanHomeRepositoryProvider } from '../craftsman-home/craftsman-home-repository';
+import { craftsmanHomeRepositoryProvider } from '../craftsman-home/data/craftsman-home-repository';
+import { craftsmanHomeControllerProvider } from '../craftsman-home/state/craftsman-home-controller';
 import { AccountScreen, floatingButtonRoom } from './AccountScreen';
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(0));

@@ -18,7 +18,7 @@ import { type MatchingSocketService, matchingSocketServiceProvider } from '../..
 import { FakeCraftsmanHomeRepository, profileJson } from '../../../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../../../test-support/fake-matching-channel';
 import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { craftsmanHomeRepositoryProvider } from '../../craftsman-home/craftsman-home-repository';
+import { craftsmanHomeRepositoryProvider } from '../../craftsman-home/data/craftsman-home-repository';
 import { OnboardingRepository, onboardingRepositoryProvider } from '../data/onboarding-repository';
 import { onboardingControllerProvider } from '../state/onboarding-controller';
 import { TierSelectionScreen } from './TierSelectionScreen';
