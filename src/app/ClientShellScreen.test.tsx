@@ -6,7 +6,7 @@ import { ServiceCategory } from '@common/service-category';
 import type { ActiveRequest } from '../core/models/active-request';
 import { ServiceRequestStatus } from '../core/models/service-request-status';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/data/service-request-repository';
 import { renderWithProviders } from '../test-support/render-with-providers';
 import { ClientShellScreen } from './ClientShellScreen';
 

@@ -9,7 +9,7 @@ import { ClientHomeScreen } from '../features/client-home/ClientHomeScreen';
 import { ClientJobsScreen } from '../features/history/ClientJobsScreen';
 import { MissionsHomeScreen } from '../features/missions/screens/MissionsHomeScreen';
 import { missionsUnseenCountControllerProvider } from '../features/missions/state/missions-unseen-count-controller';
-import { clientActiveRequestNoticeProvider } from '../features/service-request/service-request-controller';
+import { clientActiveRequestNoticeProvider } from '../features/service-request/state/service-request-controller';
 import { RoleShell, type ShellTab } from '../shared/RoleShell';
 import type { RefreshAction } from '../shared/shell-refresher';
 

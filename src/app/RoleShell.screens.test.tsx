@@ -20,7 +20,7 @@ import {
 } from '../features/history/history-repositories';
 import { JobHistoryStatus, RequestHistoryStatus } from '../features/history/history-status';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/data/missions-repository';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/data/service-request-repository';
 import { AppIcon } from '../shared/AppIcon';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';

@@ -11,8 +11,8 @@ import { RoleSelectionScreen } from '../features/onboarding/screens/RoleSelectio
 import { SplashScreen } from '../features/onboarding/screens/SplashScreen';
 import { TierSelectionScreen } from '../features/onboarding/screens/TierSelectionScreen';
 import { BlockedUsersScreen } from '../features/safety/BlockedUsersScreen';
-import { SearchingScreen } from '../features/service-request/SearchingScreen';
-import { TradeDetailScreen } from '../features/service-request/TradeDetailScreen';
+import { SearchingScreen } from '../features/service-request/screens/SearchingScreen';
+import { TradeDetailScreen } from '../features/service-request/screens/TradeDetailScreen';
 import { ArtisanShellScreen } from './ArtisanShellScreen';
 import { ClientShellScreen } from './ClientShellScreen';
 

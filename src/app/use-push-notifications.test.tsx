@@ -15,7 +15,7 @@ import { platformProvider } from '../core/platform/platform-providers';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
 import { craftsmanHomeRepositoryProvider } from '../features/craftsman-home/data/craftsman-home-repository';
 import { missionsRepositoryProvider, type MissionsRepository } from '../features/missions/data/missions-repository';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/data/service-request-repository';
 import { FakeCraftsmanHomeRepository } from '../test-support/fake-craftsman-home-repository';
 import { FakeMatchingChannel } from '../test-support/fake-matching-channel';
 import { renderWithProviders } from '../test-support/render-with-providers';

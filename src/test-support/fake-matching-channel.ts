@@ -9,7 +9,7 @@ import {
   type SocketConnectionStatus,
 } from '../core/realtime/matching-socket-service';
 import type { CraftsmanMatchingChannel } from '../features/craftsman-home/state/live-requests-controller';
-import type { ClientMatchingChannel } from '../features/service-request/service-request-controller';
+import type { ClientMatchingChannel } from '../features/service-request/state/service-request-controller';
 
 type ChannelCall = 'connect' | 'disconnect' | 'joinAsClient' | 'goOnline' | 'goOffline' | 'updateLocation' | 'acceptRequest';
 

@@ -4,7 +4,7 @@ import type { Override } from '../core/container';
 import type { ActiveRequest } from '../core/models/active-request';
 import type { ServiceRequestStatus } from '../core/models/service-request-status';
 import { matchingSocketServiceProvider, type MatchingSocketService } from '../core/realtime/matching-socket-service';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/service-request-repository';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../features/service-request/data/service-request-repository';
 import type { FakeMatchingChannel } from './fake-matching-channel';
 
 export type ServiceRequestCall =

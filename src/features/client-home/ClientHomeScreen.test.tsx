@@ -12,8 +12,8 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
 import { AppIcon } from '../../shared/AppIcon';
 import { renderWithProviders } from '../../test-support/render-with-providers';
-import { clientActiveRequestNoticeProvider } from '../service-request/service-request-controller';
-import { serviceRequestRepositoryProvider, ServiceRequestRepository } from '../service-request/service-request-repository';
+import { serviceRequestRepositoryProvider, ServiceRequestRepository } from '../service-request/data/service-request-repository';
+import { clientActiveRequestNoticeProvider } from '../service-request/state/service-request-controller';
 import { ClientHomeNoticeKind, clientHomeNoticeProvider } from './client-home-notice';
 import { ClientHomeScreen } from './ClientHomeScreen';
 

@@ -1,3 +1,3 @@
 // What the other features use of the request flow: the client's request under way and a load's label.
-export { clientActiveRequestNoticeProvider } from './service-request-controller';
-export { loadDetailsLabel } from './trade-detail-form';
+export { clientActiveRequestNoticeProvider } from './state/service-request-controller';
+export { loadDetailsLabel } from './state/trade-detail-form';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { renderWithProviders } from '../../test-support/render-with-providers';
+import { renderWithProviders } from '../../../test-support/render-with-providers';
 import { _SearchRadar } from './_SearchRadar';
 
 describe('_SearchRadar', () => {

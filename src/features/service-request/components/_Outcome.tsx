@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { Spacing } from '../../core/theme/tokens';
-import { AppIcon } from '../../shared/AppIcon';
-import { usePressHold } from '../../shared/use-press-hold';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { Spacing } from '../../../core/theme/tokens';
+import { AppIcon } from '../../../shared/AppIcon';
+import { usePressHold } from '../../../shared/use-press-hold';
 
 interface Props {
   /** The trade's label as it stands inside a sentence. */

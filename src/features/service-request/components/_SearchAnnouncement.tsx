@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppLocalizations } from '../../core/localization/app-localizations';
-import { labelInSentence } from '../../core/localization/label-in-sentence';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import type { ServiceRequestState } from './service-request-state';
+import type { AppLocalizations } from '../../../core/localization/app-localizations';
+import { labelInSentence } from '../../../core/localization/label-in-sentence';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import type { ServiceRequestState } from '../state/service-request-state';
 
 /** What a screen reader is told when the request reaches a status; null says nothing. */
 export function searchAnnouncement(

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCategory } from '@common/service-category';
 
-import { serviceCategoryPhotos } from '../../core/models/service-category-photos';
-import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
-import { Colours } from '../../core/theme/tokens';
-import { CoverPhoto } from '../../shared/CoverPhoto';
-import { TopBarBackAction } from '../../shared/TopBarBackAction';
+import { serviceCategoryPhotos } from '../../../core/models/service-category-photos';
+import { isNativeAnimationDriverAvailable } from '../../../core/platform/animation-driver';
+import { Colours } from '../../../core/theme/tokens';
+import { CoverPhoto } from '../../../shared/CoverPhoto';
+import { TopBarBackAction } from '../../../shared/TopBarBackAction';
 
 const expandedHeight = 260;
 const barHeight = 56;

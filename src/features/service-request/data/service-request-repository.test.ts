@@ -1,7 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
 
-import { ApiException } from '../../core/network/api-exception';
-import type { JsonObject } from '../../core/network/json';
+import { ApiException } from '../../../core/network/api-exception';
+import type { JsonObject } from '../../../core/network/json';
 import { ServiceRequestRepository } from './service-request-repository';
 
 interface Call {

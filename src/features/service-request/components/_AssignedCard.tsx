@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import { AppTheme } from '../../core/theme/app-theme';
-import { Colours, Spacing } from '../../core/theme/tokens';
-import { AppIcon } from '../../shared/AppIcon';
-import { BusyButton } from '../../shared/BusyButton';
-import { ConfirmDialog } from '../../shared/ConfirmDialog';
-import { ContactButtons } from '../../shared/ContactButtons';
-import { usePressHold } from '../../shared/use-press-hold';
-import { ReportBlockMenu } from '../safety';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { Colours, Spacing } from '../../../core/theme/tokens';
+import { AppIcon } from '../../../shared/AppIcon';
+import { BusyButton } from '../../../shared/BusyButton';
+import { ConfirmDialog } from '../../../shared/ConfirmDialog';
+import { ContactButtons } from '../../../shared/ContactButtons';
+import { usePressHold } from '../../../shared/use-press-hold';
+import { ReportBlockMenu } from '../../safety';
+import type { ServiceRequestState } from '../state/service-request-state';
 import { distanceLabel } from './distance-label';
-import type { ServiceRequestState } from './service-request-state';
 
 interface Props {
   readonly state: ServiceRequestState;

@@ -1,19 +1,19 @@
 import type { ServiceCategory } from '@common/service-category';
 
-import { belongsToSession } from '../../core/auth/session';
-import { asyncProvider, controllerProvider, StateController } from '../../core/container';
-import type { AppLocalizations } from '../../core/localization/app-localizations';
-import { l10nProvider } from '../../core/localization/l10n-provider';
-import { locationServiceProvider, type LocationService } from '../../core/location/location-service';
-import type { ActiveRequest } from '../../core/models/active-request';
-import { isLiveRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
-import { ApiException } from '../../core/network/api-exception';
-import type { GeoPosition } from '../../core/platform/location-port';
-import type { BroadcastStream } from '../../core/realtime/broadcast-stream';
-import { LinkLossWatch } from '../../core/realtime/link-loss-watch';
-import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../core/realtime/matching-socket-service';
-import { endedJobsProvider } from '../../shared/ended-jobs';
-import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from './service-request-repository';
+import { belongsToSession } from '../../../core/auth/session';
+import { asyncProvider, controllerProvider, StateController } from '../../../core/container';
+import type { AppLocalizations } from '../../../core/localization/app-localizations';
+import { l10nProvider } from '../../../core/localization/l10n-provider';
+import { locationServiceProvider, type LocationService } from '../../../core/location/location-service';
+import type { ActiveRequest } from '../../../core/models/active-request';
+import { isLiveRequestStatus, ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { ApiException } from '../../../core/network/api-exception';
+import type { GeoPosition } from '../../../core/platform/location-port';
+import type { BroadcastStream } from '../../../core/realtime/broadcast-stream';
+import { LinkLossWatch } from '../../../core/realtime/link-loss-watch';
+import { matchingSocketServiceProvider, SocketConnectionStatus, type MatchingSocketService } from '../../../core/realtime/matching-socket-service';
+import { endedJobsProvider } from '../../../shared/ended-jobs';
+import { serviceRequestRepositoryProvider, type ServiceRequestRepository } from '../data/service-request-repository';
 import { ServiceRequestState } from './service-request-state';
 
 /** The part of the realtime channel that the client's request flow uses. */

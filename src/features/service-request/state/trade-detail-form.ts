@@ -1,8 +1,8 @@
 import { ServiceCategory } from '@common/service-category';
 
-import type { AppLocalizations } from '../../core/localization/app-localizations';
-import type { ActiveRequest } from '../../core/models/active-request';
-import { isLiveRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
+import type { AppLocalizations } from '../../../core/localization/app-localizations';
+import type { ActiveRequest } from '../../../core/models/active-request';
+import { isLiveRequestStatus, ServiceRequestStatus } from '../../../core/models/service-request-status';
 
 /** A load size for the truck driver; the request carries its text, the same in every language. */
 export interface TonnageOption {

@@ -1,4 +1,4 @@
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
 import { ServiceRequestState } from './service-request-state';
 
 const busy = ServiceRequestState.initial.copyWith({

@@ -3,7 +3,7 @@ import { array, getDotPath, object, pick, safeParse } from 'valibot';
 import { RequestStatus } from '@common/request-status';
 import { requestHistoryEntryWire } from '@common/request-wire';
 
-import { parseServiceRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
+import { parseServiceRequestStatus, ServiceRequestStatus } from '../../../core/models/service-request-status';
 
 // Only what tells how the request ended is demanded of the page.
 const historyPageSchema = object({ items: array(pick(requestHistoryEntryWire, ['requestId', 'status', 'ratingStars'])) });

@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { isNativeAnimationDriverAvailable } from '../../core/platform/animation-driver';
-import { Colours, Spacing } from '../../core/theme/tokens';
+import { isNativeAnimationDriverAvailable } from '../../../core/platform/animation-driver';
+import { Colours, Spacing } from '../../../core/theme/tokens';
 import { sweepTrailWedges } from './radar-geometry';
 import { formatCountdown, searchCountdownStartSeconds } from './search-countdown';
 

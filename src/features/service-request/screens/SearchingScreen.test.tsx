@@ -5,22 +5,22 @@ import { Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
-import type { ActiveRequest } from '../../core/models/active-request';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { ApiException } from '../../core/network/api-exception';
-import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
-import { FakeUrlOpener } from '../../core/platform/fake/fake-url-opener';
-import { SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
-import { AppIcon } from '../../shared/AppIcon';
-import { deferred } from '../../test-support/deferred';
-import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
-import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
-import { tap } from '../../test-support/finger';
-import { renderWithProviders } from '../../test-support/render-with-providers';
-import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home/client-home-notice';
+import type { ActiveRequest } from '../../../core/models/active-request';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { ApiException } from '../../../core/network/api-exception';
+import { createFakePlatform } from '../../../core/platform/fake/create-fake-platform';
+import { FakeUrlOpener } from '../../../core/platform/fake/fake-url-opener';
+import { SocketConnectionStatus } from '../../../core/realtime/matching-socket-service';
+import { AppIcon } from '../../../shared/AppIcon';
+import { deferred } from '../../../test-support/deferred';
+import { FakeMatchingChannel } from '../../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../../test-support/fake-service-request-repository';
+import { tap } from '../../../test-support/finger';
+import { renderWithProviders } from '../../../test-support/render-with-providers';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../../client-home/client-home-notice';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from '../state/service-request-controller';
 import { SearchingScreen } from './SearchingScreen';
-import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { greatCircleDistanceMeters } from '@common/great-circle';
 
-import type { AppLocalizations } from '../../core/localization/app-localizations';
-import type { ServiceRequestState } from './service-request-state';
+import type { AppLocalizations } from '../../../core/localization/app-localizations';
+import type { ServiceRequestState } from '../state/service-request-state';
 
 // A rough speed in town traffic.
 const metersPerMinute = 500;

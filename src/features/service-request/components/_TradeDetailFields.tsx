@@ -3,12 +3,12 @@ import { TextInput } from 'react-native-paper';
 
 import type { ServiceCategory } from '@common/service-category';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { AppTheme } from '../../core/theme/app-theme';
-import { clampText } from '../../shared/clamp-text';
-import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
-import { destinationMaxLength } from './text-limits';
-import { asksForDestination, asksForTonnage, tonnageOptions } from './trade-detail-form';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { clampText } from '../../../shared/clamp-text';
+import { DropdownField, type DropdownOption } from '../../../shared/DropdownField';
+import { destinationMaxLength } from '../data/text-limits';
+import { asksForDestination, asksForTonnage, tonnageOptions } from '../state/trade-detail-form';
 
 export interface TradeDetailFieldsProps {
   readonly trade: ServiceCategory;

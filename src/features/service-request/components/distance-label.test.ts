@@ -1,8 +1,8 @@
-import { appLocalizationsAr } from '../../l10n/ar';
-import { appLocalizationsEn } from '../../l10n/en';
-import { appLocalizationsRu } from '../../l10n/ru';
+import { appLocalizationsAr } from '../../../l10n/ar';
+import { appLocalizationsEn } from '../../../l10n/en';
+import { appLocalizationsRu } from '../../../l10n/ru';
+import { ServiceRequestState } from '../state/service-request-state';
 import { distanceLabel, distanceLine, estimatedMinutes } from './distance-label';
-import { ServiceRequestState } from './service-request-state';
 
 describe('distanceLine', () => {
   it.each([

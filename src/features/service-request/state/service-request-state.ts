@@ -1,5 +1,5 @@
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import { copiedFields, ImmutableRecord, type RecordChanges } from '../../core/records/immutable-record';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { copiedFields, ImmutableRecord, type RecordChanges } from '../../../core/records/immutable-record';
 
 export interface ServiceRequestStateFields {
   readonly status: ServiceRequestStatus;

@@ -1,12 +1,12 @@
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths, ClientSocketEvents, MatchingRequestAction, ServerSocketEvents } from '@common/service-contract';
 
-import { here, north } from '../../../service/test-support/positions';
-import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import { ApiException } from '../../core/network/api-exception';
-import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
-import { testApiClient } from '../../test-support/test-api-client';
+import { here, north } from '../../../../service/test-support/positions';
+import { nextEvent, onlineCraftsman, startTestService, type TestService, type TestUser } from '../../../../service/test-support/test-service';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { ApiException } from '../../../core/network/api-exception';
+import { InMemoryKeyValueStore } from '../../../core/platform/fake/in-memory-key-value-store';
+import { testApiClient } from '../../../test-support/test-api-client';
 import { ServiceRequestRepository } from './service-request-repository';
 
 // The repository against the stand-in service: real requests, real matching.

@@ -4,12 +4,12 @@ import { requestStateWire } from '@common/request-wire';
 import type { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
-import { provider } from '../../core/container';
-import { parseActiveRequest, type ActiveRequest } from '../../core/models/active-request';
-import type { ServiceRequestStatus } from '../../core/models/service-request-status';
-import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
-import type { JsonObject } from '../../core/network/json';
-import { parseServiceRecord } from '../../core/network/service-record';
+import { provider } from '../../../core/container';
+import { parseActiveRequest, type ActiveRequest } from '../../../core/models/active-request';
+import type { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
+import type { JsonObject } from '../../../core/network/json';
+import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseEndedRequestStatus } from './ended-request';
 
 // The client has one request under way at a time, so one that just ended is among the newest.

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { BusyButton } from '../../shared/BusyButton';
-import { ConfirmDialog } from '../../shared/ConfirmDialog';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { BusyButton } from '../../../shared/BusyButton';
+import { ConfirmDialog } from '../../../shared/ConfirmDialog';
 import { _SearchRadar } from './_SearchRadar';
 
 interface Props {

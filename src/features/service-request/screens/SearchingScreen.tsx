@@ -4,25 +4,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ServiceCategory, ServiceCategoryLocalization } from '@common/service-category';
 
-import { useContainer, useWatch } from '../../core/container/ProviderScope';
-import { labelInSentence } from '../../core/localization/label-in-sentence';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { isLiveRequestStatus, ServiceRequestStatus } from '../../core/models/service-request-status';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { appLifecycleProvider } from '../../core/platform/platform-providers';
-import { Spacing } from '../../core/theme/tokens';
-import { LinkLostNotice } from '../../shared/LinkLostNotice';
-import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
-import { ScreenFrame } from '../../shared/ScreenFrame';
-import { useErrorNotice } from '../../shared/use-error-notice';
-import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../client-home';
-import { _AssignedCard } from './_AssignedCard';
-import { _Outcome } from './_Outcome';
-import { _RatingCard } from './_RatingCard';
-import { _SearchAnnouncement } from './_SearchAnnouncement';
-import { _SearchPanel } from './_SearchPanel';
-import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from './service-request-controller';
-import type { ServiceRequestState } from './service-request-state';
+import { useContainer, useWatch } from '../../../core/container/ProviderScope';
+import { labelInSentence } from '../../../core/localization/label-in-sentence';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { isLiveRequestStatus, ServiceRequestStatus } from '../../../core/models/service-request-status';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { appLifecycleProvider } from '../../../core/platform/platform-providers';
+import { Spacing } from '../../../core/theme/tokens';
+import { LinkLostNotice } from '../../../shared/LinkLostNotice';
+import { NoticeBar, useNotice, type Notice } from '../../../shared/NoticeBar';
+import { ScreenFrame } from '../../../shared/ScreenFrame';
+import { useErrorNotice } from '../../../shared/use-error-notice';
+import { ClientHomeNoticeKind, clientHomeNoticeProvider } from '../../client-home';
+import { _AssignedCard } from '../components/_AssignedCard';
+import { _Outcome } from '../components/_Outcome';
+import { _RatingCard } from '../components/_RatingCard';
+import { _SearchAnnouncement } from '../components/_SearchAnnouncement';
+import { _SearchPanel } from '../components/_SearchPanel';
+import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider } from '../state/service-request-controller';
+import type { ServiceRequestState } from '../state/service-request-state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Searching'>;
 

@@ -5,18 +5,18 @@ import { Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 
-import type { ActiveRequest } from '../../core/models/active-request';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { ApiException } from '../../core/network/api-exception';
-import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
-import type { FakeLocationScript } from '../../core/platform/fake/fake-location-port';
-import { FakeLocationPort } from '../../core/platform/fake/fake-location-port';
-import { AppTheme } from '../../core/theme/app-theme';
-import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
-import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
-import { renderWithProviders } from '../../test-support/render-with-providers';
-import { serviceRequestControllerProvider } from './service-request-controller';
+import type { ActiveRequest } from '../../../core/models/active-request';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { ApiException } from '../../../core/network/api-exception';
+import { createFakePlatform } from '../../../core/platform/fake/create-fake-platform';
+import type { FakeLocationScript } from '../../../core/platform/fake/fake-location-port';
+import { FakeLocationPort } from '../../../core/platform/fake/fake-location-port';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { FakeMatchingChannel } from '../../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../../test-support/fake-service-request-repository';
+import { renderWithProviders } from '../../../test-support/render-with-providers';
+import { serviceRequestControllerProvider } from '../state/service-request-controller';
 import { TradeDetailScreen } from './TradeDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

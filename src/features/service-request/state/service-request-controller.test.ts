@@ -1,19 +1,19 @@
 import { ServiceCategory } from '@common/service-category';
 
-import { ProviderContainer } from '../../core/container';
-import { LocationService, type PositionForAction } from '../../core/location/location-service';
-import type { ActiveRequest } from '../../core/models/active-request';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import { ApiException } from '../../core/network/api-exception';
-import { createFakePlatform } from '../../core/platform/fake/create-fake-platform';
-import { FakeLocationPort, type FakeLocationScript } from '../../core/platform/fake/fake-location-port';
-import { LocationPermission } from '../../core/platform/location-port';
-import { platformProvider } from '../../core/platform/platform-providers';
-import { SocketConnectionStatus } from '../../core/realtime/matching-socket-service';
-import { appLocalizationsEn } from '../../l10n/en';
-import { deferred } from '../../test-support/deferred';
-import { FakeMatchingChannel } from '../../test-support/fake-matching-channel';
-import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../test-support/fake-service-request-repository';
+import { ProviderContainer } from '../../../core/container';
+import { LocationService, type PositionForAction } from '../../../core/location/location-service';
+import type { ActiveRequest } from '../../../core/models/active-request';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import { ApiException } from '../../../core/network/api-exception';
+import { createFakePlatform } from '../../../core/platform/fake/create-fake-platform';
+import { FakeLocationPort, type FakeLocationScript } from '../../../core/platform/fake/fake-location-port';
+import { LocationPermission } from '../../../core/platform/location-port';
+import { platformProvider } from '../../../core/platform/platform-providers';
+import { SocketConnectionStatus } from '../../../core/realtime/matching-socket-service';
+import { appLocalizationsEn } from '../../../l10n/en';
+import { deferred } from '../../../test-support/deferred';
+import { FakeMatchingChannel } from '../../../test-support/fake-matching-channel';
+import { FakeServiceRequestRepository, serviceRequestOverrides } from '../../../test-support/fake-service-request-repository';
 import { clientActiveRequestNoticeProvider, ServiceRequestController, serviceRequestControllerProvider } from './service-request-controller';
 import { ServiceRequestState } from './service-request-state';
 

@@ -6,20 +6,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseRequiredServiceCategory, ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
 
-import { useWatch } from '../../core/container/ProviderScope';
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { ServiceRequestStatus } from '../../core/models/service-request-status';
-import type { RootStackParamList } from '../../core/navigation/routes';
-import { AppTheme } from '../../core/theme/app-theme';
-import { Colours } from '../../core/theme/tokens';
-import { LargeBusyButton } from '../../shared/LargeBusyButton';
-import { NoticeBar, useNotice, type Notice } from '../../shared/NoticeBar';
-import { ScreenFrame } from '../../shared/ScreenFrame';
-import { TradeIcon } from '../../shared/TradeIcon';
-import { _TradeDetailFields } from './_TradeDetailFields';
-import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from './_TradeDetailHeader';
-import { clientActiveRequestNoticeProvider, serviceRequestControllerProvider, type ServiceRequestController } from './service-request-controller';
-import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from './trade-detail-form';
+import { useWatch } from '../../../core/container/ProviderScope';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { ServiceRequestStatus } from '../../../core/models/service-request-status';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { Colours } from '../../../core/theme/tokens';
+import { LargeBusyButton } from '../../../shared/LargeBusyButton';
+import { NoticeBar, useNotice, type Notice } from '../../../shared/NoticeBar';
+import { ScreenFrame } from '../../../shared/ScreenFrame';
+import { TradeIcon } from '../../../shared/TradeIcon';
+import { _TradeDetailFields } from '../components/_TradeDetailFields';
+import { _TradeDetailPhoto, _TradeDetailTopBar, useCollapsingHeader } from '../components/_TradeDetailHeader';
+import {
+  clientActiveRequestNoticeProvider,
+  serviceRequestControllerProvider,
+  type ServiceRequestController,
+} from '../state/service-request-controller';
+import { canRequestNow, isRequestUnderWay, liveRequestRoute, requestDetailsOf } from '../state/trade-detail-form';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TradeDetail'>;
 type Navigation = Props['navigation'];

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { AppTheme } from '../../core/theme/app-theme';
-import { Colours, Spacing } from '../../core/theme/tokens';
-import { AppIcon } from '../../shared/AppIcon';
-import { clampText } from '../../shared/clamp-text';
-import { StarRatingInput } from '../../shared/StarRatingInput';
-import { usePressHold } from '../../shared/use-press-hold';
-import { ratingCommentMaxLength } from './text-limits';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { Colours, Spacing } from '../../../core/theme/tokens';
+import { AppIcon } from '../../../shared/AppIcon';
+import { clampText } from '../../../shared/clamp-text';
+import { StarRatingInput } from '../../../shared/StarRatingInput';
+import { usePressHold } from '../../../shared/use-press-hold';
+import { ratingCommentMaxLength } from '../data/text-limits';
 
 const initialStars = 5;
 
