@@ -1,5 +1,6 @@
-import { contrastRatio, textContrastMinimum } from '../../test-support/contrast';
-import { Colours, StatusColours, TierColours, statusTextColour } from './tokens';
+import { contrastRatio, laidOn, textContrastMinimum } from '../../test-support/contrast';
+import { seedColorScheme } from './seed-color-scheme';
+import { Colours, StatusColours, TierColours, TradeColours, statusTextColour, tradeTintOpacity } from './tokens';
 
 // Icons and dots need less than text: 3:1 against what they stand on.
 const markContrastMinimum = 3;
@@ -29,6 +30,15 @@ describe('tier colours', () => {
   it.each(Object.entries(TierColours))('%s: its pill text reads, its icon stands out on its disc', (_tier, { disc, onDisc, pill, onPill }) => {
     expect(contrastRatio(onPill, pill)).toBeGreaterThanOrEqual(textContrastMinimum);
     expect(contrastRatio(onDisc, disc)).toBeGreaterThanOrEqual(markContrastMinimum);
+  });
+});
+
+describe('trade colours', () => {
+  const rgba = (hex: string, opacity: number) => `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')}, ${opacity})`;
+
+  it.each(Object.entries(TradeColours))('%s: its badge text reads on its tint over a card', (_trade, { hue, text }) => {
+    const tint = laidOn(rgba(hue, tradeTintOpacity), seedColorScheme.surface);
+    expect(contrastRatio(text, tint)).toBeGreaterThanOrEqual(textContrastMinimum);
   });
 });
 

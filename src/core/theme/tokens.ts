@@ -1,8 +1,9 @@
+import type { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
 
-// Colours and sizes beside the seed's scheme: the states' shades, the tiers' metals and the few
-// plain colours the screens share. Colours are "#RRGGBB", since some screens append an opacity;
-// only a shade drawn over photos carries its own.
+// Colours and sizes beside the seed's scheme: the states' shades, the tiers' metals, the trades'
+// hues and the few plain colours the screens share. Colours are "#RRGGBB", since some screens
+// append an opacity; only a shade drawn over photos carries its own.
 
 /** Plain colours drawn on photos, cards and buttons. */
 export const Colours = {
@@ -74,6 +75,52 @@ export const TierColours: Readonly<Record<SubscriptionTier, TierColour>> = {
   bronze: { disc: '#CD7F32', onDisc: '#5A3A16', pill: '#F3E0D2', onPill: '#5A3A16' },
   silver: { disc: '#C0C0C0', onDisc: '#4A4A4A', pill: '#EDEDED', onPill: '#4A4A4A' },
   gold: { disc: '#FFD700', onDisc: StatusColours.waiting.text, pill: StatusColours.waiting.tint, onPill: StatusColours.waiting.text },
+};
+
+/** A trade's colour: its bar, icon, border and photo placeholder, and the shade of its badge's text. */
+export interface TradeColour {
+  readonly hue: string;
+  readonly text: string;
+}
+
+/** How opaque a trade's hue is laid behind its badge's text. */
+export const tradeTintOpacity = 0.14;
+
+// The Material Design hues the trades wear: shade 500, and shade 900 for the badge's small text on
+// a tint of it (4.5:1), or a deep amber for amber, whose darkest shade is still a light colour.
+const TradeHues = {
+  blue: { hue: '#2196F3', text: '#0D47A1' },
+  amber: { hue: '#FFC107', text: '#7A5B00' },
+  lightBlue: { hue: '#03A9F4', text: '#01579B' },
+  teal: { hue: '#009688', text: '#004D40' },
+  brown: { hue: '#795548', text: '#3E2723' },
+  indigo: { hue: '#3F51B5', text: '#1A237E' },
+  green: { hue: '#4CAF50', text: '#1B5E20' },
+  blueGrey: { hue: '#607D8B', text: '#263238' },
+  deepPurple: { hue: '#673AB7', text: '#311B92' },
+  deepOrange: { hue: '#FF5722', text: '#BF360C' },
+  pink: { hue: '#E91E63', text: '#880E4F' },
+} as const satisfies Record<string, TradeColour>;
+
+/** Hues repeat on purpose: related trades share one. */
+export const TradeColours: Readonly<Record<ServiceCategory, TradeColour>> = {
+  plumber: TradeHues.blue,
+  electrician: TradeHues.amber,
+  ac_repair: TradeHues.lightBlue,
+  cleaning: TradeHues.teal,
+  carpenter: TradeHues.brown,
+  mechanic: TradeHues.indigo,
+  painter: TradeHues.green,
+  aluminum_work: TradeHues.blueGrey,
+  camera_installation: TradeHues.deepPurple,
+  tv_installation: TradeHues.deepPurple,
+  satellite_installation: TradeHues.deepPurple,
+  construction: TradeHues.deepOrange,
+  blacksmith: TradeHues.brown,
+  housekeeping: TradeHues.teal,
+  home_tutoring: TradeHues.pink,
+  taxi: TradeHues.indigo,
+  camion: TradeHues.indigo,
 };
 
 const statusTextsByHue: ReadonlyMap<string, string> = new Map(Object.values(StatusColours).map(({ hue, text }) => [hue, text]));

@@ -5,11 +5,10 @@ import type { ServiceCategory } from '@common/service-category';
 
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { themeTextStyle } from '../../../core/theme/theme-text-style';
+import { tradeTintOpacity } from '../../../core/theme/tokens';
 import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradeBadgeTextColour } from './trade-colours';
-
-const badgeTintOpacity = 0.14;
 
 /** A pill in the trade's colour with its icon and name, the name in a darker shade; screen readers hear the name only. */
 export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCategory | null; readonly testID?: string }) {
@@ -18,7 +17,7 @@ export function CategoryBadge({ trade, testID }: { readonly trade: ServiceCatego
   const { colors } = theme;
   const colour = missionTradeAccentColour(trade, colors);
   return (
-    <View style={[styles.pill, { backgroundColor: colourWithOpacity(colour, badgeTintOpacity) }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: colourWithOpacity(colour, tradeTintOpacity) }]} testID={testID}>
       <MissionTradeIcon trade={trade} size={12} color={colour} testID={testID === undefined ? undefined : `${testID}-icon`} />
       <Text
         style={[themeTextStyle(theme), styles.label, { color: missionTradeBadgeTextColour(trade, colors) }]}
