@@ -5,7 +5,7 @@ import type { ServiceCategory } from '@common/service-category';
 
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { themeTextStyle } from '../../../core/theme/theme-text-style';
-import { tradeTintOpacity } from '../../../core/theme/tokens';
+import { Spacing, tradeTintOpacity } from '../../../core/theme/tokens';
 import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 import { MissionTradeIcon } from './MissionTradeIcon';
 import { colourWithOpacity, missionTradeAccentColour, missionTradeBadgeLabel, missionTradeBadgeTextColour } from './trade-colours';
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: missionTilePillPaddingVertical,
     borderRadius: 999,
   },

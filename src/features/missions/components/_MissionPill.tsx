@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { themeTextStyle } from '../../../core/theme/theme-text-style';
+import { Spacing } from '../../../core/theme/tokens';
 import { AppGlyph, type AppIconName } from '../../../shared/AppIcon';
 import { missionTileLineHeights, missionTilePillPaddingVertical } from './mission-tile-geometry';
 
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: missionTilePillPaddingVertical,
     borderRadius: 999,
     maxWidth: '100%',

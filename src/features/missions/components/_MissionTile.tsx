@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { themeTextStyle } from '../../../core/theme/theme-text-style';
+import { Spacing } from '../../../core/theme/tokens';
 import { AppGlyph } from '../../../shared/AppIcon';
 import type { MissionSummary } from '../data/mission-records';
 import { _MissionPill } from './_MissionPill';
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
   body: { flex: 1, gap: missionTileRowGap, padding: missionTileBodyPadding },
   title: { fontWeight: 'bold', fontSize: 16, lineHeight: missionTileLineHeights.title },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   address: { flex: 1, fontSize: 13, lineHeight: missionTileLineHeights.address },
   // One row whatever the language: the tile keeps its height, the longest pill shortens its text.
   pills: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
-  photo: { width: 76, height: 76, alignSelf: 'center', marginEnd: 12 },
+  photo: { width: 76, height: 76, alignSelf: 'center', marginEnd: Spacing.md },
 });
