@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
@@ -608,6 +608,8 @@ describe('RegistrationScreen', () => {
       expect(screen.getByText('Uploading...')).toBeTruthy();
       expect(screen.getByTestId('id-card-picker-spinner', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByTestId('id-card-picker')).toBeDisabled();
+      // The sheet of the pick closes with an animation of its own; only then can a press show it again.
+      await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
       await press('id-card-picker');
       expect(screen.queryByText('Take a photo')).toBeNull();
     });
