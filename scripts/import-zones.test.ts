@@ -47,16 +47,16 @@ const refused: readonly (readonly [string, Probe, string])[] = [
     { filePath: 'src/features/account/probe.ts', imported: '../craftsman-home/data/craftsman-home-repository' },
     'through its index.ts',
   ],
-  ['common/, the app', { filePath: 'common/probe.ts', imported: '../src/core/models/user-role' }, 'common/ is shared'],
+  ['common/, the app', { filePath: 'common/probe.ts', imported: '../src/core/models/district' }, 'common/ is shared'],
   ['common/, the service', { filePath: 'common/probe.ts', imported: '../service/src/settings' }, 'common/ is shared'],
-  ['the service, the app', { filePath: 'service/src/probe.ts', imported: '../../src/core/models/user-role' }, 'The service'],
+  ['the service, the app', { filePath: 'service/src/probe.ts', imported: '../../src/core/models/district' }, 'The service'],
 ];
 
 const allowed: readonly (readonly [string, Probe])[] = [
   ['a feature, the entry of another', { filePath: 'src/features/account/probe.ts', imported: '../craftsman-home' }],
   ['a feature, its own inside', { filePath: 'src/features/account/probe.ts', imported: './client-account-repository' }],
   ['a feature, a shared piece', { filePath: 'src/features/account/probe.ts', imported: '../../shared/press-gate' }],
-  ['a shared piece, the core', { filePath: 'src/shared/probe.ts', imported: '../core/models/user-role' }],
+  ['a shared piece, the core', { filePath: 'src/shared/probe.ts', imported: '../core/models/district' }],
   [
     'a test of a feature, the inside of another',
     { filePath: 'src/features/account/probe.test.ts', imported: '../craftsman-home/data/craftsman-home-repository' },

@@ -1,8 +1,8 @@
 import { ApiPaths } from '@common/service-contract';
+import { UserRole } from '@common/user-role';
 
 import { sessionProvider } from '../core/auth/session';
 import { ProviderContainer } from '../core/container/provider-container';
-import { UserRole } from '../core/models/user-role';
 import { apiClientProvider } from '../core/network/api-client';
 import { createFakePlatform } from '../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../core/platform/platform-providers';

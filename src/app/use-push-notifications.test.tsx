@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { UserRole } from '@common/user-role';
+
 import { sessionProvider } from '../core/auth/session';
 import { ProviderContainer } from '../core/container/provider-container';
-import { UserRole } from '../core/models/user-role';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { pushNotificationServiceProvider } from '../core/notifications/push-notification-provider';

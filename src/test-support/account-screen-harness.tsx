@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { parseUserRole } from '@common/user-role';
+
 import type { SignedInUser } from '../core/auth/session';
 import type { Override } from '../core/container';
-import { parseUserRole } from '../core/models/user-role';
 import { rootNavigatorKey } from '../core/navigation/navigator-key';
 import type { RootStackParamList } from '../core/navigation/routes';
 import type { FakePlatformPorts } from '../core/platform/fake/create-fake-platform';

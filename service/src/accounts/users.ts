@@ -1,11 +1,12 @@
 import type { ServiceCategory } from '@common/service-category';
+import type { UserRole } from '@common/user-role';
 
 import type { Database } from '../database';
 
 /** A user as stored. Deleted accounts keep their row (history stays readable) but lose their name, phone, documents and position. */
 export interface UserRow {
   id: string;
-  role: 'client' | 'craftsman';
+  role: UserRole;
   full_name: string;
   phone: string | null;
   district_id: string;

@@ -1,9 +1,9 @@
 import { nullable, object, safeParse, string } from 'valibot';
 
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+import { parseUserRole, type UserRole } from '@common/user-role';
 
 import { provider } from '../container';
-import { parseUserRole, type UserRole } from '../models/user-role';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { preferencesProvider, secureStoreProvider } from '../platform/platform-providers';
 

@@ -1,5 +1,6 @@
+import type { UserRole } from '@common/user-role';
+
 import { controllerProvider, type ProviderOptions, selectionProvider, StateController } from '../container';
-import type { UserRole } from '../models/user-role';
 
 /**
  * Who is signed in on this phone. The account is known by its phone number, which the phone keeps

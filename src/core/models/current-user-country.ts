@@ -1,10 +1,10 @@
 import { ApiPaths } from '@common/service-contract';
+import { UserRole } from '@common/user-role';
 
 import { belongsToSession } from '../auth/session';
 import { sessionStorageProvider, type SessionStorage } from '../auth/session-storage';
 import { asyncProvider } from '../container';
 import { apiClientProvider, type ApiClient } from '../network/api-client';
-import { UserRole } from './user-role';
 
 /** The signed-in user's country code from their profile, or null when unknown for any reason. */
 export async function loadCurrentUserCountryCode(

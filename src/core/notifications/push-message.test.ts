@@ -1,5 +1,6 @@
+import { UserRole } from '@common/user-role';
+
 import appConfig from '../../../app.config';
-import { UserRole } from '../models/user-role';
 import { jobUpdatesChannel, localNotificationFor, readPushMessage, readTapPayload, routesForEvent, stringifyData } from './push-message';
 
 describe('the screens a tapped notification opens', () => {

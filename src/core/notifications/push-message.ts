@@ -1,7 +1,7 @@
 import { PushContract } from '@common/service-contract';
+import type { UserRole } from '@common/user-role';
 
 import type { AppLocalizations } from '../localization/app-localizations';
-import type { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
 import { isJsonObject } from '../network/json';
 

@@ -1,7 +1,8 @@
+import { UserRole } from '@common/user-role';
+
 import { appLocalizationsFr } from '../../l10n/fr';
 import type { AppLanguage } from '../localization/app-localizations';
 import { lookupAppLocalizations } from '../localization/lookup-app-localizations';
-import { UserRole } from '../models/user-role';
 import type { RootRoute } from '../navigation/routes';
 import { FakePushPort } from '../platform/fake/fake-push-port';
 import { PushNotificationService } from './push-notification-service';

@@ -1,4 +1,5 @@
-import type { UserRole } from '../models/user-role';
+import type { UserRole } from '@common/user-role';
+
 import type { RootRoute } from '../navigation/routes';
 import type { PushPort } from '../platform/push-port';
 import {

@@ -5,11 +5,11 @@ import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization } from '@common/service-category';
 import { SubscriptionTierLocalization } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { useWatch } from '../../core/container/ProviderScope';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { UserRole } from '../../core/models/user-role';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';

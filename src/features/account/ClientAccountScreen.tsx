@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UserRole } from '@common/user-role';
+
 import { useWatch } from '../../core/container/ProviderScope';
 import { isolateLeftToRight } from '../../core/localization/text-direction';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
-import { UserRole } from '../../core/models/user-role';
 import { Spacing } from '../../core/theme/tokens';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import { _AccountActions } from './_AccountActions';

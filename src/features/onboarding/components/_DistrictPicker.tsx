@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { UserRole } from '@common/user-role';
+
 import { useContainer, useWatch } from '../../../core/container/ProviderScope';
 import type { AppLocalizations } from '../../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { District } from '../../../core/models/district';
 import { districtsProvider } from '../../../core/models/districts';
-import { UserRole } from '../../../core/models/user-role';
 import { Spacing } from '../../../core/theme/tokens';
 import { DropdownField } from '../../../shared/DropdownField';
 import type { OnboardingController } from '../state/onboarding-controller';

@@ -1,12 +1,12 @@
 import { ServiceCategory } from '@common/service-category';
 import { SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { startTestService, tinyJpeg, type TestService } from '../../../../service/test-support/test-service';
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import type { District } from '../../../core/models/district';
-import { UserRole } from '../../../core/models/user-role';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../../core/platform/fake/in-memory-key-value-store';

@@ -1,11 +1,11 @@
 import { ServiceCategory } from '@common/service-category';
 import { SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { ProviderContainer } from '../../../core/container/provider-container';
 import { localeControllerProvider } from '../../../core/localization/locale-controller';
 import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../../core/media/id-card-picker';
-import { UserRole } from '../../../core/models/user-role';
 import { ApiException } from '../../../core/network/api-exception';
 import { createFakePlatform } from '../../../core/platform/fake/create-fake-platform';
 import { platformProvider } from '../../../core/platform/platform-providers';

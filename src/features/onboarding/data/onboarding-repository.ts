@@ -2,13 +2,13 @@ import { type GenericSchema, getDotPath, type InferOutput, nullish, number, obje
 
 import { ApiPaths } from '@common/service-contract';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { provider } from '../../../core/container';
 import { defaultLanguage, type AppLocalizations } from '../../../core/localization/app-localizations';
 import { l10nProvider } from '../../../core/localization/l10n-provider';
 import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../../core/media/id-card-picker';
-import { UserRole } from '../../../core/models/user-role';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import type { JsonObject } from '../../../core/network/json';

@@ -5,10 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
+import { UserRole } from '@common/user-role';
 
 import type { District } from '../../../core/models/district';
 import { DistrictsRepository, districtsRepositoryProvider } from '../../../core/models/districts';
-import { UserRole } from '../../../core/models/user-role';
 import { rootNavigatorKey } from '../../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../../core/navigation/routes';
 import type { ApiClient } from '../../../core/network/api-client';

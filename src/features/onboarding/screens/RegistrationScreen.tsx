@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { serviceCategories, ServiceCategoryLocalization } from '@common/service-category';
+import { UserRole } from '@common/user-role';
 
 import { useWatch } from '../../../core/container/ProviderScope';
 import type { AppLocalizations, AppLocalizationsTextKey } from '../../../core/localization/app-localizations';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { UserRole } from '../../../core/models/user-role';
 import { replaceStackWith } from '../../../core/navigation/navigator-key';
 import type { RootRoute, RootStackParamList } from '../../../core/navigation/routes';
 import { AppTheme } from '../../../core/theme/app-theme';

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserRole } from '../../../core/models/user-role';
+import { UserRole } from '@common/user-role';
+
 import { rootNavigatorKey } from '../../../core/navigation/navigator-key';
 import type { RootStackParamList } from '../../../core/navigation/routes';
 import { createFakePlatform } from '../../../core/platform/fake/create-fake-platform';

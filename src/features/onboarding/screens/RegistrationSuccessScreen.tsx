@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UserRole } from '@common/user-role';
+
 import { useWatch } from '../../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { UserRole } from '../../../core/models/user-role';
 import { replaceStackWith } from '../../../core/navigation/navigator-key';
 import { Colours, Spacing } from '../../../core/theme/tokens';
 import { AppIcon } from '../../../shared/AppIcon';

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UserRole } from '@common/user-role';
+
 import { useWatch } from '../../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { UserRole } from '../../../core/models/user-role';
 import type { RootStackParamList } from '../../../core/navigation/routes';
 import { Spacing } from '../../../core/theme/tokens';
 import { LanguagePicker } from '../../../shared/LanguagePicker';

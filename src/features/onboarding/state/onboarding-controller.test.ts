@@ -1,5 +1,6 @@
 import { ServiceCategory } from '@common/service-category';
 import { SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { ProviderContainer } from '../../../core/container/provider-container';
 import { l10nProvider } from '../../../core/localization/l10n-provider';
@@ -7,7 +8,6 @@ import { localeControllerProvider } from '../../../core/localization/locale-cont
 import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import type { District } from '../../../core/models/district';
-import { UserRole } from '../../../core/models/user-role';
 import { ApiException } from '../../../core/network/api-exception';
 import { createFakePlatform, type FakePlatformPorts } from '../../../core/platform/fake/create-fake-platform';
 import type { ImageFile } from '../../../core/platform/image-source-port';

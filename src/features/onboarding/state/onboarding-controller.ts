@@ -1,5 +1,6 @@
 import type { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
+import type { UserRole } from '@common/user-role';
 
 import { parsePhoneHint, phoneHintServiceProvider, type PhoneHintService } from '../../../core/auth/phone-hint-service';
 import { belongsToSignUp, sessionProvider, type SessionController } from '../../../core/auth/session';
@@ -12,7 +13,6 @@ import { idCardPickerProvider, type IdCardPicker, type PickedImage } from '../..
 import { validateIdCardImage } from '../../../core/media/image-validation';
 import { pickCheckedImage, type ImagePick } from '../../../core/media/pick-checked-image';
 import type { District } from '../../../core/models/district';
-import type { UserRole } from '../../../core/models/user-role';
 import { ApiException } from '../../../core/network/api-exception';
 import { allowedCountries } from '../data/allowed-countries';
 import { onboardingRepositoryProvider, type OnboardingRepository } from '../data/onboarding-repository';

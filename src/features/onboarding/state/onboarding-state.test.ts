@@ -1,7 +1,7 @@
 import { ServiceCategory } from '@common/service-category';
+import { UserRole } from '@common/user-role';
 
 import type { District } from '../../../core/models/district';
-import { UserRole } from '../../../core/models/user-role';
 import { OnboardingState, type OnboardingStateChanges } from './onboarding-state';
 
 const cocody: District = { id: 'ci-cocody', name: 'Cocody', countryCode: 'CI', isArtisanRegistrationActive: true, isClientOrderingActive: true };

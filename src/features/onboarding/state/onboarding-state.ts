@@ -1,8 +1,8 @@
 import { ServiceCategory } from '@common/service-category';
 import type { SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import type { District } from '../../../core/models/district';
-import { UserRole } from '../../../core/models/user-role';
 import { copiedFields, ImmutableRecord, type RecordChanges } from '../../../core/records/immutable-record';
 
 /** Where the phone number came from. */

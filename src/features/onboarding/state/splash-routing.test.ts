@@ -1,10 +1,10 @@
 import { ApiPaths } from '@common/service-contract';
+import { UserRole } from '@common/user-role';
 
 import { SessionController, type SignedInUser } from '../../../core/auth/session';
 import { SessionStorage } from '../../../core/auth/session-storage';
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { UserLookupService } from '../../../core/auth/user-lookup-service';
-import { UserRole } from '../../../core/models/user-role';
 import type { RootRoute } from '../../../core/navigation/routes';
 import { ApiException } from '../../../core/network/api-exception';
 import type { JsonObject } from '../../../core/network/json';

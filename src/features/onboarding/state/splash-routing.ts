@@ -1,11 +1,11 @@
 import { SubscriptionTier } from '@common/subscription-tier';
+import { UserRole } from '@common/user-role';
 
 import { sessionProvider, type SessionController } from '../../../core/auth/session';
 import { type PendingPayment, type SessionStorage, sessionStorageProvider } from '../../../core/auth/session-storage';
 import { type TokenStorage, tokenStorageProvider } from '../../../core/auth/token-storage';
 import { type UserLookupService, userLookupServiceProvider } from '../../../core/auth/user-lookup-service';
 import { provider } from '../../../core/container';
-import { UserRole } from '../../../core/models/user-role';
 import type { RootRoute } from '../../../core/navigation/routes';
 import { onboardingRepositoryProvider } from '../data/onboarding-repository';
 
