@@ -1,6 +1,6 @@
 // The building blocks of the wire records: how a field travels, and how leniently the app reads it.
 
-import { check, type GenericSchema, integer, nullable, number, optional, pipe, rawTransform, string, transform, unknown } from 'valibot';
+import { check, type GenericSchema, integer, nullable, number, object, optional, pipe, rawTransform, string, transform, unknown } from 'valibot';
 
 import { readIsoDateTime } from './iso-date-time';
 
@@ -70,3 +70,7 @@ export function lenientValue<const T extends string>(values: readonly T[]): Gene
 export function lenientText<const T extends string>(values: readonly T[]): GenericSchema<T, string> & SentValues<T> {
   return Object.assign(string() as unknown as GenericSchema<T, string>, { sentValues: values });
 }
+
+/** The answer of a call that gives nothing back: an empty object. */
+export const emptyWire = object({});
+export type EmptyWire = Record<string, never>;

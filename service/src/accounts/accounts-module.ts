@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
+import type { AccountIdentityWire, ReconnectionWire, RegistrationWire, SessionUserWire, TokenPairWire } from '@common/account-wire';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import { newId } from '../database';
 import { findDistrict } from '../districts/districts';
@@ -37,7 +39,7 @@ const refresh = v.object({ refreshToken: v.pipe(v.string(), v.minLength(1), v.ma
 
 /** What the app learns about an account when it signs in again. */
 export function sessionUserJson(user: UserRow) {
-  return { id: user.id, role: user.role, fullName: user.full_name, subscriptionTier: user.subscription_tier };
+  return { id: user.id, role: user.role, fullName: user.full_name, subscriptionTier: user.subscription_tier } satisfies SessionUserWire;
 }
 
 export const accountsModule: ServiceModule = {
@@ -95,7 +97,7 @@ export const accountsModule: ServiceModule = {
       if (created === 'conflict') throw HttpError.conflict(accountTexts.phoneAlreadyRegistered);
 
       const tokens = auth.tokens.issue(id);
-      return reply.code(201).send({ ...tokens, user: { id, role: body.role } });
+      return reply.code(201).send({ ...tokens, user: { id, role: body.role } } satisfies RegistrationWire);
     });
 
     // Whoever knows a registered number gets its session: the app's own contract, kept for
@@ -107,20 +109,20 @@ export const accountsModule: ServiceModule = {
       }
       const user = findUserByPhone(db, body.phone);
       if (user === undefined) throw HttpError.notFound(accountTexts.noAccountForPhone);
-      return { ...auth.tokens.issue(user.id), user: sessionUserJson(user) };
+      return { ...auth.tokens.issue(user.id), user: sessionUserJson(user) } satisfies ReconnectionWire;
     });
 
     app.post(ApiPaths.authRefresh, async (request) => {
       const body = parseInput(refresh, request.body);
       const pair = auth.tokens.rotate(body.refreshToken);
       if (pair === null) throw HttpError.unauthorized();
-      return pair;
+      return { accessToken: pair.accessToken, refreshToken: pair.refreshToken } satisfies TokenPairWire;
     });
 
     app.get(ApiPaths.usersLookup, async (request) => {
       const user = auth.requireUser(request, { allowDeleted: true });
       if (user.deleted_at !== null) throw HttpError.notFound(accountTexts.accountDeleted);
-      return { id: user.id, role: user.role };
+      return { id: user.id, role: user.role } satisfies AccountIdentityWire;
     });
 
     app.delete(ApiPaths.usersMe, async (request) => {
@@ -142,7 +144,7 @@ export const accountsModule: ServiceModule = {
       })();
       realtime.disconnectUser(user.id);
       await uploads.removeUploadsOf(user.id);
-      return {};
+      return {} satisfies EmptyWire;
     });
   },
 };

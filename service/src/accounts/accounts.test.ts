@@ -1,4 +1,8 @@
+import { accountIdentityWire, reconnectionWire, registrationWire, tokenPairWire } from '@common/account-wire';
+import { emptyWire } from '@common/wire-fields';
+
 import { startTestService, tinyJpeg, type TestService } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import { eventually } from '../missions/mission-fixtures';
 
 let service: TestService;
@@ -25,6 +29,7 @@ describe('registration', () => {
     const first = await service.request('POST', '/users/register', { body: client({ idCardStorageKey: await idCardKey() }) });
     expect(first.status).toBe(201);
     expect(first.body).toEqual(expect.objectContaining({ accessToken: expect.any(String), refreshToken: expect.any(String) }));
+    expectWireRecord(registrationWire, first.body);
 
     const again = await service.request('POST', '/users/register', {
       body: client({ idCardStorageKey: await idCardKey() }),
@@ -107,6 +112,7 @@ describe('sessions', () => {
     const rotated = await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } });
     expect(rotated.status).toBe(200);
     expect(rotated.body.refreshToken).not.toBe(user.refreshToken);
+    expectWireRecord(tokenPairWire, rotated.body);
 
     expect((await service.request('GET', '/users/lookup', { token: String(rotated.body.accessToken) })).status).toBe(200);
     expect((await service.request('POST', '/auth/refresh', { body: { refreshToken: user.refreshToken } })).status).toBe(401);
@@ -119,6 +125,7 @@ describe('sessions', () => {
 
     expect(response.status).toBe(200);
     expect(response.body.user).toEqual(expect.objectContaining({ role: 'craftsman', subscriptionTier: null }));
+    expectWireRecord(reconnectionWire, response.body);
     expect((await service.request('POST', '/auth/reconnect', { body: { phone: '+22500000000' } })).status).toBe(404);
   });
 
@@ -158,8 +165,13 @@ describe('sessions', () => {
     const user = await service.register();
     expect((await service.request('GET', '/users/lookup', { token: 'not-a-real-token-at-all' })).status).toBe(401);
     expect((await service.request('GET', '/users/lookup')).status).toBe(401);
+    const lookup = await service.request('GET', '/users/lookup', { token: user.accessToken });
+    expect(lookup.body).toEqual({ id: user.id, role: 'client' });
+    expectWireRecord(accountIdentityWire, lookup.body);
 
-    expect((await service.request('DELETE', '/users/me', { token: user.accessToken })).status).toBe(200);
+    const deletion = await service.request('DELETE', '/users/me', { token: user.accessToken });
+    expect(deletion.status).toBe(200);
+    expectWireRecord(emptyWire, deletion.body);
 
     expect((await service.request('GET', '/users/lookup', { token: user.accessToken })).status).toBe(404);
     expect((await service.request('GET', '/districts', { token: user.accessToken })).status).toBe(200);

@@ -1,4 +1,5 @@
 import type { ServiceCategory } from '@common/service-category';
+import type { SubscriptionTier } from '@common/subscription-tier';
 import type { UserRole } from '@common/user-role';
 
 import type { Database } from '../database';
@@ -17,7 +18,7 @@ export interface UserRow {
   service_category: ServiceCategory | null;
   experience_details: string | null;
   license_key: string | null;
-  subscription_tier: 'free' | 'bronze' | 'silver' | 'gold' | null;
+  subscription_tier: SubscriptionTier | null;
   subscription_expires_at: number | null;
   is_available: number;
   latitude: number | null;

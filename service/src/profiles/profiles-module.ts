@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
+import type { ClientMeWire, VerificationWire } from '@common/account-wire';
 import { RequestStatus } from '@common/request-status';
 import { ApiPaths } from '@common/service-contract';
 
@@ -14,7 +15,7 @@ const resubmission = v.object({ idCardStorageKey: v.pipe(v.string(), v.minLength
 
 /** The verification flags both account screens read: a rejected document leaves the account inactive. */
 export function verificationJson(user: Pick<UserRow, 'id_card_status' | 'is_active'>) {
-  return { idVerified: user.id_card_status === 'verified', isActive: user.is_active === 1 };
+  return { idVerified: user.id_card_status === 'verified', isActive: user.is_active === 1 } satisfies VerificationWire;
 }
 
 export const profilesModule: ServiceModule = {
@@ -32,12 +33,13 @@ export const profilesModule: ServiceModule = {
       return {
         id: user.id,
         fullName: user.full_name,
-        phone: user.phone,
+        // Only a deleted account has none, and it is refused above.
+        phone: user.phone ?? '',
         districtId: user.district_id,
         countryCode: user.country_code,
         ...verificationJson(user),
         completedMissionsCount: count,
-      };
+      } satisfies ClientMeWire;
     });
 
     // A new document replaces the refused one and goes back to review; the account works again meanwhile.

@@ -1,4 +1,7 @@
+import { clientMeWire, verificationWire } from '@common/account-wire';
+
 import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 
 let service: TestService;
 
@@ -44,6 +47,7 @@ describe('GET /clients/me', () => {
         countryCode: 'LB',
       }),
     );
+    expectWireRecord(clientMeWire, body);
   });
 
   it("counts the client's own completed requests only", async () => {
@@ -81,6 +85,7 @@ describe.each([
     const response = await service.request('PATCH', path, { token: user.accessToken, body: { idCardStorageKey: key } });
 
     expect(response).toEqual({ status: 200, body: { idVerified: false, isActive: true } });
+    expectWireRecord(verificationWire, response.body);
     expect(userRow(user.id)).toEqual({ id_card_key: key, id_card_status: 'pending', is_active: 1 });
   });
 

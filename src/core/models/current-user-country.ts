@@ -1,3 +1,7 @@
+import { is, pick } from 'valibot';
+
+import { clientMeWire } from '@common/account-wire';
+import { craftsmanMeWire } from '@common/craftsman-wire';
 import { ApiPaths } from '@common/service-contract';
 import { UserRole } from '@common/user-role';
 
@@ -5,6 +9,9 @@ import { belongsToSession } from '../auth/session';
 import { sessionStorageProvider, type SessionStorage } from '../auth/session-storage';
 import { asyncProvider } from '../container';
 import { apiClientProvider, type ApiClient } from '../network/api-client';
+
+const clientCountrySchema = pick(clientMeWire, ['countryCode']);
+const craftsmanCountrySchema = pick(craftsmanMeWire, ['countryCode']);
 
 /** The signed-in user's country code from their profile, or null when unknown for any reason. */
 export async function loadCurrentUserCountryCode(
@@ -14,8 +21,9 @@ export async function loadCurrentUserCountryCode(
   const role = await sessionStorage.loadRole();
   if (role === null) return null;
   try {
-    const profile = await apiClient.get(role === UserRole.craftsman ? ApiPaths.craftsmenMe : ApiPaths.clientsMe);
-    return typeof profile.countryCode === 'string' ? profile.countryCode : null;
+    const isCraftsman = role === UserRole.craftsman;
+    const profile = await apiClient.get(isCraftsman ? ApiPaths.craftsmenMe : ApiPaths.clientsMe);
+    return is(isCraftsman ? craftsmanCountrySchema : clientCountrySchema, profile) ? profile.countryCode : null;
   } catch {
     return null;
   }

@@ -1,3 +1,6 @@
+import { is } from 'valibot';
+
+import { tokenPairWire } from '@common/account-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { startTimeLimit, type TimeLimit } from '../async/time-limit';
@@ -299,10 +302,8 @@ export class ApiClient {
       }
       if (!isSuccess(raw.status)) return 'unavailable';
       const data: unknown = JSON.parse(decodeResponseText(raw.bytes, raw.contentType));
-      if (!isJsonObject(data)) return 'unavailable';
-      const { accessToken, refreshToken: nextRefreshToken } = data;
-      if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') return 'unavailable';
-      await this.tokenStorage.saveTokens(accessToken, nextRefreshToken);
+      if (!is(tokenPairWire, data)) return 'unavailable';
+      await this.tokenStorage.saveTokens(data.accessToken, data.refreshToken);
       this.tokenRenewals?.notify();
       return 'renewed';
     } catch {

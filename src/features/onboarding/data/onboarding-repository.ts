@@ -1,5 +1,7 @@
-import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
+import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, omit, pipe, safeParse, string, transform } from 'valibot';
 
+import { reconnectionWire, registrationWire, sessionUserWire } from '@common/account-wire';
+import type { CraftsmanMeWire } from '@common/craftsman-wire';
 import { ApiPaths } from '@common/service-contract';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 import { UserRole } from '@common/user-role';
@@ -15,10 +17,7 @@ import type { JsonObject } from '../../../core/network/json';
 import { needsDriverLicense, type OnboardingState } from '../state/onboarding-state';
 
 /** The tokens of a new account. */
-export interface RegisteredTokens {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-}
+export type RegisteredTokens = Readonly<InferOutput<typeof registeredTokensSchema>>;
 
 /** An existing account signed into again with its phone number. */
 export interface ExistingAccountSession {
@@ -28,33 +27,28 @@ export interface ExistingAccountSession {
   readonly tier: SubscriptionTier | null;
 }
 
-const registeredTokensSchema = object({ accessToken: string(), refreshToken: string() });
+// The answer names the account too; the app knows it already from the form.
+const registeredTokensSchema = omit(registrationWire, ['user']);
 
 const existingAccountSessionSchema = pipe(
   object({
-    accessToken: string(),
-    refreshToken: string(),
-    user: object({
-      role: string(),
-      // Checked for its type only; the form's name is not what the account keeps. An account
-      // without a name or a tier says so by leaving the key out as well as by null.
-      fullName: nullish(string()),
-      subscriptionTier: nullish(string()),
-    }),
+    ...reconnectionWire.entries,
+    // The name is checked for its type only: the form's name is not what the account keeps.
+    user: omit(sessionUserWire, ['id']),
   }),
   transform((json): ExistingAccountSession => ({
     accessToken: json.accessToken,
     refreshToken: json.refreshToken,
     role: json.user.role === UserRole.craftsman ? UserRole.craftsman : UserRole.client,
-    tier: parseSubscriptionTier(json.user.subscriptionTier ?? null),
+    tier: parseSubscriptionTier(json.user.subscriptionTier),
   })),
 );
 
-// Only the plan of the craftsman's profile; the dashboard reads the rest.
+// Only the plan of the craftsman's profile, and more leniently than the dashboard reads the whole.
 const craftsmanSubscriptionSchema = object({
   subscriptionTier: nullish(string()),
   daysRemaining: nullish(number()),
-});
+} satisfies Partial<Record<keyof CraftsmanMeWire, GenericSchema>>);
 
 const uploadSchema = object({ storageKey: string() });
 const subscriptionSchema = object({ reference: string() });
