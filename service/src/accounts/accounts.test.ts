@@ -1,4 +1,5 @@
 import { accountIdentityWire, reconnectionWire, registrationWire, tokenPairWire } from '@common/account-wire';
+import { districtListWire } from '@common/district-wire';
 import { emptyWire } from '@common/wire-fields';
 
 import { startTestService, tinyJpeg, type TestService } from '../../test-support/test-service';
@@ -261,6 +262,7 @@ describe('districts', () => {
     expect(new Set(items.map((item) => item.countryCode))).toEqual(new Set(['CI', 'LB', 'RU']));
     expect(items.some((item) => !item.isClientOrderingActive)).toBe(true);
     expect(items.some((item) => !item.isArtisanRegistrationActive)).toBe(true);
+    expectWireRecord(districtListWire, body);
   });
 });
 

@@ -1,3 +1,6 @@
+import type { DistrictListWire } from '@common/district-wire';
+import { ApiPaths } from '@common/service-contract';
+
 import type { ServiceModule } from '../service-module';
 import { districtJson, listDistricts, seedDistricts } from './districts';
 
@@ -6,6 +9,6 @@ export const districtsModule: ServiceModule = {
   register({ app, db }) {
     seedDistricts(db);
     // Open to everyone: the registration form lists districts before any account exists.
-    app.get('/districts', async () => ({ items: listDistricts(db).map(districtJson) }));
+    app.get(ApiPaths.districts, async () => ({ items: listDistricts(db).map(districtJson) }) satisfies DistrictListWire);
   },
 };

@@ -1,3 +1,5 @@
+import type { DistrictWire } from '@common/district-wire';
+
 import type { Database } from '../database';
 
 type Seed = readonly [id: string, name: string, country: 'CI' | 'LB' | 'RU', lat: number, lng: number, artisans: boolean, clients: boolean];
@@ -68,5 +70,5 @@ export function districtJson(row: DistrictRow) {
     countryCode: row.country_code,
     isArtisanRegistrationActive: row.is_artisan_registration_active === 1,
     isClientOrderingActive: row.is_client_ordering_active === 1,
-  };
+  } satisfies DistrictWire;
 }
