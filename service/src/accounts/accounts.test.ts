@@ -1,5 +1,6 @@
 import { accountIdentityWire, reconnectionWire, registrationWire, tokenPairWire } from '@common/account-wire';
 import { districtListWire } from '@common/district-wire';
+import { uploadWire } from '@common/upload-wire';
 import { emptyWire } from '@common/wire-fields';
 
 import { startTestService, tinyJpeg, type TestService } from '../../test-support/test-service';
@@ -218,6 +219,7 @@ describe('uploads', () => {
     const response = await service.upload('/uploads/license', png, { fileName: 'licence.jpg' });
     expect(response.status).toBe(200);
     expect(response.body.storageKey).toMatch(/^license\/[0-9a-f]{32}\.png$/);
+    expectWireRecord(uploadWire, response.body);
   });
 
   it.each<[string, Uint8Array, { fieldName?: string }, number]>([
@@ -240,7 +242,9 @@ describe('uploads', () => {
 
   it('reads a mission photo back by the last segment of its key, only for signed-in users', async () => {
     const user = await service.register();
-    const key = String((await service.upload('/uploads/mission-photo', tinyJpeg, { token: user.accessToken })).body.storageKey);
+    const uploaded = await service.upload('/uploads/mission-photo', tinyJpeg, { token: user.accessToken });
+    expectWireRecord(uploadWire, uploaded.body);
+    const key = String(uploaded.body.storageKey);
     const name = key.split('/').pop() ?? '';
 
     const photo = await fetch(`${service.url}/uploads/mission-photo/${name}`, { headers: { Authorization: `Bearer ${user.accessToken}` } });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiPaths } from '@common/service-contract';
+import type { UploadWire } from '@common/upload-wire';
 
 import { bearerTokenOf } from '../auth/authenticator';
 import { HttpError } from '../http/http-error';
@@ -63,7 +64,7 @@ export const uploadsModule: ServiceModule = {
       const user = token === null ? null : auth.userOfAccessToken(token);
       admit(request, user?.id ?? null);
       const { bytes, contentType } = await readImagePart(request);
-      return { storageKey: await uploads.store(kind, bytes, contentType, user?.id ?? null) };
+      return { storageKey: await uploads.store(kind, bytes, contentType, user?.id ?? null) } satisfies UploadWire;
     };
     const acceptsFile = { config: { acceptsFile: true } };
     app.post(ApiPaths.uploadsIdCard, acceptsFile, documentUpload('id-card'));
@@ -73,7 +74,7 @@ export const uploadsModule: ServiceModule = {
       const user = auth.requireUser(request);
       admit(request, user.id);
       const { bytes, contentType } = await readImagePart(request);
-      return { storageKey: await uploads.store('mission-photo', bytes, contentType, user.id) };
+      return { storageKey: await uploads.store('mission-photo', bytes, contentType, user.id) } satisfies UploadWire;
     });
     // Mission photos are read back through the missions module, which knows who may see them.
   },

@@ -4,6 +4,7 @@ import { reconnectionWire, registrationWire, sessionUserWire } from '@common/acc
 import type { CraftsmanMeWire } from '@common/craftsman-wire';
 import { ApiPaths } from '@common/service-contract';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
+import { uploadWire } from '@common/upload-wire';
 import { UserRole } from '@common/user-role';
 
 import { provider } from '../../../core/container';
@@ -50,7 +51,6 @@ const craftsmanSubscriptionSchema = object({
   daysRemaining: nullish(number()),
 } satisfies Partial<Record<keyof CraftsmanMeWire, GenericSchema>>);
 
-const uploadSchema = object({ storageKey: string() });
 const subscriptionSchema = object({ reference: string() });
 const paymentStatusSchema = object({ status: string() });
 
@@ -136,7 +136,7 @@ export class OnboardingRepository {
 
   private async upload(path: string, image: PickedImage): Promise<string> {
     const json = await this.apiClient.postMultipart(path, image.bytes, image.fileName, image.mimeType);
-    return parseRecord(uploadSchema, json, 'upload').storageKey;
+    return parseRecord(uploadWire, json, 'upload').storageKey;
   }
 }
 
