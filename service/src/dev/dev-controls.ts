@@ -1,4 +1,5 @@
 import { MissionStatus } from '@common/mission-wire';
+import { PaymentStatus } from '@common/payment-wire';
 
 import { findUser, type UserRow } from '../accounts/users';
 import type { Database } from '../database';
@@ -6,7 +7,7 @@ import { HttpError } from '../http/http-error';
 import { MissionModeration } from '../missions/mission-moderation';
 import { findMission, type MissionRow } from '../missions/mission-records';
 import { missionsTexts } from '../missions/missions-texts';
-import { confirmDuePayments, findPayment, PaymentStatus, settlePayment, type PaymentRow } from '../payments/payment-records';
+import { confirmDuePayments, findPayment, settlePayment, type PaymentRow } from '../payments/payment-records';
 import type { ServiceContext } from '../service-module';
 import type { UploadKind, UploadRow, UploadStorage } from '../uploads/upload-storage';
 import { devTexts } from './dev-texts';

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 
+import { PaymentStatus } from '@common/payment-wire';
+
 import { findUserByPhone, type UserRow } from '../accounts/users';
 import { isoTime } from '../database';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
-import { PaymentStatus } from '../payments/payment-records';
 import type { ServiceContext, ServiceModule } from '../service-module';
 import { DevControls, type PaymentOutcome } from './dev-controls';
 import { registerDevRoutes } from './dev-policy';

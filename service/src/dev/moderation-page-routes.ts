@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
+import { PaymentStatus } from '@common/payment-wire';
+
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
-import { PaymentStatus } from '../payments/payment-records';
 import type { ServiceContext } from '../service-module';
 import type { DevControls, PaymentOutcome } from './dev-controls';
 import { devTexts } from './dev-texts';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { paymentProviderForCountry } from '@common/payment-provider';
+import { PaymentStatus } from '@common/payment-wire';
 import { tierMonthlyPrice, type SubscriptionTier } from '@common/subscription-tier';
 
 import type { UserRow } from '../accounts/users';
@@ -8,16 +9,6 @@ import type { Database } from '../database';
 
 /** A subscription lasts this long from its confirmation (or from the end of the same tier still running). */
 export const subscriptionPeriodMs = 30 * 24 * 60 * 60 * 1000;
-
-/** The status texts the app polls for; anything but "pending" and "success" reads as a failure there. */
-export const PaymentStatus = {
-  pending: 'pending',
-  success: 'success',
-  failed: 'failed',
-  /** Replaced by a newer payment of the same craftsman: only the latest one can still go through. */
-  cancelled: 'cancelled',
-} as const;
-export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
 export type PaidTier = Exclude<SubscriptionTier, 'free'>;
 

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
+import { subscriptionBody, type PaymentStatusWire, type SubscriptionWire } from '@common/payment-wire';
 import { ApiPaths } from '@common/service-contract';
-import { SubscriptionTier, subscriptionTiers } from '@common/subscription-tier';
+import { SubscriptionTier } from '@common/subscription-tier';
 
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
@@ -9,7 +10,6 @@ import type { ServiceModule } from '../service-module';
 import { confirmDuePayments, createPayment, findPayment } from './payment-records';
 import { paymentTexts } from './payment-texts';
 
-const subscription = v.object({ tier: v.picklist(subscriptionTiers as [SubscriptionTier, ...SubscriptionTier[]]) });
 // The route is the path alone; the reference comes in the query.
 const statusPath = ApiPaths.paymentsStatus('').split('?')[0] ?? '';
 const statusQuery = v.object({ reference: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)) });
@@ -26,10 +26,10 @@ export const paymentsModule: ServiceModule = {
     app.post(ApiPaths.paymentsSubscribe, async (request) => {
       const user = auth.requireUser(request);
       if (user.role !== 'craftsman') throw HttpError.forbidden(paymentTexts.craftsmenOnly);
-      const { tier } = parseInput(subscription, request.body, paymentTexts.unknownTier);
+      const { tier } = parseInput(subscriptionBody, request.body, paymentTexts.unknownTier);
       // The app keeps the free plan on the phone alone.
       if (tier === SubscriptionTier.free) throw HttpError.badRequest(paymentTexts.freeNeedsNoPayment);
-      return { reference: createPayment(db, user, tier, Date.now()).reference };
+      return { reference: createPayment(db, user, tier, Date.now()).reference } satisfies SubscriptionWire;
     });
 
     app.get(statusPath, async (request) => {
@@ -39,7 +39,7 @@ export const paymentsModule: ServiceModule = {
       const payment = findPayment(db, reference);
       // Someone else's reference is answered like an unknown one.
       if (payment === undefined || payment.user_id !== user.id) throw HttpError.notFound(paymentTexts.paymentNotFound);
-      return { status: payment.status };
+      return { status: payment.status } satisfies PaymentStatusWire;
     });
   },
 };

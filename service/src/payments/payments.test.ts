@@ -1,4 +1,7 @@
+import { paymentStatusWire, subscriptionWire } from '@common/payment-wire';
+
 import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import type { UserRow } from '../accounts/users';
 import { findUser } from '../accounts/users';
 import { createPayment, subscriptionPeriodMs, type PaymentRow } from './payment-records';
@@ -17,6 +20,7 @@ const payment = (reference: string) => service.context.db.prepare('SELECT * FROM
 async function subscribe(craftsman: TestUser, tier: string): Promise<string> {
   const response = await service.request('POST', '/payments/subscribe', { token: craftsman.accessToken, body: { tier } });
   expect(response.status).toBe(200);
+  expectWireRecord(subscriptionWire, response.body);
   return String(response.body.reference);
 }
 
@@ -38,7 +42,9 @@ describe('a subscription payment', () => {
 
     const reference = await subscribe(craftsman, 'silver');
     expect(reference).toMatch(/^TRV-[0-9A-Z]{12}$/);
-    expect((await statusOf(craftsman, reference)).body).toEqual({ status: 'pending' });
+    const pending = await statusOf(craftsman, reference);
+    expect(pending.body).toEqual({ status: 'pending' });
+    expectWireRecord(paymentStatusWire, pending.body);
     expect(user(craftsman.id).subscription_tier).toBeNull();
 
     await eventually(async () => (await statusOf(craftsman, reference)).body.status === 'success');

@@ -2,6 +2,7 @@ import { type GenericSchema, getDotPath, type InferOutput, nullish, number, obje
 
 import { reconnectionWire, registrationWire, sessionUserWire } from '@common/account-wire';
 import type { CraftsmanMeWire } from '@common/craftsman-wire';
+import { paymentStatusWire, subscriptionWire, type SubscriptionBody } from '@common/payment-wire';
 import { ApiPaths } from '@common/service-contract';
 import { parseSubscriptionTier, SubscriptionTier } from '@common/subscription-tier';
 import { uploadWire } from '@common/upload-wire';
@@ -50,9 +51,6 @@ const craftsmanSubscriptionSchema = object({
   subscriptionTier: nullish(string()),
   daysRemaining: nullish(number()),
 } satisfies Partial<Record<keyof CraftsmanMeWire, GenericSchema>>);
-
-const subscriptionSchema = object({ reference: string() });
-const paymentStatusSchema = object({ status: string() });
 
 /**
  * Reads a record, or fails with a plain Error naming where it is malformed. The received value
@@ -111,14 +109,15 @@ export class OnboardingRepository {
 
   /** The payment reference for the tier. */
   async subscribeToTier(tier: SubscriptionTier): Promise<string> {
-    const json = await this.apiClient.post(ApiPaths.paymentsSubscribe, { tier });
-    return parseRecord(subscriptionSchema, json, 'subscription').reference;
+    const body: SubscriptionBody = { tier };
+    const json = await this.apiClient.post(ApiPaths.paymentsSubscribe, body);
+    return parseRecord(subscriptionWire, json, 'subscription').reference;
   }
 
   /** The service's status text for the payment; the checkout interprets it. */
   async getPaymentStatus(reference: string): Promise<string> {
     const json = await this.apiClient.get(ApiPaths.paymentsStatus(reference));
-    return parseRecord(paymentStatusSchema, json, 'payment status').status;
+    return parseRecord(paymentStatusWire, json, 'payment status').status;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { PaymentStatus } from '@common/payment-wire';
 import type { SubscriptionTier } from '@common/subscription-tier';
 
 import { sessionStorageProvider, type SessionStorage } from '../../../core/auth/session-storage';
@@ -179,8 +180,8 @@ export class PaymentCheckoutController extends StateController<PaymentCheckoutSt
         return;
       }
       if (!this.isCurrent(run)) return;
-      if (status === 'pending') return;
-      if (status === 'success') {
+      if (status === PaymentStatus.pending) return;
+      if (status === PaymentStatus.success) {
         await this.activate(run);
         return;
       }
