@@ -1,8 +1,6 @@
-import type { Database } from '../database';
+import type { ReportContextType } from '@common/safety-wire';
 
-/** Where two users can have met: an instant request or a mission. */
-export const reportContextTypes = ['service_request', 'mission'] as const;
-export type ReportContextType = (typeof reportContextTypes)[number];
+import type { Database } from '../database';
 
 /** Reads the tables of matching and missions, which own them. */
 const contextQueries: Record<ReportContextType, string> = {

@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import { routeParameter } from '@common/path-segment';
+import { reportBody, type BlockedUsersWire, type ReportWire } from '@common/safety-wire';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
@@ -10,19 +12,11 @@ import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { RateLimiter } from '../http/rate-limiter';
 import type { ServiceContext, ServiceModule } from '../service-module';
-import { contextJoins, reportContextTypes } from './report-contexts';
+import { contextJoins } from './report-contexts';
 import { safetyTexts } from './safety-texts';
 
-/** The reasons the report dialog offers, as their wire values. */
-export const reportReasons = ['harassment', 'no_show', 'fraud', 'inappropriate_content', 'other'] as const;
-
-const reasonOnly = v.looseObject({ reason: v.picklist(reportReasons) });
-const report = v.object({
-  reason: v.picklist(reportReasons),
-  message: v.optional(v.pipe(v.string(), v.trim(), v.maxLength(500))),
-  contextType: v.picklist(reportContextTypes),
-  contextId: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)),
-});
+// The reason is read first, so that an unknown one is told apart from the rest of a bad report.
+const reasonOnly = v.looseObject({ reason: reportBody.entries.reason });
 
 type TargetRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -50,14 +44,14 @@ export const safetyModule: ServiceModule = {
            WHERE b.blocker_id = ? AND u.deleted_at IS NULL ORDER BY b.created_at DESC, u.id`,
         )
         .all(user.id) as Pick<UserRow, 'id' | 'full_name' | 'phone'>[];
-      return { items: rows.map((row) => ({ userId: row.id, fullName: row.full_name, phone: row.phone })) };
+      return { items: rows.map((row) => ({ userId: row.id, fullName: row.full_name, phone: row.phone })) } satisfies BlockedUsersWire;
     });
 
     // Blocking twice keeps the first block.
     app.post<{ Params: { id: string } }>(ApiPaths.userBlock(routeParameter('id')), async (request) => {
       const { user, target } = partiesOf(context, request);
       db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(user.id, target.id, Date.now());
-      return {};
+      return {} satisfies EmptyWire;
     });
 
     // Unblocking someone who is not blocked (or whose account is gone) is harmless.
@@ -67,20 +61,20 @@ export const safetyModule: ServiceModule = {
       if (target === undefined) throw HttpError.notFound(safetyTexts.userNotFound);
       if (target.id === user.id) throw HttpError.badRequest(safetyTexts.notYourself);
       db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(user.id, target.id);
-      return {};
+      return {} satisfies EmptyWire;
     });
 
     app.post<{ Params: { id: string } }>(ApiPaths.userReport(routeParameter('id')), async (request, reply) => {
       const { user, target } = partiesOf(context, request);
       parseInput(reasonOnly, request.body, safetyTexts.unknownReason);
-      const body = parseInput(report, request.body, safetyTexts.invalidReport);
+      const body = parseInput(reportBody, request.body, safetyTexts.invalidReport);
       // One report per reporter, user and context: sent again (a retry after a lost answer, a second
       // tap), it is answered as the one on file, which stays as it was.
       const earlier = db
         .prepare('SELECT id FROM reports WHERE reporter_id = ? AND reported_id = ? AND context_type = ? AND context_id = ?')
         .pluck()
         .get(user.id, target.id, body.contextType, body.contextId) as string | undefined;
-      if (earlier !== undefined) return { id: earlier };
+      if (earlier !== undefined) return { id: earlier } satisfies ReportWire;
       // Counted before the context is checked, so that guessing contexts is held back as well.
       if (!reportLimiter.tryAcquire(user.id)) throw new HttpError(429, safetyTexts.tooManyReports);
       if (!contextJoins(db, body.contextType, body.contextId, user.id, target.id)) throw HttpError.forbidden(safetyTexts.notMet);
@@ -89,7 +83,7 @@ export const safetyModule: ServiceModule = {
         `INSERT INTO reports (id, reporter_id, reported_id, reason, details, context_type, context_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, user.id, target.id, body.reason, body.message || null, body.contextType, body.contextId, Date.now());
-      return reply.code(201).send({ id });
+      return reply.code(201).send({ id } satisfies ReportWire);
     });
   },
 };

@@ -1,4 +1,8 @@
+import { blockedUsersWire, reportWire, type BlockedUsersWire } from '@common/safety-wire';
+import { emptyWire } from '@common/wire-fields';
+
 import { requestBetween, startTestService, type TestService, type TestUser } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import { places, postMission } from '../missions/mission-fixtures';
 import { isBlockedEitherWay } from './blocks';
 
@@ -16,8 +20,11 @@ afterEach(() => service.close());
 const call = (method: string, path: string, body?: unknown, user: TestUser = me) =>
   service.request(method, path, { token: user.accessToken, body, headers: { 'Accept-Language': 'en' } });
 
-const blockedList = async (user: TestUser = me) =>
-  (await call('GET', '/users/blocked', undefined, user)).body.items as { userId: string; fullName: string | null; phone: string | null }[];
+async function blockedList(user: TestUser = me): Promise<BlockedUsersWire['items']> {
+  const { body } = await call('GET', '/users/blocked', undefined, user);
+  expectWireRecord(blockedUsersWire, body);
+  return body.items as BlockedUsersWire['items'];
+}
 const reports = () => service.context.db.prepare('SELECT * FROM reports').all() as Record<string, unknown>[];
 
 const jobBetween = (client: TestUser, craftsman: TestUser | null, status?: string) =>
@@ -39,7 +46,9 @@ const onMission = (contextId: string) => ({ contextType: 'mission', contextId })
 
 describe('blocking', () => {
   it('lists the blocked user with the keys the app reads, once however often blocked, until unblocked', async () => {
-    expect((await call('POST', `/users/${other.id}/block`, {})).status).toBe(200);
+    const blocked = await call('POST', `/users/${other.id}/block`, {});
+    expect(blocked.status).toBe(200);
+    expectWireRecord(emptyWire, blocked.body);
     expect((await call('POST', `/users/${other.id}/block`, {})).status).toBe(200);
 
     expect(await blockedList()).toEqual([{ userId: other.id, fullName: 'Koffi Yao', phone: other.phone }]);
@@ -235,6 +244,7 @@ describe('a report sent again', () => {
     ]);
 
     expect(first).toEqual({ status: 201, body: { id: expect.any(String) } });
+    expectWireRecord(reportWire, first.body);
     expect(again).toEqual([
       { status: 200, body: first.body },
       { status: 200, body: first.body },

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton, Portal, Snackbar, Tooltip } from 'react-native-paper';
 
+import type { ReportContextType } from '@common/safety-wire';
+
 import { useWatch } from '../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { _BlockConfirmDialog } from './_BlockConfirmDialog';
 import { _ReportDialog, type ReportAnswer } from './_ReportDialog';
 import { _SafetyActionSheet, type _SafetyAction } from './_SafetyActionSheet';
-import type { ReportContextType } from './report-reason';
 import { safetyActionsProvider } from './safety-actions';
 
 export interface ReportBlockMenuProps {

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { ReportReason, reportReasons } from '@common/safety-wire';
+
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { AppTheme } from '../../core/theme/app-theme';
 import { Spacing } from '../../core/theme/tokens';
 import { AppIcon } from '../../shared/AppIcon';
 import { DropdownField, type DropdownOption } from '../../shared/DropdownField';
 import { usePressHold } from '../../shared/use-press-hold';
-import { ReportReason, reportReasonLabel, reportReasons } from './report-reason';
+import { reportReasonLabel } from './report-reason';
 
 export const reportDetailsMaxLength = 500;
 

@@ -1,33 +1,19 @@
-import { array, getDotPath, nullable, object, optional, safeParse, string } from 'valibot';
+import type { InferOutput } from 'valibot';
+
+import { blockedUsersWire, type blockedUserWire } from '@common/safety-wire';
 
 import { isolateLeftToRight } from '../../core/localization/text-direction';
+import { parseServiceRecord } from '../../core/network/service-record';
 
 /** A user the current user has blocked. */
-export interface BlockedUser {
-  readonly userId: string;
-  readonly fullName: string | null;
-  readonly phone: string | null;
-}
-
-const blockedUserSchema = object({
-  userId: string(),
-  fullName: optional(nullable(string()), null),
-  phone: optional(nullable(string()), null),
-});
-
-const blockedUsersSchema = object({ items: array(blockedUserSchema) });
+export type BlockedUser = Readonly<InferOutput<typeof blockedUserWire>>;
 
 /**
  * The list under "items". One malformed element fails the whole list with a plain Error, so the
- * screen shows the generic message rather than a partial list. The received value stays out of
- * the message.
+ * screen shows the generic message rather than a partial list.
  */
 export function parseBlockedUsers(json: unknown): BlockedUser[] {
-  const result = safeParse(blockedUsersSchema, json);
-  if (result.success) return result.output.items;
-  const issue = result.issues[0];
-  const path = getDotPath(issue);
-  throw new Error(`Malformed blocked users${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
+  return parseServiceRecord(blockedUsersWire, json, 'blocked users').items;
 }
 
 /** The name shown for the user: the name, else the phone (left to right in an Arabic line too), else a dash. */

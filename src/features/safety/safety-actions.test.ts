@@ -1,5 +1,6 @@
+import { ReportContextType, ReportReason } from '@common/safety-wire';
+
 import { ApiException } from '../../core/network/api-exception';
-import { ReportContextType, ReportReason } from './report-reason';
 import { SafetyActions, type ReportInput } from './safety-actions';
 
 const messages = {

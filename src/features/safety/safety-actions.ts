@@ -1,8 +1,9 @@
+import type { ReportContextType, ReportReason } from '@common/safety-wire';
+
 import { provider } from '../../core/container';
 import type { AppLocalizations } from '../../core/localization/app-localizations';
 import { l10nProvider } from '../../core/localization/l10n-provider';
 import { ApiException } from '../../core/network/api-exception';
-import type { ReportContextType, ReportReason } from './report-reason';
 import { safetyRepositoryProvider, type SafetyRepository } from './safety-repository';
 
 export type SafetyMessages = Pick<AppLocalizations, 'userBlockedMessage' | 'reportSubmittedMessage' | 'genericErrorMessage'>;

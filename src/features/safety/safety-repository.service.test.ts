@@ -1,9 +1,10 @@
+import { ReportContextType, ReportReason } from '@common/safety-wire';
+
 import { safetyTexts } from '../../../service/src/safety/safety-texts';
 import { requestBetween, startTestService, type TestService, type TestUser } from '../../../service/test-support/test-service';
 import { ApiException } from '../../core/network/api-exception';
 import { InMemoryKeyValueStore } from '../../core/platform/fake/in-memory-key-value-store';
 import { testApiClient } from '../../test-support/test-api-client';
-import { ReportContextType, ReportReason } from './report-reason';
 import { SafetyActions } from './safety-actions';
 import { SafetyRepository } from './safety-repository';
 

@@ -1,5 +1,6 @@
+import { ReportContextType, ReportReason } from '@common/safety-wire';
+
 import type { JsonObject } from '../../core/network/json';
-import { ReportContextType, ReportReason } from './report-reason';
 import { SafetyRepository } from './safety-repository';
 
 /** Records each call; answers every one with an empty object. */

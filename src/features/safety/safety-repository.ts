@@ -1,10 +1,9 @@
+import type { ReportBody, ReportContextType, ReportReason } from '@common/safety-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { provider } from '../../core/container';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
-import type { JsonObject } from '../../core/network/json';
 import { parseBlockedUsers, type BlockedUser } from './blocked-user';
-import type { ReportContextType, ReportReason } from './report-reason';
 
 /** The service calls of blocking and reporting. */
 export class SafetyRepository {
@@ -26,10 +25,13 @@ export class SafetyRepository {
     message: string | null,
     reason: ReportReason,
   ): Promise<void> {
-    const body: JsonObject = { reason };
-    if (message !== null && message !== '') body.message = message;
-    body.contextType = contextType;
-    if (contextId !== null) body.contextId = contextId;
+    // Without a context the service refuses the report; it is sent all the same, to say so.
+    const body: Omit<ReportBody, 'contextId'> & Partial<Pick<ReportBody, 'contextId'>> = {
+      reason,
+      message: message !== null && message !== '' ? message : undefined,
+      contextType,
+      contextId: contextId ?? undefined,
+    };
     await this.apiClient.post(ApiPaths.userReport(userId), body);
   }
 
