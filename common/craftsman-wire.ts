@@ -1,8 +1,9 @@
-// The craftsman's records as the service sends them: his profile, today's figures, the
-// availability switch and the current job.
+// The craftsman's records as they travel: his profile, today's figures, the availability switch
+// and the current job.
 
-import { boolean, type InferInput, number, object, optional, string } from 'valibot';
+import { boolean, check, type InferInput, number, object, optional, pipe, string } from 'valibot';
 
+import { latitude, longitude } from './body-fields';
 import { requestStatuses } from './request-status';
 import { serviceCategories } from './service-category';
 import { subscriptionTiers } from './subscription-tier';
@@ -38,6 +39,13 @@ export const craftsmanStatsWire = object({
   avgResponseSeconds: optionalOrNull(number()),
 });
 export type CraftsmanStatsWire = InferInput<typeof craftsmanStatsWire>;
+
+/** The body of a change of the availability switch; the position goes whole or not at all. */
+export const availabilityBody = pipe(
+  object({ available: boolean(), latitude: optional(latitude), longitude: optional(longitude) }),
+  check((body) => (body.latitude === undefined) === (body.longitude === undefined)),
+);
+export type AvailabilityBody = InferInput<typeof availabilityBody>;
 
 /** The answer to a change of the availability switch: the service's own view of it. */
 export const availabilityWire = object({ isAvailable: boolean() });

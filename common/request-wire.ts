@@ -1,11 +1,26 @@
-// The records of an instant request as the service sends them: the client's request under way
-// and the pages of both histories.
+// The records of an instant request as they travel: the new request and its rating, the client's
+// request under way and the pages of both histories.
 
-import { array, boolean, type GenericSchema, type InferInput, number, object, optional, string } from 'valibot';
+import { array, boolean, type GenericSchema, type InferInput, number, object, optional, picklist, string, unknown } from 'valibot';
 
+import { latitude, longitude, optionalText } from './body-fields';
 import { requestStatuses } from './request-status';
 import { serviceCategories } from './service-category';
 import { isoDateTime, lenientText, lenientValue, optionalOrNull, truncatedNumber } from './wire-fields';
+
+/** The body of a new request: the trade, where, and what to bring or where to drive. */
+export const newRequestBody = object({
+  serviceCategory: picklist(serviceCategories),
+  latitude,
+  longitude,
+  destinationAddress: optionalText(300),
+  loadDetails: optionalText(300),
+});
+export type NewRequestBody = InferInput<typeof newRequestBody>;
+
+/** The body of a rating; the stars are checked by the service itself, to say what is wrong with them. */
+export const ratingBody = object({ stars: optional(unknown()), comment: optionalText(1000) });
+export type RatingBody = InferInput<typeof ratingBody>;
 
 /** The answer to a new request and to each of its steps. */
 export const requestStateWire = object({

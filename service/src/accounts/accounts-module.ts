@@ -1,13 +1,20 @@
-import * as v from 'valibot';
-
-import type { AccountIdentityWire, ReconnectionWire, RegistrationWire, SessionUserWire, TokenPairWire } from '@common/account-wire';
+import {
+  reconnectionBody,
+  refreshBody,
+  registrationBody,
+  type AccountIdentityWire,
+  type ReconnectionWire,
+  type RegistrationWire,
+  type SessionUserWire,
+  type TokenPairWire,
+} from '@common/account-wire';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 import type { EmptyWire } from '@common/wire-fields';
 
 import { newId } from '../database';
 import { findDistrict } from '../districts/districts';
-import { nonEmptyText, parseInput } from '../http/body';
+import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { commonTexts } from '../http/messages';
 import { RateLimiter } from '../http/rate-limiter';
@@ -17,25 +24,6 @@ import { isServicePhoneNumber } from './phone-numbers';
 import { findUserByPhone, type UserRow } from './users';
 
 const drivingTrades: readonly string[] = [ServiceCategory.taxi, ServiceCategory.camion];
-const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
-
-// International form: "+", the dial code and the national number.
-const phone = v.pipe(v.string(), v.trim(), v.regex(/^\+[1-9]\d{6,14}$/));
-const storageKey = v.pipe(v.string(), v.maxLength(200));
-
-const registration = v.object({
-  phone,
-  fullName: nonEmptyText(120),
-  role: v.picklist(['client', 'craftsman']),
-  districtId: v.pipe(v.string(), v.maxLength(64)),
-  idCardStorageKey: storageKey,
-  serviceCategory: v.optional(v.picklist(tradeValues)),
-  experienceDetails: v.optional(nonEmptyText(200)),
-  licenseStorageKey: v.optional(storageKey),
-});
-
-const reconnection = v.object({ phone });
-const refresh = v.object({ refreshToken: v.pipe(v.string(), v.minLength(1), v.maxLength(200)) });
 
 /** What the app learns about an account when it signs in again. */
 export function sessionUserJson(user: UserRow) {
@@ -53,7 +41,7 @@ export const accountsModule: ServiceModule = {
     context.every(settings.reconnectPhoneWindowMs, () => reconnectsByPhone.prune());
 
     app.post(ApiPaths.usersRegister, async (request, reply) => {
-      const body = parseInput(registration, request.body);
+      const body = parseInput(registrationBody, request.body);
       if (!isServicePhoneNumber(body.phone)) throw HttpError.badRequest(accountTexts.invalidPhone);
       if (findUserByPhone(db, body.phone) !== undefined) throw HttpError.conflict(accountTexts.phoneAlreadyRegistered);
       const district = findDistrict(db, body.districtId);
@@ -103,7 +91,7 @@ export const accountsModule: ServiceModule = {
     // Whoever knows a registered number gets its session: the app's own contract, kept for
     // development only (see the README). Guessing numbers is slowed per address and per number.
     app.post(ApiPaths.authReconnect, async (request) => {
-      const body = parseInput(reconnection, request.body);
+      const body = parseInput(reconnectionBody, request.body);
       if (!reconnectsByAddress.tryAcquire(request.ip) || !reconnectsByPhone.tryAcquire(body.phone)) {
         throw new HttpError(429, commonTexts.tooManyRequests);
       }
@@ -113,7 +101,7 @@ export const accountsModule: ServiceModule = {
     });
 
     app.post(ApiPaths.authRefresh, async (request) => {
-      const body = parseInput(refresh, request.body);
+      const body = parseInput(refreshBody, request.body);
       const pair = auth.tokens.rotate(body.refreshToken);
       if (pair === null) throw HttpError.unauthorized();
       return { accessToken: pair.accessToken, refreshToken: pair.refreshToken } satisfies TokenPairWire;

@@ -21,7 +21,3 @@ export const queryNumber = v.pipe(
   v.transform(Number),
   v.check((value) => Number.isFinite(value)),
 );
-
-export const nonEmptyText = (max = 500) => v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(max));
-export const latitude = v.pipe(v.number(), v.finite(), v.minValue(-90), v.maxValue(90));
-export const longitude = v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180));

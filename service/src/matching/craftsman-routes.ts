@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import type { ActiveJobWire, AvailabilityWire, CraftsmanMeWire, CraftsmanStatsWire } from '@common/craftsman-wire';
+import { availabilityBody, type ActiveJobWire, type AvailabilityWire, type CraftsmanMeWire, type CraftsmanStatsWire } from '@common/craftsman-wire';
 import { RequestStatus } from '@common/request-status';
 import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
@@ -9,7 +7,7 @@ import { SubscriptionTier } from '@common/subscription-tier';
 import type { UserRow } from '../accounts/users';
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';
-import { latitude, longitude, parseInput } from '../http/body';
+import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import { historyPage } from './history-page';
@@ -19,11 +17,6 @@ import { matchingTexts } from './matching-texts';
 import { pageQuery, pathOf } from './paging';
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-const availabilityBody = v.pipe(
-  v.object({ available: v.boolean(), latitude: v.optional(latitude), longitude: v.optional(longitude) }),
-  v.check((body) => (body.latitude === undefined) === (body.longitude === undefined)),
-);
 
 /** Whole days left, counted up: a plan ending later today still has a day. */
 export function daysRemaining(user: Pick<UserRow, 'subscription_tier' | 'subscription_expires_at'>, now: number): number | null {

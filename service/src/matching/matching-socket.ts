@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
+import { latitude, longitude } from '@common/body-fields';
 import { ServiceCategory } from '@common/service-category';
 import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
 
 import type { UserRow } from '../accounts/users';
-import { latitude, longitude } from '../http/body';
 import type { LocalizedText } from '../http/language';
 import { commonTexts } from '../http/messages';
 import type { HubSocket } from '../realtime/realtime-hub';

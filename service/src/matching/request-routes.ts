@@ -1,13 +1,12 @@
 import * as v from 'valibot';
 
 import { routeParameter } from '@common/path-segment';
-import type { ActiveRequestWire, RequestStateWire } from '@common/request-wire';
-import { ServiceCategory } from '@common/service-category';
+import { newRequestBody, ratingBody, type ActiveRequestWire, type RequestStateWire } from '@common/request-wire';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
 import { findUser } from '../accounts/users';
 import { isoTime } from '../database';
-import { latitude, longitude, parseInput } from '../http/body';
+import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import { historyPage } from './history-page';
@@ -16,24 +15,6 @@ import { matchingTexts } from './matching-texts';
 import { pageQuery, pathOf } from './paging';
 import type { ServiceRequestRow } from './service-requests';
 
-const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
-
-// An absent, null or blank text is no text.
-const optionalText = (max: number) =>
-  v.pipe(
-    v.optional(v.nullable(v.pipe(v.string(), v.trim(), v.maxLength(max)))),
-    v.transform((text) => (text === undefined || text === null || text.length === 0 ? null : text)),
-  );
-
-const newRequestBody = v.object({
-  serviceCategory: v.picklist(tradeValues),
-  latitude,
-  longitude,
-  destinationAddress: optionalText(300),
-  loadDetails: optionalText(300),
-});
-
-const ratingBody = v.object({ stars: v.optional(v.unknown()), comment: optionalText(1000) });
 const requestIdParams = v.object({ requestId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
 
 function requestStateJson(request: ServiceRequestRow) {

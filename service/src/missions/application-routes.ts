@@ -1,12 +1,13 @@
 import * as v from 'valibot';
 
+import { latitude, longitude } from '@common/body-fields';
 import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 
 import type { UserRow } from '../accounts/users';
 import { newId } from '../database';
-import { latitude, longitude, parseInput } from '../http/body';
+import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import { isBlockedEitherWay } from '../safety/blocks';
 import type { ServiceContext } from '../service-module';

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { latitude, longitude } from '@common/body-fields';
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
@@ -8,7 +9,7 @@ import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
 import { listDistricts } from '../districts/districts';
 import { distanceMeters } from '../geo';
-import { latitude, longitude, parseInput } from '../http/body';
+import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';

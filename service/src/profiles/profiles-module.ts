@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import * as v from 'valibot';
 
-import type { ClientMeWire, VerificationWire } from '@common/account-wire';
+import { idCardResubmissionBody, type ClientMeWire, type VerificationWire } from '@common/account-wire';
 import { RequestStatus } from '@common/request-status';
 import { ApiPaths } from '@common/service-contract';
 
@@ -10,8 +9,6 @@ import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { ServiceModule } from '../service-module';
 import { profileTexts } from './profile-texts';
-
-const resubmission = v.object({ idCardStorageKey: v.pipe(v.string(), v.minLength(1), v.maxLength(200)) });
 
 /** The verification flags both account screens read: a rejected document leaves the account inactive. */
 export function verificationJson(user: Pick<UserRow, 'id_card_status' | 'is_active'>) {
@@ -45,7 +42,7 @@ export const profilesModule: ServiceModule = {
     // A new document replaces the refused one and goes back to review; the account works again meanwhile.
     const resubmitIdCard = (role: UserRow['role']) => async (request: FastifyRequest) => {
       const user = auth.requireUser(request, { role });
-      const body = parseInput(resubmission, request.body);
+      const body = parseInput(idCardResubmissionBody, request.body);
       if (user.id_card_status === 'verified') throw HttpError.conflict(profileTexts.alreadyVerified);
       const attached = db.transaction(() => {
         if (!uploads.attach(body.idCardStorageKey, 'id-card', user.id)) return false;

@@ -1,13 +1,10 @@
-import * as v from 'valibot';
-
+import { pushTokenBody } from '@common/account-wire';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import { parseInput } from '../http/body';
 import type { ServiceModule } from '../service-module';
 import { pushTexts } from './push-texts';
-
-// Device tokens are opaque texts of a few hundred characters, without spaces.
-const registration = v.object({ fcmToken: v.pipe(v.string(), v.trim(), v.regex(/^\S{1,4096}$/)) });
 
 export const pushModule: ServiceModule = {
   name: 'push',
@@ -16,7 +13,7 @@ export const pushModule: ServiceModule = {
 
     app.post(ApiPaths.usersMeFcmToken, async (request) => {
       const user = auth.requireUser(request);
-      const { fcmToken } = parseInput(registration, request.body, pushTexts.invalidToken);
+      const { fcmToken } = parseInput(pushTokenBody, request.body, pushTexts.invalidToken);
       db.transaction(() => {
         // A device belongs to whoever signed in on it last: the previous account stops receiving its messages.
         db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id <> ?').run(fcmToken, user.id);
@@ -25,7 +22,7 @@ export const pushModule: ServiceModule = {
            ON CONFLICT (user_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
         ).run(user.id, fcmToken, Date.now());
       })();
-      return {};
+      return {} satisfies EmptyWire;
     });
   },
 };

@@ -1,6 +1,6 @@
 import { is } from 'valibot';
 
-import { tokenPairWire } from '@common/account-wire';
+import { tokenPairWire, type RefreshBody } from '@common/account-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { startTimeLimit, type TimeLimit } from '../async/time-limit';
@@ -286,7 +286,7 @@ export class ApiClient {
       const raw = await this._exchange({
         method: 'POST',
         path: ApiPaths.authRefresh,
-        prepare: () => jsonBody({ refreshToken }),
+        prepare: () => jsonBody({ refreshToken } satisfies RefreshBody),
         withToken: false,
         timeoutMs: this.timeoutMs,
         maxAnswerBytes: this.maxJsonAnswerBytes,

@@ -1,3 +1,4 @@
+import type { PushTokenBody } from '@common/account-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { provider } from '../container';
@@ -9,7 +10,8 @@ export class PushTokenRepository {
 
   /** The answer carries nothing the application needs. */
   async registerToken(token: string): Promise<void> {
-    await this.apiClient.post(ApiPaths.usersMeFcmToken, { fcmToken: token });
+    const body: PushTokenBody = { fcmToken: token };
+    await this.apiClient.post(ApiPaths.usersMeFcmToken, body);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { IdCardResubmissionBody } from '@common/account-wire';
 import { ApiPaths } from '@common/service-contract';
 
 import { provider } from '../../core/container';
@@ -20,7 +21,8 @@ export class ClientAccountRepository {
   }
 
   async resubmitIdCard(storageKey: string): Promise<void> {
-    await this.apiClient.patch(ApiPaths.clientsMeIdCard, { idCardStorageKey: storageKey });
+    const body: IdCardResubmissionBody = { idCardStorageKey: storageKey };
+    await this.apiClient.patch(ApiPaths.clientsMeIdCard, body);
   }
 }
 

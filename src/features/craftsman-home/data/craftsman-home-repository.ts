@@ -1,11 +1,12 @@
-import { availabilityWire } from '@common/craftsman-wire';
+import type { IdCardResubmissionBody } from '@common/account-wire';
+import { availabilityWire, type AvailabilityBody } from '@common/craftsman-wire';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
 import { provider } from '../../../core/container';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { uploadIdCard } from '../../../core/media/id-card-upload';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import type { JsonObject } from '../../../core/network/json';
+import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseActiveJob, type ActiveJob } from './active-job';
 import { parseCraftsmanHomeStats, type CraftsmanHomeStats } from './craftsman-home-stats';
@@ -28,10 +29,8 @@ export class CraftsmanHomeRepository {
 
   /** The coordinates go only when given; the answer is the service's own view of the switch. */
   async setAvailability(available: boolean, latitude?: number | null, longitude?: number | null): Promise<boolean> {
-    const body: JsonObject = { available };
-    if (latitude !== undefined && latitude !== null) body.latitude = latitude;
-    if (longitude !== undefined && longitude !== null) body.longitude = longitude;
-    const answer = await this.apiClient.patch(ApiPaths.craftsmenMeAvailability, body);
+    const body: AvailabilityBody = { available, latitude: latitude ?? undefined, longitude: longitude ?? undefined };
+    const answer = await this.apiClient.patch(ApiPaths.craftsmenMeAvailability, withoutAbsentKeys(body));
     return parseServiceRecord(availabilityWire, answer, 'availability').isAvailable;
   }
 
@@ -59,7 +58,8 @@ export class CraftsmanHomeRepository {
   }
 
   async resubmitIdCard(storageKey: string): Promise<void> {
-    await this.apiClient.patch(ApiPaths.craftsmenMeIdCard, { idCardStorageKey: storageKey });
+    const body: IdCardResubmissionBody = { idCardStorageKey: storageKey };
+    await this.apiClient.patch(ApiPaths.craftsmenMeIdCard, body);
   }
 }
 

@@ -81,6 +81,20 @@ describe('OnboardingRepository.registerUser', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  it.each([
+    ['a district', { district: null }],
+    ['an identity document', { idCardStorageKey: null }],
+  ])('fails with a plain error, without a call, on a form without %s', async (_case, missing) => {
+    const server = await serve({});
+
+    const error = await repositoryAt(server.baseUrl)
+      .registerUser(new OnboardingState({ ...clientForm, ...missing }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(server.received).toHaveLength(0);
+  });
+
   it("says so in the language chosen since, from the app's one repository", async () => {
     const platform = createFakePlatform({ preferences: { app_locale: 'en' } });
     const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });

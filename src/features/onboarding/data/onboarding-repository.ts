@@ -1,6 +1,6 @@
 import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, omit, pipe, safeParse, string, transform } from 'valibot';
 
-import { reconnectionWire, registrationWire, sessionUserWire } from '@common/account-wire';
+import { reconnectionWire, registrationWire, sessionUserWire, type ReconnectionBody, type RegistrationBody } from '@common/account-wire';
 import type { CraftsmanMeWire } from '@common/craftsman-wire';
 import { paymentStatusWire, subscriptionWire, type SubscriptionBody } from '@common/payment-wire';
 import { ApiPaths } from '@common/service-contract';
@@ -15,7 +15,7 @@ import { lookupAppLocalizations } from '../../../core/localization/lookup-app-lo
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import type { JsonObject } from '../../../core/network/json';
+import { withoutAbsentKeys } from '../../../core/network/json';
 import { needsDriverLicense, type OnboardingState } from '../state/onboarding-state';
 
 /** The tokens of a new account. */
@@ -74,27 +74,31 @@ export class OnboardingRepository {
     private readonly messages: () => OnboardingRepositoryMessages = () => lookupAppLocalizations(defaultLanguage),
   ) {}
 
-  /** Creates the account from the form; a missing role is refused here, without a call. */
+  /**
+   * Creates the account from the form; a missing role is refused here, without a call. The form
+   * cannot be sent without its district and document, so their absence is a fault of the caller.
+   */
   async registerUser(state: OnboardingState): Promise<RegisteredTokens> {
     if (state.role === null) throw new ApiException(this.messages().chooseRoleBeforeContinuingMessage);
-    const body: JsonObject = {
+    if (state.district === null || state.idCardStorageKey === null) throw new Error('Registration sent without its district or document.');
+    const isCraftsman = state.role === UserRole.craftsman;
+    const body: RegistrationBody = {
       phone: state.phone.trim(),
       fullName: state.fullName,
       role: state.role,
-      districtId: state.district?.id ?? null,
+      districtId: state.district.id,
       idCardStorageKey: state.idCardStorageKey,
+      serviceCategory: isCraftsman ? (state.serviceCategory ?? undefined) : undefined,
+      experienceDetails: isCraftsman ? state.experienceDetails.trim() : undefined,
+      licenseStorageKey: isCraftsman && needsDriverLicense(state.serviceCategory) ? (state.licenseStorageKey ?? undefined) : undefined,
     };
-    if (state.role === UserRole.craftsman) {
-      if (state.serviceCategory !== null) body.serviceCategory = state.serviceCategory;
-      body.experienceDetails = state.experienceDetails.trim();
-      if (needsDriverLicense(state.serviceCategory)) body.licenseStorageKey = state.licenseStorageKey;
-    }
-    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
+    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, withoutAbsentKeys(body)), 'registration');
   }
 
   /** Signs into the account that already holds the number. */
   async reconnect(phone: string): Promise<ExistingAccountSession> {
-    return parseRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, { phone }), 'reconnection');
+    const body: ReconnectionBody = { phone };
+    return parseRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, body), 'reconnection');
   }
 
   /** The storage key of the uploaded identity-document photo. */

@@ -1,6 +1,6 @@
 import { pick } from 'valibot';
 
-import { requestStateWire } from '@common/request-wire';
+import { requestStateWire, type NewRequestBody, type RatingBody } from '@common/request-wire';
 import type { ServiceCategory } from '@common/service-category';
 import { ApiPaths, MatchingRequestAction } from '@common/service-contract';
 
@@ -8,7 +8,7 @@ import { provider } from '../../../core/container';
 import { parseActiveRequest, type ActiveRequest } from '../../../core/models/active-request';
 import type { ServiceRequestStatus } from '../../../core/models/service-request-status';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import type { JsonObject } from '../../../core/network/json';
+import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseEndedRequestStatus } from './ended-request';
 
@@ -31,10 +31,14 @@ export class ServiceRequestRepository {
     latitude: number,
     longitude: number,
   ): Promise<string> {
-    const body: JsonObject = { serviceCategory: trade, latitude, longitude };
-    if (isGiven(destinationAddress)) body.destinationAddress = destinationAddress;
-    if (isGiven(loadDetails)) body.loadDetails = loadDetails;
-    const answer = await this.apiClient.post(ApiPaths.matchingRequests, body);
+    const body: NewRequestBody = {
+      serviceCategory: trade,
+      latitude,
+      longitude,
+      destinationAddress: isGiven(destinationAddress) ? destinationAddress : undefined,
+      loadDetails: isGiven(loadDetails) ? loadDetails : undefined,
+    };
+    const answer = await this.apiClient.post(ApiPaths.matchingRequests, withoutAbsentKeys(body));
     return parseServiceRecord(createdRequestSchema, answer, 'created request').requestId;
   }
 
@@ -61,9 +65,8 @@ export class ServiceRequestRepository {
 
   /** An absent or empty comment is left out of the body. */
   async submitRating(requestId: string, comment: string | null | undefined, stars: number): Promise<void> {
-    const body: JsonObject = { stars };
-    if (isGiven(comment)) body.comment = comment;
-    await this.apiClient.post(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.rating), body);
+    const body: RatingBody = { stars, comment: isGiven(comment) ? comment : undefined };
+    await this.apiClient.post(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.rating), withoutAbsentKeys(body));
   }
 }
 
