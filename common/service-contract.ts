@@ -1,6 +1,6 @@
 /**
- * What the application and the service agree on: REST paths, realtime event names and the
- * payloads that travel with them, and push data keys. Shared by the app and the stand-in
+ * What the application and the service agree on: REST paths, realtime event names (their
+ * payloads are in socket-wire.ts), and push data keys. Shared by the app and the stand-in
  * service. Every identifier a path builder takes goes in as exactly one segment, escaped (the
  * service's router passes `routeParameter`s instead); the reference of the payment status is
  * escaped as a query value; the board's query text comes ready from its caller.
@@ -102,32 +102,6 @@ export const ServerSocketEvents = {
   connectionReplaced: 'connection:replaced',
 } as const;
 export type ServerSocketEvent = (typeof ServerSocketEvents)[keyof typeof ServerSocketEvents];
-
-/** The payloads as they travel; readers still check every key of what they receive. */
-export interface SocketPayloads {
-  'craftsman:online': { serviceCategory: string; latitude: number; longitude: number };
-  'craftsman:offline': Record<string, never>;
-  'craftsman:location': { latitude: number; longitude: number };
-  'client:join': undefined;
-  'request:accept': { requestId: string };
-  'request:new': {
-    requestId: string;
-    serviceCategory: string;
-    distanceMeters: number;
-    estimatedArrivalMinutes: number;
-    destinationAddress?: string | null;
-    loadDetails?: string | null;
-  };
-  'request:assigned': { requestId: string; craftsmanId?: string; craftsmanFullName?: string; craftsmanPhone?: string };
-  'request:unavailable': { requestId: string };
-  'request:no_craftsman_available': { requestId: string };
-  'craftsman:location:update': { latitude: number; longitude: number };
-  'request:started': { requestId: string };
-  'request:awaiting_confirmation': { requestId: string };
-  'request:completed': { requestId: string };
-  'request:cancelled': { requestId: string };
-  'connection:replaced': undefined;
-}
 
 /** The realtime connection's auth object: the access token and the language to answer in. */
 export interface SocketAuth {

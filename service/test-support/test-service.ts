@@ -4,8 +4,11 @@ import { join } from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { socketPayloads } from '@common/socket-wire';
+
 import { newId } from '../src/database';
 import { startService, type RunningService, type ServiceOptions } from '../src/service';
+import { expectWireRecord } from './wire-record';
 
 /** The smallest JPEG header the service accepts as an image (it checks the magic bytes only). */
 export const tinyJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
@@ -179,12 +182,18 @@ function withTestHelpers(service: RunningService): TestService {
 }
 
 /** Resolves with the first payload of `event` on the socket, or rejects after `ms`. */
+/** The next payload of `event`; one that is not the event's wire record fails, whatever the test reads of it. */
 export function nextEvent<T = Record<string, unknown>>(socket: Socket, event: string, ms = 2000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no "${event}" within ${ms} ms`)), ms);
     socket.once(event, (payload: T) => {
       clearTimeout(timer);
-      resolve(payload);
+      try {
+        if (Object.hasOwn(socketPayloads, event)) expectWireRecord(socketPayloads[event as keyof typeof socketPayloads], payload);
+        resolve(payload);
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }

@@ -1,6 +1,7 @@
 import { RequestStatus } from '@common/request-status';
 import type { ServiceCategory } from '@common/service-category';
-import { PushContract, ServerSocketEvents, type ServerSocketEvent, type SocketPayloads } from '@common/service-contract';
+import { PushContract, ServerSocketEvents, type ServerSocketEvent } from '@common/service-contract';
+import type { RequestAssignedPayload, SocketPayloads } from '@common/socket-wire';
 
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
@@ -424,8 +425,8 @@ export class MatchingEngine {
       requestId,
       craftsmanId,
       craftsmanFullName: craftsman.full_name,
-      ...(craftsman.phone === null ? {} : { craftsmanPhone: craftsman.phone }),
-    };
+      craftsmanPhone: craftsman.phone ?? undefined,
+    } satisfies RequestAssignedPayload;
     this.emit(request.client_id, ServerSocketEvents.requestAssigned, assigned);
     this.emit(craftsmanId, ServerSocketEvents.requestAssigned, assigned);
     const position = this.online.positionOf(craftsmanId);

@@ -1,8 +1,13 @@
 import * as v from 'valibot';
 
-import { latitude, longitude } from '@common/body-fields';
-import { ServiceCategory } from '@common/service-category';
 import { ClientSocketEvents, ServerSocketEvents } from '@common/service-contract';
+import {
+  craftsmanLocationPayload,
+  craftsmanOnlinePayload,
+  requestAcceptPayload,
+  type CraftsmanPositionPayload,
+  type RequestOutcomePayload,
+} from '@common/socket-wire';
 
 import type { UserRow } from '../accounts/users';
 import type { LocalizedText } from '../http/language';
@@ -11,12 +16,6 @@ import type { HubSocket } from '../realtime/realtime-hub';
 import type { ServiceContext } from '../service-module';
 import { LatestWithin } from './latest-within';
 import type { MatchingEngine } from './matching-engine';
-
-const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
-
-const onlinePayload = v.object({ serviceCategory: v.picklist(tradeValues), latitude, longitude });
-const locationPayload = v.object({ latitude, longitude });
-const acceptPayload = v.object({ requestId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
 
 /** What an event's acknowledgement carries, when the sender asked for one (the app does not). */
 type Answer = { readonly ok: true } | { readonly message: string };
@@ -48,7 +47,7 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
     };
 
     on(ClientSocketEvents.craftsmanOnline, 'craftsman', (payload) => {
-      const parsed = v.safeParse(onlinePayload, payload);
+      const parsed = v.safeParse(craftsmanOnlinePayload, payload);
       if (!parsed.success) return refusal(commonTexts.invalidBody);
       // Offers follow the account's trade; the announced one is only checked for form.
       engine.goOnline(userId, socket.id, { latitude: parsed.output.latitude, longitude: parsed.output.longitude });
@@ -70,7 +69,7 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
     });
 
     on(ClientSocketEvents.craftsmanLocation, 'craftsman', (payload) => {
-      const parsed = v.safeParse(locationPayload, payload);
+      const parsed = v.safeParse(craftsmanLocationPayload, payload);
       if (!parsed.success) return refusal(commonTexts.invalidBody);
       positions.push(parsed.output);
       return ok;
@@ -79,14 +78,14 @@ export function registerMatchingSocket(context: ServiceContext, engine: Matching
     on(ClientSocketEvents.clientJoin, 'client', () => {
       // A client coming back to a job in progress sees the craftsman at once, not at his next move.
       const position = engine.craftsmanPositionFor(userId);
-      if (position !== undefined) socket.emit(ServerSocketEvents.craftsmanLocationUpdate, { ...position });
+      if (position !== undefined) socket.emit(ServerSocketEvents.craftsmanLocationUpdate, { ...position } satisfies CraftsmanPositionPayload);
       const unanswered = engine.unansweredSearchOf(userId);
-      if (unanswered !== undefined) socket.emit(ServerSocketEvents.noCraftsmanAvailable, { requestId: unanswered });
+      if (unanswered !== undefined) socket.emit(ServerSocketEvents.noCraftsmanAvailable, { requestId: unanswered } satisfies RequestOutcomePayload);
       return ok;
     });
 
     on(ClientSocketEvents.requestAccept, 'craftsman', (payload) => {
-      const parsed = v.safeParse(acceptPayload, payload);
+      const parsed = v.safeParse(requestAcceptPayload, payload);
       if (!parsed.success) return refusal(commonTexts.invalidBody);
       const outcome = engine.accept(userId, parsed.output.requestId);
       return outcome.assigned ? ok : refusal(outcome.text);

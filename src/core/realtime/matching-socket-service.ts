@@ -1,8 +1,15 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { finite, type GenericSchema, type InferOutput, integer, nullish, number, object, pipe, safeParse, string } from 'valibot';
+import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { parseRequiredServiceCategory, type ServiceCategory } from '@common/service-category';
-import { ClientSocketEvents, ServerSocketEvents, type SocketAuth, type SocketPayloads } from '@common/service-contract';
+import { ClientSocketEvents, ServerSocketEvents, type SocketAuth } from '@common/service-contract';
+import {
+  craftsmanPositionPayload,
+  requestAssignedPayload,
+  requestOfferPayload,
+  requestOutcomePayload,
+  type SocketPayloads,
+} from '@common/socket-wire';
 
 import { currentAuthToken } from '../auth/current-auth-token';
 import { belongsToSession } from '../auth/session';
@@ -26,24 +33,10 @@ export function parseCategory(text: string): ServiceCategory {
   return parseRequiredServiceCategory(text);
 }
 
-const requiredText = string();
-const optionalText = nullish(string());
-// Integer or real on the wire; JSON carries no NaN or infinities.
-const anyNumber = pipe(number(), finite());
-
 function parsed<S extends GenericSchema>(schema: S, json: unknown): InferOutput<S> | null {
   const result = safeParse(schema, json);
   return result.success ? result.output : null;
 }
-
-const incomingRequestSchema = object({
-  requestId: requiredText,
-  serviceCategory: requiredText,
-  distanceMeters: anyNumber,
-  estimatedArrivalMinutes: pipe(number(), integer()),
-  destinationAddress: optionalText,
-  loadDetails: optionalText,
-});
 
 /** A request offered to this craftsman. */
 export class IncomingRequestEvent {
@@ -60,25 +53,18 @@ export class IncomingRequestEvent {
 
   /** Null for a payload that is not such an event. */
   static fromJson(json: unknown): IncomingRequestEvent | null {
-    const p = parsed(incomingRequestSchema, json);
+    const p = parsed(requestOfferPayload, json);
     if (p === null) return null;
     return new IncomingRequestEvent(
       p.requestId,
       parseCategory(p.serviceCategory),
       p.distanceMeters,
       p.estimatedArrivalMinutes,
-      p.destinationAddress ?? null,
-      p.loadDetails ?? null,
+      p.destinationAddress,
+      p.loadDetails,
     );
   }
 }
-
-const requestAssignedSchema = object({
-  requestId: requiredText,
-  craftsmanId: optionalText,
-  craftsmanFullName: optionalText,
-  craftsmanPhone: optionalText,
-});
 
 /** A request was given to a craftsman. */
 export class RequestAssignedEvent {
@@ -92,13 +78,11 @@ export class RequestAssignedEvent {
   }
 
   static fromJson(json: unknown): RequestAssignedEvent | null {
-    const p = parsed(requestAssignedSchema, json);
+    const p = parsed(requestAssignedPayload, json);
     if (p === null) return null;
-    return new RequestAssignedEvent(p.requestId, p.craftsmanId ?? null, p.craftsmanFullName ?? null, p.craftsmanPhone ?? null);
+    return new RequestAssignedEvent(p.requestId, p.craftsmanId, p.craftsmanFullName, p.craftsmanPhone);
   }
 }
-
-const requestOutcomeSchema = object({ requestId: requiredText });
 
 /** What happened to a request; which outcome is told by the stream that carries it. */
 export class RequestOutcomeEvent {
@@ -107,12 +91,10 @@ export class RequestOutcomeEvent {
   }
 
   static fromJson(json: unknown): RequestOutcomeEvent | null {
-    const p = parsed(requestOutcomeSchema, json);
+    const p = parsed(requestOutcomePayload, json);
     return p === null ? null : new RequestOutcomeEvent(p.requestId);
   }
 }
-
-const craftsmanLocationSchema = object({ latitude: anyNumber, longitude: anyNumber });
 
 /** The assigned craftsman's position, in degrees. */
 export class CraftsmanLocationEvent {
@@ -124,7 +106,7 @@ export class CraftsmanLocationEvent {
   }
 
   static fromJson(json: unknown): CraftsmanLocationEvent | null {
-    const p = parsed(craftsmanLocationSchema, json);
+    const p = parsed(craftsmanPositionPayload, json);
     return p === null ? null : new CraftsmanLocationEvent(p.latitude, p.longitude);
   }
 }
