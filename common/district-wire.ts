@@ -1,6 +1,8 @@
 // The districts as the service lists them.
 
-import { array, boolean, type InferInput, object, string } from 'valibot';
+import { boolean, type InferInput, object, string } from 'valibot';
+
+import { listWire } from './wire-fields';
 
 /** A district of a country. */
 export const districtWire = object({
@@ -17,5 +19,5 @@ export const districtWire = object({
 export type DistrictWire = InferInput<typeof districtWire>;
 
 /** "/districts", in the service's order. */
-export const districtListWire = object({ items: array(districtWire) });
+export const districtListWire = listWire(districtWire);
 export type DistrictListWire = InferInput<typeof districtListWire>;

@@ -1,4 +1,22 @@
-// The mission vocabulary as it travels between the app and the service; the values are the wire texts.
+// The missions as they travel between the app and the service: their vocabulary (the values are
+// the wire texts), the board's and the detail's records, the user's own missions and the
+// applicants.
+
+import { array, boolean, type InferInput, number, object, picklist, string } from 'valibot';
+
+import { serviceCategories } from './service-category';
+import { userRoles } from './user-role';
+import {
+  decimalText,
+  isoDateTime,
+  lenientText,
+  listWire,
+  optionalOrNull,
+  optionalWholeInRange,
+  pageWire,
+  truncatedNumber,
+  wholeNumber,
+} from './wire-fields';
 
 /** Where a mission stands. */
 export const MissionStatus = {
@@ -12,6 +30,9 @@ export const MissionStatus = {
 } as const;
 export type MissionStatus = (typeof MissionStatus)[keyof typeof MissionStatus];
 
+/** Every status, in declaration order. */
+export const missionStatuses: readonly MissionStatus[] = Object.values(MissionStatus);
+
 /** When the poster wants the work done. */
 export const MissionTimingPreference = {
   unspecified: 'unspecified',
@@ -19,6 +40,8 @@ export const MissionTimingPreference = {
   scheduled: 'scheduled',
 } as const;
 export type MissionTimingPreference = (typeof MissionTimingPreference)[keyof typeof MissionTimingPreference];
+
+export const missionTimingPreferences: readonly MissionTimingPreference[] = Object.values(MissionTimingPreference);
 
 /** Where one application stands. */
 export const MissionApplicationStatus = {
@@ -29,6 +52,116 @@ export const MissionApplicationStatus = {
 } as const;
 export type MissionApplicationStatus = (typeof MissionApplicationStatus)[keyof typeof MissionApplicationStatus];
 
+/** Every application status, in declaration order. */
+export const missionApplicationStatuses: readonly MissionApplicationStatus[] = Object.values(MissionApplicationStatus);
+
 /** "roleInMission" of an own-missions entry. */
 export const MissionRole = { poster: 'poster', applicant: 'applicant' } as const;
 export type MissionRole = (typeof MissionRole)[keyof typeof MissionRole];
+
+export const missionRoles: readonly MissionRole[] = Object.values(MissionRole);
+
+const optionalText = optionalOrNull(string());
+const category = optionalOrNull(lenientText(serviceCategories));
+
+// Keys every mission carries, on the board and in its detail.
+const missionEntries = {
+  id: string(),
+  posterId: string(),
+  title: string(),
+  /** On the board, only the start of it. */
+  description: string(),
+  category,
+  /** The address as the poster typed it. */
+  locationAddress: string(),
+  latitude: number(),
+  longitude: number(),
+  /** In the poster's order; none when the mission has no photos. */
+  photoStorageKeys: optionalOrNull(array(string())),
+  status: lenientText(missionStatuses),
+  /** The moderator's reason, for a rejected mission and to its poster only. */
+  rejectionReason: optionalText,
+  timingPreference: optionalOrNull(lenientText(missionTimingPreferences)),
+  /** 1 = Monday … 7 = Sunday. */
+  scheduledDayOfWeek: optionalWholeInRange(1, 7),
+  /** 0 … 23. */
+  scheduledHour: optionalWholeInRange(0, 23),
+  startingPrice: optionalOrNull(decimalText),
+  /** Given when the request carried a position. */
+  distanceMeters: optionalOrNull(number()),
+  createdAt: isoDateTime,
+  updatedAt: isoDateTime,
+};
+
+/** One mission on the board. */
+export const missionSummaryWire = object(missionEntries);
+export type MissionSummaryWire = InferInput<typeof missionSummaryWire>;
+
+/** "/missions/" + id: one mission as the signed-in user sees it. */
+export const missionDetailWire = object({
+  ...missionEntries,
+  /** The signed-in user posted it. */
+  isOwnMission: boolean(),
+  /** None: the user has not applied. */
+  myApplicationStatus: optionalOrNull(lenientText(missionApplicationStatuses)),
+  posterPhone: optionalText,
+  posterFullName: optionalText,
+  applicantsCount: optionalOrNull(truncatedNumber),
+});
+export type MissionDetailWire = InferInput<typeof missionDetailWire>;
+
+/** One entry of the user's own missions, posted or applied to. */
+export const ownMissionWire = object({
+  id: string(),
+  title: string(),
+  category,
+  status: lenientText(missionStatuses),
+  roleInMission: lenientText(missionRoles),
+  locationAddress: string(),
+  updatedAt: isoDateTime,
+  myApplicationStatus: optionalOrNull(lenientText(missionApplicationStatuses)),
+});
+export type OwnMissionWire = InferInput<typeof ownMissionWire>;
+
+/** One page of the board, in the service's order, and whether more missions lie beyond it. */
+export const missionBoardPageWire = pageWire(missionSummaryWire);
+export type MissionBoardPageWire = InferInput<typeof missionBoardPageWire>;
+
+/** One page of the user's own missions. */
+export const ownMissionsPageWire = pageWire(ownMissionWire);
+export type OwnMissionsPageWire = InferInput<typeof ownMissionsPageWire>;
+
+/** The answer of a new mission: its id and where it stands. */
+export const createdMissionWire = object({ id: string(), status: lenientText(missionStatuses) });
+export type CreatedMissionWire = InferInput<typeof createdMissionWire>;
+
+/** The answer of an application: its id and where it stands. */
+export const createdApplicationWire = object({ id: string(), status: lenientText(missionApplicationStatuses) });
+export type CreatedApplicationWire = InferInput<typeof createdApplicationWire>;
+
+/** "/missions/unseen-count": how many missions came on the board since the user last looked. */
+export const unseenCountWire = object({ count: wholeNumber });
+export type UnseenCountWire = InferInput<typeof unseenCountWire>;
+
+/** One application, as the mission's poster sees it; its status is always one of the four. */
+export const missionApplicantWire = object({
+  applicationId: string(),
+  /** The applicant's user id. */
+  applicantId: string(),
+  applicantFullName: optionalText,
+  applicantPhone: optionalText,
+  applicantRole: lenientText(userRoles),
+  status: picklist(missionApplicationStatuses),
+  /** The applicant's note. */
+  message: optionalText,
+  distanceMeters: number(),
+  /** Stars. */
+  averageRating: optionalOrNull(decimalText),
+  ratingsCount: optionalOrNull(number()),
+  appliedAt: isoDateTime,
+});
+export type MissionApplicantWire = InferInput<typeof missionApplicantWire>;
+
+/** "/missions/" + id + "/applications", in the service's order. */
+export const missionApplicantsWire = listWire(missionApplicantWire);
+export type MissionApplicantsWire = InferInput<typeof missionApplicantsWire>;

@@ -1,12 +1,12 @@
 // The records of an instant request as they travel: the new request and its rating, the client's
 // request under way and the pages of both histories.
 
-import { array, boolean, type GenericSchema, type InferInput, number, object, optional, picklist, string, unknown } from 'valibot';
+import { type InferInput, number, object, optional, picklist, string, unknown } from 'valibot';
 
 import { latitude, longitude, optionalText } from './body-fields';
 import { requestStatuses } from './request-status';
 import { serviceCategories } from './service-category';
-import { isoDateTime, lenientText, lenientValue, optionalOrNull, truncatedNumber } from './wire-fields';
+import { isoDateTime, lenientText, pageWire, lenientValue, optionalOrNull, truncatedNumber } from './wire-fields';
 
 /** The body of a new request: the trade, where, and what to bring or where to drive. */
 export const newRequestBody = object({
@@ -65,11 +65,8 @@ export type RequestHistoryEntryWire = InferInput<typeof requestHistoryEntryWire>
 export const jobHistoryEntryWire = object({ ...historyEntryEntries, clientFullName: optionalOrNull(string()) });
 export type JobHistoryEntryWire = InferInput<typeof jobHistoryEntryWire>;
 
-/** One page of a history, in the service's order, and whether more entries lie beyond it. */
-export const historyPageWire = <S extends GenericSchema>(entry: S) => object({ items: array(entry), hasMore: boolean() });
-
-export const requestHistoryPageWire = historyPageWire(requestHistoryEntryWire);
+export const requestHistoryPageWire = pageWire(requestHistoryEntryWire);
 export type RequestHistoryPageWire = InferInput<typeof requestHistoryPageWire>;
 
-export const jobHistoryPageWire = historyPageWire(jobHistoryEntryWire);
+export const jobHistoryPageWire = pageWire(jobHistoryEntryWire);
 export type JobHistoryPageWire = InferInput<typeof jobHistoryPageWire>;

@@ -1,8 +1,8 @@
 // Blocking and reporting as they travel: the report's vocabularies and body, and the blocked list.
 
-import { array, type InferInput, maxLength, minLength, object, optional, picklist, pipe, string, trim } from 'valibot';
+import { type InferInput, maxLength, minLength, object, optional, picklist, pipe, string, trim } from 'valibot';
 
-import { optionalOrNull } from './wire-fields';
+import { listWire, optionalOrNull } from './wire-fields';
 
 /** Why a user is reported; the values are the wire texts. */
 export const ReportReason = {
@@ -54,5 +54,5 @@ export const blockedUserWire = object({
 export type BlockedUserWire = InferInput<typeof blockedUserWire>;
 
 /** "/users/blocked", the latest block first. */
-export const blockedUsersWire = object({ items: array(blockedUserWire) });
+export const blockedUsersWire = listWire(blockedUserWire);
 export type BlockedUsersWire = InferInput<typeof blockedUsersWire>;

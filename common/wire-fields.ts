@@ -1,6 +1,21 @@
 // The building blocks of the wire records: how a field travels, and how leniently the app reads it.
 
-import { check, type GenericSchema, integer, nullable, number, object, optional, pipe, rawTransform, string, transform, unknown } from 'valibot';
+import {
+  array,
+  boolean,
+  check,
+  type GenericSchema,
+  integer,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  rawTransform,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 import { readIsoDateTime } from './iso-date-time';
 
@@ -70,6 +85,12 @@ export function lenientValue<const T extends string>(values: readonly T[]): Gene
 export function lenientText<const T extends string>(values: readonly T[]): GenericSchema<T, string> & SentValues<T> {
   return Object.assign(string() as unknown as GenericSchema<T, string>, { sentValues: values });
 }
+
+/** A whole list under "items", in the service's order. */
+export const listWire = <S extends GenericSchema>(entry: S) => object({ items: array(entry) });
+
+/** One page of a list, in the service's order, and whether more entries lie beyond it. */
+export const pageWire = <S extends GenericSchema>(entry: S) => object({ items: array(entry), hasMore: boolean() });
 
 /** The answer of a call that gives nothing back: an empty object. */
 export const emptyWire = object({});

@@ -2,8 +2,10 @@ import * as v from 'valibot';
 
 import { latitude, longitude } from '@common/body-fields';
 import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
+import type { CreatedApplicationWire, MissionApplicantsWire } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import type { UserRow } from '../accounts/users';
 import { newId } from '../database';
@@ -48,7 +50,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
       .run(id, mission.id, user.id, MissionApplicationStatus.pending, body.message || null, body.latitude, body.longitude, now, now);
     if (inserted.changes === 0) throw HttpError.conflict(missionsTexts.alreadyApplied);
     access.push(mission.poster_id, missionPushTexts.newApplication, MissionPushEvents.newApplication, mission);
-    return reply.code(201).send({ id, status: MissionApplicationStatus.pending });
+    return reply.code(201).send({ id, status: MissionApplicationStatus.pending } satisfies CreatedApplicationWire);
   });
 
   app.get<IdParams>(ApiPaths.missionApplications(routeParameter('id')), async (request) => {
@@ -64,7 +66,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
          ORDER BY a.created_at, a.id`,
       )
       .all({ mission: mission.id, viewer: user.id }) as ApplicantRow[];
-    return { items: rows.map((row) => applicantJson(row, mission)) };
+    return { items: rows.map((row) => applicantJson(row, mission)) } satisfies MissionApplicantsWire;
   });
 
   app.patch<{ Params: { id: string; applicationId: string } }>(
@@ -102,7 +104,7 @@ export function registerApplicationRoutes(context: ServiceContext, access: Missi
       })();
       access.push(chosen.applicant_id, missionPushTexts.selected, MissionPushEvents.selected, mission);
       for (const other of others) access.push(other.applicant_id, missionPushTexts.notSelected, MissionPushEvents.notSelected, mission);
-      return {};
+      return {} satisfies EmptyWire;
     },
   );
 }

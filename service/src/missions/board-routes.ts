@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
 import { MissionRole, MissionStatus } from '@common/mission-wire';
+import type { MissionBoardPageWire, OwnMissionsPageWire, UnseenCountWire } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import { findDistrict } from '../districts/districts';
 import { parseInput, queryInteger } from '../http/body';
@@ -68,7 +70,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
       category: query.category ?? null,
       scope,
     });
-    return { items: page.rows.map((row) => missionSummaryJson(row, row.distance_m, user.id)), hasMore: page.hasMore };
+    return { items: page.rows.map((row) => missionSummaryJson(row, row.distance_m, user.id)), hasMore: page.hasMore } satisfies MissionBoardPageWire;
   });
 
   app.get(minePath, async (request) => {
@@ -93,7 +95,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
         limit: limit + 1,
         offset: query.offset ?? 0,
       }) as MyMissionRow[];
-    return { items: rows.slice(0, limit).map(myMissionJson), hasMore: rows.length > limit };
+    return { items: rows.slice(0, limit).map(myMissionJson), hasMore: rows.length > limit } satisfies OwnMissionsPageWire;
   });
 
   app.get(ApiPaths.missionsUnseenCount, async (request) => {
@@ -108,7 +110,7 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
       .get({ published: MissionStatus.approvedPublished, country: user.country_code, seenAt: mark?.seen_at ?? 0, viewer: user.id }) as {
       count: number;
     };
-    return { count: row.count };
+    return { count: row.count } satisfies UnseenCountWire;
   });
 
   app.post(ApiPaths.missionsMarkSeen, async (request) => {
@@ -117,6 +119,6 @@ export function registerBoardRoutes(context: ServiceContext, access: MissionAcce
       user.id,
       Date.now(),
     );
-    return {};
+    return {} satisfies EmptyWire;
   });
 }

@@ -1,4 +1,7 @@
+import { unseenCountWire } from '@common/mission-wire';
+
 import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import { block, places, postMission } from './mission-fixtures';
 import { seedBoardMissions, seedPosterId } from './mission-seeds';
 
@@ -108,7 +111,11 @@ describe('unseen count', () => {
   let service: TestService;
   afterEach(() => service.close());
 
-  const count = async (user: TestUser) => (await service.request('GET', '/missions/unseen-count', { token: user.accessToken })).body.count;
+  const count = async (user: TestUser) => {
+    const { body } = await service.request('GET', '/missions/unseen-count', { token: user.accessToken });
+    expectWireRecord(unseenCountWire, body);
+    return body.count;
+  };
 
   it("counts others' published missions of the user's country since the last mark", async () => {
     service = await startTestService({ settings: { moderationDelayMs: 60_000 } });

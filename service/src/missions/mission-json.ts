@@ -1,4 +1,13 @@
-import { type MissionApplicationStatus } from '@common/mission-wire';
+import type {
+  MissionApplicantWire,
+  MissionApplicationStatus,
+  MissionDetailWire,
+  MissionRole,
+  MissionStatus,
+  MissionSummaryWire,
+  OwnMissionWire,
+} from '@common/mission-wire';
+import type { ServiceCategory } from '@common/service-category';
 
 import type { UserRow } from '../accounts/users';
 import { isoTime } from '../database';
@@ -37,7 +46,7 @@ export function missionSummaryJson(row: MissionRow, distance: number | null, vie
     distanceMeters: distance,
     createdAt: isoTime(row.created_at),
     updatedAt: isoTime(row.updated_at),
-  };
+  } satisfies MissionSummaryWire;
 }
 
 /** A deleted account's name is erased to an empty text: it has no name to show then. */
@@ -62,19 +71,19 @@ export function missionDetailJson(row: MissionRow, viewerId: string, extras: Det
     posterPhone: extras.posterPhone,
     posterFullName: extras.posterFullName,
     applicantsCount: extras.applicantsCount,
-  };
+  } satisfies MissionDetailWire;
 }
 
 /** One line of the caller's own list: a mission they posted or applied to. */
 export interface MyMissionRow {
   id: string;
   title: string;
-  category: string | null;
-  status: string;
+  category: ServiceCategory | null;
+  status: MissionStatus;
   location_address: string;
   updated_at: number;
-  role: string;
-  application_status: string | null;
+  role: MissionRole;
+  application_status: MissionApplicationStatus | null;
 }
 
 export function myMissionJson(row: MyMissionRow) {
@@ -87,7 +96,7 @@ export function myMissionJson(row: MyMissionRow) {
     locationAddress: row.location_address,
     updatedAt: isoTime(row.updated_at),
     myApplicationStatus: row.application_status,
-  };
+  } satisfies OwnMissionWire;
 }
 
 /** An application as its mission's poster sees it, with the applicant's ratings from matched requests. */
@@ -106,5 +115,5 @@ export function applicantJson(row: ApplicantRow, mission: Position) {
     averageRating: row.average_rating === null ? null : row.average_rating.toFixed(2),
     ratingsCount: row.ratings_count,
     appliedAt: isoTime(row.created_at),
-  };
+  } satisfies MissionApplicantWire;
 }

@@ -1,4 +1,5 @@
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import type { ServiceCategory } from '@common/service-category';
 import type { MissionPushEvent } from '@common/service-contract';
 
 import type { Database } from '../database';
@@ -25,7 +26,7 @@ export interface MissionRow {
   poster_id: string;
   title: string;
   description: string;
-  category: string | null;
+  category: ServiceCategory | null;
   location_address: string;
   latitude: number;
   longitude: number;

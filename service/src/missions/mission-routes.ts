@@ -2,8 +2,10 @@ import * as v from 'valibot';
 
 import { latitude, longitude } from '@common/body-fields';
 import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import type { CreatedMissionWire } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
+import type { EmptyWire } from '@common/wire-fields';
 
 import { findUser, type UserRow } from '../accounts/users';
 import { newId } from '../database';
@@ -127,7 +129,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       }
     })();
     moderation.publishDue();
-    return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatus.pendingModeration });
+    return reply.code(201).send({ id, status: findMission(db, id)?.status ?? MissionStatus.pendingModeration } satisfies CreatedMissionWire);
   });
 
   app.get<IdParams>(ApiPaths.mission(routeParameter('id')), async (request) => {
@@ -163,7 +165,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
       .prepare('UPDATE missions SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
       .run(MissionStatus.completed, Date.now(), mission.id, MissionStatus.inProgress);
     if (changed.changes === 0) throw HttpError.conflict(missionsTexts.cannotComplete);
-    return {};
+    return {} satisfies EmptyWire;
   });
 
   app.patch<IdParams>(ApiPaths.missionWithdraw(routeParameter('id')), async (request) => {
@@ -183,6 +185,6 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
         MissionApplicationStatus.pending,
       );
     })();
-    return {};
+    return {} satisfies EmptyWire;
   });
 }

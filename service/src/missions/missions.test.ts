@@ -1,4 +1,14 @@
+import {
+  createdApplicationWire,
+  createdMissionWire,
+  missionApplicantsWire,
+  missionBoardPageWire,
+  missionDetailWire,
+  ownMissionsPageWire,
+} from '@common/mission-wire';
+
 import { startTestService, type TestService, type TestUser } from '../../test-support/test-service';
+import { expectWireRecord } from '../../test-support/wire-record';
 import { eventually, givePushToken, missionBody, places, postMission, pushEventsOf, uploadPhoto } from './mission-fixtures';
 
 let service: TestService;
@@ -23,6 +33,7 @@ describe('life cycle', () => {
       body: missionBody({ category: 'plumber', photoStorageKeys: [photo], startingPrice: 12.5 }),
     });
     expect(created).toEqual({ status: 201, body: { id: expect.any(String), status: 'pending_moderation' } });
+    expectWireRecord(createdMissionWire, created.body);
     const id = String(created.body.id);
 
     // Under review: the poster sees it, nobody else does.
@@ -43,6 +54,7 @@ describe('life cycle', () => {
       },
     );
     expect(board.body.hasMore).toBe(false);
+    expectWireRecord(missionBoardPageWire, board.body);
     const [summary] = board.body.items as Record<string, unknown>[];
     expect(summary).toEqual(
       expect.objectContaining({
@@ -63,11 +75,14 @@ describe('life cycle', () => {
         token: user.accessToken,
         body: { ...places.plateau, ...(message ? { message } : {}) },
       });
-    expect((await apply(chosen, '  Disponible demain  ')).status).toBe(201);
+    const application = await apply(chosen, '  Disponible demain  ');
+    expect(application.status).toBe(201);
+    expectWireRecord(createdApplicationWire, application.body);
     expect((await apply(other)).status).toBe(201);
 
     const applicants = await service.request('GET', `/missions/${id}/applications`, { token: poster.accessToken });
     expect(applicants.status).toBe(200);
+    expectWireRecord(missionApplicantsWire, applicants.body);
     const items = applicants.body.items as Record<string, unknown>[];
     expect(items.map((item) => [item.applicantId, item.status, item.message, item.applicantPhone])).toEqual([
       [chosen.id, 'pending', 'Disponible demain', chosen.phone],
@@ -81,7 +96,11 @@ describe('life cycle', () => {
       (await service.request('PATCH', `/missions/${id}/applications/${chosenApplication}/select`, { token: poster.accessToken, body: {} })).status,
     ).toBe(200);
 
-    const detailFor = async (user: TestUser) => (await service.request('GET', `/missions/${id}`, { token: user.accessToken })).body;
+    const detailFor = async (user: TestUser) => {
+      const { body } = await service.request('GET', `/missions/${id}`, { token: user.accessToken });
+      expectWireRecord(missionDetailWire, body);
+      return body;
+    };
     expect(await detailFor(chosen)).toEqual(
       expect.objectContaining({
         status: 'in_progress',
@@ -95,10 +114,12 @@ describe('life cycle', () => {
     expect(await detailFor(poster)).toEqual(expect.objectContaining({ isOwnMission: true, myApplicationStatus: null, posterPhone: null }));
 
     const mine = await service.request('GET', '/missions/mine?limit=20&offset=0', { token: chosen.accessToken });
+    expectWireRecord(ownMissionsPageWire, mine.body);
     expect(mine.body.items).toEqual([
       expect.objectContaining({ id, roleInMission: 'applicant', status: 'in_progress', myApplicationStatus: 'selected' }),
     ]);
     const posted = await service.request('GET', '/missions/mine?limit=20&offset=0', { token: poster.accessToken });
+    expectWireRecord(ownMissionsPageWire, posted.body);
     expect(posted.body.items).toEqual([expect.objectContaining({ id, roleInMission: 'poster', myApplicationStatus: null })]);
 
     expect((await service.request('PATCH', `/missions/${id}/complete`, { token: poster.accessToken, body: {} })).status).toBe(200);

@@ -1,7 +1,8 @@
 import { pipe, transform, type InferOutput } from 'valibot';
 
-import { historyPageWire, jobHistoryEntryWire, requestHistoryEntryWire } from '@common/request-wire';
+import { jobHistoryEntryWire, requestHistoryEntryWire } from '@common/request-wire';
 import { parseRequiredServiceCategory } from '@common/service-category';
+import { pageWire } from '@common/wire-fields';
 
 import { parseServiceRecord } from '../../core/network/service-record';
 import { parseJobHistoryStatus, parseRequestHistoryStatus } from './history-status';
@@ -46,8 +47,8 @@ export type RequestHistoryPage = HistoryPage<RequestHistoryEntry>;
 export type JobHistoryPage = HistoryPage<JobHistoryEntry>;
 
 // One bad element fails the whole page: no partial page is ever returned.
-const requestPageSchema = historyPageWire(requestEntrySchema);
-const jobPageSchema = historyPageWire(jobEntrySchema);
+const requestPageSchema = pageWire(requestEntrySchema);
+const jobPageSchema = pageWire(jobEntrySchema);
 
 /** The answer of GET "/clients/me/requests"; fails with a plain Error when malformed. */
 export function parseRequestHistoryPage(json: unknown): RequestHistoryPage {

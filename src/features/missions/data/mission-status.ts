@@ -1,12 +1,12 @@
-import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
+import {
+  missionApplicationStatuses,
+  MissionStatus,
+  missionStatuses,
+  MissionTimingPreference,
+  type MissionApplicationStatus,
+} from '@common/mission-wire';
 
-export { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
-
-/** Every status, in declaration order. */
-export const missionStatuses: readonly MissionStatus[] = Object.values(MissionStatus);
-
-/** Every application status, in declaration order. */
-export const missionApplicationStatuses: readonly MissionApplicationStatus[] = Object.values(MissionApplicationStatus);
+export { MissionApplicationStatus, missionApplicationStatuses, MissionStatus, missionStatuses, MissionTimingPreference } from '@common/mission-wire';
 
 // Exact matches only: "constructor" or "Completed" must not read as a member.
 function wireMember<T extends string>(members: readonly T[], text: unknown): T | null {

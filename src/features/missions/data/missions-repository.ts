@@ -1,7 +1,7 @@
-import { integer, number, object, pipe, string } from 'valibot';
-
+import { unseenCountWire } from '@common/mission-wire';
 import type { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
+import { uploadWire } from '@common/upload-wire';
 
 import { provider } from '../../../core/container';
 import type { PickedImage } from '../../../core/media/id-card-picker';
@@ -63,9 +63,6 @@ export function shortestDecimalText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
-
-const uploadSchema = object({ storageKey: string() });
-const unseenCountSchema = object({ count: pipe(number(), integer()) });
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
@@ -149,12 +146,12 @@ export class MissionsRepository {
   /** The storage key of the uploaded photo. */
   async uploadMissionPhoto(image: PickedImage): Promise<string> {
     const answer = await this.apiClient.postMultipart(ApiPaths.uploadsMissionPhoto, image.bytes, image.fileName, image.mimeType);
-    return parseServiceRecord(uploadSchema, answer, 'upload').storageKey;
+    return parseServiceRecord(uploadWire, answer, 'upload').storageKey;
   }
 
   /** Fails when "count" is missing or not an integer. */
   async getUnseenCount(): Promise<number> {
-    return parseServiceRecord(unseenCountSchema, await this.apiClient.get(ApiPaths.missionsUnseenCount), 'unseen count').count;
+    return parseServiceRecord(unseenCountWire, await this.apiClient.get(ApiPaths.missionsUnseenCount), 'unseen count').count;
   }
 
   async markSeen(): Promise<void> {
