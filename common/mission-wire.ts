@@ -1,9 +1,27 @@
 // The missions as they travel between the app and the service: their vocabulary (the values are
-// the wire texts), the board's and the detail's records, the user's own missions and the
-// applicants.
+// the wire texts), the bodies of a new mission and an application, the board's and the detail's
+// records, the user's own missions and the applicants.
 
-import { array, boolean, type InferInput, number, object, picklist, string } from 'valibot';
+import {
+  array,
+  boolean,
+  finite,
+  type InferInput,
+  integer,
+  maxLength,
+  maxValue,
+  minValue,
+  nullable,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  string,
+  trim,
+} from 'valibot';
 
+import { latitude, longitude } from './body-fields';
 import { serviceCategories } from './service-category';
 import { userRoles } from './user-role';
 import {
@@ -63,6 +81,31 @@ export const missionRoles: readonly MissionRole[] = Object.values(MissionRole);
 
 const optionalText = optionalOrNull(string());
 const category = optionalOrNull(lenientText(serviceCategories));
+
+const trimmed = (max: number) => pipe(string(), trim(), maxLength(max));
+const optionalWhole = (min: number, max: number) => optional(nullable(pipe(number(), integer(), minValue(min), maxValue(max))));
+
+/** The body of a new mission; the service still checks the photos, the schedule and the price against each other. */
+export const missionCreationBody = object({
+  title: trimmed(150),
+  description: trimmed(2000),
+  locationAddress: trimmed(500),
+  /** The poster's device position. */
+  latitude,
+  longitude,
+  category: optional(nullable(picklist(serviceCategories))),
+  /** In upload order. */
+  photoStorageKeys: optional(nullable(array(pipe(string(), maxLength(200))))),
+  timingPreference: optional(nullable(picklist(missionTimingPreferences))),
+  scheduledDayOfWeek: optionalWhole(1, 7),
+  scheduledHour: optionalWhole(0, 23),
+  startingPrice: optional(nullable(pipe(number(), finite()))),
+});
+export type MissionCreationBody = InferInput<typeof missionCreationBody>;
+
+/** The body of an application: where the applicant stands, and a note. */
+export const applicationBody = object({ latitude, longitude, message: optional(nullable(trimmed(500))) });
+export type ApplicationBody = InferInput<typeof applicationBody>;
 
 // Keys every mission carries, on the board and in its detail.
 const missionEntries = {

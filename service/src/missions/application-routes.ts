@@ -1,8 +1,10 @@
-import * as v from 'valibot';
-
-import { latitude, longitude } from '@common/body-fields';
-import { MissionApplicationStatus, MissionStatus } from '@common/mission-wire';
-import type { CreatedApplicationWire, MissionApplicantsWire } from '@common/mission-wire';
+import {
+  applicationBody,
+  MissionApplicationStatus,
+  MissionStatus,
+  type CreatedApplicationWire,
+  type MissionApplicantsWire,
+} from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 import type { EmptyWire } from '@common/wire-fields';
@@ -19,14 +21,6 @@ import { applicantJson, type ApplicantRow } from './mission-json';
 import type { IdParams } from './mission-queries';
 import { MissionPushEvents, type ApplicationRow } from './mission-records';
 import { missionPushTexts, missionsTexts } from './missions-texts';
-
-const text = v.pipe(v.string(), v.trim());
-
-const applicationBody = v.object({
-  latitude,
-  longitude,
-  message: v.optional(v.nullable(v.pipe(text, v.maxLength(500)))),
-});
 
 /** Applying to a mission, and the poster's side: the applicants and the choice of one. */
 export function registerApplicationRoutes(context: ServiceContext, access: MissionAccess): void {

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
-import { MissionRole, MissionStatus } from '@common/mission-wire';
-import type { MissionBoardPageWire, OwnMissionsPageWire, UnseenCountWire } from '@common/mission-wire';
+import { MissionRole, MissionStatus, type MissionBoardPageWire, type OwnMissionsPageWire, type UnseenCountWire } from '@common/mission-wire';
 import { ApiPaths } from '@common/service-contract';
 import type { EmptyWire } from '@common/wire-fields';
 

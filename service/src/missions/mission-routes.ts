@@ -1,8 +1,6 @@
 import * as v from 'valibot';
 
-import { latitude, longitude } from '@common/body-fields';
-import { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
-import type { CreatedMissionWire } from '@common/mission-wire';
+import { MissionApplicationStatus, missionCreationBody, MissionStatus, MissionTimingPreference, type CreatedMissionWire } from '@common/mission-wire';
 import { routeParameter } from '@common/path-segment';
 import { ApiPaths } from '@common/service-contract';
 import type { EmptyWire } from '@common/wire-fields';
@@ -17,32 +15,13 @@ import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
 import { blockedEitherWaySql, type Position } from './mission-board';
 import { missionDetailJson, shownName } from './mission-json';
-import { positionOf, positionQuery, tradeValues, type IdParams } from './mission-queries';
+import { positionOf, positionQuery, type IdParams } from './mission-queries';
 import { findMission, withdrawableStatuses } from './mission-records';
 import { missionsTexts } from './missions-texts';
-
-const timingValues = Object.values(MissionTimingPreference) as [MissionTimingPreference, ...MissionTimingPreference[]];
 
 const maxPhotos = 3;
 const maxPrice = 999_999_999;
 const dayMs = 24 * 60 * 60 * 1000;
-
-const text = v.pipe(v.string(), v.trim());
-const optionalWhole = (min: number, max: number) => v.optional(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max))));
-
-const creation = v.object({
-  title: v.pipe(text, v.maxLength(150)),
-  description: v.pipe(text, v.maxLength(2000)),
-  locationAddress: v.pipe(text, v.maxLength(500)),
-  latitude,
-  longitude,
-  category: v.optional(v.nullable(v.picklist(tradeValues))),
-  photoStorageKeys: v.optional(v.nullable(v.array(v.pipe(v.string(), v.maxLength(200))))),
-  timingPreference: v.optional(v.nullable(v.picklist(timingValues))),
-  scheduledDayOfWeek: optionalWhole(1, 7),
-  scheduledHour: optionalWhole(0, 23),
-  startingPrice: v.optional(v.nullable(v.pipe(v.number(), v.finite()))),
-});
 
 const detailQuery = v.object(positionQuery);
 
@@ -78,7 +57,7 @@ export function registerMissionRoutes(context: ServiceContext, access: MissionAc
 
   app.post(ApiPaths.missions, async (request, reply) => {
     const user = access.caller(request);
-    const body = parseInput(creation, request.body);
+    const body = parseInput(missionCreationBody, request.body);
     if (body.title === '' || body.description === '' || body.locationAddress === '') {
       throw HttpError.badRequest(missionsTexts.missionFieldsRequired);
     }

@@ -1,4 +1,4 @@
-import { unseenCountWire } from '@common/mission-wire';
+import { unseenCountWire, type ApplicationBody, type MissionCreationBody } from '@common/mission-wire';
 import type { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 import { uploadWire } from '@common/upload-wire';
@@ -6,7 +6,7 @@ import { uploadWire } from '@common/upload-wire';
 import { provider } from '../../../core/container';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import type { JsonObject } from '../../../core/network/json';
+import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseMissionApplicants, type MissionApplicant } from './mission-applicant';
 import {
@@ -104,9 +104,8 @@ export class MissionsRepository {
 
   /** An empty message is not sent. */
   async applyToMission(missionId: string, message: string | null | undefined, latitude: number, longitude: number): Promise<void> {
-    const body: JsonObject = { latitude, longitude };
-    if (given(message) && message !== '') body.message = message;
-    await this.apiClient.post(ApiPaths.missionApplications(missionId), body);
+    const body: ApplicationBody = { latitude, longitude, message: given(message) && message !== '' ? message : undefined };
+    await this.apiClient.post(ApiPaths.missionApplications(missionId), withoutAbsentKeys(body));
   }
 
   async withdrawMission(missionId: string): Promise<void> {
@@ -127,20 +126,21 @@ export class MissionsRepository {
 
   async createMission(mission: MissionCreation): Promise<CreatedMission> {
     // The keys go in this order; the trade, photos and schedule only when there are some.
-    const body: JsonObject = {
+    const photos = mission.photoStorageKeys ?? [];
+    const body: MissionCreationBody = {
       title: mission.title,
       description: mission.description,
       locationAddress: mission.locationAddress,
       latitude: mission.latitude,
       longitude: mission.longitude,
+      category: mission.category ?? undefined,
+      photoStorageKeys: photos.length > 0 ? [...photos] : undefined,
+      timingPreference: mission.timingPreference,
+      scheduledDayOfWeek: mission.scheduledDayOfWeek ?? undefined,
+      scheduledHour: mission.scheduledHour ?? undefined,
+      startingPrice: mission.startingPrice,
     };
-    if (given(mission.category)) body.category = mission.category;
-    if (given(mission.photoStorageKeys) && mission.photoStorageKeys.length > 0) body.photoStorageKeys = [...mission.photoStorageKeys];
-    body.timingPreference = mission.timingPreference;
-    if (given(mission.scheduledDayOfWeek)) body.scheduledDayOfWeek = mission.scheduledDayOfWeek;
-    if (given(mission.scheduledHour)) body.scheduledHour = mission.scheduledHour;
-    body.startingPrice = mission.startingPrice;
-    return parseCreatedMission(await this.apiClient.post(ApiPaths.missions, body));
+    return parseCreatedMission(await this.apiClient.post(ApiPaths.missions, withoutAbsentKeys(body)));
   }
 
   /** The storage key of the uploaded photo. */
