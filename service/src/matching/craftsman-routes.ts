@@ -4,8 +4,7 @@ import { ServiceCategory } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 import { SubscriptionTier } from '@common/subscription-tier';
 
-import type { UserRow } from '../accounts/users';
-import { findUser } from '../accounts/users';
+import { findUser, type UserRow } from '../accounts/users';
 import { isoTime } from '../database';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
