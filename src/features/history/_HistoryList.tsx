@@ -1,21 +1,10 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../core/localization/use-app-localizations';
 import { Spacing } from '../../core/theme/tokens';
-import { endlessListStyle } from '../../shared/endless-list-style';
-import { fixedRowItemLayout, fixedRowListRendering } from '../../shared/fixed-row-layout';
-import { isNearListEnd } from '../../shared/list-end';
+import { EndlessRowList } from '../../shared/EndlessRowList';
 import { ScreenFrame } from '../../shared/ScreenFrame';
 import type { HistoryStateFields } from './history-state';
 import { historyListSpacing, historyTileHeight } from './history-tile-geometry';
@@ -36,10 +25,7 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
   const { colors } = useTheme();
   const { fontScale } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderEntry(item, index), [renderEntry]);
-  const tileLayout = useMemo(
-    () => fixedRowItemLayout({ rowHeight: historyTileHeight(fontScale), gap: historyListSpacing.gap, leadingSpace: historyListSpacing.padding }),
-    [fontScale],
-  );
+  const tileLayout = { rowHeight: historyTileHeight(fontScale), gap: historyListSpacing.gap, leadingSpace: historyListSpacing.padding };
 
   let body: ReactElement;
   if (state.isLoading) {
@@ -67,26 +53,19 @@ function HistoryList<T>({ prefix, state, emptyText, renderEntry, onRefresh, onLo
     );
   } else {
     body = (
-      <FlatList
+      <EndlessRowList
         testID={`${prefix}-list`}
+        moreTestID={`${prefix}-more`}
         // The tiles take no focus: the list does, so that a keyboard can scroll it.
         focusable
-        style={endlessListStyle}
-        data={state.entries}
+        items={state.entries}
         keyExtractor={positionKey}
         renderItem={renderItem}
-        getItemLayout={tileLayout}
-        {...fixedRowListRendering}
+        layout={tileLayout}
         contentContainerStyle={styles.list}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          if (isNearListEnd(event.nativeEvent)) onLoadMore();
-        }}
-        scrollEventThrottle={16}
-        refreshing={false}
+        hasMore={state.hasMore}
+        onLoadMore={onLoadMore}
         onRefresh={onRefresh}
-        ListFooterComponent={
-          state.hasMore ? <ActivityIndicator style={styles.more} testID={`${prefix}-more`} accessibilityLabel={l10n.loadingButton} /> : null
-        }
       />
     );
   }
@@ -111,5 +90,4 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   emptyText: { textAlign: 'center' },
   list: historyListSpacing,
-  more: { paddingVertical: 20 },
 });

@@ -1,17 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { ServiceCategoryLocalization, type ServiceCategory } from '@common/service-category';
@@ -22,9 +12,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import type { RootStackParamList } from '../../../core/navigation/routes';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppIcon } from '../../../shared/AppIcon';
-import { endlessListStyle } from '../../../shared/endless-list-style';
-import { fixedRowItemLayout, fixedRowListRendering } from '../../../shared/fixed-row-layout';
-import { isNearListEnd } from '../../../shared/list-end';
+import { EndlessRowList } from '../../../shared/EndlessRowList';
 import { TradeIcon } from '../../../shared/TradeIcon';
 import { useRowKeys } from '../../../shared/use-row-keys';
 import { _DistrictPickerSheet } from '../components/_DistrictPickerSheet';
@@ -49,15 +37,7 @@ export function MissionsBoardScreen() {
   const openMission = useCallback((missionId: string) => navigation.navigate('MissionDetail', { missionId }), [navigation]);
   const renderTile = useCallback<ListRenderItem<MissionSummary>>(({ item }) => <_MissionTile mission={item} onOpen={openMission} />, [openMission]);
   const rowKey = useRowKeys(state.items, missionId);
-  const tileLayout = useMemo(
-    () =>
-      fixedRowItemLayout({
-        rowHeight: missionTileHeight(fontScale),
-        gap: missionsBoardListSpacing.gap,
-        leadingSpace: missionsBoardListSpacing.padding,
-      }),
-    [fontScale],
-  );
+  const tileLayout = { rowHeight: missionTileHeight(fontScale), gap: missionsBoardListSpacing.gap, leadingSpace: missionsBoardListSpacing.padding };
   const closeThen = (action: () => Promise<void>) => {
     setSheet(null);
     void action();
@@ -73,24 +53,17 @@ export function MissionsBoardScreen() {
       ) : state.items.length === 0 ? (
         <_EmptyBoard state={state} onWiden={() => void board.setAllDistricts()} />
       ) : (
-        <FlatList
+        <EndlessRowList
           testID="missions-board-list"
-          style={endlessListStyle}
-          data={state.items}
+          moreTestID="missions-board-more"
+          items={state.items}
           keyExtractor={rowKey}
           renderItem={renderTile}
-          getItemLayout={tileLayout}
-          {...fixedRowListRendering}
+          layout={tileLayout}
           contentContainerStyle={styles.list}
-          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            if (isNearListEnd(event.nativeEvent)) void board.loadMore();
-          }}
-          scrollEventThrottle={16}
-          refreshing={false}
+          hasMore={state.hasMore}
+          onLoadMore={() => void board.loadMore()}
           onRefresh={() => void board.refresh()}
-          ListFooterComponent={
-            state.hasMore ? <ActivityIndicator style={styles.more} testID="missions-board-more" accessibilityLabel={l10n.loadingButton} /> : null
-          }
         />
       )}
       <_DistrictPickerSheet
@@ -215,5 +188,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
   list: { ...missionsBoardListSpacing, paddingBottom: 96 },
-  more: { paddingVertical: 16 },
 });

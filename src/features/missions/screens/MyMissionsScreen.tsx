@@ -1,24 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useWatch } from '../../../core/container/ProviderScope';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { RootStackParamList } from '../../../core/navigation/routes';
-import { endlessListStyle } from '../../../shared/endless-list-style';
-import { fixedRowItemLayout, fixedRowListRendering } from '../../../shared/fixed-row-layout';
-import { isNearListEnd } from '../../../shared/list-end';
+import { EndlessRowList } from '../../../shared/EndlessRowList';
 import { useRowKeys } from '../../../shared/use-row-keys';
 import { _MineMissionTile } from '../components/_MineMissionTile';
 import { mineMissionTileHeight, myMissionsListSpacing } from '../components/mission-tile-geometry';
@@ -49,15 +38,7 @@ export function MyMissionsScreen() {
     [openMission],
   );
   const rowKey = useRowKeys(state.items, missionId);
-  const tileLayout = useMemo(
-    () =>
-      fixedRowItemLayout({
-        rowHeight: mineMissionTileHeight(fontScale),
-        gap: myMissionsListSpacing.gap,
-        leadingSpace: myMissionsListSpacing.padding,
-      }),
-    [fontScale],
-  );
+  const tileLayout = { rowHeight: mineMissionTileHeight(fontScale), gap: myMissionsListSpacing.gap, leadingSpace: myMissionsListSpacing.padding };
 
   if (state.isLoading) {
     return (
@@ -77,24 +58,17 @@ export function MyMissionsScreen() {
   }
   return (
     <View style={styles.root} testID="my-missions-screen">
-      <FlatList
+      <EndlessRowList
         testID="my-missions-list"
-        style={endlessListStyle}
-        data={state.items}
+        moreTestID="my-missions-more"
+        items={state.items}
         keyExtractor={rowKey}
         renderItem={renderTile}
-        getItemLayout={tileLayout}
-        {...fixedRowListRendering}
+        layout={tileLayout}
         contentContainerStyle={styles.list}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          if (isNearListEnd(event.nativeEvent)) void controller.loadMore();
-        }}
-        scrollEventThrottle={16}
-        refreshing={false}
+        hasMore={state.hasMore}
+        onLoadMore={() => void controller.loadMore()}
         onRefresh={() => void controller.refresh()}
-        ListFooterComponent={
-          state.hasMore ? <ActivityIndicator style={styles.more} testID="my-missions-more" accessibilityLabel={l10n.loadingButton} /> : null
-        }
       />
     </View>
   );
@@ -107,5 +81,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center' },
   list: { ...myMissionsListSpacing, paddingBottom: 96 },
-  more: { paddingVertical: 16 },
 });
