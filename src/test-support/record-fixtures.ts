@@ -11,3 +11,6 @@ export function failure(parse: () => unknown): unknown {
   }
   return undefined;
 }
+
+/** A body as the API client puts it on the wire: JSON, where a key left undefined is not there. */
+export const sentBody = <T extends object>(body: T): T => JSON.parse(JSON.stringify(body)) as T;

@@ -3,7 +3,6 @@ import { ApiPaths } from '@common/service-contract';
 
 import { provider } from '../../core/container';
 import { apiClientProvider, type ApiClient } from '../../core/network/api-client';
-import { withoutAbsentKeys } from '../../core/network/json';
 import { parseBlockedUsers, type BlockedUser } from './blocked-user';
 
 /** The service calls of blocking and reporting. */
@@ -33,7 +32,7 @@ export class SafetyRepository {
       contextType,
       contextId: contextId ?? undefined,
     };
-    await this.apiClient.post(ApiPaths.userReport(userId), withoutAbsentKeys(body));
+    await this.apiClient.post(ApiPaths.userReport(userId), body);
   }
 
   async getBlockedUsers(): Promise<BlockedUser[]> {

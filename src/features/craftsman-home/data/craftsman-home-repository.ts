@@ -6,7 +6,6 @@ import { provider } from '../../../core/container';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { uploadIdCard } from '../../../core/media/id-card-upload';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseActiveJob, type ActiveJob } from './active-job';
 import { parseCraftsmanHomeStats, type CraftsmanHomeStats } from './craftsman-home-stats';
@@ -30,7 +29,7 @@ export class CraftsmanHomeRepository {
   /** The coordinates go only when given; the answer is the service's own view of the switch. */
   async setAvailability(available: boolean, latitude?: number | null, longitude?: number | null): Promise<boolean> {
     const body: AvailabilityBody = { available, latitude: latitude ?? undefined, longitude: longitude ?? undefined };
-    const answer = await this.apiClient.patch(ApiPaths.craftsmenMeAvailability, withoutAbsentKeys(body));
+    const answer = await this.apiClient.patch(ApiPaths.craftsmenMeAvailability, body);
     return parseServiceRecord(availabilityWire, answer, 'availability').isAvailable;
   }
 

@@ -6,7 +6,6 @@ import { uploadWire } from '@common/upload-wire';
 import { provider } from '../../../core/container';
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseMissionApplicants, type MissionApplicant } from './mission-applicant';
 import {
@@ -105,7 +104,7 @@ export class MissionsRepository {
   /** An empty message is not sent. */
   async applyToMission(missionId: string, message: string | null | undefined, latitude: number, longitude: number): Promise<void> {
     const body: ApplicationBody = { latitude, longitude, message: given(message) && message !== '' ? message : undefined };
-    await this.apiClient.post(ApiPaths.missionApplications(missionId), withoutAbsentKeys(body));
+    await this.apiClient.post(ApiPaths.missionApplications(missionId), body);
   }
 
   async withdrawMission(missionId: string): Promise<void> {
@@ -140,7 +139,7 @@ export class MissionsRepository {
       scheduledHour: mission.scheduledHour ?? undefined,
       startingPrice: mission.startingPrice,
     };
-    return parseCreatedMission(await this.apiClient.post(ApiPaths.missions, withoutAbsentKeys(body)));
+    return parseCreatedMission(await this.apiClient.post(ApiPaths.missions, body));
   }
 
   /** The storage key of the uploaded photo. */

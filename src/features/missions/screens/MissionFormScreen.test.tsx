@@ -15,6 +15,7 @@ import { LocationPermission } from '../../../core/platform/location-port';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { deferred } from '../../../test-support/deferred';
 import { jpegBytes } from '../../../test-support/image-fixtures';
+import { sentBody } from '../../../test-support/record-fixtures';
 import { renderWithProviders } from '../../../test-support/render-with-providers';
 import { MissionsRepository, missionsRepositoryProvider } from '../data/missions-repository';
 import { MissionFormScreen } from './MissionFormScreen';
@@ -36,7 +37,7 @@ class RecordingMissionsApi {
   }
 
   async post(path: string, body: JsonObject): Promise<JsonObject> {
-    this.posts.push({ path, body });
+    this.posts.push({ path, body: sentBody(body) });
     const answer = this.createAnswer;
     if (answer instanceof Error) throw answer;
     return answer;

@@ -15,7 +15,6 @@ import { lookupAppLocalizations } from '../../../core/localization/lookup-app-lo
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { withoutAbsentKeys } from '../../../core/network/json';
 import { needsDriverLicense, type OnboardingState } from '../state/onboarding-state';
 
 /** The tokens of a new account. */
@@ -92,7 +91,7 @@ export class OnboardingRepository {
       experienceDetails: isCraftsman ? state.experienceDetails.trim() : undefined,
       licenseStorageKey: isCraftsman && needsDriverLicense(state.serviceCategory) ? (state.licenseStorageKey ?? undefined) : undefined,
     };
-    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, withoutAbsentKeys(body)), 'registration');
+    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
   }
 
   /** Signs into the account that already holds the number. */

@@ -2,6 +2,7 @@ import { ServiceCategory } from '@common/service-category';
 
 import { ApiException } from '../../../core/network/api-exception';
 import type { JsonObject } from '../../../core/network/json';
+import { sentBody } from '../../../test-support/record-fixtures';
 import { ServiceRequestRepository } from './service-request-repository';
 
 interface Call {
@@ -19,11 +20,11 @@ function fakeApi(answer: JsonObject = {}) {
       return Promise.resolve(answer);
     },
     post: (path: string, body: JsonObject) => {
-      calls.push({ method: 'POST', path, body });
+      calls.push({ method: 'POST', path, body: sentBody(body) });
       return Promise.resolve(answer);
     },
     patch: (path: string, body: JsonObject) => {
-      calls.push({ method: 'PATCH', path, body });
+      calls.push({ method: 'PATCH', path, body: sentBody(body) });
       return Promise.resolve(answer);
     },
   };

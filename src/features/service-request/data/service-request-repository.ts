@@ -8,7 +8,6 @@ import { provider } from '../../../core/container';
 import { parseActiveRequest, type ActiveRequest } from '../../../core/models/active-request';
 import type { ServiceRequestStatus } from '../../../core/models/service-request-status';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
-import { withoutAbsentKeys } from '../../../core/network/json';
 import { parseServiceRecord } from '../../../core/network/service-record';
 import { parseEndedRequestStatus } from './ended-request';
 
@@ -38,7 +37,7 @@ export class ServiceRequestRepository {
       destinationAddress: isGiven(destinationAddress) ? destinationAddress : undefined,
       loadDetails: isGiven(loadDetails) ? loadDetails : undefined,
     };
-    const answer = await this.apiClient.post(ApiPaths.matchingRequests, withoutAbsentKeys(body));
+    const answer = await this.apiClient.post(ApiPaths.matchingRequests, body);
     return parseServiceRecord(createdRequestSchema, answer, 'created request').requestId;
   }
 
@@ -66,7 +65,7 @@ export class ServiceRequestRepository {
   /** An absent or empty comment is left out of the body. */
   async submitRating(requestId: string, comment: string | null | undefined, stars: number): Promise<void> {
     const body: RatingBody = { stars, comment: isGiven(comment) ? comment : undefined };
-    await this.apiClient.post(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.rating), withoutAbsentKeys(body));
+    await this.apiClient.post(ApiPaths.matchingRequestAction(requestId, MatchingRequestAction.rating), body);
   }
 }
 
