@@ -79,8 +79,7 @@ describeInBrowser('start-up in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.url);
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await page.getByText('Qui êtes-vous ?').waitFor();
     await expectAccessible(page, 'role selection');
 
@@ -158,8 +157,7 @@ describeInBrowser('start-up in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.url);
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3100);
+    await passSplash(page);
 
     await page.getByText('من أنت؟').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
@@ -204,8 +202,7 @@ describeInBrowser('start-up in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.url);
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await page.getByText('Qui êtes-vous ?').waitFor();
 
     await tapWhenSeen(page, 'language-chip-ar');
@@ -224,8 +221,7 @@ describeInBrowser('start-up in the browser', () => {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(app.url);
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await page.getByText('من أنت؟').waitFor();
 
     await tapWhenSeen(page, `language-chip-${language}`);
