@@ -3,6 +3,7 @@
 
 import { boolean, check, type InferInput, number, object, optional, pipe, string } from 'valibot';
 
+import { verificationWire } from './account-wire';
 import { latitude, longitude } from './body-fields';
 import { requestStatuses } from './request-status';
 import { serviceCategories } from './service-category';
@@ -21,10 +22,7 @@ export const craftsmanMeWire = object({
   isAvailable: boolean(),
   averageRating: optionalOrNull(number()),
   ratingsCount: wholeNumber,
-  /** The identity document has been verified. */
-  idVerified: boolean(),
-  /** False while the identity document must be sent again. */
-  isActive: boolean(),
+  ...verificationWire.entries,
   /** Two-letter country code. */
   countryCode: string(),
   districtId: optionalOrNull(string()),

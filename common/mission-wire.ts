@@ -2,26 +2,9 @@
 // the wire texts), the bodies of a new mission and an application, the board's and the detail's
 // records, the user's own missions and the applicants.
 
-import {
-  array,
-  boolean,
-  finite,
-  type InferInput,
-  integer,
-  maxLength,
-  maxValue,
-  minValue,
-  nullable,
-  number,
-  object,
-  optional,
-  picklist,
-  pipe,
-  string,
-  trim,
-} from 'valibot';
+import { array, boolean, finite, type InferInput, maxLength, nullable, number, object, optional, picklist, pipe, string } from 'valibot';
 
-import { latitude, longitude } from './body-fields';
+import { latitude, longitude, optionalWholeBetween, trimmedText } from './body-fields';
 import { serviceCategories } from './service-category';
 import { userRoles } from './user-role';
 import {
@@ -79,17 +62,14 @@ export type MissionRole = (typeof MissionRole)[keyof typeof MissionRole];
 
 export const missionRoles: readonly MissionRole[] = Object.values(MissionRole);
 
-const optionalText = optionalOrNull(string());
+const textOrNull = optionalOrNull(string());
 const category = optionalOrNull(lenientText(serviceCategories));
-
-const trimmed = (max: number) => pipe(string(), trim(), maxLength(max));
-const optionalWhole = (min: number, max: number) => optional(nullable(pipe(number(), integer(), minValue(min), maxValue(max))));
 
 /** The body of a new mission; the service still checks the photos, the schedule and the price against each other. */
 export const missionCreationBody = object({
-  title: trimmed(150),
-  description: trimmed(2000),
-  locationAddress: trimmed(500),
+  title: trimmedText(150),
+  description: trimmedText(2000),
+  locationAddress: trimmedText(500),
   /** The poster's device position. */
   latitude,
   longitude,
@@ -97,14 +77,14 @@ export const missionCreationBody = object({
   /** In upload order. */
   photoStorageKeys: optional(nullable(array(pipe(string(), maxLength(200))))),
   timingPreference: optional(nullable(picklist(missionTimingPreferences))),
-  scheduledDayOfWeek: optionalWhole(1, 7),
-  scheduledHour: optionalWhole(0, 23),
+  scheduledDayOfWeek: optionalWholeBetween(1, 7),
+  scheduledHour: optionalWholeBetween(0, 23),
   startingPrice: optional(nullable(pipe(number(), finite()))),
 });
 export type MissionCreationBody = InferInput<typeof missionCreationBody>;
 
 /** The body of an application: where the applicant stands, and a note. */
-export const applicationBody = object({ latitude, longitude, message: optional(nullable(trimmed(500))) });
+export const applicationBody = object({ latitude, longitude, message: optional(nullable(trimmedText(500))) });
 export type ApplicationBody = InferInput<typeof applicationBody>;
 
 // Keys every mission carries, on the board and in its detail.
@@ -123,7 +103,7 @@ const missionEntries = {
   photoStorageKeys: optionalOrNull(array(string())),
   status: lenientText(missionStatuses),
   /** The moderator's reason, for a rejected mission and to its poster only. */
-  rejectionReason: optionalText,
+  rejectionReason: textOrNull,
   timingPreference: optionalOrNull(lenientText(missionTimingPreferences)),
   /** 1 = Monday … 7 = Sunday. */
   scheduledDayOfWeek: optionalWholeInRange(1, 7),
@@ -147,8 +127,8 @@ export const missionDetailWire = object({
   isOwnMission: boolean(),
   /** None: the user has not applied. */
   myApplicationStatus: optionalOrNull(lenientText(missionApplicationStatuses)),
-  posterPhone: optionalText,
-  posterFullName: optionalText,
+  posterPhone: textOrNull,
+  posterFullName: textOrNull,
   applicantsCount: optionalOrNull(truncatedNumber),
 });
 export type MissionDetailWire = InferInput<typeof missionDetailWire>;
@@ -191,12 +171,12 @@ export const missionApplicantWire = object({
   applicationId: string(),
   /** The applicant's user id. */
   applicantId: string(),
-  applicantFullName: optionalText,
-  applicantPhone: optionalText,
+  applicantFullName: textOrNull,
+  applicantPhone: textOrNull,
   applicantRole: lenientText(userRoles),
   status: picklist(missionApplicationStatuses),
   /** The applicant's note. */
-  message: optionalText,
+  message: textOrNull,
   distanceMeters: number(),
   /** Stars. */
   averageRating: optionalOrNull(decimalText),

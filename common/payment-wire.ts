@@ -2,7 +2,7 @@
 
 import { type InferInput, object, picklist, string } from 'valibot';
 
-import { subscriptionTiers, type SubscriptionTier } from './subscription-tier';
+import { subscriptionTiers } from './subscription-tier';
 import { lenientText } from './wire-fields';
 
 /** Where a payment stands; the values are the wire texts. */
@@ -18,7 +18,7 @@ export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 export const paymentStatuses: readonly PaymentStatus[] = Object.values(PaymentStatus);
 
 /** The body of "/payments/subscribe": the plan to pay for. */
-export const subscriptionBody = object({ tier: picklist(subscriptionTiers as [SubscriptionTier, ...SubscriptionTier[]]) });
+export const subscriptionBody = object({ tier: picklist(subscriptionTiers) });
 export type SubscriptionBody = InferInput<typeof subscriptionBody>;
 
 /** The answer of "/payments/subscribe": the reference the status is asked by. */

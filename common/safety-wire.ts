@@ -1,7 +1,8 @@
 // Blocking and reporting as they travel: the report's vocabularies and body, and the blocked list.
 
-import { type InferInput, maxLength, minLength, object, optional, picklist, pipe, string, trim } from 'valibot';
+import { type InferInput, object, optional, picklist, string } from 'valibot';
 
+import { nonEmptyText, trimmedText } from './body-fields';
 import { listWire, optionalOrNull } from './wire-fields';
 
 /** Why a user is reported; the values are the wire texts. */
@@ -35,9 +36,9 @@ export const reportContextTypes = [ReportContextType.serviceRequest, ReportConte
 /** The body of a report: the reason, an optional message and where the two met. */
 export const reportBody = object({
   reason: picklist(reportReasons),
-  message: optional(pipe(string(), trim(), maxLength(500))),
+  message: optional(trimmedText(500)),
   contextType: picklist(reportContextTypes),
-  contextId: pipe(string(), trim(), minLength(1), maxLength(100)),
+  contextId: nonEmptyText(100),
 });
 export type ReportBody = InferInput<typeof reportBody>;
 

@@ -1,12 +1,12 @@
 // The payloads of the realtime channel's events, both ways. What the app sends, the service checks
 // as strictly as a body; what the service sends, the app reads leniently and drops when malformed.
 
-import { finite, type InferInput, integer, maxLength, minLength, number, object, picklist, pipe, string } from 'valibot';
+import { finite, type InferInput, maxLength, minLength, number, object, picklist, pipe, string } from 'valibot';
 
 import { latitude, longitude } from './body-fields';
 import { serviceCategories } from './service-category';
 import { ClientSocketEvents, ServerSocketEvents } from './service-contract';
-import { lenientText, optionalOrNull } from './wire-fields';
+import { emptyWire, lenientText, optionalOrNull, wholeNumber } from './wire-fields';
 
 // Integer or real on the wire; JSON carries no NaN or infinities.
 const anyNumber = pipe(number(), finite());
@@ -20,7 +20,7 @@ export const requestOfferPayload = object({
   requestId: string(),
   serviceCategory: lenientText(serviceCategories),
   distanceMeters: anyNumber,
-  estimatedArrivalMinutes: pipe(number(), integer()),
+  estimatedArrivalMinutes: wholeNumber,
   destinationAddress: optionalOrNull(string()),
   loadDetails: optionalOrNull(string()),
 });
@@ -46,7 +46,7 @@ export const craftsmanLocationPayload = object({ latitude, longitude });
 /** A craftsman takes the request offered to him. */
 export const requestAcceptPayload = object({ requestId: pipe(string(), minLength(1), maxLength(100)) });
 /** A craftsman goes offline: nothing more to say. */
-export const craftsmanOfflinePayload = object({});
+export const craftsmanOfflinePayload = emptyWire;
 
 /** The schema of each event's payload; the two events without one are left out. */
 export const socketPayloads = {

@@ -181,7 +181,6 @@ function withTestHelpers(service: RunningService): TestService {
   };
 }
 
-/** Resolves with the first payload of `event` on the socket, or rejects after `ms`. */
 /** The next payload of `event`; one that is not the event's wire record fails, whatever the test reads of it. */
 export function nextEvent<T = Record<string, unknown>>(socket: Socket, event: string, ms = 2000): Promise<T> {
   return new Promise((resolve, reject) => {

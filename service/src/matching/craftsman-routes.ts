@@ -8,6 +8,7 @@ import { findUser, type UserRow } from '../accounts/users';
 import { isoTime } from '../database';
 import { parseInput } from '../http/body';
 import { HttpError } from '../http/http-error';
+import { verificationJson } from '../profiles/profiles-module';
 import type { ServiceContext } from '../service-module';
 import { historyPage } from './history-page';
 import { startOfLocalDay } from './local-day';
@@ -46,8 +47,7 @@ export function registerCraftsmanRoutes(context: ServiceContext, engine: Matchin
       isAvailable: craftsman.is_available === 1,
       averageRating: ratings.average === null ? null : Math.round(ratings.average * 100) / 100,
       ratingsCount: ratings.count,
-      idVerified: craftsman.id_card_status === 'verified',
-      isActive: craftsman.is_active === 1,
+      ...verificationJson(craftsman),
       countryCode: craftsman.country_code,
       districtId: craftsman.district_id,
     } satisfies CraftsmanMeWire;

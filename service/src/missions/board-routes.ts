@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { MissionRole, MissionStatus, type MissionBoardPageWire, type OwnMissionsPageWire, type UnseenCountWire } from '@common/mission-wire';
+import { serviceCategories } from '@common/service-category';
 import { ApiPaths } from '@common/service-contract';
 import type { EmptyWire } from '@common/wire-fields';
 
@@ -11,7 +12,7 @@ import type { ServiceContext } from '../service-module';
 import type { MissionAccess } from './mission-access';
 import { blockedEitherWaySql, hiddenPostersSql, MissionBoard, type BoardScope } from './mission-board';
 import { missionSummaryJson, myMissionJson, type MyMissionRow } from './mission-json';
-import { defaultPageSize, pageQuery, positionOf, positionQuery, tradeValues } from './mission-queries';
+import { defaultPageSize, pageQuery, positionOf, positionQuery } from './mission-queries';
 import { missionsTexts } from './missions-texts';
 
 /**
@@ -28,7 +29,7 @@ const boardQuery = v.object({
   limit: v.optional(queryInteger(1, maxBoardPageSize)),
   offset: v.optional(queryInteger(0, 1_000_000)),
   ...positionQuery,
-  category: v.optional(v.picklist(tradeValues)),
+  category: v.optional(v.picklist(serviceCategories)),
   districtId: v.optional(v.pipe(v.string(), v.minLength(1), v.maxLength(64))),
   allDistricts: v.optional(v.picklist(['true', 'false'])),
   maxDistanceKm: v.optional(queryInteger(1, 200)),

@@ -1,13 +1,9 @@
 import * as v from 'valibot';
 
-import { ServiceCategory } from '@common/service-category';
-
 import { queryInteger } from '../http/body';
 import { HttpError } from '../http/http-error';
 import type { Position } from './mission-board';
 import { missionsTexts } from './missions-texts';
-
-export const tradeValues = Object.values(ServiceCategory) as [ServiceCategory, ...ServiceCategory[]];
 
 export const defaultPageSize = 20;
 

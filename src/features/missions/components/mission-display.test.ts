@@ -1,6 +1,8 @@
+import { missionStatuses } from '@common/mission-wire';
+
 import { supportedLanguages, type AppLanguage } from '../../../core/localization/app-localizations';
 import { lookupAppLocalizations } from '../../../core/localization/lookup-app-localizations';
-import { MissionStatus, missionStatuses, MissionTimingPreference } from '../data/mission-status';
+import { MissionStatus, MissionTimingPreference } from '../data/mission-status';
 import {
   formatMissionDistance,
   missionDistancePhrase,

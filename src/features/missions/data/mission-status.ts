@@ -6,7 +6,7 @@ import {
   type MissionApplicationStatus,
 } from '@common/mission-wire';
 
-export { MissionApplicationStatus, missionApplicationStatuses, MissionStatus, missionStatuses, MissionTimingPreference } from '@common/mission-wire';
+export { MissionApplicationStatus, MissionStatus, MissionTimingPreference } from '@common/mission-wire';
 
 // Exact matches only: "constructor" or "Completed" must not read as a member.
 function wireMember<T extends string>(members: readonly T[], text: unknown): T | null {

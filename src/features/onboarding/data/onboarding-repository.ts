@@ -1,4 +1,4 @@
-import { type GenericSchema, getDotPath, type InferOutput, nullish, number, object, omit, pipe, safeParse, string, transform } from 'valibot';
+import { type GenericSchema, type InferOutput, nullish, number, object, omit, pipe, string, transform } from 'valibot';
 
 import { reconnectionWire, registrationWire, sessionUserWire, type ReconnectionBody, type RegistrationBody } from '@common/account-wire';
 import type { CraftsmanMeWire } from '@common/craftsman-wire';
@@ -15,6 +15,7 @@ import { lookupAppLocalizations } from '../../../core/localization/lookup-app-lo
 import type { PickedImage } from '../../../core/media/id-card-picker';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { parseServiceRecord } from '../../../core/network/service-record';
 import { needsDriverLicense, type OnboardingState } from '../state/onboarding-state';
 
 /** The tokens of a new account. */
@@ -51,18 +52,6 @@ const craftsmanSubscriptionSchema = object({
   daysRemaining: nullish(number()),
 } satisfies Partial<Record<keyof CraftsmanMeWire, GenericSchema>>);
 
-/**
- * Reads a record, or fails with a plain Error naming where it is malformed. The received value
- * is left out of the message: it may be a token.
- */
-function parseRecord<S extends GenericSchema>(schema: S, json: unknown, record: string): InferOutput<S> {
-  const result = safeParse(schema, json);
-  if (result.success) return result.output;
-  const issue = result.issues[0];
-  const path = getDotPath(issue);
-  throw new Error(`Malformed ${record}${path ? ` at ${path}` : ''}: expected ${issue.expected ?? 'another value'}`);
-}
-
 export type OnboardingRepositoryMessages = Pick<AppLocalizations, 'chooseRoleBeforeContinuingMessage'>;
 
 /** The service calls of onboarding. */
@@ -91,13 +80,13 @@ export class OnboardingRepository {
       experienceDetails: isCraftsman ? state.experienceDetails.trim() : undefined,
       licenseStorageKey: isCraftsman && needsDriverLicense(state.serviceCategory) ? (state.licenseStorageKey ?? undefined) : undefined,
     };
-    return parseRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
+    return parseServiceRecord(registeredTokensSchema, await this.apiClient.post(ApiPaths.usersRegister, body), 'registration');
   }
 
   /** Signs into the account that already holds the number. */
   async reconnect(phone: string): Promise<ExistingAccountSession> {
     const body: ReconnectionBody = { phone };
-    return parseRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, body), 'reconnection');
+    return parseServiceRecord(existingAccountSessionSchema, await this.apiClient.post(ApiPaths.authReconnect, body), 'reconnection');
   }
 
   /** The storage key of the uploaded identity-document photo. */
@@ -114,13 +103,13 @@ export class OnboardingRepository {
   async subscribeToTier(tier: SubscriptionTier): Promise<string> {
     const body: SubscriptionBody = { tier };
     const json = await this.apiClient.post(ApiPaths.paymentsSubscribe, body);
-    return parseRecord(subscriptionWire, json, 'subscription').reference;
+    return parseServiceRecord(subscriptionWire, json, 'subscription').reference;
   }
 
   /** The service's status text for the payment; the checkout interprets it. */
   async getPaymentStatus(reference: string): Promise<string> {
     const json = await this.apiClient.get(ApiPaths.paymentsStatus(reference));
-    return parseRecord(paymentStatusWire, json, 'payment status').status;
+    return parseServiceRecord(paymentStatusWire, json, 'payment status').status;
   }
 
   /**
@@ -129,7 +118,7 @@ export class OnboardingRepository {
    */
   async getActiveSubscriptionTier(): Promise<SubscriptionTier | null> {
     const json = await this.apiClient.get(ApiPaths.craftsmenMe);
-    const { subscriptionTier, daysRemaining } = parseRecord(craftsmanSubscriptionSchema, json, 'craftsman profile');
+    const { subscriptionTier, daysRemaining } = parseServiceRecord(craftsmanSubscriptionSchema, json, 'craftsman profile');
     const tier = parseSubscriptionTier(subscriptionTier ?? null);
     if (tier === null || tier === SubscriptionTier.free) return null;
     const expired = daysRemaining !== undefined && daysRemaining !== null && daysRemaining <= 0;
@@ -138,7 +127,7 @@ export class OnboardingRepository {
 
   private async upload(path: string, image: PickedImage): Promise<string> {
     const json = await this.apiClient.postMultipart(path, image.bytes, image.fileName, image.mimeType);
-    return parseRecord(uploadWire, json, 'upload').storageKey;
+    return parseServiceRecord(uploadWire, json, 'upload').storageKey;
   }
 }
 
